@@ -1,0 +1,7 @@
+import type { DebugLog } from './types';
+
+export const consoleDebugLog: DebugLog = {
+  log(message) {
+    console.log(message);
+  },
+};

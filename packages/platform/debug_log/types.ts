@@ -1,0 +1,3 @@
+export interface DebugLog {
+  log(message: string): void;
+}

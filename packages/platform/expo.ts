@@ -1,0 +1,21 @@
+import type { Platform } from './index';
+import { netInfoConnectivity } from './connectivity';
+import { consoleDebugLog } from './debug_log';
+import { expoFiles } from './files';
+import { expoOrientation } from './orientation';
+import { asyncStoragePreferences } from './preferences';
+import { expoSecureStore } from './secure_store';
+import { expoUuid } from './uuid';
+
+/** The device facilities of the running app (phone adapters, or the web ones on the web). */
+export function expoPlatform(): Platform {
+  return {
+    secureStore: expoSecureStore,
+    preferences: asyncStoragePreferences,
+    connectivity: netInfoConnectivity,
+    files: expoFiles,
+    uuid: expoUuid,
+    debugLog: consoleDebugLog,
+    orientation: expoOrientation,
+  };
+}

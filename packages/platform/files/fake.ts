@@ -1,0 +1,1 @@
+export { MemoryFiles as FakeFiles } from './memory_files';

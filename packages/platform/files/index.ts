@@ -1,0 +1,44 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import type { Files } from './types';
+
+function trimSlash(uri: string): string {
+  return uri.endsWith('/') ? uri.slice(0, -1) : uri;
+}
+
+export const expoFiles: Files = {
+  // The platform has no separate support directory; a private folder of the documents directory serves.
+  async supportDirectory() {
+    const dir = new Directory(Paths.document, 'support');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    return trimSlash(dir.uri);
+  },
+  async documentsDirectory() {
+    return trimSlash(Paths.document.uri);
+  },
+  async exists(path) {
+    return new File(path).exists || new Directory(path).exists;
+  },
+  async mkdir(path) {
+    new Directory(path).create({ intermediates: true, idempotent: true });
+  },
+  async writeBytes(path, bytes) {
+    const file = new File(path);
+    if (!file.exists) file.create({ overwrite: true });
+    file.write(bytes);
+  },
+  async readBytes(path) {
+    return new File(path).bytes();
+  },
+  async delete(path) {
+    const file = new File(path);
+    if (file.exists) {
+      file.delete();
+      return;
+    }
+    const dir = new Directory(path);
+    if (dir.exists) dir.delete();
+  },
+  async uploadPart(path, name, contentType) {
+    return { kind: 'uri', uri: path, name, type: contentType };
+  },
+};

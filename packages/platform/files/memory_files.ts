@@ -1,0 +1,61 @@
+import type { Files, UploadPart } from './types';
+
+function normalise(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+function parentOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i <= 0 ? '/' : path.slice(0, i);
+}
+
+/** Files kept in memory: the web adapter (browsers have no file system) and the test fake. */
+export class MemoryFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  readonly dirs = new Set<string>(['/']);
+
+  constructor(
+    private readonly support = '/support',
+    private readonly documents = '/documents',
+  ) {}
+
+  async supportDirectory() {
+    return this.support;
+  }
+  async documentsDirectory() {
+    return this.documents;
+  }
+  async exists(path: string) {
+    const p = normalise(path);
+    return this.files.has(p) || this.dirs.has(p);
+  }
+  async mkdir(path: string) {
+    let p = normalise(path);
+    while (!this.dirs.has(p)) {
+      if (this.files.has(p)) throw new Error(`Not a directory: ${p}`);
+      this.dirs.add(p);
+      p = parentOf(p);
+    }
+  }
+  async writeBytes(path: string, bytes: Uint8Array) {
+    const p = normalise(path);
+    if (!this.dirs.has(parentOf(p))) throw new Error(`No such directory: ${parentOf(p)}`);
+    if (this.dirs.has(p)) throw new Error(`Is a directory: ${p}`);
+    this.files.set(p, bytes.slice());
+  }
+  async readBytes(path: string) {
+    const bytes = this.files.get(normalise(path));
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+  async delete(path: string) {
+    const p = normalise(path);
+    this.files.delete(p);
+    for (const d of [...this.dirs]) if (d === p || d.startsWith(p + '/')) this.dirs.delete(d);
+    for (const f of [...this.files.keys()]) if (f.startsWith(p + '/')) this.files.delete(f);
+  }
+  async uploadPart(path: string, name: string, contentType: string): Promise<UploadPart> {
+    const bytes = await this.readBytes(path);
+    return { kind: 'blob', blob: new Blob([bytes as BlobPart], { type: contentType }), name };
+  }
+}

@@ -1,0 +1,21 @@
+/** Paths are absolute, '/'-separated, without a trailing slash. */
+export interface Files {
+  /** The app's private support directory. */
+  supportDirectory(): Promise<string>;
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory with any missing parents. */
+  mkdir(path: string): Promise<void>;
+  /** Writes all bytes, replacing any file of that name. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  delete(path: string): Promise<void>;
+  /** What an upload sends for this file (a file URI on the phone, a Blob on the web). */
+  uploadPart(path: string, name: string, contentType: string): Promise<UploadPart>;
+}
+
+/** One part of a multipart body, in the form the platform's FormData accepts. */
+export type UploadPart =
+  | { kind: 'uri'; uri: string; name: string; type: string }
+  | { kind: 'blob'; blob: Blob; name: string }
+  | { kind: 'bytes'; bytes: Uint8Array; name: string; type: string };

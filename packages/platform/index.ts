@@ -1,0 +1,52 @@
+import type { Connectivity } from './connectivity/types';
+import type { DebugLog } from './debug_log/types';
+import type { Files } from './files/types';
+import type { Orientation } from './orientation/types';
+import type { Preferences } from './preferences/types';
+import type { SecureStore } from './secure_store/types';
+import type { Uuid } from './uuid/types';
+
+export type { Connectivity, ConnectionKind } from './connectivity/types';
+export type { DebugLog } from './debug_log/types';
+export type { Files, UploadPart } from './files/types';
+export type { Orientation } from './orientation/types';
+export type { Preferences } from './preferences/types';
+export type { SecureStore } from './secure_store/types';
+export type { Uuid } from './uuid/types';
+
+/** The device facilities the app uses. Start-up installs the real ones; tests install fakes. */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  connectivity: Connectivity;
+  files: Files;
+  uuid: Uuid;
+  debugLog: DebugLog;
+  orientation: Orientation;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(value: Platform): void {
+  current = value;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed: call installPlatform() at start-up');
+  return current;
+}
+
+/** Writes one line to the debug log. */
+export function debugLog(message: string): void {
+  platform().debugLog.log(message);
+}
+
+/** The text of an error for the log (message, or the value itself). */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}

@@ -1,0 +1,8 @@
+import type { Orientation } from './types';
+
+export class FakeOrientation implements Orientation {
+  locked = false;
+  async lockPortraitUp() {
+    this.locked = true;
+  }
+}

@@ -1,0 +1,4 @@
+export interface Orientation {
+  /** Resolves once the platform confirms portrait-up; never rejects. */
+  lockPortraitUp(): Promise<void>;
+}

@@ -1,0 +1,36 @@
+import { platform, type Platform } from '../index';
+import { FakeConnectivity } from '../connectivity/fake';
+import { FakeDebugLog } from '../debug_log/fake';
+import { FakeFiles } from '../files/fake';
+import { FakeOrientation } from '../orientation/fake';
+import { fakePreferences } from '../preferences/fake';
+import { FakeSecureStore } from '../secure_store/fake';
+import { fakeUuid } from '../uuid/fake';
+
+export { FakeConnectivity, FakeDebugLog, FakeFiles, FakeOrientation, FakeSecureStore, fakePreferences };
+
+export interface FakePlatform extends Platform {
+  secureStore: FakeSecureStore;
+  preferences: ReturnType<typeof fakePreferences>;
+  connectivity: FakeConnectivity;
+  files: FakeFiles;
+  debugLog: FakeDebugLog;
+  orientation: FakeOrientation;
+}
+
+export function fakePlatform(): FakePlatform {
+  return {
+    secureStore: new FakeSecureStore(),
+    preferences: fakePreferences(),
+    connectivity: new FakeConnectivity(),
+    files: new FakeFiles(),
+    uuid: fakeUuid,
+    debugLog: new FakeDebugLog(),
+    orientation: new FakeOrientation(),
+  };
+}
+
+/** The fake platform installed for the running test. */
+export function currentFakePlatform(): FakePlatform {
+  return platform() as FakePlatform;
+}

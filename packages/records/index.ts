@@ -1,0 +1,3 @@
+export { valueEquals, propsEqual } from './equality';
+export type { Equatable } from './equality';
+export * from './json';

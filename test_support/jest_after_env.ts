@@ -1,0 +1,7 @@
+import { installPlatform } from '@domivo/platform';
+import { fakePlatform } from '@domivo/platform/testing';
+
+// Every test starts with fresh in-memory device facilities.
+beforeEach(() => {
+  installPlatform(fakePlatform());
+});
