@@ -1,0 +1,79 @@
+import { asObject, DecodeError, readEnum, readString } from '@domivo/records';
+
+import { accessTypeFromWire, accessTypeToWire, type AccessType, type AccessTypeWire } from './enums';
+import { parseIsoDateTime } from './iso_date_time';
+import { textForm } from './record_support';
+
+export interface AccessJson {
+  type: AccessTypeWire;
+  startDate: string;
+}
+
+export interface AccessFields {
+  type: AccessType;
+  /** ISO-8601 text (kept as given) or a moment (written as UTC with "Z"). */
+  startDate: string | Date;
+}
+
+/** The user's access period. */
+export class Access {
+  readonly type: AccessType;
+  /** The start as ISO-8601 text, exactly as received; this is what the writer emits. */
+  readonly startDateText: string;
+  /** The text carried "Z" or an offset. */
+  readonly isUtc: boolean;
+  private readonly _startTime: number;
+
+  /** Throws RangeError for text that is not an ISO-8601 date-time or an invalid Date. */
+  constructor(fields: AccessFields) {
+    this.type = fields.type;
+    if (fields.startDate instanceof Date) {
+      this.startDateText = fields.startDate.toISOString();
+      this._startTime = fields.startDate.getTime();
+      this.isUtc = true;
+    } else {
+      const parsed = parseIsoDateTime(fields.startDate);
+      if (parsed === undefined) throw new RangeError(`not an ISO-8601 date-time: "${fields.startDate}"`);
+      this.startDateText = fields.startDate;
+      this._startTime = parsed.time;
+      this.isUtc = parsed.utc;
+    }
+    Object.freeze(this);
+  }
+
+  /** A fresh Date each time, so that callers cannot change the record. */
+  get startDate(): Date {
+    return new Date(this._startTime);
+  }
+
+  static fromJson(json: unknown): Access {
+    const o = asObject(json, 'Access');
+    const type = readEnum(o, 'type', accessTypeFromWire);
+    const startDate = readString(o, 'startDate');
+    if (parseIsoDateTime(startDate) === undefined) {
+      throw new DecodeError(`"startDate": not an ISO-8601 date-time: "${startDate}"`);
+    }
+    return new Access({ type, startDate });
+  }
+
+  toJson(): AccessJson {
+    return { type: accessTypeToWire(this.type), startDate: this.startDateText };
+  }
+
+  /** Same type and same moment, both in UTC or both in local time (the text may differ in form). */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Access &&
+      other.type === this.type &&
+      other._startTime === this._startTime &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  toString(): string {
+    return textForm('Access', [
+      ['type', this.type],
+      ['startDate', this.startDateText],
+    ]);
+  }
+}
