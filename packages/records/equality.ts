@@ -44,3 +44,17 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 export function propsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
   return valueEquals(a, b);
 }
+
+/**
+ * Base for immutable values compared over their declared fields: same class and equal `props`.
+ */
+export abstract class ValueObject implements Equatable {
+  abstract get props(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (other instanceof ValueObject && other.constructor === this.constructor && propsEqual(this.props, other.props))
+    );
+  }
+}

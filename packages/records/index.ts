@@ -1,3 +1,3 @@
-export { valueEquals, propsEqual } from './equality';
+export { valueEquals, propsEqual, ValueObject } from './equality';
 export type { Equatable } from './equality';
 export * from './json';

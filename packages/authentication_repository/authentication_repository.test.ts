@@ -1,0 +1,160 @@
+import { currentFakePlatform } from '@domivo/platform/testing';
+import { RecordingServer, type Answer } from '../../test_support/recording_server';
+import { AuthenticationRepository, type Authentication } from './index';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await new RecordingServer().start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+});
+
+function setup(answer: Answer) {
+  server.handler = () => answer;
+  const repo = new AuthenticationRepository(server.baseUrl);
+  const published: Authentication[] = [];
+  repo.authentication.listen((a) => published.push(a));
+  return { repo, published, fake: currentFakePlatform() };
+}
+
+const phone = '+380501234567';
+
+describe('the five exchanges send exactly', () => {
+  test.each([
+    [
+      'logIn',
+      (r: AuthenticationRepository) => r.logIn(phone, 'p&ss w'),
+      'POST',
+      'auth/signin',
+      'phoneNumber=%2B380501234567&password=p%26ss+w',
+    ],
+    [
+      'signInSmsCode',
+      (r: AuthenticationRepository) => r.signInSmsCode(phone, '123456'),
+      'POST',
+      'auth/first-signin',
+      'phoneNumber=%2B380501234567&code=123456',
+    ],
+    [
+      'sendPhoneNumberForRecover',
+      (r: AuthenticationRepository) => r.sendPhoneNumberForRecover(phone),
+      'POST',
+      'auth/restore-password',
+      'phoneNumber=%2B380501234567',
+    ],
+    [
+      'sendSmsCode',
+      (r: AuthenticationRepository) => r.sendSmsCode(phone, '654321'),
+      'POST',
+      'auth/verify-code',
+      'code=654321&phoneNumber=%2B380501234567',
+    ],
+    [
+      'sendNewPassword',
+      (r: AuthenticationRepository) => r.sendNewPassword(phone, '654321', 'Abc12345'),
+      'PATCH',
+      'auth/password',
+      'code=654321&phoneNumber=%2B380501234567&password=Abc12345',
+    ],
+  ])('%s', async (_name, call, method, path, body) => {
+    const { repo } = setup({ json: { access_token: 't' } });
+    await expect(call(repo)).resolves.toBe(true);
+    const r = server.last();
+    expect(r.method).toBe(method);
+    expect(r.path).toBe(`/api/${path}`);
+    expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(r.headers.authorization).toBeUndefined();
+    expect(r.text).toBe(body);
+  });
+});
+
+describe('logIn', () => {
+  test('200 stores the token and the login flag before publishing authenticated', async () => {
+    const { repo, published, fake } = setup({ json: { access_token: 'abc.def.ghi' } });
+    let tokenAtPublish: string | undefined;
+    const seen: Authentication[] = [];
+    const repo2 = new AuthenticationRepository(server.baseUrl);
+    repo2.authentication.listen((a) => {
+      seen.push(a);
+      void fake.secureStore.read('token').then((t) => (tokenAtPublish = t));
+    });
+    expect(await repo2.logIn(phone, 'x')).toBe(true);
+    await Promise.resolve();
+    expect(tokenAtPublish).toBe('abc.def.ghi');
+    expect(seen).toEqual([{ status: 'authenticated' }]);
+    expect(await repo.isFirstLogin()).toBe(true);
+    expect(published).toEqual([]);
+    expect(fake.debugLog.text).not.toContain('abc.def.ghi');
+  });
+
+  test.each<[string, Answer, Authentication[]]>([
+    [
+      '401',
+      { status: 401, json: { message: 'bad' } },
+      [{ status: 'unauthenticated', message: 'Status Code - 401' }],
+    ],
+    ['429', { status: 429 }, [{ status: 'unauthenticated', message: 'Status Code - 429' }]],
+    ['204', { status: 204 }, []],
+    ['302 without location', { status: 302 }, []],
+    ['200 that is not JSON', { status: 200, raw: '<html>' }, [{ status: 'unauthenticated' }]],
+    ['200 without access_token', { json: {} }, [{ status: 'unauthenticated' }]],
+    ['a dropped connection', { destroy: true }, [{ status: 'unauthenticated' }]],
+  ])('%s gives false and publishes %j', async (_case, answer, expected) => {
+    const { repo, published, fake } = setup(answer);
+    expect(await repo.logIn(phone, 'secret-pw')).toBe(false);
+    expect(published).toEqual(expected);
+    expect(await repo.hasToken()).toBe(false);
+    expect(await repo.isFirstLogin()).toBe(false);
+    expect(fake.debugLog.text).not.toContain('secret-pw');
+  });
+});
+
+describe('the other exchanges', () => {
+  test.each<[string, Answer, boolean, boolean]>([
+    ['200 with an object', { json: { ok: 1 } }, true, false],
+    ['200 with an empty body', { status: 200 }, false, true],
+    ['200 with a list', { json: [] }, false, true],
+    ['400', { status: 400, json: { message: 'bad code' } }, false, false],
+  ])('signInSmsCode answered %s', async (_case, answer, result, publishes) => {
+    const { repo, published } = setup(answer);
+    expect(await repo.signInSmsCode(phone, '111111')).toBe(result);
+    expect(published.length > 0).toBe(publishes);
+    if (publishes) expect(published[0]!.status).toBe('unauthenticated');
+    expect(await repo.hasToken()).toBe(false);
+  });
+
+  test('a failure publishes unauthenticated with its text; another status publishes nothing', async () => {
+    const { repo, published } = setup({ destroy: true });
+    expect(await repo.sendSmsCode(phone, '1')).toBe(false);
+    expect(published).toHaveLength(1);
+    expect(published[0]!.message).toBeTruthy();
+    server.handler = () => ({ status: 404 });
+    expect(await repo.sendPhoneNumberForRecover(phone)).toBe(false);
+    expect(published).toHaveLength(1);
+  });
+});
+
+test('the status stream keeps what came before its listener, in order', async () => {
+  const fake = currentFakePlatform();
+  await fake.secureStore.write('token', '');
+  const repo = new AuthenticationRepository(server.baseUrl);
+  await repo.checkAuth();
+  repo.logOut();
+  const seen: Authentication[] = [];
+  repo.authentication.listen((a) => seen.push(a));
+  expect(seen).toEqual([{ status: 'authenticated' }, { status: 'unauthenticated' }]);
+  expect(() => repo.authentication.listen(() => {})).toThrow();
+  await Promise.resolve();
+  expect(await repo.hasToken()).toBe(false);
+});
+
+test('logOut keeps the login flag', async () => {
+  const { repo } = setup({ json: { access_token: 't' } });
+  await repo.logIn(phone, 'p');
+  repo.logOut();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(await repo.hasToken()).toBe(false);
+  expect(await repo.isFirstLogin()).toBe(true);
+});

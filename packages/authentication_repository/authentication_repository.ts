@@ -1,0 +1,167 @@
+import { REQUEST_TIMEOUT_MS, TOKEN_KEY } from '@domivo/network_client';
+import { debugLog, errorText, platform } from '@domivo/platform';
+import { asObject } from '@domivo/records';
+import { AuthenticationStatus, SignInResponse, type Authentication } from './models/authentication';
+import { StatusStream } from './status_stream';
+
+export const LOGIN_KEY = 'login';
+
+type Method = 'POST' | 'PATCH';
+
+interface FormAnswer {
+  status: number;
+  text: string;
+}
+
+/** The session: sign-in exchanges, the stored token, and the published authentication status. */
+export class AuthenticationRepository {
+  readonly authentication = new StatusStream<Authentication>();
+
+  constructor(private readonly baseUrl: string) {}
+
+  /** Publishes authenticated when a token is stored, else unauthenticated. */
+  async checkAuth(): Promise<void> {
+    const has = await this.hasToken();
+    this.publish({ status: has ? AuthenticationStatus.authenticated : AuthenticationStatus.unauthenticated });
+  }
+
+  async hasToken(): Promise<boolean> {
+    try {
+      return (await platform().secureStore.read(TOKEN_KEY)) !== undefined;
+    } catch (error) {
+      debugLog(`Could not read the session token: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** True once a sign-in has succeeded on this device. */
+  async isFirstLogin(): Promise<boolean> {
+    try {
+      return await platform().preferences.containsKey(LOGIN_KEY);
+    } catch {
+      return false;
+    }
+  }
+
+  async logIn(phoneNumber: string, password: string): Promise<boolean> {
+    let answer: FormAnswer;
+    let token: string;
+    try {
+      answer = await this.send('POST', 'auth/signin', [
+        ['phoneNumber', phoneNumber],
+        ['password', password],
+      ]);
+      if (answer.status !== 200) {
+        if (answer.status >= 400) {
+          this.publish({
+            status: AuthenticationStatus.unauthenticated,
+            message: `Status Code - ${answer.status}`,
+          });
+        }
+        return false;
+      }
+      token = SignInResponse.fromJson(JSON.parse(answer.text)).accessToken;
+      await this.persistToken(token);
+      await platform().preferences.setBool(LOGIN_KEY, true);
+    } catch (error) {
+      debugLog(`logIn failed: ${errorText(error)}`);
+      this.publish({ status: AuthenticationStatus.unauthenticated });
+      return false;
+    }
+    this.publish({ status: AuthenticationStatus.authenticated });
+    return true;
+  }
+
+  signInSmsCode(phoneNumber: string, code: string): Promise<boolean> {
+    return this.exchange(
+      'POST',
+      'auth/first-signin',
+      [
+        ['phoneNumber', phoneNumber],
+        ['code', code],
+      ],
+      true,
+    );
+  }
+
+  sendPhoneNumberForRecover(phoneNumber: string): Promise<boolean> {
+    return this.exchange('POST', 'auth/restore-password', [['phoneNumber', phoneNumber]]);
+  }
+
+  sendSmsCode(phoneNumber: string, code: string): Promise<boolean> {
+    return this.exchange('POST', 'auth/verify-code', [
+      ['code', code],
+      ['phoneNumber', phoneNumber],
+    ]);
+  }
+
+  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<boolean> {
+    return this.exchange('PATCH', 'auth/password', [
+      ['code', code],
+      ['phoneNumber', phoneNumber],
+      ['password', password],
+    ]);
+  }
+
+  persistToken(token: string): Promise<void> {
+    return platform().secureStore.write(TOKEN_KEY, token);
+  }
+
+  deleteToken(): Promise<void> {
+    return platform().secureStore.delete(TOKEN_KEY);
+  }
+
+  /** Ends the session; the "login" flag stays. */
+  logOut(): void {
+    this.deleteToken().catch((error: unknown) =>
+      debugLog(`Could not remove the session token: ${errorText(error)}`),
+    );
+    this.publish({ status: AuthenticationStatus.unauthenticated });
+  }
+
+  dispose(): void {
+    this.authentication.close();
+  }
+
+  private publish(value: Authentication) {
+    this.authentication.add(value);
+  }
+
+  private async exchange(
+    method: Method,
+    path: string,
+    fields: [string, string][],
+    needsObject = false,
+  ): Promise<boolean> {
+    try {
+      const answer = await this.send(method, path, fields);
+      if (answer.status !== 200) return false;
+      if (needsObject) asObject(JSON.parse(answer.text), 'answer');
+      return true;
+    } catch (error) {
+      const message = errorText(error);
+      debugLog(`${path} failed: ${message}`);
+      this.publish({ status: AuthenticationStatus.unauthenticated, message });
+      return false;
+    }
+  }
+
+  /** One form-encoded exchange, without the token; the body is never logged. */
+  private async send(method: Method, path: string, fields: [string, string][]): Promise<FormAnswer> {
+    const body = new URLSearchParams();
+    for (const [k, v] of fields) body.append(k, v);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      const response = await fetch(this.baseUrl + path, {
+        method,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: body.toString(),
+        signal: controller.signal,
+      });
+      return { status: response.status, text: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

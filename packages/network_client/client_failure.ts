@@ -1,0 +1,25 @@
+export interface FailureResponse {
+  status: number;
+  /** The decoded JSON body, the raw text when it is not JSON, or undefined when empty. */
+  data: unknown;
+}
+
+/** A call that the server refused (status outside 200-299) or that never got an answer. */
+export class ClientFailure extends Error {
+  constructor(
+    message: string,
+    readonly response?: FailureResponse,
+  ) {
+    super(message);
+    this.name = 'ClientFailure';
+  }
+}
+
+export function isClientFailure(error: unknown): error is ClientFailure {
+  return error instanceof ClientFailure;
+}
+
+/** The HTTP status a failure carries, when the server answered. */
+export function failureStatus(error: unknown): number | undefined {
+  return isClientFailure(error) ? error.response?.status : undefined;
+}

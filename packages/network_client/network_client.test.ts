@@ -1,0 +1,179 @@
+import { currentFakePlatform } from '@domivo/platform/testing';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { RecordingServer } from '../../test_support/recording_server';
+import { ClientFailure, NetworkClient, joinUrl, parseProxy, uploadPhoto } from './index';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await new RecordingServer().start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+  server.handler = () => ({ json: { ok: true } });
+});
+
+test.each([
+  ['https://h/api/', '/users/1', 'https://h/api/users/1'],
+  ['https://h/api/', 'users/1', 'https://h/api/users/1'],
+  ['https://h/api', '/users', 'https://h/api/users'],
+  ['https://h/api/', '//x', 'https://h/api//x'],
+])('joinUrl(%s, %s)', (base, path, url) => {
+  expect(joinUrl(base, path)).toBe(url);
+});
+
+test.each([
+  ['10.0.0.2:8888', { host: '10.0.0.2', port: 8888 }],
+  ['proxy.local:3128', { host: 'proxy.local', port: 3128 }],
+  ['proxy.local', undefined],
+  ['host:99999', undefined],
+  ['http://host:80', undefined],
+])('parseProxy(%s)', (setting, expected) => {
+  expect(parseProxy(setting)).toEqual(expected);
+});
+
+describe('a client from getInstance', () => {
+  test('GET: one slash after the base, query encoded, only the authorization header of its own', async () => {
+    const client = await NetworkClient.getInstance('tok', server.baseUrl);
+    await expect(client.get('/parkings/users', { query: { q: 'а б', n: 2 } })).resolves.toEqual({ ok: true });
+    const r = server.last();
+    expect(r.method).toBe('GET');
+    expect(r.path).toBe('/api/parkings/users');
+    expect(r.query).toBe('q=%D0%B0%20%D0%B1&n=2');
+    expect(r.headers.authorization).toBe('Bearer tok');
+    expect(r.headers['content-type']).toBeUndefined();
+  });
+
+  test('an empty token sends no authorization header', async () => {
+    const client = await NetworkClient.getInstance('', server.baseUrl);
+    await client.get('users/x');
+    expect(server.last().headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    ['POST', undefined, 'application/json; charset=utf-8'],
+    ['PATCH', 'application/json', 'application/json'],
+    ['DELETE', undefined, 'application/json; charset=utf-8'],
+  ] as const)('%s with content type %s sends %s and the JSON body', async (method, contentType, expected) => {
+    const client = await NetworkClient.getInstance('t', server.baseUrl);
+    await client.request(method, '/requests', { body: { a: 'і' }, contentType });
+    expect(server.last().headers['content-type']).toBe(expected);
+    expect(server.last().text).toBe('{"a":"і"}');
+  });
+
+  test.each([
+    [{ status: 403, json: { message: 'no' } }, 403, { message: 'no' }],
+    [{ status: 500, raw: 'oops' }, 500, 'oops'],
+    [{ status: 200, raw: 'not json' }, 200, 'not json'],
+  ])('a failing answer %j raises a failure carrying status and body', async (answer, status, data) => {
+    server.handler = () => answer;
+    const client = await NetworkClient.getInstance('t', server.baseUrl);
+    const error = await client.get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ClientFailure);
+    expect((error as ClientFailure).response).toEqual({ status, data });
+  });
+
+  test('a dropped connection raises a failure without a response', async () => {
+    server.handler = () => ({ destroy: true });
+    const client = await NetworkClient.getInstance('t', server.baseUrl);
+    const error = (await client.get('/x').catch((e: unknown) => e)) as ClientFailure;
+    expect(error).toBeInstanceOf(ClientFailure);
+    expect(error.response).toBeUndefined();
+  });
+
+  test('redirects are followed, at most five', async () => {
+    server.handler = (r) => {
+      const n = Number(r.path.split('/').pop());
+      return n > 0 ? { status: 302, headers: { location: `/api/r/${n - 1}` } } : { json: 'end' };
+    };
+    const client = await NetworkClient.getInstance('t', server.baseUrl);
+    await expect(client.get('/r/5')).resolves.toBe('end');
+    await expect(client.get('/r/6')).rejects.toBeInstanceOf(ClientFailure);
+  });
+
+  test('the devProxyServer setting routes the call through that proxy', async () => {
+    const seen: string[] = [];
+    const proxy = http.createServer((req, res) => {
+      seen.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('"via proxy"');
+    });
+    await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
+    const port = (proxy.address() as AddressInfo).port;
+    try {
+      await currentFakePlatform().preferences.setString('devProxyServer', `127.0.0.1:${port}`);
+      expect(await NetworkClient.getProxyServer()).toBe(`127.0.0.1:${port}`);
+      const client = await NetworkClient.getInstance('t', 'http://park.invalid/api/');
+      await expect(client.get('/news')).resolves.toBe('via proxy');
+      expect(seen).toEqual(['GET http://park.invalid/api/news']);
+    } finally {
+      proxy.close();
+    }
+  });
+});
+
+describe('checkInternet', () => {
+  test.each([
+    [{ status: 200, raw: 'ok' }, true],
+    [{ status: 204 }, true],
+    [{ status: 503, raw: 'down' }, false],
+    [{ destroy: true }, false],
+  ])('answered %j gives %s', async (answer, expected) => {
+    server.handler = () => answer;
+    await expect(NetworkClient.checkInternet(`${server.origin}/health`)).resolves.toBe(expected);
+  });
+
+  test('an unreachable address gives false', async () => {
+    await expect(NetworkClient.checkInternet('http://127.0.0.1:1/')).resolves.toBe(false);
+  });
+});
+
+describe('uploadPhoto', () => {
+  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  test('sends one multipart part "file" named by a fresh UUID and returns the link', async () => {
+    const fake = currentFakePlatform();
+    await fake.secureStore.write('token', 'tok');
+    server.handler = () => ({ json: { link: 'https://cdn/x.png' } });
+    const first = await uploadPhoto(bytes, server.baseUrl, '/access');
+    const second = await uploadPhoto(bytes, server.baseUrl, '/access');
+    expect(first).toBe('https://cdn/x.png');
+    expect(second).toBe('https://cdn/x.png');
+
+    const [a, b] = server.received;
+    expect(a!.method).toBe('POST');
+    expect(a!.path).toBe('/api/azure/upload');
+    expect(a!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(a!.headers.authorization).toBe('Bearer tok');
+    const names = server.received.map((r) => /filename="([^"]+)"/.exec(r.text)?.[1]);
+    expect(names[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(names[0]).not.toBe(names[1]);
+    expect(a!.text).toContain('name="file"');
+    expect(a!.text).toContain('Content-Type: application/octet-stream');
+    expect(b!.body.includes(Buffer.from(bytes))).toBe(true);
+    expect(a!.text.match(/Content-Disposition/g)).toHaveLength(1);
+
+    const staged = [...fake.files.files.keys()];
+    expect(staged).toEqual([`/support/access/${names[0]}`, `/support/access/${names[1]}`]);
+  });
+
+  test.each([
+    ['an answer without "link"', { json: { url: 'x' } }],
+    ['a non-string link', { json: { link: 5 } }],
+    ['an empty body', { status: 200 }],
+    ['a 500', { status: 500, json: { link: 'x' } }],
+    ['a dropped connection', { destroy: true }],
+  ])('%s gives absent, logged, without raising', async (_case, answer) => {
+    const fake = currentFakePlatform();
+    await fake.secureStore.write('token', 'tok');
+    server.handler = () => answer;
+    await expect(uploadPhoto(bytes, server.baseUrl, '/applications')).resolves.toBeUndefined();
+    expect(fake.debugLog.text).toMatch(/uploadPhoto failed/);
+  });
+
+  test('without a token nothing is sent', async () => {
+    await expect(uploadPhoto(bytes, server.baseUrl, '/access')).resolves.toBeUndefined();
+    expect(server.received).toHaveLength(0);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './models';
+export { UserRepository, userIdFromToken } from './user_repository';

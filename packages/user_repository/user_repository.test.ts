@@ -1,0 +1,106 @@
+import { ClientFailure } from '@domivo/network_client';
+import { currentFakePlatform } from '@domivo/platform/testing';
+import { DecodeError } from '@domivo/records';
+import { fakeJwt, RecordingServer } from '../../test_support/recording_server';
+import { User, UserRepository } from './index';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await new RecordingServer().start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+});
+
+const userJson = {
+  _id: 'u1',
+  firstName: 'Олена',
+  lastName: 'Коваль',
+  phoneNumber: '+380501234567',
+  images: [],
+  role: 'USER',
+};
+
+async function signedIn(sub = 'u1') {
+  const token = fakeJwt({ sub, exp: 9999999999 });
+  await currentFakePlatform().secureStore.write('token', token);
+  return { repo: new UserRepository(server.baseUrl), token };
+}
+
+describe('getUser', () => {
+  test('reads the id from the token and sends one GET to users/<id>', async () => {
+    const { repo, token } = await signedIn();
+    server.handler = () => ({ json: userJson });
+    const user = await repo.getUser();
+    expect(user?.firstName).toBe('Олена');
+    const r = server.last();
+    expect([r.method, r.path, r.query]).toEqual(['GET', '/api/users/u1', '']);
+    expect(r.headers.authorization).toBe(`Bearer ${token}`);
+    expect(r.headers['content-type']).toBeUndefined();
+  });
+
+  test('an id with path characters stays one path segment', async () => {
+    const { repo } = await signedIn('../objects?x=1');
+    server.handler = () => ({ json: userJson });
+    await repo.getUser();
+    expect(server.last().path).toBe('/api/users/..%2Fobjects%3Fx%3D1');
+  });
+
+  test('without a token: nothing, and no request', async () => {
+    await expect(new UserRepository(server.baseUrl).getUser()).resolves.toBeUndefined();
+    expect(server.received).toHaveLength(0);
+  });
+
+  test.each([
+    ['a 403', { status: 403 }, ClientFailure],
+    ['a 500', { status: 500 }, ClientFailure],
+    ['a body without "role"', { json: { ...userJson, role: undefined } }, DecodeError],
+    ['an empty body', { status: 200 }, DecodeError],
+  ])('%s is logged and raised', async (_case, answer, type) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.getUser()).rejects.toBeInstanceOf(type);
+    expect(currentFakePlatform().debugLog.text).toMatch(/getUser failed/);
+  });
+
+  test('a token that cannot be decoded fails without a request', async () => {
+    await currentFakePlatform().secureStore.write('token', 'garbage');
+    await expect(new UserRepository(server.baseUrl).getUser()).rejects.toBeInstanceOf(DecodeError);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('updateUser and deleteUser', () => {
+  const user = User.fromJson(userJson);
+
+  test("PATCH users/<id> with the writer's JSON; true only on 200", async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: {} });
+    expect(await repo.updateUser('u1', user)).toBe(true);
+    const r = server.last();
+    expect([r.method, r.path]).toEqual(['PATCH', '/api/users/u1']);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.text).toBe(JSON.stringify(user.toJson()));
+    server.handler = () => ({ status: 204 });
+    expect(await repo.updateUser('u1', user)).toBe(false);
+  });
+
+  test('DELETE users/<id>; failures are false, never raised', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: {} });
+    expect(await repo.deleteUser('u1')).toBe(true);
+    expect([server.last().method, server.last().path]).toEqual(['DELETE', '/api/users/u1']);
+    server.handler = () => ({ destroy: true });
+    expect(await repo.deleteUser('u1')).toBe(false);
+    server.handler = () => ({ status: 500 });
+    expect(await repo.updateUser('u1', user)).toBe(false);
+  });
+
+  test('without a token both give false and send nothing', async () => {
+    const repo = new UserRepository(server.baseUrl);
+    expect(await repo.updateUser('u1', user)).toBe(false);
+    expect(await repo.deleteUser('u1')).toBe(false);
+    expect(server.received).toHaveLength(0);
+  });
+});

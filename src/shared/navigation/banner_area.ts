@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+
+export interface BannerSpec {
+  content: ReactNode;
+  /** How long the banner stays once it is on screen. */
+  durationMs: number;
+  /** Called once when the banner leaves the screen for any reason. */
+  onClosed?: () => void;
+  /** Called once when the banner comes on screen (it may wait behind another first). */
+  onShown?: () => void;
+}
+
+export interface BannerHandle {
+  close(): void;
+}
+
+interface Queued {
+  key: string;
+  spec: BannerSpec;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+let nextKey = 1;
+
+/**
+ * The app-wide banner area at the bottom of the screen, above every route. One banner shows at
+ * a time; the others wait behind it in order.
+ */
+export class BannerArea {
+  private queue: Queued[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed() {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The banner on screen now. */
+  current(): { key: string; content: ReactNode } | undefined {
+    const head = this.queue[0];
+    return head && { key: head.key, content: head.spec.content };
+  }
+
+  get length(): number {
+    return this.queue.length;
+  }
+
+  show(spec: BannerSpec): BannerHandle {
+    const item: Queued = { key: `b${nextKey++}`, spec };
+    this.queue.push(item);
+    if (this.queue.length === 1) this.activate(item);
+    this.changed();
+    return { close: () => this.close(item.key) };
+  }
+
+  private activate(item: Queued) {
+    item.timer = setTimeout(() => this.close(item.key), item.spec.durationMs);
+    item.spec.onShown?.();
+  }
+
+  private close(key: string) {
+    const index = this.queue.findIndex((q) => q.key === key);
+    if (index < 0) return;
+    const [item] = this.queue.splice(index, 1);
+    if (item?.timer) clearTimeout(item.timer);
+    if (index === 0) {
+      item?.spec.onClosed?.();
+      const next = this.queue[0];
+      if (next) this.activate(next);
+    } else {
+      item?.spec.onClosed?.();
+    }
+    this.changed();
+  }
+
+  /** Removes the banner on screen and every waiting one. */
+  removeAll(): void {
+    const items = this.queue;
+    this.queue = [];
+    for (const item of items) {
+      if (item.timer) clearTimeout(item.timer);
+    }
+    for (const item of items) item.spec.onClosed?.();
+    if (items.length) this.changed();
+  }
+}

@@ -1,0 +1,292 @@
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import type { Navigator } from './navigator';
+import { navigationAnimations, type RouteEntry } from './route_stack';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteKeyContext = createContext<string | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() outside a NavigatorView');
+  return navigator;
+}
+
+/** The key of the route this component is drawn in (to close exactly this route). */
+export function useRouteKey(): string | undefined {
+  return useContext(RouteKeyContext) ?? undefined;
+}
+
+/** True while the route this component is in is the top route. */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const key = useRouteKey();
+  const stack = navigator.stack;
+  useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.getVersion(),
+    () => stack.getVersion(),
+  );
+  return stack.top?.key === key;
+}
+
+const useNative = Platform.OS !== 'web';
+const PAGE_MS = 300;
+const SHEET_MS = 250;
+const EDGE_WIDTH = 20;
+
+function animate(value: Animated.Value, toValue: number, duration: number, done?: () => void) {
+  if (!navigationAnimations.enabled) {
+    value.setValue(toValue);
+    done?.();
+    return;
+  }
+  Animated.timing(value, {
+    toValue,
+    duration,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver: useNative,
+  }).start(({ finished }) => finished && done?.());
+}
+
+function EntryContent({ entry }: { entry: RouteEntry }) {
+  // Each route is built once; its page redraws from the holders it watches.
+  const element = useMemo(() => entry.spec.build(), [entry]);
+  return <RouteKeyContext.Provider value={entry.key}>{element}</RouteKeyContext.Provider>;
+}
+
+function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
+  const { width } = useWindowDimensions();
+  const x = useRef(new Animated.Value(entry.animateIn ? width : 0)).current;
+  const slide = (entry.spec.transition ?? 'slide') === 'slide';
+
+  useEffect(() => {
+    if (entry.animateIn) animate(x, 0, PAGE_MS);
+    // Only on mount: later width changes keep the page where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (entry.exiting) animate(x, width, PAGE_MS, () => navigator.stack.finishExit(entry.key));
+  }, [entry.exiting, entry.key, navigator, width, x]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4,
+        onPanResponderMove: (_e, g) => x.setValue(Math.max(0, g.dx)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx > width / 3 || g.vx > 0.5) {
+            void navigator.maybePop().then((closed) => {
+              if (!closed) animate(x, 0, PAGE_MS);
+            });
+          } else {
+            animate(x, 0, PAGE_MS);
+          }
+        },
+        onPanResponderTerminate: () => animate(x, 0, PAGE_MS),
+      }),
+    [navigator, width, x],
+  );
+
+  const canSwipe = slide && isTop && !entry.isFirst && !entry.exiting;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX: x }] }]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      accessibilityElementsHidden={!isTop}
+      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+    >
+      <EntryContent entry={entry} />
+      {canSwipe ? <View style={styles.edge} {...swipe.panHandlers} testID="swipe-back-edge" /> : null}
+    </Animated.View>
+  );
+}
+
+function SheetLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
+  const { height: screenHeight } = useWindowDimensions();
+  const [height, setHeight] = useState(screenHeight);
+  const y = useRef(new Animated.Value(entry.animateIn ? screenHeight : 0)).current;
+  const opened = useRef(!entry.animateIn);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setHeight(h);
+    if (!opened.current) {
+      opened.current = true;
+      y.setValue(h);
+      animate(y, 0, SHEET_MS);
+    }
+  };
+
+  useEffect(() => {
+    if (entry.exiting) animate(y, height, SHEET_MS, () => navigator.stack.finishExit(entry.key));
+  }, [entry.exiting, entry.key, height, navigator, y]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => y.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > height / 4 || g.vy > 0.8) {
+            void navigator.maybePop().then((closed) => {
+              if (!closed) animate(y, 0, SHEET_MS);
+            });
+          } else {
+            animate(y, 0, SHEET_MS);
+          }
+        },
+        onPanResponderTerminate: () => animate(y, 0, SHEET_MS),
+      }),
+    [height, navigator, y],
+  );
+
+  const dismissible = entry.spec.barrierDismissible ?? true;
+  const draggable = entry.spec.enableDrag ?? true;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessibilityLabel="Закрити"
+        onPress={dismissible ? () => void navigator.maybePop() : undefined}
+      />
+      <Animated.View
+        onLayout={onLayout}
+        style={[styles.sheet, entry.spec.fullHeight ? styles.sheetFull : null, { transform: [{ translateY: y }] }]}
+        {...(draggable ? drag.panHandlers : {})}
+      >
+        <EntryContent entry={entry} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+  const anchor = entry.spec.anchor ?? { x: 0, y: 0, width: 0, height: 0 };
+  const dismissible = entry.spec.barrierDismissible ?? true;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Закрити"
+        onPress={dismissible ? () => navigator.stack.remove(entry.key) : undefined}
+      />
+      <View style={[styles.popup, { left: anchor.x, top: anchor.y, minWidth: anchor.width }]}>
+        <EntryContent entry={entry} />
+      </View>
+    </View>
+  );
+}
+
+function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+  const dismissible = entry.spec.barrierDismissible ?? true;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
+        accessibilityLabel="Закрити"
+        onPress={dismissible ? () => navigator.stack.remove(entry.key) : undefined}
+      />
+      <View accessibilityViewIsModal>
+        <EntryContent entry={entry} />
+      </View>
+    </View>
+  );
+}
+
+function BannerLayer({ navigator }: { navigator: Navigator }) {
+  const banners = navigator.banners;
+  const current = useSyncExternalStore(
+    (l) => banners.subscribe(l),
+    () => banners.current(),
+    () => banners.current(),
+  );
+  if (!current) return null;
+  return (
+    <View style={styles.banner} pointerEvents="box-none" key={current.key}>
+      {current.content}
+    </View>
+  );
+}
+
+/** Draws the route stack (covered routes stay mounted) and the banner area above it. */
+export function NavigatorView({ navigator, initialRoute = '/' }: { navigator: Navigator; initialRoute?: string }) {
+  const stack = navigator.stack;
+  useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.getVersion(),
+    () => stack.getVersion(),
+  );
+
+  useEffect(() => {
+    if (stack.routes().length === 0) void navigator.pushNamed(initialRoute);
+  }, [initialRoute, navigator, stack]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigator.canPop()) return false;
+      void navigator.maybePop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigator]);
+
+  const drawn = stack.drawn();
+  const topKey = stack.top?.key;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <View style={styles.root}>
+        {drawn.map((entry) => {
+          const isTop = entry.key === topKey;
+          switch (entry.kind) {
+            case 'sheet':
+              return <SheetLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
+            case 'popup':
+              return <PopupLayer key={entry.key} entry={entry} navigator={navigator} />;
+            case 'dialog':
+              return <DialogLayer key={entry.key} entry={entry} navigator={navigator} />;
+            default:
+              return <PageLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
+          }
+        })}
+        <BannerLayer navigator={navigator} />
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  page: { backgroundColor: '#FFFFFF' },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '100%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  sheetFull: { top: 0 },
+  popup: { position: 'absolute' },
+  dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogBarrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
