@@ -1,0 +1,18 @@
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Unbounded_400Regular } from '@expo-google-fonts/unbounded/400Regular';
+
+import type { VeltoraFontFamily } from './veltora_theme';
+
+/**
+ * The app's five families, each an open-licence face (SIL OFL 1.1) that covers Ukrainian; hand it
+ * to expo-font's loadAsync before the first screen. Weight subpaths keep the other cuts out of the bundle.
+ */
+export const appFonts: Readonly<Record<VeltoraFontFamily, number>> = {
+  Futura: Montserrat_400Regular,
+  Atyp: Manrope_400Regular,
+  AtypText: Manrope_400Regular,
+  AtypBold: Manrope_700Bold,
+  AtypDisplay: Unbounded_400Regular,
+};
