@@ -1,0 +1,99 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { LIMITS, type ServerContext } from './context';
+import { HttpError } from './errors';
+import type { Env } from './http';
+import { authRoutes } from './routes/auth';
+import { cardRoutes } from './routes/cards';
+import { contentType, fileRoutes, uploadRoutes } from './routes/files';
+import { buildingRoutes, meterRoutes } from './routes/meters';
+import { newsRoutes } from './routes/news';
+import { parkingRoutes } from './routes/parkings';
+import { requestRoutes } from './routes/requests';
+import { userRoutes } from './routes/users';
+
+export interface AppOptions {
+  webRoot?: string;
+  /** Browser origins that may call the API from elsewhere (the dev server). */
+  corsOrigins?: string[];
+  logRequests?: boolean;
+}
+
+const tooLarge = (limit: number) =>
+  bodyLimit({
+    maxSize: limit,
+    onError: (c) => c.json({ message: `The body is larger than ${limit} bytes` }, 413),
+  });
+
+export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<Env> {
+  const app = new Hono<Env>();
+
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return c.json({ message: err.message }, err.status);
+    ctx.log(`error in ${c.req.method} ${c.req.path}: ${err.stack ?? String(err)}`);
+    return c.json({ message: 'Internal server error' }, 500);
+  });
+  app.notFound((c) => c.json({ message: 'Not found' }, 404));
+
+  if (options.logRequests) {
+    app.use('*', async (c, next) => {
+      const started = performance.now();
+      await next();
+      ctx.log(`${c.req.method} ${c.req.path} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
+    });
+  }
+
+  // The app's reachability probe; any page may ask.
+  app.use('/health', cors({ origin: '*' }));
+  app.get('/health', (c) => c.json({ status: 'ok' }));
+
+  const origins = options.corsOrigins ?? [];
+  if (origins.length) {
+    const devCors = cors({ origin: origins, allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 });
+    app.use('/api/*', devCors);
+    app.use('/files/*', devCors);
+  }
+
+  app.use('/api/azure/upload', tooLarge(LIMITS.uploadBytes));
+  app.use('/api/*', async (c, next) => {
+    if (c.req.path === '/api/azure/upload') return next();
+    return tooLarge(LIMITS.jsonBodyBytes)(c, next);
+  });
+
+  app.route('/api/auth', authRoutes(ctx));
+  app.route('/api/users', userRoutes(ctx));
+  app.route('/api/objects', cardRoutes(ctx));
+  app.route('/api/objects', buildingRoutes(ctx));
+  app.route('/api/parkings', parkingRoutes(ctx));
+  app.route('/api/requests', requestRoutes(ctx));
+  app.route('/api/meters', meterRoutes(ctx));
+  app.route('/api/news', newsRoutes(ctx));
+  app.route('/api/azure', uploadRoutes(ctx));
+  app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
+  app.route('/files', fileRoutes(ctx));
+
+  if (options.webRoot) serveWebBuild(app, path.resolve(options.webRoot));
+  return app;
+}
+
+/** The exported web app at the site root; paths that are no file get index.html (client-side routes). */
+function serveWebBuild(app: Hono<Env>, root: string) {
+  const indexFile = path.join(root, 'index.html');
+  app.get('/*', (c) => {
+    let relative: string;
+    try {
+      relative = decodeURIComponent(c.req.path);
+    } catch {
+      return c.json({ message: 'Not found' }, 404);
+    }
+    const file = path.join(root, path.normalize(relative));
+    const inside = file.startsWith(root + path.sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : indexFile;
+    if (!existsSync(target)) return c.json({ message: 'Not found' }, 404);
+    const cache = target === indexFile ? 'no-cache' : 'public, max-age=3600';
+    return c.body(readFileSync(target), 200, { 'content-type': contentType(target), 'cache-control': cache });
+  });
+}

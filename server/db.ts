@@ -1,0 +1,133 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tenants (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  tenant_role TEXT,
+  role TEXT NOT NULL,
+  has_parking INTEGER NOT NULL,
+  average_parking_space INTEGER,
+  large_parking_space INTEGER
+);
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT REFERENCES tenants(id),
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  phone TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  role TEXT NOT NULL,
+  has_app_access INTEGER NOT NULL,
+  images TEXT NOT NULL,
+  card_print TEXT,
+  has_car INTEGER NOT NULL,
+  car_type TEXT,
+  car_brand TEXT,
+  car_plate TEXT,
+  access_type TEXT,
+  access_start INTEGER,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  creator_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  arrived_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS users_by_tenant ON users(tenant_id, created_at);
+CREATE INDEX IF NOT EXISTS users_on_parking ON users(tenant_id, arrived_at) WHERE arrived_at IS NOT NULL;
+CREATE TABLE IF NOT EXISTS magnetic_cards (
+  card_number TEXT PRIMARY KEY,
+  card_print TEXT NOT NULL,
+  status TEXT NOT NULL,
+  tenant_id TEXT REFERENCES tenants(id),
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS requests (
+  id TEXT PRIMARY KEY,
+  display_id INTEGER NOT NULL UNIQUE,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  title TEXT NOT NULL,
+  text TEXT NOT NULL,
+  images TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  user_creator_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  admin_creator TEXT,
+  updates TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS requests_by_tenant ON requests(tenant_id, created_at);
+CREATE TABLE IF NOT EXISTS buildings (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meters (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  building_id TEXT NOT NULL REFERENCES buildings(id),
+  type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  serial TEXT,
+  phase TEXT,
+  premises TEXT,
+  creator TEXT,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meter_dates (
+  id TEXT PRIMARY KEY,
+  meter_id TEXT NOT NULL REFERENCES meters(id) ON DELETE CASCADE,
+  month INTEGER NOT NULL,
+  year INTEGER NOT NULL,
+  current_value REAL NOT NULL,
+  first_value REAL NOT NULL,
+  last_value REAL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS meter_dates_by_meter ON meter_dates(meter_id, year, month);
+CREATE TABLE IF NOT EXISTS news (
+  id TEXT PRIMARY KEY,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  text TEXT NOT NULL,
+  tenant_id TEXT REFERENCES tenants(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  images TEXT NOT NULL,
+  files TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL
+);
+`;
+
+/** Opens (or creates) the database and makes sure the schema is in place. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}

@@ -1,0 +1,135 @@
+import { Hono } from 'hono';
+import { LIMITS, type ServerContext } from '../context';
+import { badRequest, HttpError, notFound } from '../errors';
+import { readForm, type Env } from '../http';
+import { hashPassword, hashSmsCode, newSmsCode, sameHash, signToken, verifyPassword } from '../security';
+import { phone, text } from '../validate';
+
+const CODE = /^\d{6}$/;
+// The app's own rule for a new password: 8 or more, with a capital letter, a small letter and a digit.
+const STRONG_PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,128}$/s;
+
+interface CodeRow {
+  phone: string;
+  code_hash: string;
+  expires_at: number;
+  wrong_tries: number;
+}
+
+/** There is no SMS gateway: the code goes to the server's log, where developers and tests read it. */
+export function sendSmsCode(ctx: ServerContext, phoneNumber: string): void {
+  const code = newSmsCode();
+  ctx.db
+    .prepare(
+      `INSERT INTO sms_codes (phone, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+       ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
+    )
+    .run(phoneNumber, hashSmsCode(ctx.secret, phoneNumber, code), ctx.now() + LIMITS.smsCodeTtlMs);
+  ctx.log(`SMS to ${phoneNumber}: ${code}`);
+}
+
+/** Users who may use the app but have no password yet get a code for their first sign-in. */
+export function inviteWaitingUsers(ctx: ServerContext): void {
+  const waiting = ctx.db
+    .prepare(
+      `SELECT u.phone FROM users u LEFT JOIN sms_codes s ON s.phone = u.phone
+       WHERE u.has_app_access = 1 AND u.password_hash IS NULL AND (s.phone IS NULL OR s.expires_at <= ?)`,
+    )
+    .all(ctx.now()) as { phone: string }[];
+  for (const w of waiting) sendSmsCode(ctx, w.phone);
+}
+
+/**
+ * Checks a code against the phone's current one. A code stays valid through the checking steps
+ * (first sign-in, verification) and is used up by the step that sets the password.
+ */
+function checkCode(ctx: ServerContext, phoneNumber: string, code: string, useUp: boolean): void {
+  const { db } = ctx;
+  const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phoneNumber) as CodeRow | undefined;
+  if (!row || row.expires_at <= ctx.now()) {
+    if (row) db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+    throw badRequest('The code is not valid: ask for a new one');
+  }
+  if (!sameHash(row.code_hash, hashSmsCode(ctx.secret, phoneNumber, code))) {
+    if (row.wrong_tries + 1 >= LIMITS.smsWrongTries) db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+    else db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phoneNumber);
+    throw badRequest('Wrong code');
+  }
+  if (useUp) db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+}
+
+export function authRoutes(ctx: ServerContext): Hono<Env> {
+  const app = new Hono<Env>();
+  const appUserByPhone = ctx.db.prepare('SELECT id, password_hash FROM users WHERE phone = ? AND has_app_access = 1');
+  const setPassword = ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  // Unknown numbers still cost one hash, so that timing does not tell which numbers exist.
+  const decoy = hashPassword('decoy-password');
+
+  const findAppUser = (phoneNumber: string) =>
+    appUserByPhone.get(phoneNumber) as { id: string; password_hash: string | null } | undefined;
+
+  app.post('/signin', async (c) => {
+    const form = await readForm(c);
+    const number = phone(form);
+    const password = text(form, 'password', { max: 128, nonEmpty: true });
+    if (ctx.signInFailures.isLimited(number, ctx.now())) {
+      throw new HttpError(429, 'Too many failed sign-ins: try again later');
+    }
+    const user = findAppUser(number);
+    const ok = await verifyPassword(password, user?.password_hash ?? (await decoy));
+    if (!user || !user.password_hash || !ok) {
+      ctx.signInFailures.record(number, ctx.now());
+      throw new HttpError(401, 'Wrong phone number or password');
+    }
+    ctx.signInFailures.reset(number);
+    return c.json({ access_token: await signToken(ctx.secret, user.id, ctx.now()) });
+  });
+
+  app.post('/restore-password', async (c) => {
+    const number = phone(await readForm(c));
+    const now = ctx.now();
+    if (ctx.smsShort.isLimited(number, now) || ctx.smsLong.isLimited(number, now)) {
+      throw new HttpError(429, 'A code was sent a moment ago: wait before asking again');
+    }
+    if (!findAppUser(number)) throw notFound('No user with this phone number');
+    ctx.smsShort.record(number, now);
+    ctx.smsLong.record(number, now);
+    sendSmsCode(ctx, number);
+    return c.json({ success: true });
+  });
+
+  const codeCheck = async (form: Record<string, string>) => {
+    const number = phone(form);
+    const code = text(form, 'code', { max: 6, pattern: CODE });
+    checkCode(ctx, number, code, false);
+    return number;
+  };
+
+  app.post('/first-signin', async (c) => {
+    await codeCheck(await readForm(c));
+    return c.json({ success: true });
+  });
+
+  app.post('/verify-code', async (c) => {
+    await codeCheck(await readForm(c));
+    return c.json({ success: true });
+  });
+
+  app.patch('/password', async (c) => {
+    const form = await readForm(c);
+    const number = phone(form);
+    const code = text(form, 'code', { max: 6, pattern: CODE });
+    const password = text(form, 'password', { max: 128 });
+    if (!STRONG_PASSWORD.test(password)) {
+      throw badRequest('The password needs at least 8 characters with a capital letter, a small letter and a digit');
+    }
+    checkCode(ctx, number, code, true);
+    const user = findAppUser(number);
+    if (!user) throw notFound('No user with this phone number');
+    setPassword.run(await hashPassword(password), ctx.now(), user.id);
+    ctx.signInFailures.reset(number);
+    return c.json({ success: true });
+  });
+
+  return app;
+}

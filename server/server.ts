@@ -1,0 +1,101 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { serve, type ServerType } from '@hono/node-server';
+import { createApp } from './app';
+import { makeLimiters, type ServerContext } from './context';
+import { getMeta, openDatabase, setMeta } from './db';
+import { inviteWaitingUsers } from './routes/auth';
+import { loadTokenSecret } from './security';
+import { seedDemoData } from './seed';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback only. */
+  host?: string;
+  dataDir: string;
+  /** A file path, or ":memory:"; defaults to domivo.sqlite in the data directory. */
+  database?: string;
+  /** A web build to serve at "/". */
+  webRoot?: string;
+  /** Fill an empty database with the demo data (default true). */
+  seed?: boolean;
+  tokenSecret?: string;
+  now?: () => Date | number;
+  log?: (line: string) => void;
+  corsOrigins?: string[];
+  logRequests?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  /** Every line the server wrote, "SMS to <phone>: <code>" among them. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+const KEPT_LOG_LINES = 10_000;
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error(`the park server stand-in listens on loopback only, not ${host}`);
+  const dataDir = path.resolve(options.dataDir);
+  const filesDir = path.join(dataDir, 'files');
+  mkdirSync(filesDir, { recursive: true });
+
+  const logs: string[] = [];
+  const log = (line: string) => {
+    logs.push(line);
+    if (logs.length > KEPT_LOG_LINES) logs.splice(0, logs.length - KEPT_LOG_LINES);
+    options.log?.(line);
+  };
+  const clock = options.now;
+  const now = clock ? () => Number(clock()) : () => Date.now();
+
+  const db = openDatabase(options.database ?? path.join(dataDir, 'domivo.sqlite'));
+  const ctx: ServerContext = {
+    db,
+    secret: loadTokenSecret(dataDir, options.tokenSecret),
+    filesDir,
+    now,
+    log,
+    ...makeLimiters(),
+  };
+
+  if ((options.seed ?? true) && !getMeta(db, 'seeded')) {
+    await seedDemoData(ctx);
+    setMeta(db, 'seeded', new Date(now()).toISOString());
+  }
+  inviteWaitingUsers(ctx);
+
+  const app = createApp(ctx, {
+    webRoot: options.webRoot,
+    corsOrigins: options.corsOrigins,
+    logRequests: options.logRequests,
+  });
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => resolve(s));
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host === '::1' ? '[::1]' : host}:${port}`;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    logs,
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}
