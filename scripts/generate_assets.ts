@@ -1,0 +1,177 @@
+/**
+ * Makes the app's raster pictures from our own sources and writes the asset registry.
+ *
+ *   npx tsx scripts/generate_assets.ts
+ *
+ * - scripts/asset_sources/images/<path>.svg  ->  assets/images/<path>.png (2x or 3x)
+ * - scripts/asset_sources/car_brands/brands.json + lettermark.svg  ->  assets/images/car_brands/<file>.jpg
+ * - assets/svg_pictures/** and assets/images/**  ->  src/shared/ui/asset_registry.ts
+ *
+ * The output is deterministic, so running it again changes nothing unless a source changed.
+ */
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import prettier from 'prettier';
+
+const ROOT = path.resolve(__dirname, '..');
+const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
+const ASSETS = path.join(ROOT, 'assets');
+const REGISTRY = path.join(ROOT, 'src', 'shared', 'ui', 'asset_registry.ts');
+
+// Wide pictures stay at 2x to keep the repository small; small ones get 3x.
+const MAX_OUTPUT_WIDTH = 1080;
+const JPEG_QUALITY = 90;
+
+const LETTERMARK_FONT = require.resolve('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf');
+
+interface Brand {
+  file: string;
+  letters: string;
+  colour: string;
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  const out: string[] = [];
+  const walk = (current: string) => {
+    for (const name of readdirSync(current).sort()) {
+      const full = path.join(current, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith(ext)) out.push(full);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+function viewBoxWidth(svg: string, file: string): number {
+  const match = /viewBox="[\d.]+ [\d.]+ ([\d.]+) [\d.]+"/.exec(svg);
+  if (!match?.[1]) throw new Error(`${file}: no viewBox`);
+  return Number(match[1]);
+}
+
+function write(file: string, bytes: Uint8Array | string): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+function rasterisePictures(): string[] {
+  const dir = path.join(SOURCES, 'images');
+  return filesUnder(dir, '.svg').map((source) => {
+    const svg = readFileSync(source, 'utf8');
+    const width = viewBoxWidth(svg, source);
+    const scale = Math.min(3, Math.floor(MAX_OUTPUT_WIDTH / width));
+    const png = new Resvg(svg, {
+      fitTo: { mode: 'width', value: width * scale },
+      font: { loadSystemFonts: false },
+    })
+      .render()
+      .asPng();
+    const target = path.join(ASSETS, 'images', path.relative(dir, source).replace(/\.svg$/, '.png'));
+    write(target, png);
+    return target;
+  });
+}
+
+function drawLettermarks(): string[] {
+  const dir = path.join(SOURCES, 'car_brands');
+  const template = readFileSync(path.join(dir, 'lettermark.svg'), 'utf8');
+  const brands = JSON.parse(readFileSync(path.join(dir, 'brands.json'), 'utf8')) as Brand[];
+  return brands.map((brand) => {
+    const fontSize = brand.letters.length <= 2 ? 50 : brand.letters.length === 3 ? 38 : 30;
+    const svg = template
+      .replaceAll('{{letters}}', brand.letters)
+      .replaceAll('{{colour}}', brand.colour)
+      .replaceAll('{{fontSize}}', String(fontSize))
+      .replaceAll('{{baseline}}', String(Math.round(56 + fontSize * 0.34)));
+    const image = new Resvg(svg, {
+      background: '#FFFFFF',
+      font: { fontFiles: [LETTERMARK_FONT], loadSystemFonts: false, defaultFontFamily: 'Manrope' },
+    }).render();
+    const encoded = jpeg.encode(
+      { data: image.pixels, width: image.width, height: image.height },
+      JPEG_QUALITY,
+    );
+    assertWhiteCorners(encoded.data, brand.file);
+    const target = path.join(ASSETS, 'images', 'car_brands', `${brand.file}.jpg`);
+    write(target, encoded.data);
+    return target;
+  });
+}
+
+/** The brand list turns pure white into light grey, so the background must decode to exactly 255. */
+function assertWhiteCorners(bytes: Uint8Array, name: string): void {
+  const decoded = jpeg.decode(bytes, { useTArray: true });
+  const { width, height, data } = decoded;
+  for (const [x, y] of [
+    [0, 0],
+    [width - 1, 0],
+    [0, height - 1],
+    [width - 1, height - 1],
+  ] as const) {
+    const at = (y * width + x) * 4;
+    if (data[at] !== 255 || data[at + 1] !== 255 || data[at + 2] !== 255) {
+      throw new Error(`${name}: background at ${x},${y} is not pure white`);
+    }
+  }
+}
+
+function identifierFor(assetPath: string): string {
+  const stem = assetPath
+    .replace(/^assets\/(svg_pictures|images)\//, '')
+    .replace(/\.[a-z]+$/, '')
+    .replace(/[^A-Za-z0-9]+/g, '_');
+  return `${assetPath.endsWith('.svg') ? 'svg' : 'img'}_${stem}`;
+}
+
+async function writeRegistry(): Promise<void> {
+  const relative = (file: string) => path.relative(ROOT, file).split(path.sep).join('/');
+  const svgs = filesUnder(path.join(ASSETS, 'svg_pictures'), '.svg').map(relative);
+  const rasters = [
+    ...filesUnder(path.join(ASSETS, 'images'), '.png'),
+    ...filesUnder(path.join(ASSETS, 'images'), '.jpg'),
+  ]
+    .map(relative)
+    .sort();
+  const importLine = (assetPath: string) =>
+    `import ${identifierFor(assetPath)} from '../../../${assetPath}';`;
+  const entry = (assetPath: string) => `  '${assetPath}': ${identifierFor(assetPath)},`;
+  const text = [
+    '// Written by scripts/generate_assets.ts from the assets folder; run it again after adding a picture.',
+    "import type React from 'react';",
+    "import type { ImageSourcePropType } from 'react-native';",
+    "import type { SvgProps } from 'react-native-svg';",
+    '',
+    ...svgs.map(importLine),
+    ...rasters.map(importLine),
+    '',
+    '/** SVG pictures as components, by the asset path the screens name. */',
+    'export const svgPictures: Readonly<Record<string, React.ComponentType<SvgProps>>> = {',
+    ...svgs.map(entry),
+    '};',
+    '',
+    '/** Raster pictures as image sources, by asset path. */',
+    'export const images: Readonly<Record<string, ImageSourcePropType>> = {',
+    ...rasters.map(entry),
+    '};',
+    '',
+  ].join('\n');
+  const options = await prettier.resolveConfig(REGISTRY);
+  write(REGISTRY, await prettier.format(text, { ...options, filepath: REGISTRY }));
+}
+
+async function main(): Promise<void> {
+  const pictures = rasterisePictures();
+  const brands = drawLettermarks();
+  await writeRegistry();
+  const size = [...pictures, ...brands].reduce((sum, file) => sum + statSync(file).size, 0);
+  console.log(
+    `${pictures.length} pictures, ${brands.length} brand lettermarks (${Math.round(size / 1024)} KB), registry ${path.relative(ROOT, REGISTRY)}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,55 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { images, svgPictures } from './asset_registry';
+
+const ROOT = path.resolve(__dirname, '../../..');
+
+function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return filesUnder(full, keep);
+    return keep(name) ? [full] : [];
+  });
+}
+
+const repoPath = (file: string) => path.relative(ROOT, file).split(path.sep).join('/');
+
+/** The quoted "assets/..." paths of a source text; folder prefixes ("…/") and templates are skipped. */
+function assetLiteralsIn(text: string): string[] {
+  return [...text.matchAll(/(["'`])(assets\/[^"'`\s]*?)\1/g)]
+    .map((match) => match[2] as string)
+    .filter((value) => !value.endsWith('/') && !value.includes('${'));
+}
+
+/** Every asset path in the app's code; tests are left out, since they name missing pictures on purpose. */
+function assetLiterals(): { literal: string; where: string }[] {
+  const sources = filesUnder(
+    path.join(ROOT, 'src'),
+    (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name),
+  );
+  return sources.flatMap((file) =>
+    assetLiteralsIn(readFileSync(file, 'utf8')).map((literal) => ({ literal, where: repoPath(file) })),
+  );
+}
+
+it('finds a file for every asset path the code names', () => {
+  const missing = assetLiterals().filter(({ literal }) => !existsSync(path.join(ROOT, literal)));
+  expect(missing).toEqual([]);
+});
+
+it.each([
+  ['svg_pictures', svgPictures, (name: string) => name.endsWith('.svg')],
+  ['images', images, (name: string) => /\.(png|jpe?g)$/.test(name)],
+] as const)('registers exactly the files under assets/%s', (folder, registry, keep) => {
+  const onDisk = filesUnder(path.join(ROOT, 'assets', folder), keep)
+    .map(repoPath)
+    .sort();
+  expect(Object.keys(registry).sort()).toEqual(onDisk);
+  for (const key of onDisk) expect(registry[key]).toBeDefined();
+});
+
+it('reads asset paths in every quote style and skips prefixes and templates', () => {
+  const sample = `a("assets/x.svg"); b('assets/images/y.png'); c(\`assets/z.jpg\`); d(\`assets/\${n}.jpg\`); e("assets/images/")`;
+  expect(assetLiteralsIn(sample)).toEqual(['assets/x.svg', 'assets/images/y.png', 'assets/z.jpg']);
+});
