@@ -58,6 +58,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { patterns: [deviceFence, packageFence] }],
       'import/no-unresolved': 'off',
+      // A const object and its union type share a name on purpose; TypeScript checks real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -6,4 +6,11 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.resolver.blockList = [/server\/\.data\/.*/, /bench\/blank_app\/.*/];
+
+// Class names are kept: the state-holder log names each holder by its class.
+config.transformer.minifierConfig = {
+  ...(config.transformer.minifierConfig ?? {}),
+  keep_classnames: true,
+  keep_fnames: true,
+};
 module.exports = config;

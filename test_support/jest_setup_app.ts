@@ -5,3 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Routes come and go at once in screen tests.
+ 
+require('../src/shared/navigation/route_stack').navigationAnimations.enabled = false;

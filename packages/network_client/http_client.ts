@@ -41,6 +41,7 @@ export class HttpClient {
   constructor(readonly config: ClientConfig) {
     const headers: Record<string, string> = {};
     if (config.token !== '') headers.authorization = `Bearer ${config.token}`;
+    // eslint-disable-next-line import/no-named-as-default-member
     this.axios = axios.create({
       headers,
       responseType: 'text',

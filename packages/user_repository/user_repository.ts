@@ -4,16 +4,24 @@ import { asObject, DecodeError } from '@domivo/records';
 import { jwtDecode } from 'jwt-decode';
 import { User } from './models';
 
+/** The stored session token is not a token the app can read. */
+export class SessionTokenError extends DecodeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SessionTokenError';
+  }
+}
+
 /** The user id ("sub") carried in the session token's payload. */
 export function userIdFromToken(token: string): string {
   let payload: { sub?: unknown };
   try {
     payload = jwtDecode<{ sub?: unknown }>(token);
   } catch (error) {
-    throw new DecodeError(`the session token cannot be decoded: ${errorText(error)}`);
+    throw new SessionTokenError(`the session token cannot be decoded: ${errorText(error)}`);
   }
   if (typeof payload.sub !== 'string' || payload.sub === '') {
-    throw new DecodeError('the session token has no "sub"');
+    throw new SessionTokenError('the session token has no "sub"');
   }
   return payload.sub;
 }

@@ -5,7 +5,7 @@ export const CarType = {
   tir: 'tir',
   undefined: 'undefined',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their union share one name
+ 
 export type CarType = (typeof CarType)[keyof typeof CarType];
 export const carTypes: readonly CarType[] = [
   CarType.passenger,

@@ -134,3 +134,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     while (this._pending.size > 0) await Promise.all([...this._pending]);
   }
 }
+
+/** Any state holder, whatever its state type (for registries and providers). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = BlocBase<any>;

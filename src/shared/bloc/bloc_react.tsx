@@ -1,32 +1,41 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { BlocBase } from './bloc';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AnyBloc, BlocBase } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderClass<T> = abstract new (...args: any[]) => T;
 
-const ProvidedHolders = createContext<readonly BlocBase<unknown>[]>([]);
+const ProvidedHolders = createContext<readonly AnyBloc[]>([]);
 
 /**
  * Hands state holders to a subtree, where `useProvided(Class)` finds them by class.
  * The provider never closes what it was given.
  */
-export function BlocProvider({ blocs, children }: { blocs: readonly BlocBase<unknown>[]; children: ReactNode }) {
+export function BlocProvider({ blocs, children }: { blocs: readonly AnyBloc[]; children: ReactNode }) {
   const outer = useContext(ProvidedHolders);
   const value = useMemo(() => [...blocs, ...outer], [blocs, outer]);
   return <ProvidedHolders.Provider value={value}>{children}</ProvidedHolders.Provider>;
 }
 
 /** The nearest provided holder of the class; throws when none was provided (a wiring fault). */
-export function useProvided<T extends BlocBase<unknown>>(type: HolderClass<T>): T {
+export function useProvided<T extends AnyBloc>(type: HolderClass<T>): T {
   const holders = useContext(ProvidedHolders);
   const found = holders.find((h) => h instanceof type);
   if (!found) throw new Error(`No ${type.name} provided above this component`);
   return found as T;
 }
 
-export function useMaybeProvided<T extends BlocBase<unknown>>(type: HolderClass<T>): T | undefined {
+export function useMaybeProvided<T extends AnyBloc>(type: HolderClass<T>): T | undefined {
   const holders = useContext(ProvidedHolders);
   return holders.find((h) => h instanceof type) as T | undefined;
+}
+
+/** Keeps the latest value of a callback for use in subscriptions made once. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 export interface StateOptions<S> {
@@ -34,36 +43,36 @@ export interface StateOptions<S> {
   buildWhen?: (previous: S, current: S) => boolean;
 }
 
+function builtStateStore<S>(bloc: BlocBase<S>, buildWhen: { readonly current: StateOptions<S>['buildWhen'] }) {
+  let built = bloc.state;
+  return {
+    subscribe(onStoreChange: () => void) {
+      // A change between drawing and subscribing still counts.
+      if (bloc.state !== built && (!buildWhen.current || buildWhen.current(built, bloc.state))) {
+        built = bloc.state;
+        onStoreChange();
+      }
+      return bloc.subscribe((state) => {
+        const when = buildWhen.current;
+        if (when && !when(built, state)) return;
+        built = state;
+        onStoreChange();
+      });
+    },
+    get: () => built,
+  };
+}
+
 /** The holder's state, redrawing on each new state that passes `buildWhen`. */
 export function useBlocState<S>(bloc: BlocBase<S>, options: StateOptions<S> = {}): S {
-  const built = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
-  if (built.current === null || built.current.bloc !== bloc) built.current = { bloc, state: bloc.state };
-  const buildWhen = useRef(options.buildWhen);
-  buildWhen.current = options.buildWhen;
-
-  const subscribe = useMemo(
-    () => (onStoreChange: () => void) =>
-      bloc.subscribe((state) => {
-        const current = built.current;
-        if (!current) return;
-        const when = buildWhen.current;
-        if (when && !when(current.state, state)) return;
-        built.current = { bloc, state };
-        onStoreChange();
-      }),
-    [bloc],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => built.current!.state,
-    () => built.current!.state,
-  );
+  const buildWhen = useLatest(options.buildWhen);
+  const store = useMemo(() => builtStateStore(bloc, buildWhen), [bloc, buildWhen]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 /** A value selected from the state; redraws only when the selected value changes (Object.is). */
 export function useBlocSelect<S, V>(bloc: BlocBase<S>, select: (state: S) => V): V {
-  const selectRef = useRef(select);
-  selectRef.current = select;
+  const selectRef = useLatest(select);
   const state = useBlocState(bloc, {
     buildWhen: (previous, current) => !Object.is(selectRef.current(previous), selectRef.current(current)),
   });
@@ -80,18 +89,22 @@ export function useBlocListener<S>(
   listener: (state: S) => void,
   options: ListenerOptions<S> = {},
 ): void {
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
-  const whenRef = useRef(options.listenWhen);
-  whenRef.current = options.listenWhen;
+  const listenerRef = useLatest(listener);
+  const whenRef = useLatest(options.listenWhen);
+  // The state this component was first drawn with: a change that lands between drawing and
+  // subscribing is still heard.
+  const [drawn] = useState(() => ({ bloc, state: bloc.state }));
 
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+    let previous = drawn.bloc === bloc ? drawn.state : bloc.state;
+    const deliver = (state: S) => {
       const when = whenRef.current;
       const pass = !when || when(previous, state);
       previous = state;
       if (pass) listenerRef.current(state);
-    });
-  }, [bloc]);
+    };
+    const unsubscribe = bloc.subscribe(deliver);
+    if (bloc.state !== previous) deliver(bloc.state);
+    return unsubscribe;
+  }, [bloc, drawn, listenerRef, whenRef]);
 }

@@ -29,6 +29,7 @@ let nextKey = 1;
 export class BannerArea {
   private queue: Queued[] = [];
   private readonly listeners = new Set<() => void>();
+  private shown: { key: string; content: ReactNode } | undefined;
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -38,13 +39,14 @@ export class BannerArea {
   }
 
   private changed() {
+    const head = this.queue[0];
+    if (head?.key !== this.shown?.key) this.shown = head && { key: head.key, content: head.spec.content };
     for (const l of [...this.listeners]) l();
   }
 
-  /** The banner on screen now. */
+  /** The banner on screen now (the same object until it changes). */
   current(): { key: string; content: ReactNode } | undefined {
-    const head = this.queue[0];
-    return head && { key: head.key, content: head.spec.content };
+    return this.shown;
   }
 
   get length(): number {

@@ -68,7 +68,7 @@ function EntryContent({ entry }: { entry: RouteEntry }) {
 
 function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
   const { width } = useWindowDimensions();
-  const x = useRef(new Animated.Value(entry.animateIn ? width : 0)).current;
+  const [x] = useState(() => new Animated.Value(entry.animateIn ? width : 0));
   const slide = (entry.spec.transition ?? 'slide') === 'slide';
 
   useEffect(() => {
@@ -118,7 +118,7 @@ function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: 
 function SheetLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
   const { height: screenHeight } = useWindowDimensions();
   const [height, setHeight] = useState(screenHeight);
-  const y = useRef(new Animated.Value(entry.animateIn ? screenHeight : 0)).current;
+  const [y] = useState(() => new Animated.Value(entry.animateIn ? screenHeight : 0));
   const opened = useRef(!entry.animateIn);
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -1,0 +1,76 @@
+import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/authentication_repository';
+import { isClientFailure } from '@domivo/network_client';
+import { debugLog, errorText } from '@domivo/platform';
+import { SessionTokenError, User, type UserRepository } from '@domivo/user_repository';
+import { Bloc, type Emitter } from '../../../shared/bloc';
+import { applyForbiddenRule } from '../../forbidden_rule';
+import {
+  _AuthenticationChanged,
+  AuthenticationLogoutRequested,
+  type AuthenticationEvent,
+} from './authentication_event';
+import { AuthenticationState } from './authentication_state';
+
+/** The app-wide session state: follows the repository's statuses and loads the signed-in user. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /** Counts status changes, so that a user loaded for an older status is not published. */
+  private _generation = 0;
+
+  constructor(
+    private readonly _authenticationRepository: AuthenticationRepository,
+    private readonly _userRepository: UserRepository,
+  ) {
+    super(AuthenticationState.initial);
+    this.on(_AuthenticationChanged, (event, emit) => this._onAuthenticationChanged(event, emit));
+    this.on(AuthenticationLogoutRequested, () => this.logOut());
+    this._authenticationRepository.authentication.listen((authentication) =>
+      this.add(new _AuthenticationChanged(authentication)),
+    );
+  }
+
+  logOut(): void {
+    this._authenticationRepository.logOut();
+  }
+
+  isFirstLogin(): Promise<boolean> {
+    return this._authenticationRepository.isFirstLogin();
+  }
+
+  private async _onAuthenticationChanged(event: _AuthenticationChanged, emit: Emitter<AuthenticationState>) {
+    const generation = ++this._generation;
+    const { status, message } = event.authentication;
+    switch (status) {
+      case AuthenticationStatus.unauthenticated:
+        emit(new AuthenticationState(AuthenticationStatus.unauthenticated, User.empty, message ?? ''));
+        return;
+      case AuthenticationStatus.authenticated: {
+        const user = await this._loadUser();
+        if (generation !== this._generation) return;
+        emit(new AuthenticationState(AuthenticationStatus.authenticated, user, ''));
+        return;
+      }
+      default:
+        emit(AuthenticationState.initial);
+    }
+  }
+
+  private async _loadUser(): Promise<User | undefined> {
+    try {
+      return await this._userRepository.getUser();
+    } catch (error) {
+      if (isClientFailure(error)) {
+        applyForbiddenRule(error, this._authenticationRepository);
+        return undefined;
+      }
+      // A token the app cannot read is no session: start again from sign-in.
+      if (error instanceof SessionTokenError) {
+        debugLog(`The stored session is unusable: ${errorText(error)}`);
+        this._authenticationRepository.logOut();
+        return undefined;
+      }
+      // A user record the app cannot read: signed in, but without a user, as for a server error.
+      debugLog(`The signed-in user could not be read: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+}

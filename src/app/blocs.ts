@@ -1,0 +1,29 @@
+import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
+import { InternetConnectionCubit } from './internet_connection/internet_connection_cubit';
+import { probeUrl, Repositories } from './repositories';
+
+const instances = new Map<string, unknown>();
+
+function single<T>(key: string, create: () => T): T {
+  if (!instances.has(key)) instances.set(key, create());
+  return instances.get(key) as T;
+}
+
+/** The app-wide state holders: made on first use, never closed or replaced. */
+export const Blocs = {
+  get authenticationBloc(): AuthenticationBloc {
+    return single(
+      'authenticationBloc',
+      () => new AuthenticationBloc(Repositories.authenticationRepository, Repositories.userRepository),
+    );
+  },
+  get internetConnectionCubit(): InternetConnectionCubit {
+    return single('internetConnectionCubit', () => new InternetConnectionCubit(probeUrl()));
+  },
+};
+
+/** Tests only: forget every instance (closing them). */
+export function resetBlocsForTests(): void {
+  for (const holder of instances.values()) (holder as { close(): void }).close();
+  instances.clear();
+}

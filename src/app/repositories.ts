@@ -1,0 +1,50 @@
+import { AuthenticationRepository } from '@domivo/authentication_repository';
+import { UserRepository } from '@domivo/user_repository';
+
+let baseAddress: string | undefined;
+let probeAddress: string | undefined;
+
+/** Set once at start-up, before the first registry entry is made. */
+export function setApiBaseUrl(url: string, probeUrl: string): void {
+  baseAddress = url;
+  probeAddress = probeUrl;
+}
+
+export function apiBaseUrl(): string {
+  if (baseAddress === undefined) throw new Error('The API base address is not set');
+  return baseAddress;
+}
+
+export function probeUrl(): string {
+  if (probeAddress === undefined) throw new Error('The probe address is not set');
+  return probeAddress;
+}
+
+/** A new authentication repository that starts its stored-session check at once. */
+export function createAuthenticationRepository(): AuthenticationRepository {
+  const repository = new AuthenticationRepository(apiBaseUrl());
+  void repository.checkAuth();
+  return repository;
+}
+
+const instances = new Map<string, unknown>();
+
+function single<T>(key: string, create: () => T): T {
+  if (!instances.has(key)) instances.set(key, create());
+  return instances.get(key) as T;
+}
+
+/** One instance of each repository, made on first use and kept for the life of the app. */
+export const Repositories = {
+  get authenticationRepository(): AuthenticationRepository {
+    return single('authenticationRepository', createAuthenticationRepository);
+  },
+  get userRepository(): UserRepository {
+    return single('userRepository', () => new UserRepository(apiBaseUrl()));
+  },
+};
+
+/** Tests only: forget every instance. */
+export function resetRepositoriesForTests(): void {
+  instances.clear();
+}

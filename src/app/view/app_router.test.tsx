@@ -1,0 +1,84 @@
+import { User, type UserRepository } from '@domivo/user_repository';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
+import { BlocProvider } from '../../shared/bloc';
+import { Navigator, NavigatorView } from '../../shared/navigation';
+import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
+import { AppRouter } from './app_router';
+import { AuthenticationListener } from './authentication_listener';
+
+const user = User.fromJson({
+  _id: 'u1',
+  firstName: 'A',
+  lastName: 'B',
+  phoneNumber: '+380501234567',
+  images: [],
+  role: 'USER',
+});
+
+function setup(signedInBefore = false) {
+  const repo = new FakeAuthenticationRepository();
+  repo.signedInBefore = signedInBefore;
+  const bloc = new AuthenticationBloc(repo.asRepository(), {
+    getUser: async () => user,
+  } as unknown as UserRepository);
+  const navigator = new Navigator(new AppRouter().onGenerateRoute);
+  render(
+    <BlocProvider blocs={[bloc]}>
+      <AuthenticationListener navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+      </AuthenticationListener>
+    </BlocProvider>,
+  );
+  const publish = async (status: 'authenticated' | 'unauthenticated' | 'unknown', message?: string) => {
+    await act(async () => {
+      repo.publish({ status, message });
+      await bloc.settled();
+      await Promise.resolve();
+    });
+  };
+  return { navigator, publish, routes: () => navigator.stack.routes().map((r) => r.name) };
+}
+
+test('the splash page shows until the first status', () => {
+  setup();
+  expect(screen.getByTestId('splash-page')).toBeTruthy();
+});
+
+test.each([
+  ['authenticated', false, '/home'],
+  ['unauthenticated', true, '/login'],
+  ['unauthenticated', false, '/signUp'],
+] as const)('%s (signed in before: %s) replaces every route with %s', async (status, before, route) => {
+  const { publish, routes } = setup(before);
+  await publish(status);
+  expect(routes()).toEqual([route]);
+  expect(screen.getByTestId(`placeholder ${route}`)).toBeTruthy();
+});
+
+test('a new state with the same status does not navigate', async () => {
+  const { publish, routes, navigator } = setup(true);
+  await publish('unauthenticated');
+  act(() => void navigator.pushNamed('/forgotPasswordPhoneNumber'));
+  await publish('unauthenticated', 'Status Code - 401');
+  expect(routes()).toEqual(['/login', '/forgotPasswordPhoneNumber']);
+  await publish('authenticated');
+  expect(routes()).toEqual(['/home']);
+});
+
+test.each(['/Home', '/home/', '/', 'nonsense'])('the unknown name %j shows the splash page', (name) => {
+  const spec = new AppRouter().onGenerateRoute(name);
+  render(<>{spec.build()}</>);
+  expect(screen.getByTestId('splash-page')).toBeTruthy();
+});
+
+test('every name of the table answers its own page', () => {
+  for (const name of AppRouter.routeNames().filter((n) => n !== '/splash')) {
+    const { unmount } = render(
+      <NavigatorView navigator={new Navigator(new AppRouter().onGenerateRoute)} initialRoute={name} />,
+    );
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    unmount();
+  }
+});

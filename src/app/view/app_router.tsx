@@ -1,0 +1,86 @@
+import type { AuthenticationRepository } from '@domivo/authentication_repository';
+import React, { type ReactNode } from 'react';
+import { BlocProvider, type AnyBloc } from '../../shared/bloc';
+import type { RouteSpec, Transition } from '../../shared/navigation';
+import { SplashPage } from '../../splash/splash_page';
+import { createAuthenticationRepository } from '../repositories';
+import { PlaceholderPage } from './placeholder_page';
+
+interface RouteDef {
+  transition: Transition;
+  /** The registry holders the page is given. */
+  blocs?: () => AnyBloc[];
+  /** Sent each time the route opens, before the page is first shown. */
+  onOpen?: () => void;
+  page: (argument: unknown) => ReactNode;
+}
+
+function placeholder(route: string) {
+  return function Placeholder() {
+    return <PlaceholderPage route={route} />;
+  };
+}
+
+let routerAuthenticationRepository: AuthenticationRepository | undefined;
+
+/** Turns a route name and its argument into a page with the holders it needs. */
+export class AppRouter {
+  /** The route table's own authentication repository (its statuses have no listener). */
+  static get authenticationRepository(): AuthenticationRepository {
+    routerAuthenticationRepository ??= createAuthenticationRepository();
+    return routerAuthenticationRepository;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    routerAuthenticationRepository = undefined;
+  }
+
+  // Names match exactly and case-sensitively; anything else is the splash page.
+  private static readonly table: Readonly<Record<string, RouteDef>> = {
+    '/splash': { transition: 'slide', page: () => <SplashPage /> },
+    '/signUp': { transition: 'immediate', page: placeholder('/signUp') },
+    '/home': { transition: 'immediate', page: placeholder('/home') },
+    '/profileChangesSaved': { transition: 'immediate', page: placeholder('/profileChangesSaved') },
+    '/login': { transition: 'immediate', page: placeholder('/login') },
+    '/forgotPasswordPhoneNumber': { transition: 'slide', page: placeholder('/forgotPasswordPhoneNumber') },
+    '/forgotPasswordSMSCode': { transition: 'slide', page: placeholder('/forgotPasswordSMSCode') },
+    '/forgotPasswordNewPassword': { transition: 'slide', page: placeholder('/forgotPasswordNewPassword') },
+    '/news': { transition: 'slide', page: placeholder('/news') },
+    '/news-preview': { transition: 'slide', page: placeholder('/news-preview') },
+    '/counters': { transition: 'slide', page: placeholder('/counters') },
+    '/applications': { transition: 'slide', page: placeholder('/applications') },
+    '/applications-congratulation': {
+      transition: 'slide',
+      page: placeholder('/applications-congratulation'),
+    },
+    '/access': { transition: 'slide', page: placeholder('/access') },
+    '/granted-permanent-access': { transition: 'slide', page: placeholder('/granted-permanent-access') },
+    '/granted-temporary-access': { transition: 'slide', page: placeholder('/granted-temporary-access') },
+    '/delete-access': { transition: 'slide', page: placeholder('/delete-access') },
+    '/access-error': { transition: 'slide', page: placeholder('/access-error') },
+    '/logOut': { transition: 'slide', page: placeholder('/logOut') },
+    '/deactivationMagneticCard': { transition: 'slide', page: placeholder('/deactivationMagneticCard') },
+    '/deleteProfile': { transition: 'slide', page: placeholder('/deleteProfile') },
+    '/exit-form-page': { transition: 'slide', page: placeholder('/exit-form-page') },
+    '/confirmation-view': { transition: 'slide', page: placeholder('/confirmation-view') },
+  };
+
+  static routeNames(): string[] {
+    return Object.keys(AppRouter.table);
+  }
+
+  onGenerateRoute = (name: string, argument?: unknown): RouteSpec => {
+    const def = Object.prototype.hasOwnProperty.call(AppRouter.table, name)
+      ? AppRouter.table[name]
+      : undefined;
+    if (!def) return { transition: 'slide', build: () => <SplashPage /> };
+    def.onOpen?.();
+    const blocs = def.blocs?.() ?? [];
+    return {
+      transition: def.transition,
+      build: () =>
+        blocs.length ? <BlocProvider blocs={blocs}>{def.page(argument)}</BlocProvider> : def.page(argument),
+    };
+  };
+}

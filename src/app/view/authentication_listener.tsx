@@ -1,0 +1,39 @@
+import { AuthenticationStatus } from '@domivo/authentication_repository';
+import React, { type ReactNode } from 'react';
+import { useBlocListener, useProvided } from '../../shared/bloc';
+import type { Navigator } from '../../shared/navigation';
+import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
+import type { AuthenticationState } from '../authentication/bloc/authentication_state';
+
+/** Replaces the whole route stack when the session begins or ends. */
+export function AuthenticationListener({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}) {
+  const bloc = useProvided(AuthenticationBloc);
+  useBlocListener(
+    bloc,
+    (state: AuthenticationState) => {
+      switch (state.status) {
+        case AuthenticationStatus.authenticated:
+          void navigator.resetTo('/home', false);
+          return;
+        case AuthenticationStatus.unauthenticated:
+          void bloc.isFirstLogin().then((signedInBefore) => {
+            // A later status may have come while the flag was read.
+            if (bloc.state.status !== AuthenticationStatus.unauthenticated) return;
+            if (signedInBefore) void navigator.resetTo('/login', false);
+            else void navigator.resetTo('/signUp');
+          });
+          return;
+        default:
+          return;
+      }
+    },
+    { listenWhen: (previous, current) => previous.status !== current.status },
+  );
+  return <>{children}</>;
+}

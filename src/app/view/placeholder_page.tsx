@@ -1,0 +1,24 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigator } from '../../shared/navigation';
+
+/** Stands in for a screen that is not built yet; names its route. */
+export function PlaceholderPage({ route }: { route: string }) {
+  const navigator = useNavigator();
+  return (
+    <View style={styles.page} testID={`placeholder ${route}`}>
+      <Text style={styles.title}>{route}</Text>
+      {navigator.canPop() ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Назад" onPress={() => navigator.pop()}>
+          <Text style={styles.back}>Назад</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, color: '#3C3C3B' },
+  back: { marginTop: 16, fontSize: 16, color: '#E94E1B' },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import { BannerArea, Navigator, NavigatorView, RouteStack, removeAll, useNavigator, type RouteSpec } from './index';
+
+const page = (name: string): RouteSpec => ({ name, build: () => <Text>{name}</Text> });
+const names = (stack: RouteStack) => stack.routes().map((r) => r.name);
+
+describe('RouteStack', () => {
+  test('push resolves with the pop result; the last route is never popped', async () => {
+    const stack = new RouteStack();
+    void stack.push(page('a'));
+    const result = stack.push<string>(page('b'));
+    expect(stack.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(stack.pop()).toBe(false);
+    expect(names(stack)).toEqual(['a']);
+  });
+
+  test('replace, pushAndRemoveUntil and popUntil', async () => {
+    const stack = new RouteStack();
+    void stack.push(page('a'));
+    const b = stack.push(page('b'));
+    void stack.replace(page('c'), 'replaced');
+    await expect(b).resolves.toBe('replaced');
+    expect(names(stack)).toEqual(['a', 'c']);
+
+    void stack.push(page('d'));
+    void stack.push(page('e'));
+    stack.popUntil((r) => r.name === 'c');
+    expect(names(stack)).toEqual(['a', 'c']);
+
+    const removed = stack.push(page('f'));
+    void stack.pushAndRemoveUntil(page('home'), removeAll);
+    await expect(removed).resolves.toBeUndefined();
+    expect(names(stack)).toEqual(['home']);
+    expect(stack.routes()[0]!.isFirst).toBe(true);
+  });
+
+  test('maybePop asks the guard; pop does not', async () => {
+    const stack = new RouteStack();
+    void stack.push(page('list'));
+    let allow = false;
+    void stack.push({ ...page('form'), kind: 'sheet', canClose: async () => allow });
+    expect(await stack.maybePop()).toBe(false);
+    expect(names(stack)).toEqual(['list', 'form']);
+    allow = true;
+    expect(await stack.maybePop()).toBe(true);
+    expect(names(stack)).toEqual(['list']);
+    void stack.push({ ...page('form2'), kind: 'sheet', canClose: async () => false });
+    expect(stack.pop()).toBe(true);
+    expect(names(stack)).toEqual(['list']);
+  });
+});
+
+describe('BannerArea', () => {
+  test('one banner at a time, the next waits; each close is reported once', () => {
+    jest.useFakeTimers();
+    const area = new BannerArea();
+    const events: string[] = [];
+    const spec = (n: string, ms: number) => ({
+      content: n,
+      durationMs: ms,
+      onShown: () => events.push(`shown ${n}`),
+      onClosed: () => events.push(`closed ${n}`),
+    });
+    area.show(spec('a', 1000));
+    area.show(spec('b', 5000));
+    expect(area.current()?.content).toBe('a');
+    jest.advanceTimersByTime(1000);
+    expect(area.current()?.content).toBe('b');
+    area.show(spec('c', 100));
+    area.removeAll();
+    expect(area.current()).toBeUndefined();
+    jest.advanceTimersByTime(10000);
+    expect(events).toEqual(['shown a', 'closed a', 'shown b', 'closed b', 'closed c']);
+    jest.useRealTimers();
+  });
+});
+
+describe('NavigatorView', () => {
+  let mounts: Record<string, number>;
+  function CountingPage({ name }: { name: string }) {
+    const navigator = useNavigator();
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, [name]);
+    return (
+      <>
+        <Text>page {name}</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigator.pop(`from ${name}`)}>
+          <Text>close {name}</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  function setup() {
+    mounts = {};
+    const navigator = new Navigator((name) => ({ build: () => <CountingPage name={name} /> }));
+    render(<NavigatorView navigator={navigator} initialRoute="/first" />);
+    return navigator;
+  }
+
+  test('covered pages stay mounted; popping returns to them without remounting', async () => {
+    const navigator = setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.pushNamed('/second');
+    });
+    // The covered page is still there, hidden from screen readers.
+    expect(screen.getByText('page /first', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('page /first')).toBeNull();
+    expect(screen.getByText('page /second')).toBeTruthy();
+    fireEvent.press(screen.getByText('close /second'));
+    await expect(result).resolves.toBe('from /second');
+    expect(screen.queryByText('page /second')).toBeNull();
+    expect(screen.getByText('page /first')).toBeTruthy();
+    expect(mounts).toEqual({ '/first': 1, '/second': 1 });
+  });
+
+  test('sheets, popups and dialogs are routes of the same stack; a barrier tap closes them', () => {
+    const navigator = setup();
+    act(() => {
+      void navigator.push({ kind: 'sheet', build: () => <Text>sheet</Text> });
+      void navigator.push({
+        kind: 'popup',
+        anchor: { x: 10, y: 20, width: 100, height: 40 },
+        build: () => <Text>menu</Text>,
+      });
+    });
+    expect(navigator.stack.routes().map((r) => r.kind)).toEqual(['page', 'sheet', 'popup']);
+    const barriers = screen.getAllByLabelText('Закрити');
+    fireEvent.press(barriers[barriers.length - 1]!);
+    expect(screen.queryByText('menu')).toBeNull();
+    act(() => {
+      void navigator.push({ kind: 'dialog', barrierDismissible: false, build: () => <Text>dialog</Text> });
+    });
+    const all = screen.getAllByLabelText('Закрити');
+    fireEvent.press(all[all.length - 1]!);
+    expect(screen.getByText('dialog')).toBeTruthy();
+  });
+
+  test('banners show over the top page', () => {
+    const navigator = setup();
+    act(() => {
+      navigator.banners.show({ content: <Text>offline</Text>, durationMs: 28_800_000 });
+      void navigator.pushNamed('/second');
+    });
+    expect(screen.getByText('offline')).toBeTruthy();
+    act(() => navigator.banners.removeAll());
+    expect(screen.queryByText('offline')).toBeNull();
+  });
+});
