@@ -24,17 +24,19 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An 8-bit RGB PNG drawn by a function of the pixel position. */
-export function png(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+/** An 8-bit RGB PNG; `row` fills one row of 0xRRGGBB values at a time. */
+export function png(width: number, height: number, row: (y: number, out: Uint32Array) => void): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
+  const line = new Uint32Array(width);
   let i = 0;
   for (let y = 0; y < height; y++) {
+    row(y, line);
     raw[i++] = 0;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
+      const rgb = line[x] as number;
+      raw[i++] = rgb >>> 16;
+      raw[i++] = (rgb >>> 8) & 0xff;
+      raw[i++] = rgb & 0xff;
     }
   }
   const header = Buffer.alloc(13);
@@ -50,35 +52,48 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   ]);
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-];
+const pack = (c: Rgb) => (c[0] << 16) | (c[1] << 8) | c[2];
+
+function mix(a: Rgb, b: Rgb, t: number): number {
+  const r = Math.round(a[0] + (b[0] - a[0]) * t);
+  const g = Math.round(a[1] + (b[1] - a[1]) * t);
+  const bl = Math.round(a[2] + (b[2] - a[2]) * t);
+  return (r << 16) | (g << 8) | bl;
+}
+
+/** Paints the part of a row that lies inside an ellipse centred at (cx, cy). */
+function ellipseSpan(out: Uint32Array, y: number, cx: number, cy: number, rx: number, ry: number, colour: number) {
+  const dy = (y - cy) / ry;
+  if (dy * dy >= 1) return;
+  const half = rx * Math.sqrt(1 - dy * dy);
+  out.fill(colour, Math.max(0, Math.ceil(cx - half)), Math.min(out.length, Math.floor(cx + half) + 1));
+}
 
 /** A head-and-shoulders silhouette on a coloured ground. */
 export function avatar(ground: Rgb, figure: Rgb): Buffer {
   const size = 128;
-  return png(size, size, (x, y) => {
-    const head = (x - 64) ** 2 + (y - 50) ** 2 < 22 ** 2;
-    const body = (x - 64) ** 2 / 44 ** 2 + (y - 128) ** 2 / 46 ** 2 < 1;
-    return head || body ? figure : mix(ground, [255, 255, 255], y / size / 3);
+  const fig = pack(figure);
+  return png(size, size, (y, out) => {
+    out.fill(mix(ground, [255, 255, 255], y / size / 3));
+    ellipseSpan(out, y, 64, 50, 22, 22, fig);
+    ellipseSpan(out, y, 64, 128, 44, 46, fig);
   });
 }
 
-/** A landscape scene: a gradient sky, a ground band and a sun or lamp. */
+/** A landscape scene: a gradient sky, warehouse blocks, a ground band and a sun or lamp. */
 export function scene(width: number, height: number, top: Rgb, bottom: Rgb, ground: Rgb, sun: Rgb): Buffer {
   const horizon = Math.round(height * 0.68);
-  const cx = width * 0.72;
-  const cy = height * 0.3;
-  const radius = height * 0.14;
-  return png(width, height, (x, y) => {
-    if ((x - cx) ** 2 + (y - cy) ** 2 < radius ** 2) return sun;
-    if (y >= horizon) return mix(ground, [0, 0, 0], ((y - horizon) / (height - horizon)) * 0.3);
-    // A row of warehouse blocks on the horizon.
-    const block = Math.floor(x / (width / 6));
-    if (y > horizon - height * (0.12 + (block % 3) * 0.05) && block % 2 === 0) return [90, 96, 104];
-    return mix(top, bottom, y / horizon);
+  const blockWidth = Math.ceil(width / 6);
+  return png(width, height, (y, out) => {
+    if (y >= horizon) {
+      out.fill(mix(ground, [0, 0, 0], ((y - horizon) / (height - horizon)) * 0.3));
+      return;
+    }
+    out.fill(mix(top, bottom, y / horizon));
+    for (let n = 0; n < 6; n += 2) {
+      if (y > horizon - height * (0.12 + (n % 3) * 0.05)) out.fill(0x5a6068, n * blockWidth, (n + 1) * blockWidth);
+    }
+    ellipseSpan(out, y, width * 0.72, height * 0.3, height * 0.14, height * 0.14, pack(sun));
   });
 }
 

@@ -448,8 +448,8 @@ function writeDemoFiles(filesDir: string): DemoFiles {
       gate: ph('gate', [140, 180, 220], [230, 240, 250]),
       yard: ph('yard', [200, 210, 225], [245, 248, 252]),
       fence: ph('fence', [110, 170, 120], [200, 230, 205]),
-      parking: put('demo-news-parking.png', scene(640, 360, [80, 150, 230], [200, 225, 250], [70, 70, 76], [255, 200, 60])),
-      news: put('demo-news-gate.png', scene(640, 360, [233, 78, 27], [255, 190, 150], [60, 60, 60], [255, 245, 200])),
+      parking: put('demo-news-parking.png', scene(480, 270, [80, 150, 230], [200, 225, 250], [70, 70, 76], [255, 200, 60])),
+      news: put('demo-news-gate.png', scene(480, 270, [233, 78, 27], [255, 190, 150], [60, 60, 60], [255, 245, 200])),
     },
     documents: {
       lockAct: document('akt-zaminy-zamka.pdf', ['Tavro logistics park', 'Act of work: gate lock no. 2 replaced.']),

@@ -1,0 +1,185 @@
+import Database from 'better-sqlite3';
+import { decodeJwt } from 'jose';
+import path from 'node:path';
+import { DEMO } from '../seed';
+import { startHarness, type Harness } from '../test_support/harness';
+
+const MIN = 60_000;
+const { returning, firstTime } = DEMO.users;
+const NEW_PASSWORD = 'NewPassw0rd';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.close());
+
+const signin = (phoneNumber: string, password: string) =>
+  h.form('POST', '/api/auth/signin', { phoneNumber, password });
+const firstSignin = (phoneNumber: string, code: string) =>
+  h.form('POST', '/api/auth/first-signin', { phoneNumber, code });
+const restore = (phoneNumber: string) => h.form('POST', '/api/auth/restore-password', { phoneNumber });
+const verify = (phoneNumber: string, code: string) => h.form('POST', '/api/auth/verify-code', { code, phoneNumber });
+const setPassword = (phoneNumber: string, code: string, password: string) =>
+  h.form('PATCH', '/api/auth/password', { code, phoneNumber, password });
+const me = (token: string) => h.api('GET', `/api/users/${returning.id}`, { token });
+
+/** Some other six digits, so that a "wrong code" is never the right one by chance. */
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('password sign-in', () => {
+  test('answers an HS256 token whose subject is the user, which then opens the user calls', async () => {
+    const res = await signin(returning.phone, DEMO.password);
+    expect(res.status).toBe(200);
+    const token = (res.json as { access_token: string }).access_token;
+    const claims = decodeJwt(token);
+    expect(claims.sub).toBe(returning.id);
+    expect(claims.exp! - claims.iat!).toBeGreaterThan(0);
+    expect((await me(token)).status).toBe(200);
+  });
+
+  test.each([
+    ['a wrong password', returning.phone, 'Tavro2025', 401],
+    ['an unknown number', '+380991112233', DEMO.password, 401],
+    ['a visitor without app access', '+380501110002', DEMO.password, 401],
+    ['a user with no password yet', firstTime.phone, DEMO.password, 401],
+    ['a number in the wrong form', '+38050123456', DEMO.password, 400],
+    ['an empty password', returning.phone, '', 400],
+  ])('refuses %s', async (_what, phone, password, status) => {
+    const res = await signin(phone, password);
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual({ message: expect.any(String) });
+  });
+
+  test('after five failures the number is locked for fifteen minutes, even with the right password', async () => {
+    for (let i = 0; i < 5; i++) expect((await signin(returning.phone, 'Wrong1234')).status).toBe(401);
+    expect((await signin(returning.phone, DEMO.password)).status).toBe(429);
+    // Other numbers are not affected.
+    expect((await signin(DEMO.users.owner.phone, DEMO.password)).status).toBe(200);
+    h.clock.advance(15 * MIN + 1000);
+    expect((await signin(returning.phone, DEMO.password)).status).toBe(200);
+  });
+});
+
+describe('first sign-in by SMS code', () => {
+  test('the start-up invitation code signs in, sets the password, and is then used up', async () => {
+    const code = h.lastSmsCode(firstTime.phone);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const first = await firstSignin(firstTime.phone, code!);
+    expect(first.status).toBe(200);
+    expect(first.json).toEqual(expect.any(Object));
+    // A password the app's own rule refuses changes nothing and keeps the code.
+    expect((await setPassword(firstTime.phone, code!, 'alllowercase1')).status).toBe(400);
+    expect((await setPassword(firstTime.phone, code!, NEW_PASSWORD)).status).toBe(200);
+
+    expect((await signin(firstTime.phone, NEW_PASSWORD)).status).toBe(200);
+    // Single use: the same code neither signs in nor sets a password again.
+    expect((await firstSignin(firstTime.phone, code!)).status).toBe(400);
+    expect((await setPassword(firstTime.phone, code!, 'OtherPassw0rd')).status).toBe(400);
+  });
+
+  test('a code is valid for ten minutes', async () => {
+    const code = h.lastSmsCode(firstTime.phone)!;
+    h.clock.advance(10 * MIN - 1000);
+    expect((await firstSignin(firstTime.phone, code)).status).toBe(200);
+    h.clock.advance(2000);
+    expect((await firstSignin(firstTime.phone, code)).status).toBe(400);
+    expect((await setPassword(firstTime.phone, code, NEW_PASSWORD)).status).toBe(400);
+  });
+
+  test('five wrong codes make the right one void', async () => {
+    const code = h.lastSmsCode(firstTime.phone)!;
+    for (let i = 0; i < 4; i++) expect((await firstSignin(firstTime.phone, wrong(code))).status).toBe(400);
+    expect((await firstSignin(firstTime.phone, code)).status).toBe(200);
+    expect((await verify(firstTime.phone, wrong(code))).status).toBe(400);
+    expect((await firstSignin(firstTime.phone, code)).status).toBe(400);
+  });
+
+  test.each([
+    ['five digits', '12345'],
+    ['letters', 'abcdef'],
+  ])('a code of %s is bad input and costs no try', async (_what, bad) => {
+    const code = h.lastSmsCode(firstTime.phone)!;
+    for (let i = 0; i < 6; i++) expect((await firstSignin(firstTime.phone, bad)).status).toBe(400);
+    expect((await firstSignin(firstTime.phone, code)).status).toBe(200);
+  });
+});
+
+describe('password recovery', () => {
+  test('a logged code is verified and sets a new password; the old one stops working', async () => {
+    expect((await restore(returning.phone)).status).toBe(200);
+    const code = h.lastSmsCode(returning.phone)!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await verify(returning.phone, wrong(code))).status).toBe(400);
+    expect((await verify(returning.phone, code)).status).toBe(200);
+    expect((await setPassword(returning.phone, code, NEW_PASSWORD)).status).toBe(200);
+    expect((await signin(returning.phone, DEMO.password)).status).toBe(401);
+    expect((await signin(returning.phone, NEW_PASSWORD)).status).toBe(200);
+  });
+
+  test('a new code replaces the previous one', async () => {
+    await restore(returning.phone);
+    const old = h.lastSmsCode(returning.phone)!;
+    h.clock.advance(MIN + 1000);
+    await restore(returning.phone);
+    const fresh = h.lastSmsCode(returning.phone)!;
+    if (fresh !== old) expect((await verify(returning.phone, old)).status).toBe(400);
+    expect((await verify(returning.phone, fresh)).status).toBe(200);
+  });
+
+  test('numbers that may not use the app get no code', async () => {
+    for (const phone of ['+380991112233', '+380501110002']) {
+      expect((await restore(phone)).status).toBe(404);
+      expect(h.lastSmsCode(phone)).toBeUndefined();
+    }
+  });
+
+  test('sending is limited per number: one a minute, five an hour', async () => {
+    expect((await restore(returning.phone)).status).toBe(200);
+    expect((await restore(returning.phone)).status).toBe(429);
+    expect((await restore(DEMO.users.owner.phone)).status).toBe(200);
+    for (let i = 0; i < 4; i++) {
+      h.clock.advance(MIN + 1000);
+      expect((await restore(returning.phone)).status).toBe(200);
+    }
+    h.clock.advance(MIN + 1000);
+    expect((await restore(returning.phone)).status).toBe(429);
+    h.clock.advance(60 * MIN);
+    expect((await restore(returning.phone)).status).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  test('a token stops working when it expires, and when its user is deleted', async () => {
+    const token = await h.signIn();
+    h.clock.advance(29 * 24 * 60 * MIN);
+    expect((await me(token)).status).toBe(200);
+    h.clock.advance(2 * 24 * 60 * MIN);
+    expect((await me(token)).status).toBe(403);
+
+    const owner = await h.signIn(DEMO.users.owner.phone);
+    expect((await h.api('DELETE', `/api/users/${DEMO.users.owner.id}`, { token: owner })).status).toBe(200);
+    expect((await h.api('GET', '/api/news', { token: owner })).status).toBe(403);
+  });
+});
+
+test('secrets at rest: passwords as scrypt hashes, SMS codes not in plain', async () => {
+  const file = await startHarness({ database: undefined });
+  try {
+    await file.form('POST', '/api/auth/restore-password', { phoneNumber: returning.phone });
+    const code = file.lastSmsCode(returning.phone)!;
+    const db = new Database(path.join(file.dataDir, 'domivo.sqlite'), { readonly: true });
+    const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(returning.id) as {
+      password_hash: string;
+    };
+    const codes = db.prepare('SELECT * FROM sms_codes').all();
+    db.close();
+    expect(user.password_hash).toMatch(/^scrypt\$/);
+    expect(user.password_hash).not.toContain(DEMO.password);
+    expect(JSON.stringify(codes)).not.toContain(code);
+    expect(codes).toHaveLength(2);
+  } finally {
+    await file.close();
+  }
+});

@@ -1,0 +1,100 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { SignJWT } from 'jose';
+import { DEMO } from '../seed';
+import { startServer, type RunningServer, type ServerOptions } from '../server';
+
+export const TEST_SECRET = 'test-secret-of-the-park-server';
+
+export interface Harness {
+  server: RunningServer;
+  dataDir: string;
+  /** The server's clock; tests move it forward. */
+  clock: { now: number; advance(ms: number): void };
+  api(method: string, route: string, init?: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> }): Promise<Answer>;
+  form(method: 'POST' | 'PATCH', route: string, fields: Record<string, string>): Promise<Answer>;
+  signIn(phone?: string, password?: string): Promise<string>;
+  /** The latest code the server "sent" to the phone. */
+  lastSmsCode(phone: string): string | undefined;
+  close(): Promise<void>;
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  json: unknown;
+  text: string;
+}
+
+/** A fresh server on a free loopback port with an in-memory database and a movable clock. */
+export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-server-'));
+  const clock = {
+    now: Date.now(),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const server = await startServer({
+    dataDir,
+    database: ':memory:',
+    tokenSecret: TEST_SECRET,
+    now: () => clock.now,
+    ...options,
+  });
+
+  const api: Harness['api'] = async (method, route, init = {}) => {
+    const headers: Record<string, string> = { ...init.headers };
+    if (init.token) headers.authorization = `Bearer ${init.token}`;
+    let body = init.body;
+    if (init.json !== undefined) {
+      body = JSON.stringify(init.json);
+      headers['content-type'] ??= 'application/json';
+    }
+    const res = await fetch(`${server.url}${route}`, { method, headers, body });
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = text ? JSON.parse(text) : undefined;
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, headers: res.headers, json, text };
+  };
+
+  const form: Harness['form'] = (method, route, fields) =>
+    api(method, route, {
+      body: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+
+  return {
+    server,
+    dataDir,
+    clock,
+    api,
+    form,
+    async signIn(phone = DEMO.users.returning.phone, password = DEMO.password) {
+      const res = await form('POST', '/api/auth/signin', { phoneNumber: phone, password });
+      if (res.status !== 200) throw new Error(`sign-in failed with ${res.status}: ${res.text}`);
+      return (res.json as { access_token: string }).access_token;
+    },
+    lastSmsCode(phone) {
+      const prefix = `SMS to ${phone}: `;
+      const line = [...server.logs].reverse().find((l) => l.startsWith(prefix));
+      return line?.slice(prefix.length);
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A token the server itself would sign, with any claims: for expired and odd tokens. */
+export async function craftToken(claims: { sub?: string; iat: number; exp: number }, secret = TEST_SECRET) {
+  const jwt = new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuedAt(claims.iat).setExpirationTime(claims.exp);
+  if (claims.sub) jwt.setSubject(claims.sub);
+  return jwt.sign(new TextEncoder().encode(secret));
+}
