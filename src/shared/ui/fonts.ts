@@ -1,7 +1,7 @@
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Unbounded_400Regular } from '@expo-google-fonts/unbounded/400Regular';
+import { Onest_400Regular } from '@expo-google-fonts/onest/400Regular';
 
 import type { VeltoraFontFamily } from './veltora_theme';
 
@@ -14,5 +14,6 @@ export const appFonts: Readonly<Record<VeltoraFontFamily, number>> = {
   Atyp: Manrope_400Regular,
   AtypText: Manrope_400Regular,
   AtypBold: Manrope_700Bold,
-  AtypDisplay: Unbounded_400Regular,
+  // Unbounded also covers Ukrainian but is so wide that the two-line page titles wrap to three.
+  AtypDisplay: Onest_400Regular,
 };
