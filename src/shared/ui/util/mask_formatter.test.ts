@@ -1,5 +1,10 @@
 import { MaskFormatter, phoneInitialText, phoneMaskFormatter } from './mask_formatter';
-import { textValue, type TextEditingValue } from './text_editing_value';
+import {
+  applyFormatters,
+  textValue,
+  valueAfterTextChange,
+  type TextEditingValue,
+} from './text_editing_value';
 
 /** Types at the caret, one character at a time, as a keyboard would. */
 function typeInto(formatter: MaskFormatter, start: TextEditingValue, chars: string): TextEditingValue {
@@ -99,6 +104,23 @@ describe('phone mask', () => {
     expect(formatter.maskText('38067')).toBe('+380 67');
     expect(formatter.getUnmaskedText()).toBe('380');
   });
+});
+
+it('works from text changes alone, as a text input reports them', () => {
+  const formatters = [phoneMaskFormatter()];
+  let value = textValue(phoneInitialText);
+  for (const digit of '671234567') {
+    const typed = value.text.slice(0, value.selection.end) + digit + value.text.slice(value.selection.end);
+    value = applyFormatters(formatters, value, valueAfterTextChange(value, typed));
+  }
+  expect(value).toEqual(textValue('+380 67 123 45 67'));
+  // A full number takes no more digits, wherever the caret is.
+  value = textValue(value.text, 5);
+  expect(applyFormatters(formatters, value, valueAfterTextChange(value, '+380 967 123 45 67'))).toBe(value);
+  // A digit typed in the middle of a shorter one moves the rest up and leaves the caret after it.
+  value = textValue('+380 67 123', 5);
+  value = applyFormatters(formatters, value, valueAfterTextChange(value, '+380 967 123'));
+  expect(value).toEqual(textValue('+380 96 712 3', 6));
 });
 
 describe('MaskFormatter.copyWith', () => {
