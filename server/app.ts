@@ -52,7 +52,11 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<En
 
   const origins = options.corsOrigins ?? [];
   if (origins.length) {
-    const devCors = cors({ origin: origins, allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 });
+    const devCors = cors({
+      origin: origins,
+      allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    });
     app.use('/api/*', devCors);
     app.use('/files/*', devCors);
   }

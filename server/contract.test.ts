@@ -10,7 +10,20 @@ import { appShapes, arr, fileLinks, obj, problems, type Shape } from './test_sup
 const U = DEMO.users;
 const A = DEMO.accesses;
 const R = DEMO.requests;
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 let h: Harness;
 let token: string;
@@ -26,7 +39,11 @@ afterAll(() => h.close());
 
 function uploadBody(bytes: Uint8Array): FormData {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), '0f8c5a52-7a1d-4e8e-9d7e-3d2b1c0a9f11');
+  form.append(
+    'file',
+    new Blob([Buffer.from(bytes)], { type: 'application/octet-stream' }),
+    '0f8c5a52-7a1d-4e8e-9d7e-3d2b1c0a9f11',
+  );
   return form;
 }
 
@@ -141,7 +158,13 @@ const ROWS: Row[] = [
     otherTenant: '/api/objects/magnetic-cards/deactivate_by_number#1002',
     bad: { json: { cardPrint: '' } },
   },
-  { call: 'GET parkings', method: 'GET', path: '/api/parkings', status: 200, shape: () => shapes.parkingSpaces },
+  {
+    call: 'GET parkings',
+    method: 'GET',
+    path: '/api/parkings',
+    status: 200,
+    shape: () => shapes.parkingSpaces,
+  },
   {
     call: 'GET parkings/users',
     method: 'GET',
@@ -150,7 +173,13 @@ const ROWS: Row[] = [
     shape: () => shapes.list(shapes.parkingUser),
     bad: { path: '/api/parkings/users?limit=many' },
   },
-  { call: 'GET requests', method: 'GET', path: '/api/requests', status: 200, shape: () => shapes.list(shapes.request) },
+  {
+    call: 'GET requests',
+    method: 'GET',
+    path: '/api/requests',
+    status: 200,
+    shape: () => shapes.list(shapes.request),
+  },
   {
     call: 'POST requests',
     method: 'POST',
@@ -206,7 +235,8 @@ async function call(row: Row, auth: string | undefined, override: Partial<Row['b
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
   }
-  if (row.form && override.json === undefined) return h.api(row.method, path, { token: auth, body: row.form() });
+  if (row.form && override.json === undefined)
+    return h.api(row.method, path, { token: auth, body: row.form() });
   return h.api(row.method, path, { token: auth, json: override.json ?? row.json });
 }
 

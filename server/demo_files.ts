@@ -62,7 +62,15 @@ function mix(a: Rgb, b: Rgb, t: number): number {
 }
 
 /** Paints the part of a row that lies inside an ellipse centred at (cx, cy). */
-function ellipseSpan(out: Uint32Array, y: number, cx: number, cy: number, rx: number, ry: number, colour: number) {
+function ellipseSpan(
+  out: Uint32Array,
+  y: number,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  colour: number,
+) {
   const dy = (y - cy) / ry;
   if (dy * dy >= 1) return;
   const half = rx * Math.sqrt(1 - dy * dy);
@@ -91,7 +99,8 @@ export function scene(width: number, height: number, top: Rgb, bottom: Rgb, grou
     }
     out.fill(mix(top, bottom, y / horizon));
     for (let n = 0; n < 6; n += 2) {
-      if (y > horizon - height * (0.12 + (n % 3) * 0.05)) out.fill(0x5a6068, n * blockWidth, (n + 1) * blockWidth);
+      if (y > horizon - height * (0.12 + (n % 3) * 0.05))
+        out.fill(0x5a6068, n * blockWidth, (n + 1) * blockWidth);
     }
     ellipseSpan(out, y, width * 0.72, height * 0.3, height * 0.14, height * 0.14, pack(sun));
   });

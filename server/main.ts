@@ -9,9 +9,10 @@ import { startServer, type RunningServer, type ServerOptions } from './server';
 
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
+export function settingsFromEnv(env: Record<string, string | undefined> = process.env) {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${env.PORT}`);
   return {
     port,
     dataDir: path.resolve(env.SERVER_DATA_DIR ?? path.join(__dirname, '.data')),

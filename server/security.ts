@@ -58,7 +58,11 @@ export async function signToken(secret: Uint8Array, userId: string, nowMs: numbe
 }
 
 /** The user id of a valid token, or undefined for a bad, forged or expired one. */
-export async function verifyToken(secret: Uint8Array, token: string, nowMs: number): Promise<string | undefined> {
+export async function verifyToken(
+  secret: Uint8Array,
+  token: string,
+  nowMs: number,
+): Promise<string | undefined> {
   try {
     const { payload } = await jwtVerify(token, secret, {
       algorithms: ['HS256'],

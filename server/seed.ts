@@ -338,7 +338,9 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
 
   // Each account gets its own salt; hashing runs in the thread pool, so all at once.
   const passwordHashes = new Map(
-    await Promise.all(people.map(async (p) => [p.id, p.password ? await hashPassword(p.password) : null] as const)),
+    await Promise.all(
+      people.map(async (p) => [p.id, p.password ? await hashPassword(p.password) : null] as const),
+    ),
   );
 
   db.transaction(() => {
@@ -406,8 +408,14 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
 }
 
 interface DemoFiles {
-  avatars: Record<'olena' | 'andrii' | 'serhii' | 'oksana' | 'taras' | 'halyna' | 'viktor' | 'roman' | 'maryna', string>;
-  photos: Record<'lamp' | 'ramp' | 'roof' | 'repair' | 'gate' | 'yard' | 'fence' | 'parking' | 'news', string>;
+  avatars: Record<
+    'olena' | 'andrii' | 'serhii' | 'oksana' | 'taras' | 'halyna' | 'viktor' | 'roman' | 'maryna',
+    string
+  >;
+  photos: Record<
+    'lamp' | 'ramp' | 'roof' | 'repair' | 'gate' | 'yard' | 'fence' | 'parking' | 'news',
+    string
+  >;
   documents: Record<'lockAct' | 'snowAct' | 'snowInvoice' | 'schedule' | 'invoice' | 'report', string>;
 }
 
@@ -448,15 +456,33 @@ function writeDemoFiles(filesDir: string): DemoFiles {
       gate: ph('gate', [140, 180, 220], [230, 240, 250]),
       yard: ph('yard', [200, 210, 225], [245, 248, 252]),
       fence: ph('fence', [110, 170, 120], [200, 230, 205]),
-      parking: put('demo-news-parking.png', scene(480, 270, [80, 150, 230], [200, 225, 250], [70, 70, 76], [255, 200, 60])),
-      news: put('demo-news-gate.png', scene(480, 270, [233, 78, 27], [255, 190, 150], [60, 60, 60], [255, 245, 200])),
+      parking: put(
+        'demo-news-parking.png',
+        scene(480, 270, [80, 150, 230], [200, 225, 250], [70, 70, 76], [255, 200, 60]),
+      ),
+      news: put(
+        'demo-news-gate.png',
+        scene(480, 270, [233, 78, 27], [255, 190, 150], [60, 60, 60], [255, 245, 200]),
+      ),
     },
     documents: {
-      lockAct: document('akt-zaminy-zamka.pdf', ['Tavro logistics park', 'Act of work: gate lock no. 2 replaced.']),
-      snowAct: document('akt-prybyrannia.pdf', ['Tavro logistics park', 'Act of work: snow removal, yard A.']),
-      snowInvoice: document('rakhunok-prybyrannia.pdf', ['Tavro logistics park', 'Invoice: snow removal, yard A.']),
+      lockAct: document('akt-zaminy-zamka.pdf', [
+        'Tavro logistics park',
+        'Act of work: gate lock no. 2 replaced.',
+      ]),
+      snowAct: document('akt-prybyrannia.pdf', [
+        'Tavro logistics park',
+        'Act of work: snow removal, yard A.',
+      ]),
+      snowInvoice: document('rakhunok-prybyrannia.pdf', [
+        'Tavro logistics park',
+        'Invoice: snow removal, yard A.',
+      ]),
       schedule: document('hrafik-vidkliuchen.pdf', ['Tavro logistics park', 'Planned power works schedule.']),
-      invoice: document('rakhunok-nordline.pdf', ['Veltora Group', 'Invoice for services, Nordline Logistics.']),
+      invoice: document('rakhunok-nordline.pdf', [
+        'Veltora Group',
+        'Invoice for services, Nordline Logistics.',
+      ]),
       report: document('zvit-parkinh.pdf', ['Veltora Group', 'Parking occupancy report.']),
     },
   };
@@ -538,9 +564,14 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
       user: U.returning.id,
       updates: [
         update(SYSTEM, now - 7 * D, 'SYSTEM', 'Статус змінено на «На перевірці»'),
-        update(YURII, now - 7 * D + H, 'TENANT', 'Замок замінено, перевірте, будь ласка.', [], [
-          { url: d.lockAct, fileName: 'Акт заміни замка.pdf' },
-        ]),
+        update(
+          YURII,
+          now - 7 * D + H,
+          'TENANT',
+          'Замок замінено, перевірте, будь ласка.',
+          [],
+          [{ url: d.lockAct, fileName: 'Акт заміни замка.pdf' }],
+        ),
       ],
     },
     {
@@ -554,10 +585,17 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
       admin: maryna,
       updates: [
         update(maryna, at(10), 'TENANT', 'Техніку викликано.'),
-        update(maryna, at(12), 'TENANT', '', [], [
-          { url: d.snowAct, fileName: 'Акт прибирання.pdf' },
-          { url: d.snowInvoice, fileName: 'Рахунок.pdf' },
-        ]),
+        update(
+          maryna,
+          at(12),
+          'TENANT',
+          '',
+          [],
+          [
+            { url: d.snowAct, fileName: 'Акт прибирання.pdf' },
+            { url: d.snowInvoice, fileName: 'Рахунок.pdf' },
+          ],
+        ),
         update(maryna, at(11), 'TENANT', 'Під’їзд до рамп розчищено.', [p.yard]),
       ],
     },
@@ -637,16 +675,104 @@ function seedMeters(ctx: ServerContext, now: number) {
   building.run(B.a, 'Корпус A', 0);
   building.run(B.b, 'Корпус B', 1);
 
-  const meters: [string, string, string, string, string, string | null, string | null, string, number, number][] = [
+  const meters: [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string | null,
+    string | null,
+    string,
+    number,
+    number,
+  ][] = [
     // id, tenant, building, type, name, serial, phase, premises, start value, monthly step
-    ['690000000000000000000001', T.nordline, B.a, 'ELECTRICITY', 'Склад A-1', 'EL-104233', '3', 'Склад A-1', 12000, 1150],
-    ['690000000000000000000002', T.nordline, B.a, 'ELECTRICITY', 'Рампа 3', 'EL-104298', '1', 'Рампа 3', 3400, 240.5],
-    ['690000000000000000000003', T.nordline, B.a, 'HEATING', 'Склад A-1', 'HT-22051', null, 'Склад A-1', 120, 14.25],
-    ['690000000000000000000004', T.nordline, B.a, 'WATER', 'Побутова вода', 'WT-8812', null, 'Склад A-1', 350, 12.5],
-    ['690000000000000000000005', T.nordline, B.b, 'ELECTRICITY', 'Офіс 12', 'EL-20931', '1', 'Офіс 12', 5100, 310],
+    [
+      '690000000000000000000001',
+      T.nordline,
+      B.a,
+      'ELECTRICITY',
+      'Склад A-1',
+      'EL-104233',
+      '3',
+      'Склад A-1',
+      12000,
+      1150,
+    ],
+    [
+      '690000000000000000000002',
+      T.nordline,
+      B.a,
+      'ELECTRICITY',
+      'Рампа 3',
+      'EL-104298',
+      '1',
+      'Рампа 3',
+      3400,
+      240.5,
+    ],
+    [
+      '690000000000000000000003',
+      T.nordline,
+      B.a,
+      'HEATING',
+      'Склад A-1',
+      'HT-22051',
+      null,
+      'Склад A-1',
+      120,
+      14.25,
+    ],
+    [
+      '690000000000000000000004',
+      T.nordline,
+      B.a,
+      'WATER',
+      'Побутова вода',
+      'WT-8812',
+      null,
+      'Склад A-1',
+      350,
+      12.5,
+    ],
+    [
+      '690000000000000000000005',
+      T.nordline,
+      B.b,
+      'ELECTRICITY',
+      'Офіс 12',
+      'EL-20931',
+      '1',
+      'Офіс 12',
+      5100,
+      310,
+    ],
     ['690000000000000000000006', T.nordline, B.b, 'WATER', 'Офіс 12', 'WT-9120', null, 'Офіс 12', 88, 3.5],
-    ['690000000000000000000007', T.owner, B.b, 'ELECTRICITY', 'Адміністрація', 'EL-30001', '3', 'Офіс 1', 20500, 980],
-    ['690000000000000000000008', T.owner, B.b, 'HEATING', 'Адміністрація', 'HT-30002', null, 'Офіс 1', 210, 9.75],
+    [
+      '690000000000000000000007',
+      T.owner,
+      B.b,
+      'ELECTRICITY',
+      'Адміністрація',
+      'EL-30001',
+      '3',
+      'Офіс 1',
+      20500,
+      980,
+    ],
+    [
+      '690000000000000000000008',
+      T.owner,
+      B.b,
+      'HEATING',
+      'Адміністрація',
+      'HT-30002',
+      null,
+      'Офіс 1',
+      210,
+      9.75,
+    ],
   ];
   const meter = db.prepare(
     `INSERT INTO meters (id, tenant_id, building_id, type, name, serial, phase, premises, creator, position)
@@ -664,8 +790,10 @@ function seedMeters(ctx: ServerContext, now: number) {
     for (let back = MONTHS_BACK - 1; back >= 0; back--) {
       const month = new Date(today.getFullYear(), today.getMonth() - back, 1);
       // Heating follows the season; the rest wobble a little from month to month.
-      const season = type === 'HEATING' ? [1.8, 1.6, 1.2, 0.6, 0.1, 0, 0, 0, 0.2, 0.8, 1.3, 1.7][month.getMonth()] : 1;
-      const next = Math.round((value + step * (season ?? 1) * (1 + ((position + back) % 3) * 0.1)) * 100) / 100;
+      const season =
+        type === 'HEATING' ? [1.8, 1.6, 1.2, 0.6, 0.1, 0, 0, 0, 0.2, 0.8, 1.3, 1.7][month.getMonth()] : 1;
+      const next =
+        Math.round((value + step * (season ?? 1) * (1 + ((position + back) % 3) * 0.1)) * 100) / 100;
       const created = Math.min(now, month.getTime() + 2 * 86400_000 + 10 * 3600_000);
       reading.run(
         newId(),
@@ -686,7 +814,16 @@ function seedMeters(ctx: ServerContext, now: number) {
 function seedNews(ctx: ServerContext, now: number, files: DemoFiles) {
   const { photos: p, documents: d } = files;
   const T = DEMO.tenants;
-  const news: [string, string, string, string, string | null, number, string[], { fileName: string; url: string }[]][] = [
+  const news: [
+    string,
+    string,
+    string,
+    string,
+    string | null,
+    number,
+    string[],
+    { fileName: string; url: string }[],
+  ][] = [
     [
       '6a0000000000000000000001',
       'NEWS',
@@ -773,6 +910,16 @@ function seedNews(ctx: ServerContext, now: number, files: DemoFiles) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const [id, type, title, text, tenant, created, images, attached] of news) {
-    insert.run(id, type, title, text, tenant, created, created, JSON.stringify(images), JSON.stringify(attached));
+    insert.run(
+      id,
+      type,
+      title,
+      text,
+      tenant,
+      created,
+      created,
+      JSON.stringify(images),
+      JSON.stringify(attached),
+    );
   }
 }

@@ -64,7 +64,13 @@ export function checkId(value: string, what = 'id'): string {
 }
 
 /** Integer query parameter within bounds, or the fallback when absent. */
-export function queryInt(value: string | undefined, name: string, min: number, max: number, fallback: number): number {
+export function queryInt(
+  value: string | undefined,
+  name: string,
+  min: number,
+  max: number,
+  fallback: number,
+): number {
   if (value === undefined) return fallback;
   if (!/^-?\d{1,9}$/.test(value)) throw badRequest(`"${name}" must be an integer`);
   const n = Number(value);
@@ -72,7 +78,8 @@ export function queryInt(value: string | undefined, name: string, min: number, m
   return n;
 }
 
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * Parses an ISO-8601 date-time to epoch milliseconds. A text without a zone is the server's local

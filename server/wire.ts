@@ -60,7 +60,9 @@ export function carJson(u: Pick<UserRow, 'has_car' | 'car_type' | 'car_brand' | 
 }
 
 export function accessJson(u: Pick<UserRow, 'access_type' | 'access_start'>) {
-  return u.access_type && u.access_start !== null ? { type: u.access_type, startDate: iso(u.access_start) } : null;
+  return u.access_type && u.access_start !== null
+    ? { type: u.access_type, startDate: iso(u.access_start) }
+    : null;
 }
 
 /** One person as a user record (Part of the user reader) and as an access record at once. */
@@ -102,7 +104,8 @@ export function parkingCounts(db: Db, tenantId: string): ParkingCounts {
     )
     .all(tenantId) as { type: string | null; n: number }[];
   const counts: ParkingCounts = { PASSENGER: 0, TIR: 0, TRUCK: 0 };
-  for (const r of rows) if (r.type === 'PASSENGER' || r.type === 'TIR' || r.type === 'TRUCK') counts[r.type] = r.n;
+  for (const r of rows)
+    if (r.type === 'PASSENGER' || r.type === 'TIR' || r.type === 'TRUCK') counts[r.type] = r.n;
   return counts;
 }
 

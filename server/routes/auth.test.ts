@@ -19,7 +19,8 @@ const signin = (phoneNumber: string, password: string) =>
 const firstSignin = (phoneNumber: string, code: string) =>
   h.form('POST', '/api/auth/first-signin', { phoneNumber, code });
 const restore = (phoneNumber: string) => h.form('POST', '/api/auth/restore-password', { phoneNumber });
-const verify = (phoneNumber: string, code: string) => h.form('POST', '/api/auth/verify-code', { code, phoneNumber });
+const verify = (phoneNumber: string, code: string) =>
+  h.form('POST', '/api/auth/verify-code', { code, phoneNumber });
 const setPassword = (phoneNumber: string, code: string, password: string) =>
   h.form('PATCH', '/api/auth/password', { code, phoneNumber, password });
 const me = (token: string) => h.api('GET', `/api/users/${returning.id}`, { token });

@@ -51,7 +51,8 @@ function checkCode(ctx: ServerContext, phoneNumber: string, code: string, useUp:
     throw badRequest('The code is not valid: ask for a new one');
   }
   if (!sameHash(row.code_hash, hashSmsCode(ctx.secret, phoneNumber, code))) {
-    if (row.wrong_tries + 1 >= LIMITS.smsWrongTries) db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+    if (row.wrong_tries + 1 >= LIMITS.smsWrongTries)
+      db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
     else db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phoneNumber);
     throw badRequest('Wrong code');
   }
@@ -60,7 +61,9 @@ function checkCode(ctx: ServerContext, phoneNumber: string, code: string, useUp:
 
 export function authRoutes(ctx: ServerContext): Hono<Env> {
   const app = new Hono<Env>();
-  const appUserByPhone = ctx.db.prepare('SELECT id, password_hash FROM users WHERE phone = ? AND has_app_access = 1');
+  const appUserByPhone = ctx.db.prepare(
+    'SELECT id, password_hash FROM users WHERE phone = ? AND has_app_access = 1',
+  );
   const setPassword = ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
   // Unknown numbers still cost one hash, so that timing does not tell which numbers exist.
   const decoy = hashPassword('decoy-password');
@@ -121,7 +124,9 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const code = text(form, 'code', { max: 6, pattern: CODE });
     const password = text(form, 'password', { max: 128 });
     if (!STRONG_PASSWORD.test(password)) {
-      throw badRequest('The password needs at least 8 characters with a capital letter, a small letter and a digit');
+      throw badRequest(
+        'The password needs at least 8 characters with a capital letter, a small letter and a digit',
+      );
     }
     checkCode(ctx, number, code, true);
     const user = findAppUser(number);

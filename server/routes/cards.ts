@@ -19,7 +19,9 @@ export function cardRoutes(ctx: ServerContext): Hono<Env> {
   const app = new Hono<Env>();
   const auth = requireUser(ctx);
   const all = db.prepare('SELECT * FROM magnetic_cards WHERE tenant_id = ? ORDER BY position');
-  const withStatus = db.prepare('SELECT * FROM magnetic_cards WHERE tenant_id = ? AND status = ? ORDER BY position');
+  const withStatus = db.prepare(
+    'SELECT * FROM magnetic_cards WHERE tenant_id = ? AND status = ? ORDER BY position',
+  );
   const byPrint = db.prepare('SELECT * FROM magnetic_cards WHERE tenant_id = ? AND card_print = ?');
 
   app.get('/magnetic-cards', auth, (c) => {
@@ -40,13 +42,13 @@ export function cardRoutes(ctx: ServerContext): Hono<Env> {
     if (!card) throw notFound('No such magnetic card of your company');
     if (card.status !== 'ASSIGNED') throw badRequest('The card is already deactivated');
     db.transaction(() => {
-      db.prepare("UPDATE magnetic_cards SET status = 'DEACTIVATED' WHERE card_number = ?").run(card.card_number);
-      // A lost card opens nothing, so nobody holds it any more.
-      db.prepare('UPDATE users SET card_print = NULL, updated_at = ? WHERE tenant_id = ? AND card_print = ?').run(
-        ctx.now(),
-        me.tenant_id,
-        print,
+      db.prepare("UPDATE magnetic_cards SET status = 'DEACTIVATED' WHERE card_number = ?").run(
+        card.card_number,
       );
+      // A lost card opens nothing, so nobody holds it any more.
+      db.prepare(
+        'UPDATE users SET card_print = NULL, updated_at = ? WHERE tenant_id = ? AND card_print = ?',
+      ).run(ctx.now(), me.tenant_id, print);
     })();
     return c.json(cardJson({ ...card, status: 'DEACTIVATED' }));
   });

@@ -90,7 +90,8 @@ export function meterRoutes(ctx: ServerContext): Hono<Env> {
     }
     const year = queryInt(c.req.query('year'), 'year', 1900, 2200, today.getFullYear());
     const buildingId = c.req.query('building');
-    if (buildingId !== undefined && !building.get(checkId(buildingId, 'building'))) throw notFound('No such building');
+    if (buildingId !== undefined && !building.get(checkId(buildingId, 'building')))
+      throw notFound('No such building');
     if (!me.tenant_id) return c.json({ total: 0, data: [] });
 
     const total = (countAll.get(me.tenant_id) as { n: number }).n;

@@ -106,7 +106,9 @@ export function parkingRoutes(ctx: ServerContext): Hono<Env> {
       args.push(...carTypes);
     }
     const filter = where.join(' AND ');
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${filter}`).get(...args) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${filter}`).get(...args) as { n: number }
+    ).n;
     const rows = db
       .prepare(`SELECT * FROM users WHERE ${filter} ORDER BY arrived_at DESC, id LIMIT ? OFFSET ?`)
       .all(...args, limit, offset) as UserRow[];

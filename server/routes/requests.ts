@@ -91,7 +91,9 @@ export function requestRoutes(ctx: ServerContext): Hono<Env> {
   const auth = requireUser(ctx);
   const select = `SELECT r.*, u.first_name AS creator_first_name, u.last_name AS creator_last_name,
     u.images AS creator_images FROM requests r LEFT JOIN users u ON u.id = r.user_creator_id`;
-  const list = db.prepare(`${select} WHERE r.tenant_id = ? AND r.deleted_at IS NULL ORDER BY r.created_at DESC`);
+  const list = db.prepare(
+    `${select} WHERE r.tenant_id = ? AND r.deleted_at IS NULL ORDER BY r.created_at DESC`,
+  );
   const byId = db.prepare(`${select} WHERE r.id = ? AND r.deleted_at IS NULL`);
   const tenantRole = db.prepare('SELECT role FROM tenants WHERE id = ?');
 
@@ -112,7 +114,9 @@ export function requestRoutes(ctx: ServerContext): Hono<Env> {
     const id = newId();
     const now = ctx.now();
     db.transaction(() => {
-      const { next } = db.prepare('SELECT COALESCE(MAX(display_id), 1000) + 1 AS next FROM requests').get() as {
+      const { next } = db
+        .prepare('SELECT COALESCE(MAX(display_id), 1000) + 1 AS next FROM requests')
+        .get() as {
         next: number;
       };
       db.prepare(
@@ -132,7 +136,9 @@ export function requestRoutes(ctx: ServerContext): Hono<Env> {
     const body = await readJson(c);
     const title = has(body, 'title') ? text(body, 'title', TITLE) : row.title;
     const description = has(body, 'text') ? text(body, 'text', TEXT) : row.text;
-    const images = has(body, 'images') ? JSON.stringify(links(body, 'images', originOf(c), MAX_IMAGES)) : row.images;
+    const images = has(body, 'images')
+      ? JSON.stringify(links(body, 'images', originOf(c), MAX_IMAGES))
+      : row.images;
     // The same rules under which the app offers its edit button.
     if (row.status === 'IN_TEST') throw new HttpError(409, 'A request under review cannot be changed');
     const role = (tenantRole.get(row.tenant_id) as { role: string } | undefined)?.role;

@@ -88,7 +88,8 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
   const visible = (me: UserRow, id: string): Row => {
     checkId(id);
     const row = byId.get(id) as Row | undefined;
-    if (!row || (row.id !== me.id && (me.tenant_id === null || row.tenant_id !== me.tenant_id))) throw notFound();
+    if (!row || (row.id !== me.id && (me.tenant_id === null || row.tenant_id !== me.tenant_id)))
+      throw notFound();
     return row;
   };
 
@@ -99,8 +100,10 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
 
   const checkCard = (tenantId: string | null, print: string | null, holderId: string) => {
     if (print === null) return;
-    if (!tenantId || !tenantCard.get(tenantId, print)) throw badRequest('No such magnetic card of your company');
-    if (cardHolder.get(tenantId, print, holderId)) throw badRequest('This magnetic card is bound to someone else');
+    if (!tenantId || !tenantCard.get(tenantId, print))
+      throw badRequest('No such magnetic card of your company');
+    if (cardHolder.get(tenantId, print, holderId))
+      throw badRequest('This magnetic card is bound to someone else');
   };
 
   app.get('/access', auth, (c) => {
@@ -130,7 +133,8 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
     const car = has(body, 'car') ? readCar(body, true) : null;
     const accessType = readAccessType(body);
     const appAccess = has(body, 'hasAppAccess') ? bool(body, 'hasAppAccess') : false;
-    if (appAccess && accessType === 'TEMPORARY') throw badRequest('A temporary access cannot include the app');
+    if (appAccess && accessType === 'TEMPORARY')
+      throw badRequest('A temporary access cannot include the app');
     checkPhoneFree(number, null);
     const id = newId();
     checkCard(me.tenant_id, card, id);
@@ -174,7 +178,8 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
     if (has(body, 'lastName')) next.last_name = text(body, 'lastName', NAME);
     if (has(body, 'phoneNumber')) next.phone = phone(body);
     if (has(body, 'images')) next.images = JSON.stringify(links(body, 'images', origin, 10));
-    if (has(body, 'magneticCardNumber')) next.card_print = optionalText(body, 'magneticCardNumber', { max: 32 });
+    if (has(body, 'magneticCardNumber'))
+      next.card_print = optionalText(body, 'magneticCardNumber', { max: 32 });
     if (has(body, 'car')) {
       const car = readCar(body, !self);
       next.has_car = car ? 1 : 0;
@@ -218,7 +223,8 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
       ctx.now(),
       row.id,
     );
-    const invited = next.has_app_access && !next.password_hash && (!row.has_app_access || next.phone !== row.phone);
+    const invited =
+      next.has_app_access && !next.password_hash && (!row.has_app_access || next.phone !== row.phone);
     if (invited) sendSmsCode(ctx, next.phone);
     return c.json(answer(origin, byId.get(row.id) as Row));
   });

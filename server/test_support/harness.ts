@@ -12,7 +12,11 @@ export interface Harness {
   dataDir: string;
   /** The server's clock; tests move it forward. */
   clock: { now: number; advance(ms: number): void };
-  api(method: string, route: string, init?: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> }): Promise<Answer>;
+  api(
+    method: string,
+    route: string,
+    init?: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> },
+  ): Promise<Answer>;
   form(method: 'POST' | 'PATCH', route: string, fields: Record<string, string>): Promise<Answer>;
   signIn(phone?: string, password?: string): Promise<string>;
   /** The latest code the server "sent" to the phone. */
@@ -28,20 +32,23 @@ export interface Answer {
 }
 
 /** A fresh server on a free loopback port with an in-memory database and a movable clock. */
-export async function startHarness(options: Partial<ServerOptions> = {}): Promise<Harness> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-server-'));
+export async function startHarness(
+  options: Partial<ServerOptions> & { startAt?: number; dataDir?: string } = {},
+): Promise<Harness> {
+  const { startAt, ...serverOptions } = options;
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'domivo-server-'));
   const clock = {
-    now: Date.now(),
+    now: startAt ?? Date.now(),
     advance(ms: number) {
       clock.now += ms;
     },
   };
   const server = await startServer({
-    dataDir,
     database: ':memory:',
     tokenSecret: TEST_SECRET,
     now: () => clock.now,
-    ...options,
+    ...serverOptions,
+    dataDir,
   });
 
   const api: Harness['api'] = async (method, route, init = {}) => {
@@ -87,14 +94,17 @@ export async function startHarness(options: Partial<ServerOptions> = {}): Promis
     },
     async close() {
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
 /** A token the server itself would sign, with any claims: for expired and odd tokens. */
 export async function craftToken(claims: { sub?: string; iat: number; exp: number }, secret = TEST_SECRET) {
-  const jwt = new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuedAt(claims.iat).setExpirationTime(claims.exp);
+  const jwt = new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256' })
+    .setIssuedAt(claims.iat)
+    .setExpirationTime(claims.exp);
   if (claims.sub) jwt.setSubject(claims.sub);
   return jwt.sign(new TextEncoder().encode(secret));
 }

@@ -38,10 +38,14 @@ export function problems(value: unknown, shape: Shape, at = '$'): string[] {
     return ok ? [] : [`${at}: expected ${shape}, got ${JSON.stringify(value)}`];
   }
   if ('link' in shape) {
-    return typeof value === 'string' && value.startsWith(shape.link) ? [] : [`${at}: expected a link under ${shape.link}`];
+    return typeof value === 'string' && value.startsWith(shape.link)
+      ? []
+      : [`${at}: expected a link under ${shape.link}`];
   }
   if ('enum' in shape) {
-    return typeof value === 'string' && shape.enum.includes(value) ? [] : [`${at}: ${JSON.stringify(value)} not in enum`];
+    return typeof value === 'string' && shape.enum.includes(value)
+      ? []
+      : [`${at}: ${JSON.stringify(value)} not in enum`];
   }
   if ('nullable' in shape) return value === null ? [] : problems(value, shape.nullable, at);
   if ('anyOf' in shape) {
@@ -52,7 +56,8 @@ export function problems(value: unknown, shape: Shape, at = '$'): string[] {
     if (!Array.isArray(value)) return [`${at}: expected an array`];
     return value.flatMap((v, i) => problems(v, shape.arrayOf, `${at}[${i}]`));
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${at}: expected an object`];
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return [`${at}: expected an object`];
   const record = value as Record<string, unknown>;
   return Object.entries(shape.object).flatMap(([key, s]) => {
     if (!(key in record)) {
@@ -73,7 +78,11 @@ export function fileLinks(value: unknown, origin: string): string[] {
 
 export function appShapes(origin: string) {
   const link: Shape = { link: `${origin}/files/` };
-  const car = obj({ type: n(oneOf('PASSENGER', 'TRUCK', 'TIR', 'undefined')), brand: n('string'), licensePlate: n('string') });
+  const car = obj({
+    type: n(oneOf('PASSENGER', 'TRUCK', 'TIR', 'undefined')),
+    brand: n('string'),
+    licensePlate: n('string'),
+  });
   const access = obj({ type: oneOf('TEMPORARY', 'PERMANENT'), startDate: 'date' });
   const tenant = obj({
     _id: 'string',
@@ -131,7 +140,12 @@ export function appShapes(origin: string) {
     arrivedAtParking: 'date',
   });
   const card = obj({ cardNumber: 'string', status: 'string', cardPrint: 'string' });
-  const author = obj({ firstName: n('string'), lastName: n('string'), images: n(arr(link)), name: n('string') });
+  const author = obj({
+    firstName: n('string'),
+    lastName: n('string'),
+    images: n(arr(link)),
+    name: n('string'),
+  });
   const update = obj({
     author,
     comment: 'string',
@@ -190,5 +204,17 @@ export function appShapes(origin: string) {
     file: n(arr(obj({ fileName: 'string', url: link }))),
   });
   const list = (item: Shape) => obj({ data: arr(item) });
-  return { user, accessItem, parkingSpaces, parkingUser, card, request, building, tenantMeters, news, list, link };
+  return {
+    user,
+    accessItem,
+    parkingSpaces,
+    parkingUser,
+    card,
+    request,
+    building,
+    tenantMeters,
+    news,
+    list,
+    link,
+  };
 }

@@ -1,0 +1,183 @@
+/** Uploads and limits, the served web build, CORS, start-up settings and what survives a restart. */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { avatar } from './demo_files';
+import { banner, settingsFromEnv } from './main';
+import { DEMO } from './seed';
+import { startServer } from './server';
+import { startHarness, type Harness } from './test_support/harness';
+
+const upload = (h: Harness, token: string, bytes: Uint8Array) => {
+  const form = new FormData();
+  form.append(
+    'file',
+    new Blob([Buffer.from(bytes)], { type: 'application/octet-stream' }),
+    'b1e1b2f6-63a4-4c55-8a36-52d1c4f1a0de',
+  );
+  return h.api('POST', '/api/azure/upload', { token, body: form });
+};
+
+describe('uploads and body limits', () => {
+  let h: Harness;
+  let token: string;
+  beforeAll(async () => {
+    h = await startHarness();
+    token = await h.signIn();
+  });
+  afterAll(() => h.close());
+
+  test('a picture is kept and served back byte for byte at its absolute link', async () => {
+    const png = avatar([1, 2, 3], [200, 100, 50]);
+    const res = await upload(h, token, png);
+    expect(res.status).toBe(201);
+    const link = (res.json as { link: string }).link;
+    expect(link).toMatch(new RegExp(`^${h.server.url}/files/[0-9a-f]{24}\\.png$`));
+    const served = await fetch(link);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+  });
+
+  test.each([
+    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]), 201],
+    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 201],
+    ['text', Buffer.from('just some text, not a picture'), 415],
+    ['a PDF', Buffer.from('%PDF-1.4\n'), 415],
+    ['nothing', Buffer.alloc(0), 400],
+  ])('judged by its content: %s', async (_what, bytes, status) => {
+    expect((await upload(h, token, bytes)).status).toBe(status);
+  });
+
+  test('too large: 413, for uploads and for JSON bodies', async () => {
+    const huge = Buffer.alloc(10 * 1024 * 1024 + 1, 0);
+    huge.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect((await upload(h, token, huge)).status).toBe(413);
+    const json = { title: 'x', text: 'y'.repeat(70 * 1024), images: [] };
+    const res = await h.api('POST', '/api/requests', { token, json });
+    expect([res.status, res.json]).toEqual([413, { message: expect.any(String) }]);
+    expect((await h.api('GET', '/api/requests', { token })).text).not.toContain('yyyy');
+  });
+});
+
+describe('the web build and CORS', () => {
+  let h: Harness;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(path.join(os.tmpdir(), 'domivo-web-'));
+    mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Domivo</title>');
+    writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
+    h = await startHarness({ webRoot, corsOrigins: ['http://localhost:8081'] });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'text/html', 'Domivo'],
+    ['/access', 'text/html', 'Domivo'],
+    ['/home/deep/route', 'text/html', 'Domivo'],
+    ['/_expo/static/js/app.js', 'text/javascript', 'console.log'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 'text/html', 'Domivo'],
+  ])('GET %s', async (route, type, content) => {
+    const res = await h.api('GET', route);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.text).toContain(content);
+  });
+
+  test('API paths never fall back to the page', async () => {
+    const res = await h.api('GET', '/api/somewhere');
+    expect([res.status, res.json]).toEqual([404, { message: 'Not found' }]);
+  });
+
+  test('the probe answers any origin; the API only the dev origin', async () => {
+    const probe = await h.api('GET', '/health', { headers: { origin: 'http://elsewhere.test' } });
+    expect([probe.status, probe.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+
+    const preflight = (origin: string) =>
+      h.api('OPTIONS', '/api/users/access', {
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    const dev = await preflight('http://localhost:8081');
+    expect(dev.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(dev.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect((await preflight('http://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  test('the secret, the data and uploads survive a restart; demo data is seeded once; links follow the port', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-restart-'));
+    try {
+      const first = await startHarness({ dataDir, database: undefined, tokenSecret: undefined });
+      const token = await first.signIn();
+      const link = ((await upload(first, token, avatar([9, 9, 9], [1, 1, 1]))).json as { link: string }).link;
+      await first.api('PATCH', `/api/users/${DEMO.users.returning.id}`, { token, json: { images: [link] } });
+      const accesses = ((await first.api('GET', '/api/users/access', { token })).json as { total: number })
+        .total;
+      await first.close();
+
+      const second = await startHarness({ dataDir, database: undefined, tokenSecret: undefined });
+      try {
+        const me = await second.api('GET', `/api/users/${DEMO.users.returning.id}`, { token });
+        expect(me.status).toBe(200);
+        const images = (me.json as { images: string[] }).images;
+        expect(images).toEqual([link.replace(first.server.url, second.server.url)]);
+        expect((await fetch(images[0]!)).status).toBe(200);
+        const again = (await second.api('GET', '/api/users/access', { token })).json as { total: number };
+        expect(again.total).toBe(accesses);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('without seeding the database is empty', async () => {
+    const h = await startHarness({ seed: false });
+    try {
+      const res = await h.form('POST', '/api/auth/signin', {
+        phoneNumber: DEMO.users.returning.phone,
+        password: DEMO.password,
+      });
+      expect(res.status).toBe(401);
+      expect(h.server.logs.some((l) => l.startsWith('SMS to'))).toBe(false);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('listens on loopback only', async () => {
+    await expect(
+      startServer({ dataDir: os.tmpdir(), database: ':memory:', host: '0.0.0.0' }),
+    ).rejects.toThrow(/loopback/);
+  });
+
+  test.each<[Record<string, string>, object]>([
+    [{}, { port: 8080, seed: true, tokenSecret: undefined }],
+    [
+      { PORT: '9000', SERVER_SEED: '0', SERVER_TOKEN_SECRET: 's3cret', SERVER_DATA_DIR: '/tmp/d' },
+      { port: 9000, seed: false, tokenSecret: 's3cret', dataDir: '/tmp/d' },
+    ],
+  ])('settings from the environment %j', (env, expected) => {
+    expect(settingsFromEnv(env)).toEqual(expect.objectContaining(expected));
+  });
+
+  test('the banner lists the demo accounts, masked, and where the codes appear', () => {
+    const text = banner(
+      { url: 'http://127.0.0.1:8080', port: 8080, logs: [], close: async () => {} },
+      '/web',
+    );
+    expect(text).toContain('+380 50 123 45 67');
+    expect(text).toContain('+380 63 123 45 67');
+    expect(text).toContain('+380 67 123 45 67');
+    expect(text).toContain('SMS to <phone>: <code>');
+  });
+});

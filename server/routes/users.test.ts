@@ -1,0 +1,216 @@
+import { DEMO } from '../seed';
+import { startHarness, type Harness } from '../test_support/harness';
+
+const U = DEMO.users;
+const A = DEMO.accesses;
+const HOUR = 3600_000;
+
+let h: Harness;
+let token: string;
+beforeEach(async () => {
+  h = await startHarness();
+  token = await h.signIn();
+});
+afterEach(() => h.close());
+
+type Json = Record<string, unknown>;
+const get = async (path: string, t = token) => (await h.api('GET', path, { token: t })).json as Json;
+const accessIds = async (t = token) =>
+  ((await get('/api/users/access', t)).data as Json[]).map((a) => a._id as string);
+
+function access(overrides: Json = {}): Json {
+  return {
+    firstName: 'Богдан',
+    lastName: 'Іваненко',
+    phoneNumber: '+380501119999',
+    images: [],
+    magneticCardNumber: null,
+    car: null,
+    access: { type: 'TEMPORARY', startDate: '2026-03-05T14:07:09.123456' },
+    hasAppAccess: false,
+    ...overrides,
+  };
+}
+
+describe('accesses', () => {
+  test('a new access records its creator; a temporary one ends 24 hours after it is issued', async () => {
+    const res = await h.api('POST', '/api/users', { token, json: access() });
+    expect(res.status).toBe(201);
+    const created = res.json as Json;
+    expect(created.creator).toEqual({ _id: U.returning.id, firstName: 'Олена', lastName: 'Коваль' });
+    expect(created.createdAt).toBe(new Date(h.clock.now).toISOString());
+    expect(created.expiredAt).toBe(new Date(h.clock.now + 24 * HOUR).toISOString());
+    expect(await accessIds()).toContain(created._id);
+
+    h.clock.advance(24 * HOUR + 1000);
+    expect(await accessIds()).not.toContain(created._id);
+  });
+
+  test('a permanent access has no end, and the list leaves out the signed-in user', async () => {
+    const res = await h.api('POST', '/api/users', { token, json: access({ access: { type: 'PERMANENT' } }) });
+    expect((res.json as Json).expiredAt).toBeNull();
+    const ids = await accessIds();
+    expect(ids).not.toContain(U.returning.id);
+    expect(ids).toEqual(expect.arrayContaining([A.serhii, A.viktor, U.firstTime.id]));
+    expect(ids).not.toContain(A.roman);
+  });
+
+  test('a phone number that is taken anywhere is refused with the message the app looks for', async () => {
+    const before = await accessIds();
+    for (const [method, path] of [
+      ['POST', '/api/users'],
+      ['PATCH', `/api/users/${A.yuliia}`],
+    ] as const) {
+      const res = await h.api(method, path, { token, json: access({ phoneNumber: U.owner.phone }) });
+      expect(res.status).toBe(400);
+      expect(res.json).toEqual({ message: 'User with this phone number exists' });
+    }
+    expect(await accessIds()).toEqual(before);
+    expect((await get(`/api/users/${A.yuliia}`)).phoneNumber).toBe('+380501110012');
+  });
+
+  test('fields the client may not set are ignored', async () => {
+    const res = await h.api('POST', '/api/users', {
+      token,
+      json: access({
+        _id: A.roman,
+        role: 'SUPER_ADMIN',
+        tenant: { _id: DEMO.tenants.owner },
+        creator: { _id: U.owner.id, firstName: 'X', lastName: 'Y' },
+        createdAt: '2000-01-01T00:00:00.000Z',
+      }),
+    });
+    const created = res.json as Json;
+    expect(created._id).not.toBe(A.roman);
+    expect(created.role).toBe('USER');
+    expect((created.tenant as Json)._id).toBe(DEMO.tenants.nordline);
+    expect((created.creator as Json)._id).toBe(U.returning.id);
+    expect(created.createdAt).not.toBe('2000-01-01T00:00:00.000Z');
+
+    // On one's own record also the access period and the app access stay as the park set them.
+    await h.api('PATCH', `/api/users/${U.returning.id}`, {
+      token,
+      json: {
+        role: 'ADMIN',
+        access: { type: 'TEMPORARY' },
+        hasAppAccess: false,
+        tenant: null,
+        firstName: 'Олена',
+      },
+    });
+    const self = await get(`/api/users/${U.returning.id}`);
+    expect([self.role, (self.access as Json).type, self.hasAppAccess]).toEqual(['USER', 'PERMANENT', true]);
+    expect((self.tenant as Json)._id).toBe(DEMO.tenants.nordline);
+  });
+
+  test("another tenant's people are not found, for reading, changing and deleting", async () => {
+    for (const [method, json] of [
+      ['GET', undefined],
+      ['PATCH', { firstName: 'Хтось' }],
+      ['DELETE', undefined],
+    ] as const) {
+      for (const id of [A.roman, U.owner.id]) {
+        expect((await h.api(method, `/api/users/${id}`, { token, json })).status).toBe(404);
+      }
+    }
+    expect((await h.api('GET', `/api/users/not-an-id`, { token })).status).toBe(400);
+    expect((await get(`/api/users/${A.roman}`, await h.signIn(U.owner.phone))).firstName).toBe('Роман');
+  });
+
+  test('changing a temporary access to a permanent one starts it anew without an end', async () => {
+    h.clock.advance(HOUR);
+    const res = await h.api('PATCH', `/api/users/${A.yuliia}`, {
+      token,
+      json: access({
+        firstName: 'Юлія',
+        lastName: 'Савчук',
+        phoneNumber: '+380501110012',
+        access: { type: 'PERMANENT' },
+      }),
+    });
+    expect(res.status).toBe(200);
+    const changed = res.json as Json;
+    expect([changed.createdAt, changed.expiredAt]).toEqual([new Date(h.clock.now).toISOString(), null]);
+    expect(changed.creator).toEqual(expect.objectContaining({ _id: A.serhii }));
+  });
+
+  test('bad input changes nothing', async () => {
+    const before = await get(`/api/users/${U.returning.id}`);
+    for (const json of [
+      { firstName: 'Нове', phoneNumber: '0501234567' },
+      { firstName: 'Нове', images: ['not a link'] },
+      { firstName: 'Нове', car: { type: 'BUS', brand: 'Богдан', licensePlate: 'AA1111AA' } },
+      { firstName: 'Нове', car: { type: 'PASSENGER', brand: 'Богдан', licensePlate: 'AA 1111' } },
+      { firstName: '' },
+      { firstName: 'Нове', magneticCardNumber: 417 },
+    ]) {
+      const res = await h.api('PATCH', `/api/users/${U.returning.id}`, { token, json });
+      expect([JSON.stringify(json), res.status]).toEqual([JSON.stringify(json), 400]);
+    }
+    expect(await get(`/api/users/${U.returning.id}`)).toEqual(before);
+    for (const body of ['', 'not json', '[1,2]', 'null']) {
+      const res = await h.api('POST', '/api/users', {
+        token,
+        body,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(res.status).toBe(400);
+    }
+  });
+
+  test.each([
+    ['an assigned card nobody holds', '0420', 200],
+    ['no card', null, 200],
+    ['a card someone else holds', '0418', 400],
+    ["another tenant's card", '1002', 400],
+    ['a deactivated card', '0422', 400],
+    ['an unknown card', '7777', 400],
+  ])('binding %s', async (_what, card, status) => {
+    const res = await h.api('PATCH', `/api/users/${U.returning.id}`, {
+      token,
+      json: { magneticCardNumber: card },
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) expect((res.json as Json).magneticCardNumber).toBe(card);
+  });
+
+  test('app access sends a first sign-in code; the new person sets a password and signs in', async () => {
+    const phone = '+380501119999';
+    const refused = await h.api('POST', '/api/users', { token, json: access({ hasAppAccess: true }) });
+    expect(refused.status).toBe(400);
+
+    const res = await h.api('POST', '/api/users', {
+      token,
+      json: access({ phoneNumber: phone, hasAppAccess: true, access: { type: 'PERMANENT' } }),
+    });
+    expect(res.status).toBe(201);
+    const code = h.lastSmsCode(phone)!;
+    expect((await h.form('POST', '/api/auth/first-signin', { phoneNumber: phone, code })).status).toBe(200);
+    const set = await h.form('PATCH', '/api/auth/password', {
+      code,
+      phoneNumber: phone,
+      password: 'Bohdan2026',
+    });
+    expect(set.status).toBe(200);
+    const theirs = await h.signIn(phone, 'Bohdan2026');
+    expect(await accessIds(theirs)).toContain(U.returning.id);
+  });
+
+  test("deleting oneself ends one's session and leaves the accesses one gave without a creator", async () => {
+    expect((await h.api('DELETE', `/api/users/${U.returning.id}`, { token })).status).toBe(200);
+    expect((await h.api('GET', '/api/users/access', { token })).status).toBe(403);
+    expect(
+      (await h.form('POST', '/api/auth/signin', { phoneNumber: U.returning.phone, password: DEMO.password }))
+        .status,
+    ).toBe(401);
+
+    const code = h.lastSmsCode(U.firstTime.phone)!;
+    await h.form('PATCH', '/api/auth/password', {
+      code,
+      phoneNumber: U.firstTime.phone,
+      password: 'Ihor20260',
+    });
+    const colleague = await h.signIn(U.firstTime.phone, 'Ihor20260');
+    expect((await get(`/api/users/${A.viktor}`, colleague)).creator).toBeNull();
+  });
+});
