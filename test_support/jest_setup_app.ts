@@ -7,5 +7,5 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // Routes come and go at once in screen tests.
- 
+
 require('../src/shared/navigation/route_stack').navigationAnimations.enabled = false;

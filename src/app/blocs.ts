@@ -1,4 +1,6 @@
 import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
+import { LoginCubit } from '../login/bloc/login_cubit';
+import { SignupCubit } from '../signup/bloc/signup_cubit';
 import { InternetConnectionCubit } from './internet_connection/internet_connection_cubit';
 import { probeUrl, Repositories } from './repositories';
 
@@ -19,6 +21,12 @@ export const Blocs = {
   },
   get internetConnectionCubit(): InternetConnectionCubit {
     return single('internetConnectionCubit', () => new InternetConnectionCubit(probeUrl()));
+  },
+  get loginCubit(): LoginCubit {
+    return single('loginCubit', () => new LoginCubit(Repositories.authenticationRepository));
+  },
+  get signupCubit(): SignupCubit {
+    return single('signupCubit', () => new SignupCubit(Repositories.authenticationRepository));
   },
 };
 

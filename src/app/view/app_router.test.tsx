@@ -5,6 +5,8 @@ import { FakeAuthenticationRepository } from '../../../test_support/fake_authent
 import { BlocProvider } from '../../shared/bloc';
 import { Navigator, NavigatorView } from '../../shared/navigation';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
+import { resetBlocsForTests } from '../blocs';
+import { resetRepositoriesForTests, setApiBaseUrl } from '../repositories';
 import { AppRouter } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 
@@ -15,6 +17,13 @@ const user = User.fromJson({
   phoneNumber: '+380501234567',
   images: [],
   role: 'USER',
+});
+
+beforeAll(() => setApiBaseUrl('http://127.0.0.1:9/api/', 'http://127.0.0.1:9/health'));
+afterEach(() => {
+  AppRouter.resetForTests();
+  resetBlocsForTests();
+  resetRepositoriesForTests();
 });
 
 function setup(signedInBefore = false) {

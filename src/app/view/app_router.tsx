@@ -3,6 +3,8 @@ import React, { type ReactNode } from 'react';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import type { RouteSpec, Transition } from '../../shared/navigation';
 import { SplashPage } from '../../splash/splash_page';
+import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
+import { Blocs } from '../blocs';
 import { createAuthenticationRepository } from '../repositories';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -22,6 +24,7 @@ function placeholder(route: string) {
 }
 
 let routerAuthenticationRepository: AuthenticationRepository | undefined;
+let forgotPasswordCubit: RecoverPasswordCubit | undefined;
 
 /** Turns a route name and its argument into a page with the holders it needs. */
 export class AppRouter {
@@ -31,21 +34,41 @@ export class AppRouter {
     return routerAuthenticationRepository;
   }
 
+  /** The recovery holder shared by the three recovery pages and the end of the first sign-in. */
+  static get _forgotPasswordCubit(): RecoverPasswordCubit {
+    forgotPasswordCubit ??= new RecoverPasswordCubit(AppRouter.authenticationRepository, Blocs.signupCubit);
+    return forgotPasswordCubit;
+  }
+
   /** Tests only. */
   static resetForTests(): void {
+    forgotPasswordCubit?.close();
+    forgotPasswordCubit = undefined;
     routerAuthenticationRepository = undefined;
   }
 
   // Names match exactly and case-sensitively; anything else is the splash page.
   private static readonly table: Readonly<Record<string, RouteDef>> = {
     '/splash': { transition: 'slide', page: () => <SplashPage /> },
-    '/signUp': { transition: 'immediate', page: placeholder('/signUp') },
+    '/signUp': { transition: 'immediate', blocs: () => [Blocs.signupCubit], page: placeholder('/signUp') },
     '/home': { transition: 'immediate', page: placeholder('/home') },
     '/profileChangesSaved': { transition: 'immediate', page: placeholder('/profileChangesSaved') },
-    '/login': { transition: 'immediate', page: placeholder('/login') },
-    '/forgotPasswordPhoneNumber': { transition: 'slide', page: placeholder('/forgotPasswordPhoneNumber') },
-    '/forgotPasswordSMSCode': { transition: 'slide', page: placeholder('/forgotPasswordSMSCode') },
-    '/forgotPasswordNewPassword': { transition: 'slide', page: placeholder('/forgotPasswordNewPassword') },
+    '/login': { transition: 'immediate', blocs: () => [Blocs.loginCubit], page: placeholder('/login') },
+    '/forgotPasswordPhoneNumber': {
+      transition: 'slide',
+      blocs: () => [AppRouter._forgotPasswordCubit],
+      page: placeholder('/forgotPasswordPhoneNumber'),
+    },
+    '/forgotPasswordSMSCode': {
+      transition: 'slide',
+      blocs: () => [AppRouter._forgotPasswordCubit],
+      page: placeholder('/forgotPasswordSMSCode'),
+    },
+    '/forgotPasswordNewPassword': {
+      transition: 'slide',
+      blocs: () => [AppRouter._forgotPasswordCubit, Blocs.signupCubit],
+      page: placeholder('/forgotPasswordNewPassword'),
+    },
     '/news': { transition: 'slide', page: placeholder('/news') },
     '/news-preview': { transition: 'slide', page: placeholder('/news-preview') },
     '/counters': { transition: 'slide', page: placeholder('/counters') },

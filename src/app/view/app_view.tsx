@@ -1,6 +1,10 @@
+import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Navigator, NavigatorView } from '../../shared/navigation';
+import { appFonts } from '../../shared/ui/fonts';
+import { SplashPage } from '../../splash/splash_page';
 import { AppRouter } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 
@@ -14,12 +18,20 @@ export function AppView() {
     navigatorKey.current = created;
     return created;
   });
+  // The first screen waits for the fonts; a font that fails to load falls back to the system face.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   return (
-    <View style={styles.frame}>
-      <AuthenticationListener navigator={navigator}>
-        <NavigatorView navigator={navigator} />
-      </AuthenticationListener>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.frame}>
+        {fontsLoaded || fontError ? (
+          <AuthenticationListener navigator={navigator}>
+            <NavigatorView navigator={navigator} />
+          </AuthenticationListener>
+        ) : (
+          <SplashPage />
+        )}
+      </View>
+    </SafeAreaProvider>
   );
 }
 

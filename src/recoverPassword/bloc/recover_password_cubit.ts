@@ -1,0 +1,109 @@
+import type { AuthenticationRepository } from '@domivo/authentication_repository';
+import { Cubit } from '../../shared/bloc';
+import type { SignupCubit } from '../../signup/bloc/signup_cubit';
+import { SignupStatus, type SignupState } from '../../signup/bloc/signup_state';
+import { Errors, RecoverPasswordState, RecoverStatus, RESEND_SECONDS } from './recover_password_state';
+
+/** The three recovery pages' holder; the new password page also ends the first sign-in. */
+export class RecoverPasswordCubit extends Cubit<RecoverPasswordState> {
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private readonly _signupSubscription: () => void;
+
+  constructor(
+    private readonly _authenticationRepository: AuthenticationRepository,
+    signupCubit: SignupCubit,
+  ) {
+    super(new RecoverPasswordState());
+    this._takeOverFrom(signupCubit.state);
+    this._signupSubscription = signupCubit.subscribe((state) => this._takeOverFrom(state));
+  }
+
+  private _takeOverFrom(signup: SignupState) {
+    if (signup.status === SignupStatus.success) {
+      this.emit(this.state.copyWith({ phoneNumber: signup.phoneNumber, smsCode: signup.smsCode }));
+    }
+  }
+
+  private get _phone(): string {
+    return (this.state.phoneNumber ?? '').replace(/\s/g, '');
+  }
+
+  private _fail(error: Errors) {
+    this.emit(this.state.copyWith({ error, failures: this.state.failures + 1 }));
+  }
+
+  onPhoneNumberChanged(text: string): void {
+    this.emit(this.state.copyWith({ phoneNumber: text }));
+  }
+
+  async onPhoneNumberSent(): Promise<void> {
+    const phone = this._phone;
+    if (await this._authenticationRepository.sendPhoneNumberForRecover(phone)) {
+      this.emit(
+        this.state.copyWith({
+          enabledSendSMSCodeButton: false,
+          phoneNumber: phone,
+          status: RecoverStatus.phoneRequestSent,
+        }),
+      );
+      this.startTimer();
+    } else {
+      this._fail(Errors.invalidPhoneNumber);
+    }
+  }
+
+  async onSmsSent(code: string): Promise<void> {
+    const ok = await this._authenticationRepository.sendSmsCode(this._phone, code);
+    this.emit(this.state.copyWith({ enabledSendSMSCodeButton: false }));
+    this.startTimer();
+    if (ok) this.emit(this.state.copyWith({ smsCode: code, status: RecoverStatus.smsRequestSent }));
+    else this._fail(Errors.smsCodeNotConfirmed);
+  }
+
+  async onSMSCodeSentAgain(): Promise<void> {
+    await this._authenticationRepository.sendPhoneNumberForRecover(this._phone);
+    this.emit(this.state.copyWith({ enabledSendSMSCodeButton: false }));
+    this.startTimer();
+  }
+
+  async onPasswordSent(password: string): Promise<void> {
+    const ok = await this._authenticationRepository.sendNewPassword(
+      this._phone,
+      this.state.smsCode ?? '',
+      password,
+    );
+    if (ok) {
+      this._authenticationRepository.logOut();
+      this.emit(this.state.copyWith({ status: RecoverStatus.recovered }));
+    } else {
+      this._fail(Errors.passwordNotSecure);
+    }
+  }
+
+  setInitialStatus(): void {
+    this.emit(this.state.copyWith({ status: RecoverStatus.initial }));
+  }
+
+  /** The resend countdown, one step a second; a new start restarts it from the full time. */
+  startTimer(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    let counter = RESEND_SECONDS;
+    this.emit(this.state.copyWith({ duration: counter }));
+    this._timer = setInterval(() => {
+      counter -= 1;
+      if (counter <= 0) {
+        clearInterval(this._timer);
+        this._timer = undefined;
+        this.emit(this.state.copyWith({ duration: RESEND_SECONDS, enabledSendSMSCodeButton: true }));
+        return;
+      }
+      this.emit(this.state.copyWith({ duration: counter }));
+    }, 1000);
+  }
+
+  override close(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._signupSubscription();
+    super.close();
+  }
+}

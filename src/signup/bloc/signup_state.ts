@@ -1,0 +1,36 @@
+import { redacted, ValueObject } from '../../shared/bloc';
+
+export const SignupStatus = {
+  initial: 'initial',
+  newAttempt: 'newAttempt',
+  inProgress: 'inProgress',
+  success: 'success',
+  failure: 'failure',
+} as const;
+export type SignupStatus = (typeof SignupStatus)[keyof typeof SignupStatus];
+
+export class SignupState extends ValueObject {
+  constructor(
+    readonly phoneNumber = '',
+    readonly smsCode = '',
+    readonly status: SignupStatus = SignupStatus.initial,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.phoneNumber, this.smsCode, this.status];
+  }
+
+  copyWith(changes: { phoneNumber?: string; smsCode?: string; status?: SignupStatus }): SignupState {
+    return new SignupState(
+      changes.phoneNumber ?? this.phoneNumber,
+      changes.smsCode ?? this.smsCode,
+      changes.status ?? this.status,
+    );
+  }
+
+  override toString(): string {
+    return `SignupState(phoneNumber: ${this.phoneNumber}, smsCode: ${redacted(this.smsCode)}, status: ${this.status})`;
+  }
+}
