@@ -1,0 +1,185 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { cssColor, pressShade, type ControlColor } from './colors';
+
+/** Ends the busy state of the button it was given to (the one created last, when shared). */
+export class VeltoraButtonController {
+  private _stop: (() => void) | undefined;
+
+  stopPreloader(): void {
+    this._stop?.();
+  }
+
+  /** Used by VeltoraButton only; returns the detach function. */
+  attach(stop: () => void): () => void {
+    this._stop = stop;
+    return () => {
+      if (this._stop === stop) this._stop = undefined;
+    };
+  }
+}
+
+export interface VeltoraButtonProps {
+  label?: string;
+  action?: () => void;
+  /** Background while enabled; absent means transparent (the press shade then starts from the accent). */
+  backgroundColor?: ControlColor;
+  /** Background while disabled or busy. */
+  disabledBackgroundColor?: ControlColor;
+  /** Text while enabled, and the busy ring. */
+  textColor?: ControlColor;
+  /** Accepted for symmetry with the other colours; a disabled button's text is always 0xFFCCCCCC. */
+  disabledTextColor?: ControlColor;
+  /** The starting value; a different value passed later is taken over. */
+  enabled?: boolean;
+  controller?: VeltoraButtonController;
+  /** Outer layout only (margins, a fixed width); the height is always 48. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const disabledText = argb(0xffcccccc);
+
+export function VeltoraButton({
+  label = 'Press',
+  action,
+  backgroundColor,
+  disabledBackgroundColor = VeltoraColors.grey,
+  textColor = VeltoraColors.white,
+  enabled = true,
+  controller,
+  style,
+  testID,
+}: VeltoraButtonProps) {
+  const [isEnabled, setIsEnabled] = useState(enabled);
+  const [passedEnabled, setPassedEnabled] = useState(enabled);
+  const [busy, setBusy] = useState(false);
+  // A second tap can arrive before the busy state is drawn.
+  const busyNow = useRef(false);
+
+  if (enabled !== passedEnabled) {
+    setPassedEnabled(enabled);
+    setIsEnabled(enabled);
+  }
+
+  useEffect(() => {
+    if (!controller) return undefined;
+    return controller.attach(() => {
+      busyNow.current = false;
+      setBusy(false);
+      setIsEnabled(true);
+    });
+  }, [controller]);
+
+  const active = isEnabled && !busy;
+
+  const onPress = useCallback(() => {
+    if (!active || busyNow.current || !action) return;
+    if (controller) {
+      busyNow.current = true;
+      setBusy(true);
+      setIsEnabled(false);
+    }
+    action();
+  }, [active, action, controller]);
+
+  const background = active
+    ? backgroundColor === undefined
+      ? VeltoraColors.transparent
+      : cssColor(backgroundColor)
+    : cssColor(disabledBackgroundColor);
+  const shade = pressShade(backgroundColor);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !active, busy }}
+      disabled={!active}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.button, { backgroundColor: background }, style]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && active ? (
+            <View
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: shade }]}
+            />
+          ) : null}
+          {busy ? (
+            <ProgressRing color={cssColor(textColor)} />
+          ) : (
+            <Text style={[styles.label, { color: isEnabled ? cssColor(textColor) : disabledText }]}>
+              {label}
+            </Text>
+          )}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const ringSize = 50;
+const ringTurn = 1200;
+
+function ProgressRing({ color }: { color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: ringTurn,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      testID="veltora-button-progress"
+      style={[styles.ring, { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shade: { borderRadius: 1 },
+  label: {
+    fontFamily: VeltoraFonts.atypBold,
+    fontSize: 16,
+    fontWeight: '400',
+    letterSpacing: 0.02,
+    textAlign: 'center',
+  },
+  ring: {
+    width: ringSize,
+    height: ringSize,
+    borderRadius: ringSize / 2,
+    borderWidth: 3,
+  },
+});
