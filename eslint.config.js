@@ -58,6 +58,20 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { patterns: [deviceFence, packageFence] }],
       'import/no-unresolved': 'off',
+      // Secrets never reach the debug log.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name=/^(debugLog|logUncaught)$/] Identifier[name=/^(password|token|smsCode|code|accessToken|authorization)$/i]",
+          message: 'Do not log a password, SMS code or token.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(password|token|smsCode|accessToken|authorization)$/i]",
+          message: 'Do not log a password, SMS code or token.',
+        },
+      ],
       // A const object and its union type share a name on purpose; TypeScript checks real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
     },
