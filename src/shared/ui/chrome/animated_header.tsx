@@ -1,0 +1,224 @@
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { imageAt } from '../asset_lookup';
+import { VeltoraButton } from '../controls/veltora_button';
+import { SvgPicture } from '../svg_picture';
+import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { NavigationBackButton, NavigationPlusButton } from './navigation_buttons';
+import { useSafeInsets } from './safe_insets';
+import type { ScrollController } from './scroll_controller';
+
+export interface AnimatedHeaderProps {
+  title: string;
+  /** Shown after the title in a paler colour (a count of items). */
+  counter?: string;
+  /** The paragraph under the title, shown only while expanded. */
+  description: string;
+  /** Asset path of the picture at the end of the title row (raster or SVG), shown only while expanded. */
+  picture: string;
+  actionText?: string;
+  /** What the action button and the compact plus button do; no buttons when absent. */
+  action?: () => void;
+  /** Absent: the back button closes the current route. */
+  backAction?: () => void;
+  /** From the top of the header to the full-width action button while expanded. */
+  topInset: number;
+  /**
+   * The page's list scroll: the page keeps one ScrollController and gives its `onScroll` to the
+   * list. Above 0 the header collapses, at 0 or less it expands; without one it stays expanded.
+   */
+  scrollController?: ScrollController;
+  /** Every animation of the header; the pages pass 150 ms. */
+  animationDuration?: number;
+}
+
+const COLLAPSED_ACTION_WIDTH = 50;
+const SIDE_PADDING = 16;
+
+const colours = {
+  expanded: { title: VeltoraColors.white, counter: argb(0x80ffffff) },
+  collapsed: { title: VeltoraColors.nearBlack, counter: VeltoraColors.disabledText },
+};
+
+const noSubscription = () => () => {};
+
+function useCollapsed(scrollController: ScrollController | undefined): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => (scrollController ? scrollController.subscribe(onChange) : noSubscription()),
+    [scrollController],
+  );
+  // A boolean snapshot: scrolling redraws the header only when the flag flips.
+  const read = () => (scrollController ? scrollController.offset > 0 : false);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function Picture({ path }: { path: string }) {
+  if (path.endsWith('.svg')) return <SvgPicture path={path} height={36} width={36} />;
+  const source = imageAt(path);
+  return source ? <Image source={source} style={styles.picture} resizeMode="contain" /> : null;
+}
+
+/**
+ * The collapsing header of the list pages: dark blue with a large title, description and a
+ * full-width action while the list is at its top; a white bar with the title beside the back
+ * button and a compact plus button once the list scrolls.
+ */
+export function AnimatedHeader({
+  title,
+  counter,
+  description,
+  picture,
+  actionText,
+  action,
+  backAction,
+  topInset,
+  scrollController,
+  animationDuration = 150,
+}: AnimatedHeaderProps) {
+  const collapsed = useCollapsed(scrollController);
+  // The collapsed value at which the last animation ended: colours, the compact flag and the
+  // description's place in the layout follow it, not the flag itself.
+  const [settled, setSettled] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const { width } = useWindowDimensions();
+  const insets = useSafeInsets();
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: collapsed ? 1 : 0,
+      duration: animationDuration,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setSettled(collapsed);
+    });
+    return () => animation.stop();
+  }, [collapsed, animationDuration, progress]);
+
+  const expandedOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const collapsedOpacity = progress;
+  const textColours = settled ? colours.collapsed : colours.expanded;
+  const compact = settled;
+  const descriptionInLayout = !(collapsed && settled);
+  const innerWidth = Math.max(COLLAPSED_ACTION_WIDTH, width - 2 * SIDE_PADDING);
+
+  return (
+    <View>
+      <Animated.View
+        style={[
+          styles.container,
+          { paddingTop: insets.top + 8 },
+          {
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [VeltoraColors.darkBlue, VeltoraColors.white],
+            }),
+          },
+        ]}
+        testID="animated-header"
+      >
+        <View style={styles.layers}>
+          <Animated.View
+            style={[
+              styles.layer,
+              styles.titleBox,
+              {
+                marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }),
+                paddingLeft: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 60] }),
+              },
+            ]}
+            pointerEvents="none"
+          >
+            <Text style={[styles.title, { color: textColours.title }]} accessibilityRole="header">
+              {title}
+            </Text>
+            {counter !== undefined ? (
+              <Text style={[styles.title, styles.counter, { color: textColours.counter }]}>{counter}</Text>
+            ) : null}
+            <Animated.View style={[styles.pictureBox, { opacity: expandedOpacity }]}>
+              <Picture path={picture} />
+            </Animated.View>
+          </Animated.View>
+
+          <View style={[styles.layer, styles.actionLayer]} pointerEvents="box-none">
+            {action ? (
+              <Animated.View
+                style={{
+                  width: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [innerWidth, COLLAPSED_ACTION_WIDTH],
+                  }),
+                  marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [topInset, 0] }),
+                  alignItems: 'flex-end',
+                }}
+              >
+                {compact ? (
+                  <Animated.View style={{ opacity: collapsedOpacity }}>
+                    <NavigationPlusButton
+                      action={action}
+                      backgroundColor={VeltoraColors.orange}
+                      iconColor={VeltoraColors.white}
+                    />
+                  </Animated.View>
+                ) : (
+                  <Animated.View style={[styles.fullAction, { opacity: expandedOpacity }]}>
+                    <VeltoraButton
+                      label={actionText ?? ''}
+                      action={action}
+                      backgroundColor={VeltoraColors.orange}
+                      textColor={VeltoraColors.white}
+                      disabledBackgroundColor={VeltoraColors.grey}
+                      disabledTextColor={VeltoraColors.disabledText}
+                    />
+                  </Animated.View>
+                )}
+              </Animated.View>
+            ) : null}
+          </View>
+
+          <View style={styles.layer} pointerEvents="none">
+            {descriptionInLayout ? (
+              <Animated.View style={[styles.descriptionBox, { opacity: expandedOpacity }]}>
+                <Text style={styles.description}>{description}</Text>
+              </Animated.View>
+            ) : null}
+          </View>
+
+          <View style={styles.layer} pointerEvents="box-none">
+            <NavigationBackButton
+              {...(backAction ? { action: backAction } : {})}
+              backgroundColor={collapsed ? VeltoraColors.lightGrey : argb(0x22ffffff)}
+              iconColor={collapsed ? VeltoraColors.nearBlack : VeltoraColors.white}
+            />
+          </View>
+        </View>
+      </Animated.View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', paddingLeft: SIDE_PADDING, paddingRight: SIDE_PADDING, paddingBottom: 16 },
+  // Layers drawn one over the other, the tallest giving the height: each is as wide as the row
+  // and pulled back over the previous ones by its own width.
+  layers: { flexDirection: 'row', alignItems: 'flex-start' },
+  layer: { width: '100%', flexShrink: 0, marginRight: '-100%' },
+  titleBox: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
+  title: { fontFamily: VeltoraFonts.atypDisplay, fontSize: 28, fontWeight: '400' },
+  counter: { marginLeft: 8 },
+  pictureBox: { marginLeft: 18 },
+  picture: { height: 36, width: 36 },
+  actionLayer: { alignItems: 'flex-end' },
+  fullAction: { alignSelf: 'stretch' },
+  descriptionBox: { marginTop: 110 },
+  description: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 16,
+    fontWeight: '400',
+    color: argb(0x80ffffff),
+  },
+  line: { height: 2, backgroundColor: VeltoraColors.lightGrey },
+});

@@ -1,0 +1,21 @@
+export { AnimatedHeader, type AnimatedHeaderProps } from './animated_header';
+export { DismissablePopupSurface, type DismissablePopupSurfaceProps } from './dismissable_popup_surface';
+export { DragView, type DragViewProps } from './drag_view';
+export { FrostedGlassAddButton, FrostedGlassDeleteButton, type FrostedGlassButtonProps } from './frosted_glass_buttons';
+export { FrostedGlassSurface, type FrostedGlassSurfaceProps } from './frosted_glass_surface';
+export {
+  NavigationBackButton,
+  NavigationCloseButton,
+  NavigationPlusButton,
+  VeltoraCloseButton,
+  type NavigationBackButtonProps,
+  type NavigationCloseButtonProps,
+  type NavigationPlusButtonProps,
+  type VeltoraCloseButtonProps,
+} from './navigation_buttons';
+export { OFFLINE_BANNER_MS, OFFLINE_TEXT, OfflineBanner } from './offline_banner';
+export { ProxyPopup } from './proxy_popup';
+export { useSafeInsets } from './safe_insets';
+export { ScrollController } from './scroll_controller';
+export { PanelController, SlidingPanel, type SlidingPanelProps } from './sliding_panel';
+export { VeltoraScaffold, offlineSpacerHeight, type VeltoraScaffoldProps } from './veltora_scaffold';

@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { InternetConnectionCubit } from '../../../app/internet_connection/internet_connection_cubit';
+import type { BannerArea, BannerHandle } from '../../navigation';
+import { SvgPicture } from '../svg_picture';
+import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { useSafeInsets } from './safe_insets';
+
+/** Eight hours: in practice the banner stays until the connection comes back. */
+export const OFFLINE_BANNER_MS = 28_800_000;
+
+export const OFFLINE_TEXT = 'У вас відсутнє інтернет-з’єднання';
+
+/** The red bar drawn in the banner area while the app is offline. */
+export function OfflineBanner() {
+  const insets = useSafeInsets();
+  return (
+    <View
+      style={[styles.banner, { paddingBottom: 18 + insets.bottom }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
+      <View style={styles.row}>
+        <SvgPicture path="assets/svg_pictures/global.svg" width={24} height={24} color={VeltoraColors.white} />
+        <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+// Every live scaffold hears the same change; the first one to react puts the banner up for
+// its navigator, and the others see it is already there.
+const shownIn = new WeakMap<BannerArea, { handle?: BannerHandle }>();
+
+/**
+ * The cubit's own listeners are still being called when the banner area reports it: a state
+ * published from inside that loop would reach the later listeners before the one being
+ * delivered, so they would end on the stale state. The report waits for the loop to finish.
+ */
+const afterDelivery = (call: () => void) => queueMicrotask(call);
+
+export function showOfflineBanner(banners: BannerArea, cubit: InternetConnectionCubit): void {
+  if (shownIn.has(banners)) return;
+  const token: { handle?: BannerHandle } = {};
+  shownIn.set(banners, token);
+  token.handle = banners.show({
+    content: <OfflineBanner />,
+    durationMs: OFFLINE_BANNER_MS,
+    onShown: () => afterDelivery(() => cubit.presentedMessage()),
+    onClosed: () => {
+      if (shownIn.get(banners) === token) shownIn.delete(banners);
+      afterDelivery(() => cubit.hidenMessage());
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: VeltoraColors.red, padding: 18 },
+  row: { minHeight: 24, flexDirection: 'row', alignItems: 'center' },
+  text: {
+    flex: 1,
+    marginLeft: 18,
+    color: VeltoraColors.white,
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 14,
+    fontWeight: '400',
+    textAlign: 'left',
+  },
+});

@@ -1,0 +1,133 @@
+import React, { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { InternetConnectionCubit } from '../../../app/internet_connection/internet_connection_cubit';
+import { useMaybeProvided } from '../../bloc';
+import { cssColor, type ControlColor } from '../controls/colors';
+import { VeltoraColors } from '../veltora_theme';
+import { useMaybeNavigator } from './maybe_navigator';
+import { showOfflineBanner } from './offline_banner';
+import { useSafeInsets } from './safe_insets';
+
+export const SPACER_MS = 250;
+
+export interface VeltoraScaffoldProps {
+  /** The page content; it takes all the height above the offline spacer. */
+  children?: ReactNode;
+  /** White when absent. */
+  backgroundColor?: ControlColor;
+  /**
+   * Whether the page shrinks above the on-screen keyboard (default true). On Android the window
+   * itself resizes (the platform's adjustResize), so false cannot stop it there.
+   */
+  resizeToAvoidBottomInset?: boolean;
+  /** Padding and the like for the content column. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Height of the space kept under the content while the offline banner is up. */
+export function offlineSpacerHeight(shown: boolean, bottomInset: number): number {
+  return shown ? 20 + bottomInset + 36 : 0;
+}
+
+const noSubscription = () => () => {};
+
+function useMessageShown(cubit: InternetConnectionCubit | undefined): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => (cubit ? cubit.subscribe(onChange) : noSubscription()),
+    [cubit],
+  );
+  // A boolean snapshot: the spacer redraws only when the flag flips.
+  const read = () => cubit?.state.isMessageShow ?? false;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Shows the offline banner when the connection goes and removes every banner when it comes back. */
+function useOfflineBanner(cubit: InternetConnectionCubit | undefined) {
+  const navigator = useMaybeNavigator();
+  const [drawnConnection] = useState(() => cubit?.state.isConnection ?? true);
+  useEffect(() => {
+    if (!cubit || !navigator) return;
+    let previous = drawnConnection;
+    const react = () => {
+      // The current state, not the delivered one: deliveries can arrive out of order.
+      const now = cubit.state.isConnection;
+      if (now === previous) return;
+      previous = now;
+      if (now) navigator.banners.removeAll();
+      else showOfflineBanner(navigator.banners, cubit);
+    };
+    const unsubscribe = cubit.subscribe(react);
+    react();
+    return unsubscribe;
+  }, [cubit, navigator, drawnConnection]);
+}
+
+const OfflineSpacer = memo(function OfflineSpacer({ shown, bottomInset }: { shown: boolean; bottomInset: number }) {
+  const target = offlineSpacerHeight(shown, bottomInset);
+  const [height] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: target,
+      duration: SPACER_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [height, target]);
+  return <Animated.View style={{ height }} testID="offline-spacer" />;
+});
+
+/**
+ * The frame of a page: its background, the keyboard behaviour, and the app-wide offline banner
+ * (every live scaffold watches the connection; one banner is shown per navigator), with a
+ * space under the content as high as the banner while it is up.
+ */
+export function VeltoraScaffold({
+  children,
+  backgroundColor = VeltoraColors.white,
+  resizeToAvoidBottomInset = true,
+  style,
+  testID,
+}: VeltoraScaffoldProps) {
+  const cubit = useMaybeProvided(InternetConnectionCubit);
+  useOfflineBanner(cubit);
+  const shown = useMessageShown(cubit);
+  const insets = useSafeInsets();
+
+  const content = (
+    <>
+      <View style={[styles.body, style]}>{children}</View>
+      <OfflineSpacer shown={shown} bottomInset={insets.bottom} />
+    </>
+  );
+  const frame = [styles.page, { backgroundColor: cssColor(backgroundColor) }];
+  if (resizeToAvoidBottomInset && Platform.OS === 'ios') {
+    return (
+      <KeyboardAvoidingView behavior="padding" style={frame} testID={testID}>
+        {content}
+      </KeyboardAvoidingView>
+    );
+  }
+  return (
+    <View style={frame} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
