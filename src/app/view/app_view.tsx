@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Navigator, NavigatorView } from '../../shared/navigation';
 import { appFonts } from '../../shared/ui/fonts';
 import { SplashPage } from '../../splash/splash_page';
@@ -21,15 +21,12 @@ export function AppView() {
   // The first screen waits for the fonts; a font that fails to load falls back to the system face.
   const [fontsLoaded, fontError] = useFonts(appFonts);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.frame}>
-        {fontsLoaded || fontError ? (
-          <AuthenticationListener navigator={navigator}>
-            <NavigatorView navigator={navigator} />
-          </AuthenticationListener>
-        ) : (
-          <SplashPage />
-        )}
+        {/* The listener runs from the first frame: the route stack follows the session even before it is drawn. */}
+        <AuthenticationListener navigator={navigator}>
+          {fontsLoaded || fontError ? <NavigatorView navigator={navigator} /> : <SplashPage />}
+        </AuthenticationListener>
       </View>
     </SafeAreaProvider>
   );

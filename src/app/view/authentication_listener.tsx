@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { useBlocListener, useProvided } from '../../shared/bloc';
 import type { Navigator } from '../../shared/navigation';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import type { AuthenticationState } from '../authentication/bloc/authentication_state';
+import { AuthenticationState } from '../authentication/bloc/authentication_state';
 
 /** Replaces the whole route stack when the session begins or ends. */
 export function AuthenticationListener({
@@ -33,7 +33,11 @@ export function AuthenticationListener({
           return;
       }
     },
-    { listenWhen: (previous, current) => previous.status !== current.status },
+    // Compared with the start state, so a status that came before this listener was drawn still counts.
+    {
+      listenWhen: (previous, current) => previous.status !== current.status,
+      initial: AuthenticationState.initial,
+    },
   );
   return <>{children}</>;
 }

@@ -103,7 +103,10 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
   private readonly _handlers: Registration<E, S>[] = [];
   private readonly _pending = new Set<Promise<void>>();
 
-  protected on<T extends E>(type: EventClass<T>, handler: (event: T, emit: Emitter<S>) => void | Promise<void>): void {
+  protected on<T extends E>(
+    type: EventClass<T>,
+    handler: (event: T, emit: Emitter<S>) => void | Promise<void>,
+  ): void {
     if (this._handlers.some((h) => h.type === type)) {
       throw new Error(`${this.constructor.name}: a handler for ${type.name} is registered already`);
     }
@@ -114,7 +117,9 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     if (this.isClosed) return;
     const registration = this._handlers.find((h) => event instanceof h.type);
     if (!registration) {
-      this.addError(new Error(`${this.constructor.name}: no handler for ${String((event as object)?.constructor?.name)}`));
+      this.addError(
+        new Error(`${this.constructor.name}: no handler for ${String((event as object)?.constructor?.name)}`),
+      );
       return;
     }
     const emit: Emitter<S> = (state) => this.emit(state);

@@ -1,4 +1,13 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AnyBloc, BlocBase } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -43,7 +52,10 @@ export interface StateOptions<S> {
   buildWhen?: (previous: S, current: S) => boolean;
 }
 
-function builtStateStore<S>(bloc: BlocBase<S>, buildWhen: { readonly current: StateOptions<S>['buildWhen'] }) {
+function builtStateStore<S>(
+  bloc: BlocBase<S>,
+  buildWhen: { readonly current: StateOptions<S>['buildWhen'] },
+) {
   let built = bloc.state;
   return {
     subscribe(onStoreChange: () => void) {
@@ -81,6 +93,8 @@ export function useBlocSelect<S, V>(bloc: BlocBase<S>, select: (state: S) => V):
 
 export interface ListenerOptions<S> {
   listenWhen?: (previous: S, current: S) => boolean;
+  /** The state the first change is compared with; by default the state when first drawn. */
+  initial?: S;
 }
 
 /** Calls `listener` for each new state that passes `listenWhen` (side effects: navigation, banners). */
@@ -93,7 +107,10 @@ export function useBlocListener<S>(
   const whenRef = useLatest(options.listenWhen);
   // The state this component was first drawn with: a change that lands between drawing and
   // subscribing is still heard.
-  const [drawn] = useState(() => ({ bloc, state: bloc.state }));
+  const [drawn] = useState(() => ({
+    bloc,
+    state: options.initial !== undefined ? options.initial : bloc.state,
+  }));
 
   useEffect(() => {
     let previous = drawn.bloc === bloc ? drawn.state : bloc.state;
