@@ -28,7 +28,9 @@ function mount(routes: Record<string, RouteSpec>, cubit?: InternetConnectionCubi
 }
 
 const spacerHeights = () =>
-  screen.getAllByTestId('offline-spacer').map((node) => StyleSheet.flatten(node.props.style).height);
+  screen
+    .getAllByTestId('offline-spacer', { includeHiddenElements: true })
+    .map((node) => StyleSheet.flatten(node.props.style).height);
 
 describe('offline banner', () => {
   test('going offline shows one red banner over the top page and reserves its space; coming back removes both', async () => {

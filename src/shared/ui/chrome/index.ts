@@ -1,7 +1,11 @@
 export { AnimatedHeader, type AnimatedHeaderProps } from './animated_header';
 export { DismissablePopupSurface, type DismissablePopupSurfaceProps } from './dismissable_popup_surface';
 export { DragView, type DragViewProps } from './drag_view';
-export { FrostedGlassAddButton, FrostedGlassDeleteButton, type FrostedGlassButtonProps } from './frosted_glass_buttons';
+export {
+  FrostedGlassAddButton,
+  FrostedGlassDeleteButton,
+  type FrostedGlassButtonProps,
+} from './frosted_glass_buttons';
 export { FrostedGlassSurface, type FrostedGlassSurfaceProps } from './frosted_glass_surface';
 export {
   NavigationBackButton,

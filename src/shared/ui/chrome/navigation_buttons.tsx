@@ -66,7 +66,12 @@ export interface NavigationBackButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function NavigationBackButton({ action, backgroundColor, iconColor, style }: NavigationBackButtonProps) {
+export function NavigationBackButton({
+  action,
+  backgroundColor,
+  iconColor,
+  style,
+}: NavigationBackButtonProps) {
   const close = useCloseCurrentRoute();
   return (
     <SquareButton
@@ -126,7 +131,12 @@ export interface NavigationPlusButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function NavigationPlusButton({ action, backgroundColor, iconColor, style }: NavigationPlusButtonProps) {
+export function NavigationPlusButton({
+  action,
+  backgroundColor,
+  iconColor,
+  style,
+}: NavigationPlusButtonProps) {
   return (
     <SquareButton
       icon="assets/svg_pictures/plus.svg"

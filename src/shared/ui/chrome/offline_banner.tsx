@@ -23,7 +23,12 @@ export function OfflineBanner() {
       testID="offline-banner"
     >
       <View style={styles.row}>
-        <SvgPicture path="assets/svg_pictures/global.svg" width={24} height={24} color={VeltoraColors.white} />
+        <SvgPicture
+          path="assets/svg_pictures/global.svg"
+          width={24}
+          height={24}
+          color={VeltoraColors.white}
+        />
         <Text style={styles.text}>{OFFLINE_TEXT}</Text>
       </View>
     </View>

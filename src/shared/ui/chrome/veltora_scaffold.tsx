@@ -73,7 +73,13 @@ function useOfflineBanner(cubit: InternetConnectionCubit | undefined) {
   }, [cubit, navigator, drawnConnection]);
 }
 
-const OfflineSpacer = memo(function OfflineSpacer({ shown, bottomInset }: { shown: boolean; bottomInset: number }) {
+const OfflineSpacer = memo(function OfflineSpacer({
+  shown,
+  bottomInset,
+}: {
+  shown: boolean;
+  bottomInset: number;
+}) {
   const target = offlineSpacerHeight(shown, bottomInset);
   const [height] = useState(() => new Animated.Value(target));
   useEffect(() => {
