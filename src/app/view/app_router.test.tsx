@@ -91,3 +91,22 @@ test('every name of the table answers its own page', () => {
     unmount();
   }
 });
+
+test('a status that came before the listener was first drawn still navigates', async () => {
+  const repo = new FakeAuthenticationRepository();
+  const bloc = new AuthenticationBloc(repo.asRepository(), { getUser: async () => user } as unknown as UserRepository);
+  repo.publish({ status: 'unauthenticated' });
+  await bloc.settled();
+  const navigator = new Navigator(new AppRouter().onGenerateRoute);
+  await act(async () => {
+    render(
+      <BlocProvider blocs={[bloc]}>
+        <AuthenticationListener navigator={navigator}>
+          <NavigatorView navigator={navigator} />
+        </AuthenticationListener>
+      </BlocProvider>,
+    );
+    await Promise.resolve();
+  });
+  expect(navigator.stack.routes().map((r) => r.name)).toEqual(['/signUp']);
+});
