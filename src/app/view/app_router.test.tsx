@@ -98,15 +98,13 @@ test('a status that came before the listener was first drawn still navigates', a
   repo.publish({ status: 'unauthenticated' });
   await bloc.settled();
   const navigator = new Navigator(new AppRouter().onGenerateRoute);
-  await act(async () => {
-    render(
-      <BlocProvider blocs={[bloc]}>
-        <AuthenticationListener navigator={navigator}>
-          <NavigatorView navigator={navigator} />
-        </AuthenticationListener>
-      </BlocProvider>,
-    );
-    await Promise.resolve();
-  });
+  render(
+    <BlocProvider blocs={[bloc]}>
+      <AuthenticationListener navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+      </AuthenticationListener>
+    </BlocProvider>,
+  );
+  expect(await screen.findByTestId('placeholder /signUp')).toBeTruthy();
   expect(navigator.stack.routes().map((r) => r.name)).toEqual(['/signUp']);
 });
