@@ -5,6 +5,7 @@ import { expoFiles } from './files';
 import { expoOrientation } from './orientation';
 import { asyncStoragePreferences } from './preferences';
 import { expoSecureStore } from './secure_store';
+import { linkingUrlLauncher } from './url_launcher';
 import { expoUuid } from './uuid';
 
 /** The device facilities of the running app (phone adapters, or the web ones on the web). */
@@ -17,5 +18,6 @@ export function expoPlatform(): Platform {
     uuid: expoUuid,
     debugLog: consoleDebugLog,
     orientation: expoOrientation,
+    urlLauncher: linkingUrlLauncher,
   };
 }

@@ -4,6 +4,7 @@ import type { Files } from './files/types';
 import type { Orientation } from './orientation/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure_store/types';
+import type { UrlLauncher } from './url_launcher/types';
 import type { Uuid } from './uuid/types';
 
 export type { Connectivity, ConnectionKind } from './connectivity/types';
@@ -12,6 +13,7 @@ export type { Files, UploadPart } from './files/types';
 export type { Orientation } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { SecureStore } from './secure_store/types';
+export type { UrlLauncher } from './url_launcher/types';
 export type { Uuid } from './uuid/types';
 
 /** The device facilities the app uses. Start-up installs the real ones; tests install fakes. */
@@ -23,6 +25,7 @@ export interface Platform {
   uuid: Uuid;
   debugLog: DebugLog;
   orientation: Orientation;
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;

@@ -5,9 +5,18 @@ import { FakeFiles } from '../files/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { fakePreferences } from '../preferences/fake';
 import { FakeSecureStore } from '../secure_store/fake';
+import { FakeUrlLauncher } from '../url_launcher/fake';
 import { fakeUuid } from '../uuid/fake';
 
-export { FakeConnectivity, FakeDebugLog, FakeFiles, FakeOrientation, FakeSecureStore, fakePreferences };
+export {
+  FakeConnectivity,
+  FakeDebugLog,
+  FakeFiles,
+  FakeOrientation,
+  FakeSecureStore,
+  FakeUrlLauncher,
+  fakePreferences,
+};
 
 export interface FakePlatform extends Platform {
   secureStore: FakeSecureStore;
@@ -16,6 +25,7 @@ export interface FakePlatform extends Platform {
   files: FakeFiles;
   debugLog: FakeDebugLog;
   orientation: FakeOrientation;
+  urlLauncher: FakeUrlLauncher;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -27,6 +37,7 @@ export function fakePlatform(): FakePlatform {
     uuid: fakeUuid,
     debugLog: new FakeDebugLog(),
     orientation: new FakeOrientation(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }
 
