@@ -1,0 +1,12 @@
+export * from './veltora_button';
+export * from './veltora_text_button';
+export * from './veltora_text_field_named';
+export * from './number_text_field';
+export * from './app_switch';
+export * from './popup_menu_child_item';
+export * from './reset_filter_empty_data';
+export * from './veltora_form';
+export * from './text_editing_controller';
+export { FloatingOverlayHost } from './floating_overlay';
+export type { ControlColor } from './colors';
+export type { EdgeInsets, FieldValidator } from './labelled_field';
