@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { VeltoraScaffold } from '../shared/ui/chrome';
 
 /**
  * Shown before the first session status is known and for any route the table does not know.
@@ -7,18 +8,20 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
  */
 export function SplashPage({ message }: { message?: string }) {
   return (
-    <View style={styles.page} testID="splash-page">
-      <ActivityIndicator color="rgba(255,255,255,0.1)" size="large" accessibilityLabel="Завантаження" />
-      {message ? (
-        <Text style={styles.message} accessibilityRole="alert">
-          {message}
-        </Text>
-      ) : null}
-    </View>
+    <VeltoraScaffold backgroundColor={0xff233c7a} testID="splash-page">
+      <View style={styles.centre}>
+        <ActivityIndicator color="rgba(255,255,255,0.1)" size="large" accessibilityLabel="Завантаження" />
+        {message ? (
+          <Text style={styles.message} accessibilityRole="alert">
+            {message}
+          </Text>
+        ) : null}
+      </View>
+    </VeltoraScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#233C7A', alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: '#FFFFFF', marginTop: 24, marginHorizontal: 24, textAlign: 'center', fontSize: 14 },
 });
