@@ -1,5 +1,5 @@
 import React from 'react';
-import { Switch } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
 import { argb } from '../veltora_theme';
 
@@ -14,6 +14,8 @@ export interface AppSwitchProps {
 const trackOn = argb(0xff34c759);
 const trackOff = argb(0xffe9e9ea);
 const thumb = argb(0xffffffff);
+// The web switch takes the thumb colour of the on state separately.
+const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: thumb } as object) : {};
 
 /** An on/off switch that shows exactly the value the screen passes. */
 export function AppSwitch({ value, onChanged, accessibilityLabel, testID }: AppSwitchProps) {
@@ -23,6 +25,7 @@ export function AppSwitch({ value, onChanged, accessibilityLabel, testID }: AppS
       onValueChange={onChanged}
       trackColor={{ false: trackOff, true: trackOn }}
       thumbColor={thumb}
+      {...webThumb}
       ios_backgroundColor={trackOff}
       accessibilityLabel={accessibilityLabel}
       testID={testID}

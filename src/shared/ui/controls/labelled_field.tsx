@@ -21,6 +21,7 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextInputSelectionChangeEventData,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -325,6 +326,8 @@ function SuggestionList({ items, onChoose }: { items: readonly string[]; onChoos
 }
 
 const theme = VeltoraTheme.themeData.textTheme;
+// React Native's types know no "none" outline; the web style sheet does.
+const webNoOutline = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   raised: { zIndex: 10, elevation: 10 },
@@ -349,7 +352,7 @@ const styles = StyleSheet.create({
     margin: 0,
     borderWidth: 0,
     // The box draws the focus; the browser's own focus ring would double it.
-    outlineWidth: 0,
+    ...(Platform.OS === 'web' ? webNoOutline : null),
   },
   oneLineInput: { height: textLine },
   suffix: {
