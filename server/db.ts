@@ -36,8 +36,14 @@ CREATE TABLE IF NOT EXISTS users (
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   creator_id TEXT REFERENCES users(id) ON DELETE SET NULL,
-  arrived_at INTEGER
+  arrived_at INTEGER,
+  version INTEGER NOT NULL DEFAULT 0
 );
+-- Every change of a person shows in its version, which keys the rendered access list items.
+CREATE TRIGGER IF NOT EXISTS users_version AFTER UPDATE ON users FOR EACH ROW WHEN NEW.version = OLD.version
+BEGIN
+  UPDATE users SET version = OLD.version + 1 WHERE id = NEW.id;
+END;
 CREATE INDEX IF NOT EXISTS users_by_tenant ON users(tenant_id, created_at);
 CREATE INDEX IF NOT EXISTS users_on_parking ON users(tenant_id, arrived_at) WHERE arrived_at IS NOT NULL;
 CREATE TABLE IF NOT EXISTS magnetic_cards (
@@ -116,6 +122,11 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Data directories made before people had a version.
+  const columns = db.prepare("SELECT name FROM pragma_table_info('users')").pluck().all();
+  if (columns.length && !columns.includes('version')) {
+    db.exec('ALTER TABLE users ADD COLUMN version INTEGER NOT NULL DEFAULT 0');
+  }
   db.exec(SCHEMA);
   return db;
 }

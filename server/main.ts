@@ -1,7 +1,8 @@
 /**
  * The park server stand-in on its own:
  *   PORT (default 8080), SERVER_DATA_DIR (default server/.data), SERVER_TOKEN_SECRET (default: generated
- *   once and kept in the data directory), SERVER_SEED=0 to skip the demo data, WEB_ROOT to serve a web build.
+ *   once and kept in the data directory), SERVER_SEED=0 to skip the demo data, WEB_ROOT to serve a web build,
+ *   SERVER_LOG_REQUESTS=1 to log every request.
  */
 import path from 'node:path';
 import { DEMO } from './seed';
@@ -49,7 +50,7 @@ export async function runFromEnv(extra: Partial<ServerOptions> = {}): Promise<Ru
     ...settings,
     host: '127.0.0.1',
     corsOrigins: DEV_ORIGINS,
-    logRequests: true,
+    logRequests: process.env.SERVER_LOG_REQUESTS === '1',
     log: (line) => console.log(line),
     ...extra,
   });

@@ -55,6 +55,38 @@ describe('accesses', () => {
     expect(ids).not.toContain(A.roman);
   });
 
+  test('the list follows every change at once, also within the same millisecond', async () => {
+    const item = async (id: string, t = token) =>
+      ((await get('/api/users/access', t)).data as Json[]).find((a) => a._id === id);
+    expect((await item(A.yuliia))?.lastName).toBe('Савчук');
+
+    await h.api('PATCH', `/api/users/${A.yuliia}`, { token, json: { lastName: 'Коваленко' } });
+    expect((await item(A.yuliia))?.lastName).toBe('Коваленко');
+
+    // The creator's own name is part of the items they created; a colleague sees it change.
+    await h.api('PATCH', `/api/users/${U.returning.id}`, { token, json: { firstName: 'Олена-Марія' } });
+    const colleagueCode = h.lastSmsCode(U.firstTime.phone)!;
+    await h.form('PATCH', '/api/auth/password', {
+      code: colleagueCode,
+      phoneNumber: U.firstTime.phone,
+      password: 'Ihor20260',
+    });
+    const colleague = await h.signIn(U.firstTime.phone, 'Ihor20260');
+    expect(((await item(A.viktor, colleague))?.creator as Json).firstName).toBe('Олена-Марія');
+
+    await h.api('PATCH', '/api/objects/magnetic-cards/deactivate_by_number', {
+      token,
+      json: { cardPrint: '0419' },
+    });
+    expect((await item(A.dmytro))?.magneticCardNumber).toBeNull();
+
+    await h.api('DELETE', `/api/users/${A.oksana}`, { token });
+    expect(await item(A.oksana)).toBeUndefined();
+
+    await h.api('DELETE', `/api/users/${U.returning.id}`, { token });
+    expect((await item(A.viktor, colleague))?.creator).toBeNull();
+  });
+
   test('a phone number that is taken anywhere is refused with the message the app looks for', async () => {
     const before = await accessIds();
     for (const [method, path] of [

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
-import { LIMITS, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { originOf, readJson, requireUser, type Env } from '../http';
+import { AccessList } from '../access_list';
 import { newId } from '../security';
 import {
   asObject,
@@ -66,11 +67,6 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
     FROM users u LEFT JOIN users c ON c.id = u.creator_id`;
   const byId = db.prepare(`${withCreator} WHERE u.id = ?`);
   const tenantById = db.prepare('SELECT * FROM tenants WHERE id = ?');
-  const listAccesses = db.prepare(
-    `${withCreator} WHERE u.tenant_id = ? AND u.id <> ?
-     AND NOT (u.access_type = 'TEMPORARY' AND u.access_start <= ?)
-     ORDER BY COALESCE(u.access_start, u.created_at) DESC, u.id`,
-  );
   const phoneOwner = db.prepare('SELECT id FROM users WHERE phone = ?');
   const tenantCard = db.prepare(
     "SELECT card_number FROM magnetic_cards WHERE tenant_id = ? AND card_print = ? AND status = 'ASSIGNED'",
@@ -106,17 +102,14 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
       throw badRequest('This magnetic card is bound to someone else');
   };
 
+  const accessList = new AccessList(ctx);
+
   app.get('/access', auth, (c) => {
     const me = c.get('user');
     if (!me.tenant_id) return c.json({ data: [], total: 0 });
-    const origin = originOf(c);
-    const rows = listAccesses.all(me.tenant_id, me.id, ctx.now() - LIMITS.temporaryAccessMs) as Row[];
-    const data = rows.map((r) => {
-      const json: Partial<ReturnType<typeof userJson>> = userJson(origin, r);
-      delete json.tenant;
-      return json;
+    return c.body(accessList.answer(originOf(c), me.tenant_id, me.id), 200, {
+      'content-type': 'application/json',
     });
-    return c.json({ data, total: data.length });
   });
 
   app.get('/:id', auth, (c) => c.json(answer(originOf(c), visible(c.get('user'), c.req.param('id')))));
