@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { imageAt } from '../asset_lookup';
 import { VeltoraButton } from '../controls/veltora_button';
-import { SvgPicture } from '../svg_picture';
 import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { AssetPicture } from './asset_picture';
 import { NavigationBackButton, NavigationPlusButton } from './navigation_buttons';
 import { useSafeInsets } from './safe_insets';
 import type { ScrollController } from './scroll_controller';
@@ -53,12 +52,6 @@ function useCollapsed(scrollController: ScrollController | undefined): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function Picture({ path }: { path: string }) {
-  if (path.endsWith('.svg')) return <SvgPicture path={path} height={36} width={36} />;
-  const source = imageAt(path);
-  return source ? <Image source={source} style={styles.picture} resizeMode="contain" /> : null;
-}
-
 /**
  * The collapsing header of the list pages: dark blue with a large title, description and a
  * full-width action while the list is at its top; a white bar with the title beside the back
@@ -84,17 +77,20 @@ export function AnimatedHeader({
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
 
+  const animatedTo = useRef(collapsed);
   useEffect(() => {
+    if (animatedTo.current === collapsed) return;
+    animatedTo.current = collapsed;
     const animation = Animated.timing(progress, {
       toValue: collapsed ? 1 : 0,
       duration: animationDuration,
       easing: Easing.linear,
       useNativeDriver: false,
     });
+    // A new start stops the running one, which then ends unfinished.
     animation.start(({ finished }) => {
       if (finished) setSettled(collapsed);
     });
-    return () => animation.stop();
   }, [collapsed, animationDuration, progress]);
 
   const expandedOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
@@ -138,7 +134,7 @@ export function AnimatedHeader({
               <Text style={[styles.title, styles.counter, { color: textColours.counter }]}>{counter}</Text>
             ) : null}
             <Animated.View style={[styles.pictureBox, { opacity: expandedOpacity }]}>
-              <Picture path={picture} />
+              <AssetPicture path={picture} width={36} height={36} />
             </Animated.View>
           </Animated.View>
 
@@ -210,7 +206,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: VeltoraFonts.atypDisplay, fontSize: 28, fontWeight: '400' },
   counter: { marginLeft: 8 },
   pictureBox: { marginLeft: 18 },
-  picture: { height: 36, width: 36 },
   actionLayer: { alignItems: 'flex-end' },
   fullAction: { alignSelf: 'stretch' },
   descriptionBox: { marginTop: 110 },

@@ -41,12 +41,16 @@ describe('offline banner', () => {
     expect(screen.getByText('/second')).toBeTruthy();
 
     const notify = async () => {
-      currentFakePlatform().connectivity.emit('none');
-      await jest.advanceTimersByTimeAsync(300);
+      // The probe and the banner's report settle first; then the spacer's 250 ms run.
+      await act(async () => {
+        currentFakePlatform().connectivity.emit('none');
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await act(async () => jest.advanceTimersByTime(300));
     };
 
     online = false;
-    await act(notify);
+    await notify();
     // Both scaffolds (the covered one too) heard the change; the banner area holds one banner.
     expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
     expect(navigator.banners.length).toBe(1);
@@ -59,7 +63,7 @@ describe('offline banner', () => {
     expect(spacerHeights()).toEqual([56, 56, 56]);
 
     online = true;
-    await act(notify);
+    await notify();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     expect(cubit.state.isMessageShow).toBe(false);
     expect(spacerHeights()).toEqual([0, 0, 0]);

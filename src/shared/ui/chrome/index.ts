@@ -23,3 +23,4 @@ export { useSafeInsets } from './safe_insets';
 export { ScrollController } from './scroll_controller';
 export { PanelController, SlidingPanel, type SlidingPanelProps } from './sliding_panel';
 export { VeltoraScaffold, offlineSpacerHeight, type VeltoraScaffoldProps } from './veltora_scaffold';
+export { AssetPicture, type AssetPictureProps } from './asset_picture';

@@ -1,4 +1,12 @@
-import React, { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -82,17 +90,22 @@ const OfflineSpacer = memo(function OfflineSpacer({
 }) {
   const target = offlineSpacerHeight(shown, bottomInset);
   const [height] = useState(() => new Animated.Value(target));
+  const animatedTo = useRef(target);
   useEffect(() => {
+    if (animatedTo.current === target) return;
+    animatedTo.current = target;
     const animation = Animated.timing(height, {
       toValue: target,
       duration: SPACER_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
+    // A new start stops the running one; nothing to stop on the way out.
     animation.start();
-    return () => animation.stop();
   }, [height, target]);
-  return <Animated.View style={{ height }} testID="offline-spacer" />;
+  // One style object for the view's life: a new one would detach the value, which stops its animation.
+  const [style] = useState(() => ({ height }));
+  return <Animated.View style={style} testID="offline-spacer" />;
 });
 
 /**

@@ -1,0 +1,91 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { AssetPicture } from '../chrome/asset_picture';
+import { VeltoraScaffold } from '../chrome/veltora_scaffold';
+import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
+
+export interface ConfirmationLayoutProps {
+  /** "" for no picture. */
+  iconPath: string;
+  title: string;
+  description: string;
+  descriptionStyle: TextStyle;
+  /** The buttons at the bottom, top to bottom. */
+  children: ReactNode;
+}
+
+/** The full page of the confirmations: a glowing picture, a title and a text between free space, buttons below. */
+export function ConfirmationLayout({
+  iconPath,
+  title,
+  description,
+  descriptionStyle,
+  children,
+}: ConfirmationLayoutProps) {
+  return (
+    <VeltoraScaffold style={styles.page}>
+      <View style={styles.free} />
+      <View style={styles.block}>
+        {iconPath ? (
+          <View style={styles.glow}>
+            <View style={styles.circle}>
+              <AssetPicture path={iconPath} width={100} height={100} />
+            </View>
+          </View>
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+      </View>
+      <View style={styles.free} />
+      {children}
+    </VeltoraScaffold>
+  );
+}
+
+export const descriptionStyles = StyleSheet.create({
+  /** The confirmation page's text. */
+  text: {
+    fontFamily: VeltoraFonts.atypText,
+    fontSize: 16,
+    fontWeight: '400',
+    color: VeltoraColors.darkGrey,
+    letterSpacing: 0.02,
+  },
+  /** The exit page's text: the theme's medium body style, recoloured. */
+  body: {
+    ...VeltoraTheme.themeData.textTheme.bodyMedium,
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 16,
+    color: argb(0xff666666),
+    letterSpacing: 0.02,
+  },
+});
+
+/** The 8 points between the second button and the main one. */
+export const buttonGap = 8;
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16, paddingVertical: 34 },
+  free: { flex: 1 },
+  block: { alignItems: 'center' },
+  glow: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    boxShadow: '0px 16px 72px rgba(233, 78, 27, 0.7)',
+  },
+  circle: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
+  title: {
+    ...VeltoraTheme.themeData.textTheme.titleLarge,
+    fontSize: 32,
+    fontFamily: VeltoraFonts.atypDisplay,
+    textAlign: 'center',
+    marginTop: 39,
+    marginHorizontal: 48,
+    marginBottom: 32,
+  },
+  description: { textAlign: 'center' },
+});

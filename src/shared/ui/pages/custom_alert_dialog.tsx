@@ -1,0 +1,45 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigator, useRouteKey, type Navigator } from '../../navigation';
+import { VeltoraColors, VeltoraTheme } from '../veltora_theme';
+
+function AlertBox({ children }: { children: ReactNode }) {
+  const navigator = useNavigator();
+  const routeKey = useRouteKey();
+  const close = () => {
+    if (routeKey) navigator.stack.remove(routeKey);
+  };
+  return (
+    <View style={styles.dialog}>
+      {children}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="close alert"
+        onPress={close}
+        style={({ pressed }) => [styles.flat, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.flatText}>close alert</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const CustomAlertDialog = {
+  /** A plain modal dialog with the content and a "close alert" button; resolves once it is closed. */
+  async showCustomAlertBox(navigator: Navigator, content: ReactNode): Promise<void> {
+    await navigator.push({ kind: 'dialog', build: () => <AlertBox>{content}</AlertBox> });
+  },
+};
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: VeltoraColors.white,
+    borderRadius: 15,
+    // Elevation 10, drawn the same on every platform.
+    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.25)',
+  },
+  flat: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  flatText: { color: VeltoraTheme.themeData.colorScheme.primary, fontSize: 14, fontWeight: '500' },
+});
