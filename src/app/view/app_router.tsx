@@ -2,6 +2,11 @@ import type { AuthenticationRepository } from '@domivo/authentication_repository
 import React, { type ReactNode } from 'react';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import type { RouteSpec, Transition } from '../../shared/navigation';
+import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
+import {
+  VeltoraConfirmationView,
+  confirmationViewArguments,
+} from '../../shared/ui/pages/veltora_confirmation_view';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
 import { Blocs } from '../blocs';
@@ -85,8 +90,11 @@ export class AppRouter {
     '/logOut': { transition: 'slide', page: placeholder('/logOut') },
     '/deactivationMagneticCard': { transition: 'slide', page: placeholder('/deactivationMagneticCard') },
     '/deleteProfile': { transition: 'slide', page: placeholder('/deleteProfile') },
-    '/exit-form-page': { transition: 'slide', page: placeholder('/exit-form-page') },
-    '/confirmation-view': { transition: 'slide', page: placeholder('/confirmation-view') },
+    '/exit-form-page': { transition: 'slide', page: () => <ExitFormPage /> },
+    '/confirmation-view': {
+      transition: 'slide',
+      page: (argument) => <VeltoraConfirmationView {...confirmationViewArguments(argument)} />,
+    },
   };
 
   static routeNames(): string[] {
