@@ -72,8 +72,8 @@ export function AnimatedHeader({
   const collapsed = useCollapsed(scrollController);
   // The collapsed value at which the last animation ended: colours, the compact flag and the
   // description's place in the layout follow it, not the flag itself.
-  const [settled, setSettled] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  const [settled, setSettled] = useState(collapsed);
+  const [progress] = useState(() => new Animated.Value(collapsed ? 1 : 0));
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
 

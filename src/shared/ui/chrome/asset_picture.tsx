@@ -5,7 +5,7 @@ import { imageAt } from '../asset_lookup';
 import { SvgPicture } from '../svg_picture';
 
 export interface AssetPictureProps {
-  /** An asset path as the screens name it: "assets/images/....png" or "assets/svg_pictures/....svg". */
+  /** An asset path as the screens name it, raster ("assets/images/ok.png") or SVG ("assets/svg_pictures/back.svg"). */
   path: string;
   width: number;
   height: number;

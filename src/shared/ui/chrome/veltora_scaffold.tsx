@@ -103,9 +103,7 @@ const OfflineSpacer = memo(function OfflineSpacer({
     // A new start stops the running one; nothing to stop on the way out.
     animation.start();
   }, [height, target]);
-  // One style object for the view's life: a new one would detach the value, which stops its animation.
-  const [style] = useState(() => ({ height }));
-  return <Animated.View style={style} testID="offline-spacer" />;
+  return <Animated.View style={{ height }} testID="offline-spacer" />;
 });
 
 /**
