@@ -63,7 +63,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "CallExpression[callee.name=/^(debugLog|logUncaught)$/] Identifier[name=/^(password|token|smsCode|code|accessToken|authorization)$/i]",
+            'CallExpression[callee.name=/^(debugLog|logUncaught)$/] Identifier[name=/^(password|token|smsCode|code|accessToken|authorization)$/i]',
           message: 'Do not log a password, SMS code or token.',
         },
         {

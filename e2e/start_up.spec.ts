@@ -21,7 +21,7 @@ test('a fresh device shows the splash page, then the first sign-in route', async
   const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
   try {
     await page.goto(server.url);
-    await expect(page.getByTestId('placeholder /signUp')).toBeVisible();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
     expect(server.requests).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('sign-up.png') });
   } finally {

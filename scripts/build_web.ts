@@ -23,7 +23,16 @@ export const E2E_BUILD: WebBuild = {
   probeUrl: '/health',
 };
 
-const SOURCES = ['src', 'packages', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'packages',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newestMtime(p: string): number {
   const full = path.join(ROOT, p);

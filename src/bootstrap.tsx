@@ -65,7 +65,10 @@ export function RootHost() {
 }
 
 /** Start-up: error hooks, the observer, the platform, portrait, then the root from `builder`. */
-export async function bootstrap(builder: () => Promise<ReactElement>, devicePlatform: Platform): Promise<void> {
+export async function bootstrap(
+  builder: () => Promise<ReactElement>,
+  devicePlatform: Platform,
+): Promise<void> {
   installPlatform(devicePlatform);
   installErrorHooks();
   setBlocObserver(AppBlocObserver);

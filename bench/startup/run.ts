@@ -42,7 +42,8 @@ async function main() {
   const blankDist = path.join(BLANK, 'dist');
   let blankFresh = false;
   try {
-    blankFresh = statSync(path.join(blankDist, 'index.html')).mtimeMs > statSync(path.join(BLANK, 'index.js')).mtimeMs;
+    blankFresh =
+      statSync(path.join(blankDist, 'index.html')).mtimeMs > statSync(path.join(BLANK, 'index.js')).mtimeMs;
   } catch {
     blankFresh = false;
   }
@@ -56,13 +57,23 @@ async function main() {
   }
 
   const apps = [
-    { name: 'blank', dist: blankDist, text: 'Open up App.js to start working on your app!', times: [] as number[] },
+    {
+      name: 'blank',
+      dist: blankDist,
+      text: 'Open up App.js to start working on your app!',
+      times: [] as number[],
+    },
     { name: 'domivo', dist: E2E_BUILD.outDir, text: '/signUp', times: [] as number[] },
   ];
   const servers = await Promise.all(apps.map((a) => startStaticServer(a.dist, () => undefined)));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     for (let i = 0; i < runs + 1; i++) {
@@ -88,8 +99,12 @@ async function main() {
   const jsBlank = initialJs(blank.dist);
   const jsOurs = initialJs(ours.dist);
   console.log(`runs: ${runs} of each, alternating, 390x844 headless Chromium`);
-  console.log(`first text, median: blank ${mb.toFixed(0)} ms, domivo ${mo.toFixed(0)} ms, ratio ${(mo / mb).toFixed(2)}`);
-  console.log(`initial JS: blank ${kb(jsBlank.raw)} (gzip ${kb(jsBlank.gzip)}), domivo ${kb(jsOurs.raw)} (gzip ${kb(jsOurs.gzip)}), gzip ratio ${(jsOurs.gzip / jsBlank.gzip).toFixed(2)}`);
+  console.log(
+    `first text, median: blank ${mb.toFixed(0)} ms, domivo ${mo.toFixed(0)} ms, ratio ${(mo / mb).toFixed(2)}`,
+  );
+  console.log(
+    `initial JS: blank ${kb(jsBlank.raw)} (gzip ${kb(jsBlank.gzip)}), domivo ${kb(jsOurs.raw)} (gzip ${kb(jsOurs.gzip)}), gzip ratio ${(jsOurs.gzip / jsBlank.gzip).toFixed(2)}`,
+  );
   console.log('command: npx tsx bench/startup/run.ts ' + runs);
 }
 

@@ -35,11 +35,19 @@ export async function startStaticServer(webRoot: string, api: ApiHandler) {
     }
     if (url.pathname.startsWith('/api/')) {
       requests.push(`${req.method} ${url.pathname}`);
-      const answer = api(req.method ?? 'GET', url.pathname, req.headers) ?? { status: 404, json: { message: 'Not found' } };
-      res.writeHead(answer.status, { 'content-type': 'application/json' }).end(JSON.stringify(answer.json ?? {}));
+      const answer = api(req.method ?? 'GET', url.pathname, req.headers) ?? {
+        status: 404,
+        json: { message: 'Not found' },
+      };
+      res
+        .writeHead(answer.status, { 'content-type': 'application/json' })
+        .end(JSON.stringify(answer.json ?? {}));
       return;
     }
-    let file = path.join(webRoot, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
+    let file = path.join(
+      webRoot,
+      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''),
+    );
     if (!file.startsWith(webRoot) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(webRoot, 'index.html');
     }

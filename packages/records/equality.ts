@@ -54,7 +54,9 @@ export abstract class ValueObject implements Equatable {
   equals(other: unknown): boolean {
     return (
       other === this ||
-      (other instanceof ValueObject && other.constructor === this.constructor && propsEqual(this.props, other.props))
+      (other instanceof ValueObject &&
+        other.constructor === this.constructor &&
+        propsEqual(this.props, other.props))
     );
   }
 }

@@ -85,7 +85,9 @@ export function readOptNumber(json: JsonObject, key: string): number | undefined
 
 export function readObject(json: JsonObject, key: string): JsonObject {
   const v = required(json, key);
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : fail(key, 'object', v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? (v as JsonObject)
+    : fail(key, 'object', v);
 }
 
 export function readOptObject(json: JsonObject, key: string): JsonObject | undefined {

@@ -5,7 +5,7 @@ export const CarType = {
   tir: 'tir',
   undefined: 'undefined',
 } as const;
- 
+
 export type CarType = (typeof CarType)[keyof typeof CarType];
 export const carTypes: readonly CarType[] = [
   CarType.passenger,

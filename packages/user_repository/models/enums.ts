@@ -1,6 +1,6 @@
 /** The user's role in the system. */
 export const Role = { user: 'user', admin: 'admin', superAdmin: 'superAdmin' } as const;
- 
+
 export type Role = (typeof Role)[keyof typeof Role];
 export const roles: readonly Role[] = [Role.user, Role.admin, Role.superAdmin];
 
@@ -20,7 +20,7 @@ export function roleFromWire(wire: string): Role | undefined {
 
 /** The tenant's standing in the park. */
 export const TenantRole = { ownerTenant: 'ownerTenant', tenant: 'tenant', owner: 'owner' } as const;
- 
+
 export type TenantRole = (typeof TenantRole)[keyof typeof TenantRole];
 export const tenantRoles: readonly TenantRole[] = [
   TenantRole.ownerTenant,
@@ -45,7 +45,7 @@ export function tenantRoleFromWire(wire: string): TenantRole | undefined {
 
 /** Permanent or temporary access to the park. */
 export const AccessType = { temporary: 'temporary', permanent: 'permanent' } as const;
- 
+
 export type AccessType = (typeof AccessType)[keyof typeof AccessType];
 export const accessTypes: readonly AccessType[] = [AccessType.temporary, AccessType.permanent];
 

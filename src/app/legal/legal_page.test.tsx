@@ -5,7 +5,8 @@ import { renderPage } from '../../../test_support/render_page';
 import { PrivacyAndPolicy } from '../privacy_and_policy/privacy_and_policy';
 import { TermsAndConditions } from '../terms_and_conditions/terms_and_conditions';
 
-const lineColour = () => StyleSheet.flatten(screen.getByTestId('legal-header-line').props.style).backgroundColor;
+const lineColour = () =>
+  StyleSheet.flatten(screen.getByTestId('legal-header-line').props.style).backgroundColor;
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('legal-text'), { nativeEvent: { contentOffset: { x: 0, y } } });
 

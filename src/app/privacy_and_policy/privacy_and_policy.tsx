@@ -4,5 +4,11 @@ import { termsOfServiceText } from './terms_of_service_text';
 
 /** The terms of service page, opened from the first sign-in's consent text. */
 export function PrivacyAndPolicy() {
-  return <LegalPage title="Правила та умови надання послуг" text={termsOfServiceText} testID="privacy-and-policy" />;
+  return (
+    <LegalPage
+      title="Правила та умови надання послуг"
+      text={termsOfServiceText}
+      testID="privacy-and-policy"
+    />
+  );
 }

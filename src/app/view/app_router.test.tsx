@@ -56,14 +56,14 @@ test('the splash page shows until the first status', () => {
 });
 
 test.each([
-  ['authenticated', false, '/home'],
-  ['unauthenticated', true, '/login'],
-  ['unauthenticated', false, '/signUp'],
-] as const)('%s (signed in before: %s) replaces every route with %s', async (status, before, route) => {
+  ['authenticated', false, '/home', 'placeholder /home'],
+  ['unauthenticated', true, '/login', 'login-page'],
+  ['unauthenticated', false, '/signUp', 'signup-page'],
+] as const)('%s (signed in before: %s) replaces every route with %s', async (status, before, route, page) => {
   const { publish, routes } = setup(before);
   await publish(status);
   expect(routes()).toEqual([route]);
-  expect(screen.getByTestId(`placeholder ${route}`)).toBeTruthy();
+  expect(screen.getByTestId(page)).toBeTruthy();
 });
 
 test('a new state with the same status does not navigate', async () => {
@@ -94,7 +94,9 @@ test('every name of the table answers its own page', () => {
 
 test('a status that came before the listener was first drawn still navigates', async () => {
   const repo = new FakeAuthenticationRepository();
-  const bloc = new AuthenticationBloc(repo.asRepository(), { getUser: async () => user } as unknown as UserRepository);
+  const bloc = new AuthenticationBloc(repo.asRepository(), {
+    getUser: async () => user,
+  } as unknown as UserRepository);
   repo.publish({ status: 'unauthenticated' });
   await bloc.settled();
   const navigator = new Navigator(new AppRouter().onGenerateRoute);
@@ -105,6 +107,6 @@ test('a status that came before the listener was first drawn still navigates', a
       </AuthenticationListener>
     </BlocProvider>,
   );
-  expect(await screen.findByTestId('placeholder /signUp')).toBeTruthy();
+  expect(await screen.findByTestId('signup-page')).toBeTruthy();
   expect(navigator.stack.routes().map((r) => r.name)).toEqual(['/signUp']);
 });

@@ -7,6 +7,12 @@ import {
   VeltoraConfirmationView,
   confirmationViewArguments,
 } from '../../shared/ui/pages/veltora_confirmation_view';
+import { LoginPage } from '../../login/view/login_page';
+import { LogoutPage } from '../../logout/view/logout_page';
+import { NewPasswordPage } from '../../recoverPassword/view/new_password_page';
+import { PhoneNumberView } from '../../recoverPassword/view/phone_number_view';
+import { SMSCodePage } from '../../recoverPassword/view/sms_code_page';
+import { SignupPage } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
 import { Blocs } from '../blocs';
@@ -55,24 +61,24 @@ export class AppRouter {
   // Names match exactly and case-sensitively; anything else is the splash page.
   private static readonly table: Readonly<Record<string, RouteDef>> = {
     '/splash': { transition: 'slide', page: () => <SplashPage /> },
-    '/signUp': { transition: 'immediate', blocs: () => [Blocs.signupCubit], page: placeholder('/signUp') },
+    '/signUp': { transition: 'immediate', blocs: () => [Blocs.signupCubit], page: () => <SignupPage /> },
     '/home': { transition: 'immediate', page: placeholder('/home') },
     '/profileChangesSaved': { transition: 'immediate', page: placeholder('/profileChangesSaved') },
-    '/login': { transition: 'immediate', blocs: () => [Blocs.loginCubit], page: placeholder('/login') },
+    '/login': { transition: 'immediate', blocs: () => [Blocs.loginCubit], page: () => <LoginPage /> },
     '/forgotPasswordPhoneNumber': {
       transition: 'slide',
       blocs: () => [AppRouter._forgotPasswordCubit],
-      page: placeholder('/forgotPasswordPhoneNumber'),
+      page: () => <PhoneNumberView />,
     },
     '/forgotPasswordSMSCode': {
       transition: 'slide',
       blocs: () => [AppRouter._forgotPasswordCubit],
-      page: placeholder('/forgotPasswordSMSCode'),
+      page: () => <SMSCodePage />,
     },
     '/forgotPasswordNewPassword': {
       transition: 'slide',
       blocs: () => [AppRouter._forgotPasswordCubit, Blocs.signupCubit],
-      page: placeholder('/forgotPasswordNewPassword'),
+      page: () => <NewPasswordPage />,
     },
     '/news': { transition: 'slide', page: placeholder('/news') },
     '/news-preview': { transition: 'slide', page: placeholder('/news-preview') },
@@ -87,7 +93,7 @@ export class AppRouter {
     '/granted-temporary-access': { transition: 'slide', page: placeholder('/granted-temporary-access') },
     '/delete-access': { transition: 'slide', page: placeholder('/delete-access') },
     '/access-error': { transition: 'slide', page: placeholder('/access-error') },
-    '/logOut': { transition: 'slide', page: placeholder('/logOut') },
+    '/logOut': { transition: 'slide', page: () => <LogoutPage /> },
     '/deactivationMagneticCard': { transition: 'slide', page: placeholder('/deactivationMagneticCard') },
     '/deleteProfile': { transition: 'slide', page: placeholder('/deleteProfile') },
     '/exit-form-page': { transition: 'slide', page: () => <ExitFormPage /> },

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Navigator, NavigatorView } from '../../shared/navigation';
+import { FloatingOverlayHost } from '../../shared/ui/controls';
 import { appFonts } from '../../shared/ui/fonts';
 import { SplashPage } from '../../splash/splash_page';
 import { AppRouter } from './app_router';
@@ -25,7 +26,13 @@ export function AppView() {
       <View style={styles.frame}>
         {/* The listener runs from the first frame: the route stack follows the session even before it is drawn. */}
         <AuthenticationListener navigator={navigator}>
-          {fontsLoaded || fontError ? <NavigatorView navigator={navigator} /> : <SplashPage />}
+          {fontsLoaded || fontError ? (
+            <FloatingOverlayHost>
+              <NavigatorView navigator={navigator} />
+            </FloatingOverlayHost>
+          ) : (
+            <SplashPage />
+          )}
         </AuthenticationListener>
       </View>
     </SafeAreaProvider>

@@ -126,3 +126,16 @@ describe('React bindings', () => {
     expect(() => render(<Counter onLabel={() => {}} />)).toThrow('No CounterCubit provided');
   });
 });
+
+test('a state emitted by a listener reaches every listener after the one before it', () => {
+  const cubit = new CounterCubit();
+  const heard: string[] = [];
+  cubit.subscribe((s) => {
+    heard.push(`a${s.count}`);
+    if (s.count === 1) cubit.set(2);
+  });
+  cubit.subscribe((s) => heard.push(`b${s.count}`));
+  cubit.set(1);
+  expect(heard).toEqual(['a1', 'b1', 'a2', 'b2']);
+  expect(cubit.state.count).toBe(2);
+});

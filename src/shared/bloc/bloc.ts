@@ -58,14 +58,31 @@ export abstract class BlocBase<S> {
     };
   }
 
-  /** Publishes a new state; a state equal to the current one is dropped. */
+  private _delivering = false;
+  private readonly _queue: S[] = [];
+
+  /**
+   * Publishes a new state; a state equal to the current one is dropped. A state emitted by a
+   * listener while others still hear the previous one waits, so every listener hears every state
+   * in order.
+   */
   protected emit(state: S): void {
     if (this._closed) return;
     if (valueEquals(state, this._state)) return;
     const change: Change<S> = { currentState: this._state, nextState: state };
     this._state = state;
     observer.onChange?.(this as BlocBase<unknown>, change as Change<unknown>, changeText(change));
-    for (const listener of [...this._listeners]) listener(state);
+    this._queue.push(state);
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      for (let next = this._queue.shift(); next !== undefined; next = this._queue.shift()) {
+        for (const listener of [...this._listeners]) listener(next);
+      }
+    } finally {
+      this._delivering = false;
+      this._queue.length = 0;
+    }
   }
 
   /** Reports an error raised inside the holder to the observer. */

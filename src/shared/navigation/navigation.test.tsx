@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import { BannerArea, Navigator, NavigatorView, RouteStack, removeAll, useNavigator, type RouteSpec } from './index';
+import {
+  BannerArea,
+  Navigator,
+  NavigatorView,
+  RouteStack,
+  removeAll,
+  useNavigator,
+  type RouteSpec,
+} from './index';
 
 const page = (name: string): RouteSpec => ({ name, build: () => <Text>{name}</Text> });
 const names = (stack: RouteStack) => stack.routes().map((r) => r.name);

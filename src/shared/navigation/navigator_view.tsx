@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -108,6 +116,7 @@ function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: 
       pointerEvents={isTop ? 'auto' : 'none'}
       accessibilityElementsHidden={!isTop}
       importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isTop}
     >
       <EntryContent entry={entry} />
       {canSwipe ? <View style={styles.edge} {...swipe.panHandlers} testID="swipe-back-edge" /> : null}
@@ -115,7 +124,15 @@ function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: 
   );
 }
 
-function SheetLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
+function SheetLayer({
+  entry,
+  navigator,
+  isTop,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  isTop: boolean;
+}) {
   const { height: screenHeight } = useWindowDimensions();
   const [height, setHeight] = useState(screenHeight);
   const [y] = useState(() => new Animated.Value(entry.animateIn ? screenHeight : 0));
@@ -165,7 +182,11 @@ function SheetLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator:
       />
       <Animated.View
         onLayout={onLayout}
-        style={[styles.sheet, entry.spec.fullHeight ? styles.sheetFull : null, { transform: [{ translateY: y }] }]}
+        style={[
+          styles.sheet,
+          entry.spec.fullHeight ? styles.sheetFull : null,
+          { transform: [{ translateY: y }] },
+        ]}
         {...(draggable ? drag.panHandlers : {})}
       >
         <EntryContent entry={entry} />
@@ -223,7 +244,13 @@ function BannerLayer({ navigator }: { navigator: Navigator }) {
 }
 
 /** Draws the route stack (covered routes stay mounted) and the banner area above it. */
-export function NavigatorView({ navigator, initialRoute = '/' }: { navigator: Navigator; initialRoute?: string }) {
+export function NavigatorView({
+  navigator,
+  initialRoute = '/',
+}: {
+  navigator: Navigator;
+  initialRoute?: string;
+}) {
   const stack = navigator.stack;
   useSyncExternalStore(
     (l) => stack.subscribe(l),

@@ -128,7 +128,8 @@ export class RouteStack {
   }
 
   private removeEntry(entry: Internal, result: unknown, animate: boolean) {
-    const slides = entry.kind === 'sheet' || (entry.kind === 'page' && (entry.spec.transition ?? 'slide') === 'slide');
+    const slides =
+      entry.kind === 'sheet' || (entry.kind === 'page' && (entry.spec.transition ?? 'slide') === 'slide');
     if (animate && slides && navigationAnimations.enabled) {
       entry.exiting = true;
       entry.animateOut = true;

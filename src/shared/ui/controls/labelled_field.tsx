@@ -131,6 +131,9 @@ export function LabelledField({
   const box = useRef<View>(null);
   // After a formatter changed an edit, the next selection event describes the unformatted text.
   const skipSelection = useRef(false);
+  // The caret is placed by us only when a formatter or the screen moved it; otherwise the input
+  // keeps its own, since a selection drawn from an older keystroke would move the caret back.
+  const [placeCaret, setPlaceCaret] = useState(false);
 
   const latest = useRef({ validator, onChanged, suggestions, inputFormatters });
   useEffect(() => {
@@ -164,8 +167,9 @@ export function LabelledField({
     const old = controller.value;
     const proposed = valueAfterTextChange(old, rawText);
     const next = applyFormatters(latest.current.inputFormatters ?? [], old, proposed);
-    if (next.text !== proposed.text || next.selection.end !== proposed.selection.end)
-      skipSelection.current = true;
+    const formatted = next.text !== proposed.text || next.selection.end !== proposed.selection.end;
+    if (formatted) skipSelection.current = true;
+    setPlaceCaret(formatted);
     controller.setValue(next);
     redraw();
     if (next.text !== old.text) latest.current.onChanged?.(next.text);
@@ -181,6 +185,7 @@ export function LabelledField({
   };
 
   const choose = (suggestion: string) => {
+    setPlaceCaret(true);
     controller.setValue(textValue(suggestion));
     latest.current.onChanged?.(suggestion);
     setListShown(false);
@@ -222,7 +227,7 @@ export function LabelledField({
           ref={input}
           accessibilityLabel={label}
           value={value.text}
-          selection={value.selection}
+          selection={placeCaret ? value.selection : undefined}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
           onFocus={() => {

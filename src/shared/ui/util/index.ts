@@ -7,3 +7,4 @@ export * from './first_letter_upper_case_text_formatter';
 export * from './validators';
 export * from './field_validators';
 export * from './field_formatters';
+export * from './length_limiting_formatter';

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startParkServer, type ParkServer } from './support/park_server';
+
+let server: ParkServer;
+test.beforeEach(async () => {
+  server = await startParkServer();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+async function typeInto(page: Page, label: string, text: string) {
+  const field = page.getByRole('textbox', { name: label, exact: true });
+  await field.focus();
+  await field.press('End');
+  await field.pressSequentially(text, { delay: 10 });
+}
+
+async function shot(page: Page, name: string) {
+  // Lets the page transition finish.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test('first sign-in with the SMS code, a new password, then sign-in with it', async ({ page }) => {
+  const logLines: string[] = [];
+  page.on('console', (m) => logLines.push(m.text()));
+  await page.goto(server.url);
+  await expect(
+    page.getByText('Введіть номер телефону, на який вам видано доступ у додаток Domivo та код з SMS'),
+  ).toBeVisible();
+
+  const code = server.lastSmsCode('+380671234567');
+  expect(code).toMatch(/^\d{6}$/);
+  await typeInto(page, 'Номер телефону', '671234567');
+  await expect(page.getByRole('textbox', { name: 'Номер телефону', exact: true })).toHaveValue(
+    '+380 67 123 45 67',
+  );
+  await typeInto(page, 'Код з SMS', code!);
+  await shot(page, 'a1-sign-up');
+  await page.getByRole('button', { name: 'Створити пароль' }).click();
+
+  await expect(page.getByText('Створіть власний пароль для входу в додаток')).toBeVisible();
+  const password = 'Novyi2026x';
+  await typeInto(page, 'Власний пароль', password);
+  await shot(page, 'a2-new-password');
+  await page.getByRole('button', { name: 'Зберегти пароль' }).click();
+
+  await expect(page.getByText('Зміни у доступі збережено')).toBeVisible();
+  await shot(page, 'a3-confirmation');
+  await page.getByRole('button', { name: 'Ок, дякую' }).click();
+
+  await expect(page.getByRole('button', { name: 'Увійти' })).toBeVisible();
+  await typeInto(page, 'Номер телефону', '671234567');
+  await typeInto(page, 'Пароль', password);
+  await page.getByRole('button', { name: 'Увійти' }).click();
+  await expect(page.getByTestId('placeholder /home')).toBeVisible();
+  await shot(page, 'a4-home');
+
+  const token = await page.evaluate(() => localStorage.getItem('domivo.secure.token'));
+  expect(token).toBeTruthy();
+  const log = logLines.join('\n');
+  for (const secret of [password, code!, token!]) {
+    expect(log).not.toContain(secret);
+    expect(log).not.toContain(encodeURIComponent(secret));
+  }
+  expect(log).toContain('onChange(');
+});
+
+test('a wrong password shows the red fields and the message; one typed character clears them', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  const message = page.getByText(
+    'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка',
+  );
+  await typeInto(page, 'Номер телефону', '501234567');
+  await typeInto(page, 'Пароль', 'wrong-password');
+  await page.getByRole('button', { name: 'Увійти' }).click();
+  await expect(message).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Пароль', exact: true })).toHaveCSS(
+    'color',
+    'rgb(255, 92, 92)',
+  );
+  await shot(page, 'b1-failure');
+  await typeInto(page, 'Пароль', 'x');
+  await expect(message).toBeHidden();
+  await expect(page.getByRole('textbox', { name: 'Пароль', exact: true })).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+});
+
+test('recovery of a forgotten password shows the countdown on the disabled resend button', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Я не пам’ятаю свій пароль' }).click();
+  await expect(page.getByText('Відновлення паролю')).toBeVisible();
+  await typeInto(page, 'Номер телефону', '501234567');
+  await page.getByRole('button', { name: 'Надіслати запит' }).click();
+  const resend = page.getByRole('button', { name: 'Надіслати код повторно – 5:00' });
+  await expect(resend).toBeVisible();
+  await expect(resend).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Надіслати код повторно – 4:5\d/ })).toBeVisible();
+  await shot(page, 'c1-sms-code');
+
+  const code = server.lastSmsCode('+380501234567');
+  await typeInto(page, 'Код з SMS', `${code}99`);
+  await expect(page.getByRole('textbox', { name: 'Код з SMS', exact: true })).toHaveValue(code!);
+  await page.getByRole('button', { name: 'Відновити пароль' }).click();
+  await typeInto(page, 'Власний пароль', 'Tavro2027new');
+  await page.getByRole('button', { name: 'Зберегти пароль' }).click();
+  await page.getByRole('button', { name: 'Ок, дякую' }).click();
+  await typeInto(page, 'Номер телефону', '501234567');
+  await typeInto(page, 'Пароль', 'Tavro2027new');
+  await page.getByRole('button', { name: 'Увійти' }).click();
+  await expect(page.getByTestId('placeholder /home')).toBeVisible();
+});
+
+test('a stored session the server refuses lands on the login screen with the token removed', async ({
+  page,
+}) => {
+  const enc = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+  const forged = `${enc({ alg: 'HS256', typ: 'JWT' })}.${enc({ sub: 'someone', exp: 4102444800 })}.Zm9yZ2Vk`;
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('domivo.secure.token', t);
+      localStorage.setItem('login', 'true');
+    }
+  }, forged);
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: 'Увійти' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('domivo.secure.token'))).toBeNull();
+  await shot(page, 'd1-login');
+});

@@ -1,0 +1,113 @@
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { AuthBackground } from '../../shared/ui/auth/auth_background';
+import { authFieldColours, authStyles, halfWhite } from '../../shared/ui/auth/auth_styles';
+import { ProxyPopup, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import {
+  NumberTextField,
+  useVeltoraForm,
+  VeltoraButton,
+  VeltoraForm,
+  VeltoraTextButton,
+  VeltoraTextFieldNamed,
+} from '../../shared/ui/controls';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import {
+  phoneInitialText,
+  phoneMaskFormatter,
+  phoneNumberValidator,
+  requiredFieldValidator,
+} from '../../shared/ui/util';
+import { LoginCubit } from '../bloc/login_cubit';
+import { LoginStatus } from '../bloc/login_state';
+
+/** The returning user's sign-in with phone number and password. */
+export function LoginPage() {
+  const cubit = useProvided(LoginCubit);
+  const navigator = useNavigator();
+  const form = useVeltoraForm();
+  const [phoneFormatters] = useState(() => [phoneMaskFormatter()]);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const insets = useSafeInsets();
+  const failed = useBlocSelect(cubit, (s) => s.status === LoginStatus.failure);
+
+  useBlocListener(cubit, () => Keyboard.dismiss(), {
+    listenWhen: (previous, current) =>
+      previous.status !== current.status && current.status === LoginStatus.failure,
+  });
+
+  const logIn = () => {
+    if (form.validate()) void cubit.onLogInPressed();
+  };
+  const colours = authFieldColours(failed);
+
+  return (
+    <VeltoraScaffold backgroundColor="transparent" testID="login-page">
+      <AuthBackground>
+        <View style={styles.spacer} />
+        <ProxyPopup>
+          <SvgPicture path="assets/svg_pictures/login/logo.svg" />
+        </ProxyPopup>
+        <Text style={[authStyles.title, styles.title]}>Ласкаво просимо на борт</Text>
+        {failed ? (
+          <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
+            Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка
+          </Text>
+        ) : null}
+        <VeltoraForm formKey={form}>
+          <NumberTextField
+            label="Номер телефону"
+            initialValue={phoneInitialText}
+            inputFormatters={phoneFormatters}
+            validator={phoneNumberValidator}
+            onChanged={(text) => cubit.onPhoneNumberChanged(text)}
+            style={styles.gap}
+            {...colours}
+          />
+          <VeltoraTextFieldNamed
+            label="Пароль"
+            obscure={passwordHidden}
+            validator={requiredFieldValidator}
+            suffixIcon={passwordHidden ? 'assets/svg_pictures/closed.svg' : 'assets/svg_pictures/opened.svg'}
+            suffixAccessibilityLabel={passwordHidden ? 'Показати пароль' : 'Сховати пароль'}
+            onSuffixTap={() => setPasswordHidden((hidden) => !hidden)}
+            onChanged={(text) => cubit.onPasswordChanged(text)}
+            autoCapitalize="none"
+            style={styles.gap}
+            {...colours}
+          />
+        </VeltoraForm>
+        <VeltoraTextButton
+          text="Я не пам’ятаю свій пароль"
+          textColor={halfWhite}
+          action={() => void navigator.pushNamed('/forgotPasswordPhoneNumber')}
+          style={styles.gap}
+        />
+        <View style={styles.spacer} />
+        <VeltoraTextButton
+          text="В мене ще немає акаунту"
+          textColor={halfWhite}
+          action={() => void navigator.pushNamed('/signUp')}
+        />
+        <VeltoraButton
+          label="Увійти"
+          backgroundColor={0xffe94e1b}
+          textColor={0xffffffff}
+          action={logIn}
+          style={styles.button}
+        />
+        <View style={{ height: 8 + (insets.bottom > 0 ? insets.bottom : 34) }} />
+      </AuthBackground>
+    </VeltoraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  spacer: { flexGrow: 1 },
+  title: { marginTop: 63 },
+  message: { marginTop: 8 },
+  gap: { marginTop: 16 },
+  button: { marginTop: 8 },
+});

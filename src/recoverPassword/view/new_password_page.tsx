@@ -1,0 +1,97 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useBlocListener, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import {
+  TextEditingController,
+  useVeltoraForm,
+  VeltoraButton,
+  VeltoraButtonController,
+  VeltoraForm,
+  VeltoraTextFieldNamed,
+} from '../../shared/ui/controls';
+import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages';
+import { newPasswordValidator } from '../../shared/ui/util';
+import { argb, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
+import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
+import { Errors, RecoverStatus } from '../bloc/recover_password_state';
+import { useRecoverErrors } from './recover_errors';
+import { RecoverFrame, recoverFieldColours } from './recover_frame';
+
+/** The last step of recovery and of the first sign-in: the user's own password. */
+export function NewPasswordPage() {
+  const cubit = useProvided(RecoverPasswordCubit);
+  const navigator = useNavigator();
+  const form = useVeltoraForm();
+  const [controller] = useState(() => new TextEditingController());
+  const [button] = useState(() => new VeltoraButtonController());
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  useBlocListener(
+    cubit,
+    (state) => {
+      if (state.status !== RecoverStatus.recovered) return;
+      cubit.setInitialStatus();
+      const argument: VeltoraConfirmationViewArguments = {
+        iconPath: 'assets/images/ok.png',
+        title: 'Зміни у доступі збережено',
+        mainButtonText: 'Ок, дякую',
+        secondaryButtonColor: 0xfff2f2f2,
+        secondaryButtonTextColor: 0xff3c3c3b,
+        closeAfterPressed: false,
+        onPressed: () => void navigator.replaceNamed('/login'),
+      };
+      void navigator.pushNamed('/confirmation-view', argument);
+    },
+    { listenWhen: (previous, current) => previous !== current },
+  );
+  useRecoverErrors(cubit, navigator, Errors.passwordNotSecure);
+
+  const save = async () => {
+    if (form.validate()) await cubit.onPasswordSent(controller.text);
+    button.stopPreloader();
+  };
+
+  return (
+    <RecoverFrame
+      title="Власний пароль"
+      titleFamily={VeltoraFonts.atypBold}
+      testID="new-password-page"
+      buttons={
+        <VeltoraButton
+          label="Зберегти пароль"
+          backgroundColor={0xffe94e1b}
+          textColor={0xffffffff}
+          controller={button}
+          action={() => void save()}
+        />
+      }
+    >
+      <Text style={styles.intro}>Створіть власний пароль для входу в додаток</Text>
+      <VeltoraForm formKey={form}>
+        <VeltoraTextFieldNamed
+          label="Власний пароль"
+          controller={controller}
+          obscure={passwordHidden}
+          validator={newPasswordValidator}
+          suffixIcon={passwordHidden ? 'assets/svg_pictures/closed.svg' : 'assets/svg_pictures/opened.svg'}
+          suffixAccessibilityLabel={passwordHidden ? 'Показати пароль' : 'Сховати пароль'}
+          onSuffixTap={() => setPasswordHidden((hidden) => !hidden)}
+          autoCapitalize="none"
+          style={styles.field}
+          {...recoverFieldColours}
+        />
+      </VeltoraForm>
+    </RecoverFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: {
+    ...VeltoraTheme.themeData.textTheme.bodyMedium,
+    fontFamily: VeltoraFonts.atyp,
+    color: argb(0xff3c3c3b),
+    marginTop: 8,
+  },
+  field: { marginTop: 18 },
+});

@@ -1,0 +1,56 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { NavigationBackButton, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { argb, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
+
+/** The frame of the recovery pages: back button, title, the content, and the buttons at the bottom. */
+export function RecoverFrame({
+  title,
+  titleFamily = VeltoraFonts.atypDisplay,
+  children,
+  buttons,
+  testID,
+}: {
+  title: string;
+  titleFamily?: string;
+  children: ReactNode;
+  buttons: ReactNode;
+  testID?: string;
+}) {
+  const insets = useSafeInsets();
+  return (
+    <VeltoraScaffold testID={testID}>
+      <View
+        style={[
+          styles.frame,
+          {
+            paddingTop: insets.top + 8,
+            paddingBottom: insets.bottom + 16,
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+          },
+        ]}
+      >
+        <NavigationBackButton backgroundColor={argb(0xfff2f2f2)} iconColor={argb(0xff1d1d1b)} />
+        <Text style={[styles.title, { fontFamily: titleFamily } as TextStyle]} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+        <View style={styles.free} />
+        {buttons}
+      </View>
+    </VeltoraScaffold>
+  );
+}
+
+export const recoverFieldColours = {
+  textColor: argb(0xff1d1d1b),
+  borderColor: argb(0xffe6e6e6),
+  focusedBorderColor: argb(0xff1d1d1b),
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'stretch' },
+  title: { ...VeltoraTheme.themeData.textTheme.titleLarge, marginTop: 16 },
+  free: { flexGrow: 1 },
+});

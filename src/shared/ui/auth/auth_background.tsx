@@ -1,0 +1,32 @@
+import React, { type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { imageAt } from '../asset_lookup';
+
+const background = imageAt('assets/images/login/login_background.png');
+
+/**
+ * The sign-in screens' frame: the background picture over the whole screen and a column at least
+ * as high as the screen, scrolled from the bottom so that its lower part stays in view.
+ * A tap outside the controls closes the keyboard.
+ */
+export function AuthBackground({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={styles.fill}>
+      {background ? <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.column, style]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#233C7A' },
+  column: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 17 },
+});

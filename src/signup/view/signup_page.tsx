@@ -1,0 +1,136 @@
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { PrivacyAndPolicy } from '../../app/privacy_and_policy/privacy_and_policy';
+import { TermsAndConditions } from '../../app/terms_and_conditions/terms_and_conditions';
+import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { AuthBackground } from '../../shared/ui/auth/auth_background';
+import { authFieldColours, authStyles, halfWhite } from '../../shared/ui/auth/auth_styles';
+import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
+import { useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import {
+  NumberTextField,
+  useVeltoraForm,
+  VeltoraButton,
+  VeltoraForm,
+  VeltoraTextButton,
+  VeltoraTextFieldNamed,
+} from '../../shared/ui/controls';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import {
+  phoneInitialText,
+  phoneMaskFormatter,
+  phoneNumberValidator,
+  requiredFieldValidator,
+} from '../../shared/ui/util';
+import { argb } from '../../shared/ui/veltora_theme';
+import { SignupCubit } from '../bloc/signup_cubit';
+import { SignupStatus } from '../bloc/signup_state';
+
+const focusedBorder = argb(0xccffffff);
+
+/** First sign-in on a device: the phone number and the code sent by SMS, then a new password. */
+export function SignupPage() {
+  const cubit = useProvided(SignupCubit);
+  const navigator = useNavigator();
+  const form = useVeltoraForm();
+  const [phoneFormatters] = useState(() => [phoneMaskFormatter()]);
+  const insets = useSafeInsets();
+  const keyboard = useKeyboardHeight();
+  const failed = useBlocSelect(cubit, (s) => s.status === SignupStatus.failure);
+
+  useBlocListener(
+    cubit,
+    (state) => {
+      if (state.status === SignupStatus.success) void navigator.pushNamed('/forgotPasswordNewPassword');
+      else if (state.status === SignupStatus.failure) Keyboard.dismiss();
+    },
+    { listenWhen: (previous, current) => previous.status !== current.status },
+  );
+
+  const submit = () => {
+    if (form.validate()) void cubit.onChangePasswordPressed();
+  };
+  const colours = { ...authFieldColours(failed), ...(failed ? {} : { focusedBorderColor: focusedBorder }) };
+
+  return (
+    <VeltoraScaffold backgroundColor="transparent" resizeToAvoidBottomInset={false} testID="signup-page">
+      <AuthBackground style={{ paddingTop: insets.top }}>
+        <View style={styles.spacer} />
+        <SvgPicture path="assets/svg_pictures/login/logo.svg" />
+        <Text style={[authStyles.title, styles.title]}>Ласкаво просимо на борт</Text>
+        <Text style={[authStyles.intro, styles.intro]}>
+          Введіть номер телефону, на який вам видано доступ у додаток Domivo та код з SMS
+        </Text>
+        {failed ? (
+          <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
+            Перевірте правильність вводу номера телефону та/або коду з SMS, десь тут помилка
+          </Text>
+        ) : null}
+        <VeltoraForm formKey={form}>
+          <NumberTextField
+            label="Номер телефону"
+            initialValue={phoneInitialText}
+            inputFormatters={phoneFormatters}
+            validator={phoneNumberValidator}
+            onChanged={(text) => cubit.onPhoneNumberChanged(text)}
+            style={styles.gap}
+            {...colours}
+          />
+          <VeltoraTextFieldNamed
+            label="Код з SMS"
+            obscure
+            validator={requiredFieldValidator}
+            onChanged={(text) => cubit.onSmsCodeChanged(text)}
+            autoCapitalize="none"
+            style={styles.gap}
+            {...colours}
+          />
+        </VeltoraForm>
+        <VeltoraTextButton
+          text="В мене вже є акаунт"
+          textColor={halfWhite}
+          action={() => void navigator.pushNamed('/login')}
+          style={[styles.gap, styles.centred]}
+        />
+        <View style={styles.spacer} />
+        <Text style={authStyles.intro}>
+          Натискаючи «Створити пароль» ви погоджуєтесь з{' '}
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void navigator.push({ transition: 'slide', build: () => <TermsAndConditions /> })}
+          >
+            політикою конфіденційності та захисту персональних даних
+          </Text>{' '}
+          і{' '}
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void navigator.push({ transition: 'slide', build: () => <PrivacyAndPolicy /> })}
+          >
+            правилами та умовами надання послуг.
+          </Text>
+        </Text>
+        <VeltoraButton
+          label="Створити пароль"
+          backgroundColor={0xffe94e1b}
+          textColor={0xffffffff}
+          action={submit}
+          style={styles.gap}
+        />
+        <View style={{ height: 24 + keyboard + insets.bottom }} />
+      </AuthBackground>
+    </VeltoraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  spacer: { flexGrow: 1 },
+  title: { marginTop: 63 },
+  intro: { marginTop: 5 },
+  message: { marginTop: 8 },
+  gap: { marginTop: 16 },
+  centred: { alignSelf: 'center' },
+  link: { color: '#FFFFFF', textDecorationLine: 'underline' },
+});
