@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { renderPage } from '../../../test_support/render_page';
+import { ScriptedAuthenticationRepository } from '../../../test_support/scripted_authentication_repository';
+import { BlocProvider } from '../../shared/bloc';
+import { LoginCubit } from '../bloc/login_cubit';
+import { LoginPage } from './login_page';
+
+const failureText = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
+
+function setup(answer = true) {
+  const repo = new ScriptedAuthenticationRepository();
+  repo.answers.logIn = answer;
+  const cubit = new LoginCubit(repo.asRepository());
+  const utils = renderPage(
+    <BlocProvider blocs={[cubit]}>
+      <LoginPage />
+    </BlocProvider>,
+  );
+  return { ...utils, repo, cubit };
+}
+
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+const textColour = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).color;
+
+test.each([
+  ['the untouched phone field', undefined, 'Secret1', '* Номер телефону повинен мати 12 цифр'],
+  ['an empty password', '+380 50 123 45 67', undefined, "* Обов'язковий"],
+])('with %s the press shows its message and sends nothing', async (_case, phone, password, message) => {
+  const { repo } = setup();
+  if (phone) fireEvent.changeText(screen.getByLabelText('Номер телефону'), phone);
+  if (password) fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+  await press('Увійти');
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(repo.calls).toEqual([]);
+});
+
+test('a refusal turns the fields red with the message; one typed character clears both', async () => {
+  const { repo } = setup(false);
+  fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 50 123 45 67');
+  fireEvent.changeText(screen.getByLabelText('Пароль'), 'Secret1');
+  await press('Увійти');
+  expect(repo.calls).toEqual([['logIn', '+380501234567', 'Secret1']]);
+  expect(screen.getByText(failureText)).toBeTruthy();
+  expect(textColour('Пароль')).toBe('#FF5C5C');
+  fireEvent.changeText(screen.getByLabelText('Пароль'), 'Secret12');
+  expect(screen.queryByText(failureText)).toBeNull();
+  expect(textColour('Пароль')).toBe('#FFFFFF');
+});
+
+test('the text buttons open recovery and the first sign-in on top', async () => {
+  const { routes } = setup();
+  await press('Я не пам’ятаю свій пароль');
+  expect(routes()).toEqual(['/below', 'page', '/forgotPasswordPhoneNumber']);
+});

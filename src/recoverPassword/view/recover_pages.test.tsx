@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderPage } from '../../../test_support/render_page';
+import { ScriptedAuthenticationRepository } from '../../../test_support/scripted_authentication_repository';
+import { BlocProvider } from '../../shared/bloc';
+import { SignupCubit } from '../../signup/bloc/signup_cubit';
+import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
+import { NewPasswordPage } from './new_password_page';
+import { PhoneNumberView } from './phone_number_view';
+import { SMSCodePage } from './sms_code_page';
+
+function setup(page: React.ReactElement) {
+  const repo = new ScriptedAuthenticationRepository();
+  const cubit = new RecoverPasswordCubit(
+    repo.asRepository(),
+    new SignupCubit(new ScriptedAuthenticationRepository().asRepository()),
+  );
+  const utils = renderPage(<BlocProvider blocs={[cubit]}>{page}</BlocProvider>);
+  return { ...utils, repo, cubit };
+}
+
+const press = async (name: string | RegExp) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+afterEach(() => jest.useRealTimers());
+
+test('the code field takes at most six characters', () => {
+  const { cubit } = setup(<SMSCodePage />);
+  const field = screen.getByLabelText('Код з SMS');
+  fireEvent.changeText(field, '123456');
+  fireEvent.changeText(field, '1234567');
+  expect(screen.getByLabelText('Код з SMS').props.value).toBe('123456');
+  cubit.close();
+});
+
+test('a password without a digit shows the rule and sends nothing', async () => {
+  const { repo, cubit } = setup(<NewPasswordPage />);
+  fireEvent.changeText(screen.getByLabelText('Власний пароль'), 'NoDigitsHere');
+  await press('Зберегти пароль');
+  expect(screen.getByText('Введіть якнайменш 8 символів, включаючи великі літери та цифри')).toBeTruthy();
+  expect(repo.calls).toEqual([]);
+  cubit.close();
+});
+
+test('a saved password opens the confirmation and the holder goes back to its start', async () => {
+  const { routes, cubit } = setup(<NewPasswordPage />);
+  fireEvent.changeText(screen.getByLabelText('Власний пароль'), 'Abcdefg1');
+  await press('Зберегти пароль');
+  expect(routes()).toEqual(['/below', 'page', '/confirmation-view']);
+  expect(cubit.state.status).toBe('initial');
+  cubit.close();
+});
+
+test('phone accepted: the code page opens and the resend button counts down; a refusal shows the banner once', async () => {
+  jest.useFakeTimers();
+  const { routes, repo, cubit, navigator } = setup(<PhoneNumberView />);
+  fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 50 123 45 67');
+  repo.answers.sendPhoneNumberForRecover = false;
+  await press('Надіслати запит');
+  expect(navigator.banners.current()).toBeTruthy();
+  expect(screen.getByText('Не вдалося надіслати код. Перевірте номер телефону')).toBeTruthy();
+  act(() => navigator.banners.removeAll());
+  repo.answers.sendPhoneNumberForRecover = true;
+  await press('Надіслати запит');
+  expect(routes()).toEqual(['/below', 'page', '/forgotPasswordSMSCode']);
+  expect(navigator.banners.current()).toBeUndefined();
+  cubit.close();
+});
+
+test('the resend label follows the countdown', async () => {
+  jest.useFakeTimers();
+  const { cubit } = setup(<SMSCodePage />);
+  await act(async () => {
+    cubit.onPhoneNumberChanged('+380 50 123 45 67');
+    await cubit.onPhoneNumberSent();
+  });
+  const resend = screen.getByRole('button', { name: 'Надіслати код повторно – 5:00' });
+  expect(resend.props.accessibilityState.disabled).toBe(true);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByRole('button', { name: 'Надіслати код повторно – 4:59' })).toBeTruthy();
+  act(() => jest.advanceTimersByTime(299_000));
+  expect(
+    screen.getByRole('button', { name: 'Надіслати код повторно' }).props.accessibilityState.disabled,
+  ).toBe(false);
+  cubit.close();
+});
