@@ -7,9 +7,12 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.resolver.blockList = [/server\/\.data\/.*/, /bench\/blank_app\/.*/];
 
-// Class names are kept: the state-holder log names each holder by its class.
+// Class names are kept: the state-holder log names each holder by its class. Ukrainian text stays
+// UTF-8 (2 bytes a letter) instead of \u escapes (6 bytes); the page is served as UTF-8.
+const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = {
-  ...(config.transformer.minifierConfig ?? {}),
+  ...minifier,
+  output: { ...(minifier.output ?? {}), ascii_only: false },
   keep_classnames: true,
   keep_fnames: true,
 };

@@ -49,6 +49,30 @@ function newestMtime(p: string): number {
 
 const STAMP = '.build-stamp.json';
 
+function filesUnder(dir: string, ext: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full, ext);
+    return entry.name.endsWith(ext) ? [full] : [];
+  });
+}
+
+/**
+ * The first screen waits for the fonts: the page asks for them at once, while the script still
+ * loads, instead of after the script has run.
+ */
+export function preloadFonts(outDir: string): void {
+  const indexPath = path.join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const links = filesUnder(path.join(outDir, 'assets'), '.ttf')
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  if (links && !html.includes('rel="preload"'))
+    writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
+}
+
 export function isFresh(build: WebBuild): boolean {
   const stampPath = path.join(build.outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(build.outDir, 'index.html'))) return false;
@@ -84,6 +108,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  preloadFonts(build.outDir);
   writeFileSync(
     path.join(build.outDir, STAMP),
     JSON.stringify({ apiBaseUrl: build.apiBaseUrl, probeUrl: build.probeUrl, builtAt }),

@@ -63,7 +63,7 @@ async function main() {
       text: 'Open up App.js to start working on your app!',
       times: [] as number[],
     },
-    { name: 'domivo', dist: E2E_BUILD.outDir, text: '/signUp', times: [] as number[] },
+    { name: 'domivo', dist: E2E_BUILD.outDir, text: 'Ласкаво просимо на борт', times: [] as number[] },
   ];
   const servers = await Promise.all(apps.map((a) => startStaticServer(a.dist, () => undefined)));
   const browser = await chromium.launch({

@@ -24,8 +24,8 @@ test('the line under the header shows once the text is scrolled past 8 points', 
   expect(routes()).toEqual(['/below']);
 });
 
-test('each page shows its own text', () => {
+test('each page shows its own text', async () => {
   renderPage(<PrivacyAndPolicy />);
   expect(screen.getByText('Правила та умови надання послуг')).toBeTruthy();
-  expect(screen.getByText(/Редакція від 1 грудня 2026 року/)).toBeTruthy();
+  expect(await screen.findByText(/Редакція від 1 грудня 2026 року/)).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,9 +13,31 @@ import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui
 
 const SCROLLED_AFTER = 8;
 
-/** A long static legal text under a header whose line shows once the text is scrolled. */
-export function LegalPage({ title, text, testID }: { title: string; text: string; testID?: string }) {
+/**
+ * A long static legal text under a header whose line shows once the text is scrolled. The text
+ * is loaded when the page opens, so that it is not part of the app's first download.
+ */
+export function LegalPage({
+  title,
+  loadText,
+  testID,
+}: {
+  title: string;
+  loadText: () => Promise<string>;
+  testID?: string;
+}) {
   const [scrolled, setScrolled] = useState(false);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    let live = true;
+    loadText().then(
+      (loaded) => live && setText(loaded),
+      () => live && setText('Не вдалося завантажити текст. Спробуйте відкрити сторінку ще раз.'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadText]);
   const insets = useSafeInsets();
   const { width } = useWindowDimensions();
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

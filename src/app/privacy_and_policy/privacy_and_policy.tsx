@@ -1,14 +1,11 @@
 import React from 'react';
 import { LegalPage } from '../legal/legal_page';
-import { termsOfServiceText } from './terms_of_service_text';
+
+const loadText = () => import('./terms_of_service_text').then((m) => m.termsOfServiceText);
 
 /** The terms of service page, opened from the first sign-in's consent text. */
 export function PrivacyAndPolicy() {
   return (
-    <LegalPage
-      title="Правила та умови надання послуг"
-      text={termsOfServiceText}
-      testID="privacy-and-policy"
-    />
+    <LegalPage title="Правила та умови надання послуг" loadText={loadText} testID="privacy-and-policy" />
   );
 }
