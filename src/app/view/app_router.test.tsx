@@ -77,8 +77,8 @@ test('a new state with the same status does not navigate', async () => {
 });
 
 test.each(['/Home', '/home/', '/', 'nonsense'])('the unknown name %j shows the splash page', (name) => {
-  const spec = new AppRouter().onGenerateRoute(name);
-  render(<>{spec.build()}</>);
+  const config = new AppRouter().onGenerateRoute(name);
+  render(<>{config.build()}</>);
   expect(screen.getByTestId('splash-page')).toBeTruthy();
 });
 

@@ -1,7 +1,7 @@
 import type { AuthenticationRepository } from '@domivo/authentication_repository';
 import React, { type ReactNode } from 'react';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
-import type { RouteSpec, Transition } from '../../shared/navigation';
+import type { RouteConfig, Transition } from '../../shared/navigation';
 import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
 import {
   VeltoraConfirmationView,
@@ -107,7 +107,7 @@ export class AppRouter {
     return Object.keys(AppRouter.table);
   }
 
-  onGenerateRoute = (name: string, argument?: unknown): RouteSpec => {
+  onGenerateRoute = (name: string, argument?: unknown): RouteConfig => {
     const def = Object.prototype.hasOwnProperty.call(AppRouter.table, name)
       ? AppRouter.table[name]
       : undefined;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface BannerSpec {
+export interface BannerConfig {
   content: ReactNode;
   /** How long the banner stays once it is on screen. */
   durationMs: number;
@@ -16,7 +16,7 @@ export interface BannerHandle {
 
 interface Queued {
   key: string;
-  spec: BannerSpec;
+  config: BannerConfig;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -40,7 +40,7 @@ export class BannerArea {
 
   private changed() {
     const head = this.queue[0];
-    if (head?.key !== this.shown?.key) this.shown = head && { key: head.key, content: head.spec.content };
+    if (head?.key !== this.shown?.key) this.shown = head && { key: head.key, content: head.config.content };
     for (const l of [...this.listeners]) l();
   }
 
@@ -53,8 +53,8 @@ export class BannerArea {
     return this.queue.length;
   }
 
-  show(spec: BannerSpec): BannerHandle {
-    const item: Queued = { key: `b${nextKey++}`, spec };
+  show(config: BannerConfig): BannerHandle {
+    const item: Queued = { key: `b${nextKey++}`, config };
     this.queue.push(item);
     if (this.queue.length === 1) this.activate(item);
     this.changed();
@@ -62,8 +62,8 @@ export class BannerArea {
   }
 
   private activate(item: Queued) {
-    item.timer = setTimeout(() => this.close(item.key), item.spec.durationMs);
-    item.spec.onShown?.();
+    item.timer = setTimeout(() => this.close(item.key), item.config.durationMs);
+    item.config.onShown?.();
   }
 
   private close(key: string) {
@@ -72,11 +72,11 @@ export class BannerArea {
     const [item] = this.queue.splice(index, 1);
     if (item?.timer) clearTimeout(item.timer);
     if (index === 0) {
-      item?.spec.onClosed?.();
+      item?.config.onClosed?.();
       const next = this.queue[0];
       if (next) this.activate(next);
     } else {
-      item?.spec.onClosed?.();
+      item?.config.onClosed?.();
     }
     this.changed();
   }
@@ -88,7 +88,7 @@ export class BannerArea {
     for (const item of items) {
       if (item.timer) clearTimeout(item.timer);
     }
-    for (const item of items) item.spec.onClosed?.();
+    for (const item of items) item.config.onClosed?.();
     if (items.length) this.changed();
   }
 }

@@ -8,10 +8,10 @@ import {
   RouteStack,
   removeAll,
   useNavigator,
-  type RouteSpec,
+  type RouteConfig,
 } from './index';
 
-const page = (name: string): RouteSpec => ({ name, build: () => <Text>{name}</Text> });
+const page = (name: string): RouteConfig => ({ name, build: () => <Text>{name}</Text> });
 const names = (stack: RouteStack) => stack.routes().map((r) => r.name);
 
 describe('RouteStack', () => {
@@ -66,18 +66,18 @@ describe('BannerArea', () => {
     jest.useFakeTimers();
     const area = new BannerArea();
     const events: string[] = [];
-    const spec = (n: string, ms: number) => ({
+    const config = (n: string, ms: number) => ({
       content: n,
       durationMs: ms,
       onShown: () => events.push(`shown ${n}`),
       onClosed: () => events.push(`closed ${n}`),
     });
-    area.show(spec('a', 1000));
-    area.show(spec('b', 5000));
+    area.show(config('a', 1000));
+    area.show(config('b', 5000));
     expect(area.current()?.content).toBe('a');
     jest.advanceTimersByTime(1000);
     expect(area.current()?.content).toBe('b');
-    area.show(spec('c', 100));
+    area.show(config('c', 100));
     area.removeAll();
     expect(area.current()).toBeUndefined();
     jest.advanceTimersByTime(10000);

@@ -1,7 +1,7 @@
 import { BannerArea } from './banner_area';
-import { RouteStack, type RoutePredicate, type RouteSpec } from './route_stack';
+import { RouteStack, type RoutePredicate, type RouteConfig } from './route_stack';
 
-export type RouteFactory = (name: string, argument?: unknown) => RouteSpec;
+export type RouteFactory = (name: string, argument?: unknown) => RouteConfig;
 
 /** The app's navigator: the route stack, named routes through the route table, and the banner area. */
 export class Navigator {
@@ -10,12 +10,12 @@ export class Navigator {
 
   constructor(private readonly onGenerateRoute: RouteFactory) {}
 
-  private named(name: string, argument?: unknown): RouteSpec {
+  private named(name: string, argument?: unknown): RouteConfig {
     return { ...this.onGenerateRoute(name, argument), name };
   }
 
-  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
-    return this.stack.push<R>(spec);
+  push<R = unknown>(config: RouteConfig): Promise<R | undefined> {
+    return this.stack.push<R>(config);
   }
 
   pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
@@ -34,16 +34,16 @@ export class Navigator {
     return this.stack.canPop();
   }
 
-  replace<R = unknown>(spec: RouteSpec, result?: unknown): Promise<R | undefined> {
-    return this.stack.replace<R>(spec, result);
+  replace<R = unknown>(config: RouteConfig, result?: unknown): Promise<R | undefined> {
+    return this.stack.replace<R>(config, result);
   }
 
   replaceNamed<R = unknown>(name: string, argument?: unknown, result?: unknown): Promise<R | undefined> {
     return this.stack.replace<R>(this.named(name, argument), result);
   }
 
-  pushAndRemoveUntil<R = unknown>(spec: RouteSpec, predicate: RoutePredicate): Promise<R | undefined> {
-    return this.stack.pushAndRemoveUntil<R>(spec, predicate);
+  pushAndRemoveUntil<R = unknown>(config: RouteConfig, predicate: RoutePredicate): Promise<R | undefined> {
+    return this.stack.pushAndRemoveUntil<R>(config, predicate);
   }
 
   pushNamedAndRemoveUntil<R = unknown>(

@@ -70,14 +70,14 @@ function animate(value: Animated.Value, toValue: number, duration: number, done?
 
 function EntryContent({ entry }: { entry: RouteEntry }) {
   // Each route is built once; its page redraws from the holders it watches.
-  const element = useMemo(() => entry.spec.build(), [entry]);
+  const element = useMemo(() => entry.config.build(), [entry]);
   return <RouteKeyContext.Provider value={entry.key}>{element}</RouteKeyContext.Provider>;
 }
 
 function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
   const { width } = useWindowDimensions();
   const [x] = useState(() => new Animated.Value(entry.animateIn ? width : 0));
-  const slide = (entry.spec.transition ?? 'slide') === 'slide';
+  const slide = (entry.config.transition ?? 'slide') === 'slide';
 
   useEffect(() => {
     if (entry.animateIn) animate(x, 0, PAGE_MS);
@@ -171,8 +171,8 @@ function SheetLayer({
     [height, navigator, y],
   );
 
-  const dismissible = entry.spec.barrierDismissible ?? true;
-  const draggable = entry.spec.enableDrag ?? true;
+  const dismissible = entry.config.barrierDismissible ?? true;
+  const draggable = entry.config.enableDrag ?? true;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
       <Pressable
@@ -184,7 +184,7 @@ function SheetLayer({
         onLayout={onLayout}
         style={[
           styles.sheet,
-          entry.spec.fullHeight ? styles.sheetFull : null,
+          entry.config.fullHeight ? styles.sheetFull : null,
           { transform: [{ translateY: y }] },
         ]}
         {...(draggable ? drag.panHandlers : {})}
@@ -196,8 +196,8 @@ function SheetLayer({
 }
 
 function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
-  const anchor = entry.spec.anchor ?? { x: 0, y: 0, width: 0, height: 0 };
-  const dismissible = entry.spec.barrierDismissible ?? true;
+  const anchor = entry.config.anchor ?? { x: 0, y: 0, width: 0, height: 0 };
+  const dismissible = entry.config.barrierDismissible ?? true;
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -213,7 +213,7 @@ function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
 }
 
 function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
-  const dismissible = entry.spec.barrierDismissible ?? true;
+  const dismissible = entry.config.barrierDismissible ?? true;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
       <Pressable

@@ -10,7 +10,7 @@ export interface Rect {
   height: number;
 }
 
-export interface RouteSpec {
+export interface RouteConfig {
   /** Kept for predicates of popUntil / pushAndRemoveUntil; pages never see it. */
   name?: string;
   kind?: RouteKind;
@@ -39,7 +39,7 @@ export interface RouteInfo {
 export type RoutePredicate = (route: RouteInfo) => boolean;
 
 export interface RouteEntry extends RouteInfo {
-  readonly spec: RouteSpec;
+  readonly config: RouteConfig;
   /** Whether the entry animates in (false for the first route and immediate pages). */
   readonly animateIn: boolean;
   /** Set while the entry plays its exit animation; it no longer counts as a route. */
@@ -102,16 +102,16 @@ export class RouteStack {
     return this.routes().length > 1;
   }
 
-  private make(spec: RouteSpec, complete: (r: unknown) => void): Internal {
-    const kind = spec.kind ?? 'page';
+  private make(config: RouteConfig, complete: (r: unknown) => void): Internal {
+    const kind = config.kind ?? 'page';
     const isFirst = this.routes().length === 0;
-    const slides = kind === 'sheet' || (kind === 'page' && (spec.transition ?? 'slide') === 'slide');
+    const slides = kind === 'sheet' || (kind === 'page' && (config.transition ?? 'slide') === 'slide');
     return {
       key: `r${nextKey++}`,
-      name: spec.name,
+      name: config.name,
       kind,
       isFirst,
-      spec,
+      config,
       animateIn: navigationAnimations.enabled && slides && !isFirst,
       animateOut: false,
       exiting: false,
@@ -120,16 +120,16 @@ export class RouteStack {
   }
 
   /** Opens a route on top; resolves with the result it is popped with (undefined when removed). */
-  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+  push<R = unknown>(config: RouteConfig): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.entries.push(this.make(spec, resolve as (r: unknown) => void));
+      this.entries.push(this.make(config, resolve as (r: unknown) => void));
       this.changed();
     });
   }
 
   private removeEntry(entry: Internal, result: unknown, animate: boolean) {
     const slides =
-      entry.kind === 'sheet' || (entry.kind === 'page' && (entry.spec.transition ?? 'slide') === 'slide');
+      entry.kind === 'sheet' || (entry.kind === 'page' && (entry.config.transition ?? 'slide') === 'slide');
     if (animate && slides && navigationAnimations.enabled) {
       entry.exiting = true;
       entry.animateOut = true;
@@ -157,10 +157,10 @@ export class RouteStack {
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.liveTop();
     if (!top || this.routes().length <= 1) return false;
-    if (top.spec.canClose) {
+    if (top.config.canClose) {
       let allowed = false;
       try {
-        allowed = await top.spec.canClose();
+        allowed = await top.config.canClose();
       } catch {
         allowed = false;
       }
@@ -179,10 +179,10 @@ export class RouteStack {
   }
 
   /** Replaces the top route; the old route's promise resolves with `result`. */
-  replace<R = unknown>(spec: RouteSpec, result?: unknown): Promise<R | undefined> {
+  replace<R = unknown>(config: RouteConfig, result?: unknown): Promise<R | undefined> {
     const top = this.liveTop();
     const promise = new Promise<R | undefined>((resolve) => {
-      const entry = this.make(spec, resolve as (r: unknown) => void);
+      const entry = this.make(config, resolve as (r: unknown) => void);
       if (top) {
         this.entries = this.entries.filter((e) => e !== top);
         top.complete(result);
@@ -193,8 +193,8 @@ export class RouteStack {
     return promise;
   }
 
-  /** Removes routes from the top until `predicate` holds, then opens `spec`. */
-  pushAndRemoveUntil<R = unknown>(spec: RouteSpec, predicate: RoutePredicate): Promise<R | undefined> {
+  /** Removes routes from the top until `predicate` holds, then opens `config`. */
+  pushAndRemoveUntil<R = unknown>(config: RouteConfig, predicate: RoutePredicate): Promise<R | undefined> {
     const removed: Internal[] = [];
     let top = this.liveTop();
     while (top && !predicate(top)) {
@@ -205,7 +205,7 @@ export class RouteStack {
     // Nothing under the new route animates out: the new route covers the screen at once.
     this.entries = this.entries.filter((e) => !e.exiting);
     const promise = new Promise<R | undefined>((resolve) => {
-      const entry = this.make(spec, resolve as (r: unknown) => void);
+      const entry = this.make(config, resolve as (r: unknown) => void);
       this.entries.push(entry);
     });
     for (const r of removed) r.complete(undefined);

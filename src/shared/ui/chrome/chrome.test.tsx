@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { InternetConnectionCubit } from '../../../app/internet_connection/internet_connection_cubit';
 import { BlocProvider } from '../../bloc';
-import { Navigator, NavigatorView, type RouteSpec } from '../../navigation';
+import { Navigator, NavigatorView, type RouteConfig } from '../../navigation';
 import { AnimatedHeader } from './animated_header';
 import { NavigationBackButton } from './navigation_buttons';
 import { OFFLINE_TEXT } from './offline_banner';
@@ -15,12 +15,12 @@ import { VeltoraScaffold } from './veltora_scaffold';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const page = (name: string, body: React.ReactNode = <Text>{name}</Text>): RouteSpec => ({
+const page = (name: string, body: React.ReactNode = <Text>{name}</Text>): RouteConfig => ({
   name,
   build: () => <VeltoraScaffold>{body}</VeltoraScaffold>,
 });
 
-function mount(routes: Record<string, RouteSpec>, cubit?: InternetConnectionCubit) {
+function mount(routes: Record<string, RouteConfig>, cubit?: InternetConnectionCubit) {
   const navigator = new Navigator((name) => routes[name] ?? page(name));
   const view = <NavigatorView navigator={navigator} initialRoute="/first" />;
   render(cubit ? <BlocProvider blocs={[cubit]}>{view}</BlocProvider> : view);

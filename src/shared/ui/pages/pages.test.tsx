@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppRouter } from '../../../app/view/app_router';
-import { Navigator, NavigatorView, type RouteSpec } from '../../navigation';
+import { Navigator, NavigatorView, type RouteConfig } from '../../navigation';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import type { VeltoraConfirmationViewArguments } from './veltora_confirmation_view';
 import { VeltoraLinkify } from './veltora_linkify';
@@ -14,7 +14,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const router = new AppRouter();
-const plain = (name: string): RouteSpec => ({ name, build: () => <Text>{name}</Text> });
+const plain = (name: string): RouteConfig => ({ name, build: () => <Text>{name}</Text> });
 
 /** A stack whose kit pages come from the app's route table. */
 function mount() {
