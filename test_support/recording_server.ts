@@ -99,6 +99,21 @@ export class RecordingServer {
   }
 }
 
+/**
+ * One server for a whole test file: started before its tests, stopped after them, and cleared
+ * before each test, which starts with `answer` as its handler.
+ */
+export function recordingServerForFile(answer: Answer = { status: 200, json: {} }): RecordingServer {
+  const server = new RecordingServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.received.length = 0;
+    server.handler = () => answer;
+  });
+  return server;
+}
+
 /** A JWT-shaped token whose payload is `payload` (unsigned: the app only reads it). */
 export function fakeJwt(payload: Record<string, unknown>): string {
   const enc = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');

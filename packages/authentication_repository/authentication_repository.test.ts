@@ -1,15 +1,8 @@
 import { currentFakePlatform } from '@domivo/platform/testing';
-import { RecordingServer, type Answer } from '../../test_support/recording_server';
+import { recordingServerForFile, type Answer } from '../../test_support/recording_server';
 import { AuthenticationRepository, type Authentication } from './index';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await new RecordingServer().start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-});
+const server = recordingServerForFile();
 
 function setup(answer: Answer) {
   server.handler = () => answer;

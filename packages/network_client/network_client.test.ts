@@ -1,18 +1,10 @@
 import { currentFakePlatform } from '@domivo/platform/testing';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { RecordingServer } from '../../test_support/recording_server';
+import { recordingServerForFile } from '../../test_support/recording_server';
 import { ClientFailure, NetworkClient, joinUrl, parseProxy, uploadPhoto } from './index';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await new RecordingServer().start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  server.handler = () => ({ json: { ok: true } });
-});
+const server = recordingServerForFile({ json: { ok: true } });
 
 test.each([
   ['https://h/api/', '/users/1', 'https://h/api/users/1'],

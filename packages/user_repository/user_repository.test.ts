@@ -1,17 +1,10 @@
 import { ClientFailure } from '@domivo/network_client';
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { DecodeError } from '@domivo/records';
-import { fakeJwt, RecordingServer } from '../../test_support/recording_server';
+import { fakeJwt, recordingServerForFile } from '../../test_support/recording_server';
 import { User, UserRepository } from './index';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await new RecordingServer().start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-});
+const server = recordingServerForFile();
 
 const userJson = {
   _id: 'u1',

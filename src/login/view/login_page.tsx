@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
+import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
 import { AuthBackground } from '../../shared/ui/auth/auth_background';
 import { authFieldColours, authStyles, halfWhite } from '../../shared/ui/auth/auth_styles';
 import { ProxyPopup, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import {
-  NumberTextField,
   useVeltoraForm,
   VeltoraButton,
   VeltoraForm,
@@ -14,12 +14,7 @@ import {
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import {
-  phoneInitialText,
-  phoneMaskFormatter,
-  phoneNumberValidator,
-  requiredFieldValidator,
-} from '../../shared/ui/util';
+import { requiredFieldValidator } from '../../shared/ui/util';
 import { LoginCubit } from '../bloc/login_cubit';
 import { LoginStatus } from '../bloc/login_state';
 
@@ -28,7 +23,6 @@ export function LoginPage() {
   const cubit = useProvided(LoginCubit);
   const navigator = useNavigator();
   const form = useVeltoraForm();
-  const [phoneFormatters] = useState(() => [phoneMaskFormatter()]);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const insets = useSafeInsets();
   const failed = useBlocSelect(cubit, (s) => s.status === LoginStatus.failure);
@@ -57,11 +51,7 @@ export function LoginPage() {
           </Text>
         ) : null}
         <VeltoraForm formKey={form}>
-          <NumberTextField
-            label="Номер телефону"
-            initialValue={phoneInitialText}
-            inputFormatters={phoneFormatters}
-            validator={phoneNumberValidator}
+          <PhoneNumberField
             onChanged={(text) => cubit.onPhoneNumberChanged(text)}
             style={styles.gap}
             {...colours}

@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useBlocListener, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
-import { NumberTextField, useVeltoraForm, VeltoraButton, VeltoraForm } from '../../shared/ui/controls';
-import { phoneInitialText, phoneMaskFormatter, phoneNumberValidator } from '../../shared/ui/util';
+import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
+import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../shared/ui/controls';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors, RecoverStatus } from '../bloc/recover_password_state';
 import { useRecoverErrors } from './recover_errors';
@@ -14,7 +14,6 @@ export function PhoneNumberView() {
   const cubit = useProvided(RecoverPasswordCubit);
   const navigator = useNavigator();
   const form = useVeltoraForm();
-  const [formatters] = useState(() => [phoneMaskFormatter()]);
 
   useBlocListener(cubit, () => void navigator.pushNamed('/forgotPasswordSMSCode'), {
     listenWhen: (previous, current) =>
@@ -38,11 +37,7 @@ export function PhoneNumberView() {
       }
     >
       <VeltoraForm formKey={form}>
-        <NumberTextField
-          label="Номер телефону"
-          initialValue={phoneInitialText}
-          inputFormatters={formatters}
-          validator={phoneNumberValidator}
+        <PhoneNumberField
           onChanged={(text) => cubit.onPhoneNumberChanged(text)}
           style={styles.field}
           {...recoverFieldColours}

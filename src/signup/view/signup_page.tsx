@@ -1,15 +1,15 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { PrivacyAndPolicy } from '../../app/privacy_and_policy/privacy_and_policy';
 import { TermsAndConditions } from '../../app/terms_and_conditions/terms_and_conditions';
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
+import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
 import { AuthBackground } from '../../shared/ui/auth/auth_background';
 import { authFieldColours, authStyles, halfWhite } from '../../shared/ui/auth/auth_styles';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
 import { useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import {
-  NumberTextField,
   useVeltoraForm,
   VeltoraButton,
   VeltoraForm,
@@ -17,12 +17,7 @@ import {
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import {
-  phoneInitialText,
-  phoneMaskFormatter,
-  phoneNumberValidator,
-  requiredFieldValidator,
-} from '../../shared/ui/util';
+import { requiredFieldValidator } from '../../shared/ui/util';
 import { argb } from '../../shared/ui/veltora_theme';
 import { SignupCubit } from '../bloc/signup_cubit';
 import { SignupStatus } from '../bloc/signup_state';
@@ -34,7 +29,6 @@ export function SignupPage() {
   const cubit = useProvided(SignupCubit);
   const navigator = useNavigator();
   const form = useVeltoraForm();
-  const [phoneFormatters] = useState(() => [phoneMaskFormatter()]);
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
   const failed = useBlocSelect(cubit, (s) => s.status === SignupStatus.failure);
@@ -68,11 +62,7 @@ export function SignupPage() {
           </Text>
         ) : null}
         <VeltoraForm formKey={form}>
-          <NumberTextField
-            label="Номер телефону"
-            initialValue={phoneInitialText}
-            inputFormatters={phoneFormatters}
-            validator={phoneNumberValidator}
+          <PhoneNumberField
             onChanged={(text) => cubit.onPhoneNumberChanged(text)}
             style={styles.gap}
             {...colours}
