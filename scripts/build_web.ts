@@ -103,6 +103,9 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
+      // Drops the exports nothing imports (a tenth of the first download); needs the whole graph.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_API_BASE_URL: build.apiBaseUrl,
       EXPO_PUBLIC_PROBE_URL: build.probeUrl,
     },
