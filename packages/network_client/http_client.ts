@@ -52,6 +52,8 @@ export class HttpClient {
       proxy: config.proxy ? { protocol: 'http', host: config.proxy.host, port: config.proxy.port } : false,
       ...(isNode ? { adapter: 'http' as const } : {}),
     });
+    // The library's own Accept would be a header beyond the bearer token on every call.
+    delete this.axios.defaults.headers.common.Accept;
   }
 
   /** Whether the client sends the authorization header. */

@@ -35,6 +35,7 @@ describe('a client from getInstance', () => {
     expect(r.query).toBe('q=%D0%B0%20%D0%B1&n=2');
     expect(r.headers.authorization).toBe('Bearer tok');
     expect(r.headers['content-type']).toBeUndefined();
+    expect(r.headers.accept).toBeUndefined();
   });
 
   test('an empty token sends no authorization header', async () => {

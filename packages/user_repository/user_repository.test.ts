@@ -57,8 +57,13 @@ describe('getUser', () => {
     expect(currentFakePlatform().debugLog.text).toMatch(/getUser failed/);
   });
 
-  test('a token that cannot be decoded fails without a request', async () => {
-    await currentFakePlatform().secureStore.write('token', 'garbage');
+  test.each([
+    ['not a token at all', 'garbage'],
+    ['a payload of null', `e30.${Buffer.from('null').toString('base64url')}.c2ln`],
+    ['a payload without "sub"', fakeJwt({ exp: 9999999999 })],
+    ['a numeric "sub"', fakeJwt({ sub: 7 })],
+  ])('a token that cannot be used (%s) fails without a request', async (_, token) => {
+    await currentFakePlatform().secureStore.write('token', token);
     await expect(new UserRepository(server.baseUrl).getUser()).rejects.toBeInstanceOf(DecodeError);
     expect(server.received).toHaveLength(0);
   });

@@ -14,16 +14,17 @@ export class SessionTokenError extends DecodeError {
 
 /** The user id ("sub") carried in the session token's payload. */
 export function userIdFromToken(token: string): string {
-  let payload: { sub?: unknown };
+  let payload: unknown;
   try {
-    payload = jwtDecode<{ sub?: unknown }>(token);
+    payload = jwtDecode<unknown>(token);
   } catch (error) {
     throw new SessionTokenError(`the session token cannot be decoded: ${errorText(error)}`);
   }
-  if (typeof payload.sub !== 'string' || payload.sub === '') {
+  const sub = typeof payload === 'object' && payload !== null ? (payload as { sub?: unknown }).sub : undefined;
+  if (typeof sub !== 'string' || sub === '') {
     throw new SessionTokenError('the session token has no "sub"');
   }
-  return payload.sub;
+  return sub;
 }
 
 /** Reads, updates and deletes the signed-in user on the server. */

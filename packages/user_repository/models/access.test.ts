@@ -6,8 +6,20 @@ import { AccessType } from './enums';
 describe('Access JSON', () => {
   test.each([
     ['UTC with "Z"', '2024-03-05T14:07:09.123Z', Date.UTC(2024, 2, 5, 14, 7, 9, 123), true],
-    ['an offset', '2024-03-05T16:07:09.123+02:00', Date.UTC(2024, 2, 5, 14, 7, 9, 123), true],
-    ['a basic-form offset', '2024-03-05T11:37:09-0230', Date.UTC(2024, 2, 5, 14, 7, 9), true],
+    [
+      'an offset',
+      '2024-03-05T16:07:09.123+02:00',
+      Date.UTC(2024, 2, 5, 14, 7, 9, 123),
+      true,
+      '2024-03-05T14:07:09.123Z',
+    ],
+    [
+      'a basic-form offset',
+      '2024-03-05T11:37:09-0230',
+      Date.UTC(2024, 2, 5, 14, 7, 9),
+      true,
+      '2024-03-05T14:07:09.000Z',
+    ],
     [
       'local microseconds',
       '2024-03-05T14:07:09.123456',
@@ -17,11 +29,11 @@ describe('Access JSON', () => {
     ['local without seconds', '2024-03-05 14:07', new Date(2024, 2, 5, 14, 7).getTime(), false],
     ['a bare date, local midnight', '2024-03-05', new Date(2024, 2, 5).getTime(), false],
     ['a year below 100', '0050-01-01T00:00:00Z', -60589296000000, true],
-  ])('reads %s and writes the text back unchanged', (_, text, time, utc) => {
+  ])('reads %s and writes it back, an offset as UTC', (_, text, time, utc, written = text) => {
     const access = Access.fromJson({ type: 'TEMPORARY', startDate: text });
     expect(access.startDate.getTime()).toBe(time);
     expect(access.isUtc).toBe(utc);
-    expect(access.toJson()).toEqual({ type: 'TEMPORARY', startDate: text });
+    expect(access.toJson()).toEqual({ type: 'TEMPORARY', startDate: written });
     expect(Object.keys(access.toJson())).toEqual(['type', 'startDate']);
   });
 

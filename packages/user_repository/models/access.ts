@@ -57,7 +57,10 @@ export class Access {
   }
 
   toJson(): AccessJson {
-    return { type: accessTypeToWire(this.type), startDate: this.startDateText };
+    // A time given with an offset goes back in UTC; "Z" and local times go back as they came.
+    const utcText =
+      this.isUtc && !/z$/i.test(this.startDateText) ? new Date(this._startTime).toISOString() : undefined;
+    return { type: accessTypeToWire(this.type), startDate: utcText ?? this.startDateText };
   }
 
   /** Same type and same moment, both in UTC or both in local time (the text may differ in form). */
