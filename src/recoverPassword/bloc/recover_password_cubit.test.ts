@@ -56,12 +56,38 @@ test.each([
   ['sendPhoneNumberForRecover', (c: RecoverPasswordCubit) => c.onPhoneNumberSent(), 'invalidPhoneNumber'],
   ['sendSmsCode', (c: RecoverPasswordCubit) => c.onSmsSent('1'), 'smsCodeNotConfirmed'],
   ['sendNewPassword', (c: RecoverPasswordCubit) => c.onPasswordSent('x'), 'passwordNotSecure'],
-] as const)('a refused %s records %s, counts it, and keeps the status', async (exchange, step, error) => {
+] as const)('a refused %s answers false, records %s and keeps the status', async (exchange, step, error) => {
   const { repo, cubit } = setup();
   repo.answers[exchange] = false;
-  await step(cubit);
-  await step(cubit);
-  expect(cubit.state).toMatchObject({ status: 'initial', error, failures: 2 });
+  await expect(step(cubit)).resolves.toBe(false);
+  expect(cubit.state).toMatchObject({ status: 'initial', error });
+  cubit.close();
+});
+
+test('a step repeated after going back answers true again though the status stays', async () => {
+  const { cubit } = setup();
+  cubit.onPhoneNumberChanged('+380 50 123 45 67');
+  await expect(cubit.onPhoneNumberSent()).resolves.toBe(true);
+  await expect(cubit.onPhoneNumberSent()).resolves.toBe(true);
+  await expect(cubit.onSmsSent('654321')).resolves.toBe(true);
+  await expect(cubit.onSmsSent('654321')).resolves.toBe(true);
+  expect(cubit.state.status).toBe('smsRequestSent');
+  cubit.close();
+});
+
+test('resend: the button is off while the request runs; a code that did not go out brings it back', async () => {
+  const { repo, cubit, states } = setup();
+  cubit.onPhoneNumberChanged('+380 50 123 45 67');
+  await cubit.onPhoneNumberSent();
+  jest.advanceTimersByTime(300_000);
+  expect(cubit.state.enabledSendSMSCodeButton).toBe(true);
+  repo.answers.sendPhoneNumberForRecover = false;
+  states.length = 0;
+  await expect(cubit.onSMSCodeSentAgain()).resolves.toBe(false);
+  expect(states.map((s) => s.enabledSendSMSCodeButton)).toEqual([false, true, true]);
+  expect(cubit.state).toMatchObject({ duration: 300, error: 'invalidPhoneNumber' });
+  jest.advanceTimersByTime(5000);
+  expect(cubit.state.duration).toBe(300);
   cubit.close();
 });
 

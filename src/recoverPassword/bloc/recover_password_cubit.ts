@@ -28,56 +28,67 @@ export class RecoverPasswordCubit extends Cubit<RecoverPasswordState> {
     return (this.state.phoneNumber ?? '').replace(/\s/g, '');
   }
 
-  private _fail(error: Errors) {
-    this.emit(this.state.copyWith({ error, failures: this.state.failures + 1 }));
+  private _fail(error: Errors): false {
+    this.emit(this.state.copyWith({ error }));
+    return false;
   }
 
   onPhoneNumberChanged(text: string): void {
     this.emit(this.state.copyWith({ phoneNumber: text }));
   }
 
-  async onPhoneNumberSent(): Promise<void> {
+  // Each step answers whether it went through: the page that asked moves on or tells the failure,
+  // also when the step repeats one that went through before (the status is then unchanged).
+
+  async onPhoneNumberSent(): Promise<boolean> {
     const phone = this._phone;
-    if (await this._authenticationRepository.sendPhoneNumberForRecover(phone)) {
-      this.emit(
-        this.state.copyWith({
-          enabledSendSMSCodeButton: false,
-          phoneNumber: phone,
-          status: RecoverStatus.phoneRequestSent,
-        }),
-      );
-      this.startTimer();
-    } else {
-      this._fail(Errors.invalidPhoneNumber);
+    if (!(await this._authenticationRepository.sendPhoneNumberForRecover(phone))) {
+      return this._fail(Errors.invalidPhoneNumber);
     }
+    this.emit(
+      this.state.copyWith({
+        enabledSendSMSCodeButton: false,
+        phoneNumber: phone,
+        status: RecoverStatus.phoneRequestSent,
+      }),
+    );
+    this.startTimer();
+    return true;
   }
 
-  async onSmsSent(code: string): Promise<void> {
+  async onSmsSent(code: string): Promise<boolean> {
     const ok = await this._authenticationRepository.sendSmsCode(this._phone, code);
     this.emit(this.state.copyWith({ enabledSendSMSCodeButton: false }));
     this.startTimer();
-    if (ok) this.emit(this.state.copyWith({ smsCode: code, status: RecoverStatus.smsRequestSent }));
-    else this._fail(Errors.smsCodeNotConfirmed);
+    if (!ok) return this._fail(Errors.smsCodeNotConfirmed);
+    this.emit(this.state.copyWith({ smsCode: code, status: RecoverStatus.smsRequestSent }));
+    return true;
   }
 
-  async onSMSCodeSentAgain(): Promise<void> {
-    await this._authenticationRepository.sendPhoneNumberForRecover(this._phone);
+  /**
+   * The button goes off before the request, so that it sends one code however often it is tapped.
+   * A code that did not go out leaves no countdown to wait for: the button comes back at once.
+   */
+  async onSMSCodeSentAgain(): Promise<boolean> {
     this.emit(this.state.copyWith({ enabledSendSMSCodeButton: false }));
+    if (!(await this._authenticationRepository.sendPhoneNumberForRecover(this._phone))) {
+      this.emit(this.state.copyWith({ enabledSendSMSCodeButton: true }));
+      return this._fail(Errors.invalidPhoneNumber);
+    }
     this.startTimer();
+    return true;
   }
 
-  async onPasswordSent(password: string): Promise<void> {
+  async onPasswordSent(password: string): Promise<boolean> {
     const ok = await this._authenticationRepository.sendNewPassword(
       this._phone,
       this.state.smsCode ?? '',
       password,
     );
-    if (ok) {
-      this._authenticationRepository.logOut();
-      this.emit(this.state.copyWith({ status: RecoverStatus.recovered }));
-    } else {
-      this._fail(Errors.passwordNotSecure);
-    }
+    if (!ok) return this._fail(Errors.passwordNotSecure);
+    this._authenticationRepository.logOut();
+    this.emit(this.state.copyWith({ status: RecoverStatus.recovered }));
+    return true;
   }
 
   setInitialStatus(): void {

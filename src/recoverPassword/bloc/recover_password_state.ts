@@ -27,8 +27,6 @@ export interface RecoverPasswordFields {
   duration: number;
   enabledSendSMSCodeButton: boolean;
   error?: Errors;
-  /** Counts failed steps, so that each failure is told once even when the reason repeats. */
-  failures: number;
 }
 
 export class RecoverPasswordState extends ValueObject implements RecoverPasswordFields {
@@ -38,7 +36,6 @@ export class RecoverPasswordState extends ValueObject implements RecoverPassword
   readonly duration: number;
   readonly enabledSendSMSCodeButton: boolean;
   readonly error: Errors | undefined;
-  readonly failures: number;
 
   constructor(fields: Partial<RecoverPasswordFields> = {}) {
     super();
@@ -48,7 +45,6 @@ export class RecoverPasswordState extends ValueObject implements RecoverPassword
     this.duration = fields.duration ?? RESEND_SECONDS;
     this.enabledSendSMSCodeButton = fields.enabledSendSMSCodeButton ?? false;
     this.error = fields.error;
-    this.failures = fields.failures ?? 0;
   }
 
   get props() {
@@ -59,7 +55,6 @@ export class RecoverPasswordState extends ValueObject implements RecoverPassword
       this.duration,
       this.enabledSendSMSCodeButton,
       this.error,
-      this.failures,
     ];
   }
 
@@ -80,7 +75,6 @@ export class RecoverPasswordState extends ValueObject implements RecoverPassword
       duration: this.duration,
       enabledSendSMSCodeButton: this.enabledSendSMSCodeButton,
       error: this.error,
-      failures: this.failures,
     };
   }
 
@@ -88,7 +82,7 @@ export class RecoverPasswordState extends ValueObject implements RecoverPassword
     return (
       `RecoverPasswordState(status: ${this.status}, phoneNumber: ${this.phoneNumber ?? 'null'}, ` +
       `smsCode: ${redacted(this.smsCode)}, duration: ${this.duration}, ` +
-      `enabledSendSMSCodeButton: ${this.enabledSendSMSCodeButton}, error: ${this.error ?? 'null'}, failures: ${this.failures})`
+      `enabledSendSMSCodeButton: ${this.enabledSendSMSCodeButton}, error: ${this.error ?? 'null'})`
     );
   }
 }

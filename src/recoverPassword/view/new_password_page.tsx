@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useBlocListener, useProvided } from '../../shared/bloc';
+import { useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
   TextEditingController,
@@ -14,8 +14,8 @@ import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages';
 import { newPasswordValidator } from '../../shared/ui/util';
 import { argb, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
-import { Errors, RecoverStatus } from '../bloc/recover_password_state';
-import { useRecoverErrors } from './recover_errors';
+import { Errors } from '../bloc/recover_password_state';
+import { useStepOutcome } from './recover_errors';
 import { RecoverFrame, recoverFieldColours } from './recover_frame';
 
 /** The last step of recovery and of the first sign-in: the user's own password. */
@@ -27,28 +27,25 @@ export function NewPasswordPage() {
   const [button] = useState(() => new VeltoraButtonController());
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  useBlocListener(
-    cubit,
-    (state) => {
-      if (state.status !== RecoverStatus.recovered) return;
-      cubit.setInitialStatus();
-      const argument: VeltoraConfirmationViewArguments = {
-        iconPath: 'assets/images/ok.png',
-        title: 'Зміни у доступі збережено',
-        mainButtonText: 'Ок, дякую',
-        secondaryButtonColor: 0xfff2f2f2,
-        secondaryButtonTextColor: 0xff3c3c3b,
-        closeAfterPressed: false,
-        onPressed: () => void navigator.replaceNamed('/login'),
-      };
-      void navigator.pushNamed('/confirmation-view', argument);
-    },
-    { listenWhen: (previous, current) => previous !== current },
-  );
-  useRecoverErrors(cubit, navigator, Errors.passwordNotSecure);
+  const outcome = useStepOutcome();
 
   const save = async () => {
-    if (form.validate()) await cubit.onPasswordSent(controller.text);
+    if (form.validate()) {
+      const ok = await cubit.onPasswordSent(controller.text);
+      outcome(ok, Errors.passwordNotSecure, () => {
+        cubit.setInitialStatus();
+        const argument: VeltoraConfirmationViewArguments = {
+          iconPath: 'assets/images/ok.png',
+          title: 'Зміни у доступі збережено',
+          mainButtonText: 'Ок, дякую',
+          secondaryButtonColor: 0xfff2f2f2,
+          secondaryButtonTextColor: 0xff3c3c3b,
+          closeAfterPressed: false,
+          onPressed: () => void navigator.replaceNamed('/login'),
+        };
+        void navigator.pushNamed('/confirmation-view', argument);
+      });
+    }
     button.stopPreloader();
   };
 

@@ -1,12 +1,17 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useBlocListener, useProvided } from '../../shared/bloc';
+import { useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
-import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../shared/ui/controls';
+import {
+  useVeltoraForm,
+  VeltoraButton,
+  VeltoraButtonController,
+  VeltoraForm,
+} from '../../shared/ui/controls';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
-import { Errors, RecoverStatus } from '../bloc/recover_password_state';
-import { useRecoverErrors } from './recover_errors';
+import { Errors } from '../bloc/recover_password_state';
+import { useStepOutcome } from './recover_errors';
 import { RecoverFrame, recoverFieldColours } from './recover_frame';
 
 /** Recovery, step one: the phone number to send the code to. */
@@ -14,12 +19,16 @@ export function PhoneNumberView() {
   const cubit = useProvided(RecoverPasswordCubit);
   const navigator = useNavigator();
   const form = useVeltoraForm();
+  const [button] = useState(() => new VeltoraButtonController());
+  const outcome = useStepOutcome();
 
-  useBlocListener(cubit, () => void navigator.pushNamed('/forgotPasswordSMSCode'), {
-    listenWhen: (previous, current) =>
-      previous.status !== current.status && current.status === RecoverStatus.phoneRequestSent,
-  });
-  useRecoverErrors(cubit, navigator, Errors.invalidPhoneNumber);
+  const send = async () => {
+    if (form.validate()) {
+      const ok = await cubit.onPhoneNumberSent();
+      outcome(ok, Errors.invalidPhoneNumber, () => void navigator.pushNamed('/forgotPasswordSMSCode'));
+    }
+    button.stopPreloader();
+  };
 
   return (
     <RecoverFrame
@@ -30,9 +39,8 @@ export function PhoneNumberView() {
           label="Надіслати запит"
           backgroundColor={0xffe94e1b}
           textColor={0xffffffff}
-          action={() => {
-            if (form.validate()) void cubit.onPhoneNumberSent();
-          }}
+          controller={button}
+          action={() => void send()}
         />
       }
     >

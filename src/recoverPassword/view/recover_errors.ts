@@ -1,7 +1,6 @@
-import { useBlocListener } from '../../shared/bloc';
-import type { Navigator } from '../../shared/navigation';
+import { useCallback } from 'react';
+import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraError } from '../../shared/ui/pages';
-import type { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors } from '../bloc/recover_password_state';
 
 export const recoverErrorMessages: Readonly<Record<Errors, string>> = {
@@ -11,15 +10,19 @@ export const recoverErrorMessages: Readonly<Record<Errors, string>> = {
 };
 
 /**
- * Tells each failure of this page's own step once, in the red error banner. Covered recovery
- * pages stay alive, so each page answers only for its step.
+ * What a recovery page does with the answer to its own step: on success `next` (the next page),
+ * on failure the red error banner with the reason, once per attempt. Nothing happens once the user
+ * has left the page while the request ran.
  */
-export function useRecoverErrors(cubit: RecoverPasswordCubit, navigator: Navigator, step: Errors): void {
-  useBlocListener(
-    cubit,
-    (state) => {
-      if (state.error === step) VeltoraError.showError(navigator, recoverErrorMessages[step]);
+export function useStepOutcome(): (ok: boolean, failure: Errors, next?: () => void) => void {
+  const navigator = useNavigator();
+  const isTop = useTopRouteCheck();
+  return useCallback(
+    (ok, failure, next) => {
+      if (!isTop()) return;
+      if (ok) next?.();
+      else VeltoraError.showError(navigator, recoverErrorMessages[failure]);
     },
-    { listenWhen: (previous, current) => current.failures !== previous.failures },
+    [navigator, isTop],
   );
 }

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { NavigationBackButton, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import { argb, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 
@@ -20,8 +20,12 @@ export function RecoverFrame({
   const insets = useSafeInsets();
   return (
     <VeltoraScaffold testID={testID}>
-      <View
-        style={[
+      {/* A tap outside the controls closes the keyboard (the number pads have no key for it). */}
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[
           styles.frame,
           {
             paddingTop: insets.top + 8,
@@ -38,7 +42,7 @@ export function RecoverFrame({
         {children}
         <View style={styles.free} />
         {buttons}
-      </View>
+      </ScrollView>
     </VeltoraScaffold>
   );
 }
@@ -50,7 +54,8 @@ export const recoverFieldColours = {
 };
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'stretch' },
+  scroll: { flex: 1 },
+  frame: { flexGrow: 1, alignItems: 'stretch' },
   title: { ...VeltoraTheme.themeData.textTheme.titleLarge, marginTop: 16 },
   free: { flexGrow: 1 },
 });

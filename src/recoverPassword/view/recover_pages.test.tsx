@@ -87,3 +87,61 @@ test('the resend label follows the countdown', async () => {
   ).toBe(false);
   cubit.close();
 });
+
+test('a step repeated after going back opens the next page again, and a double tap asks once', async () => {
+  jest.useFakeTimers();
+  const { routes, repo, cubit, navigator } = setup(<PhoneNumberView />);
+  fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 50 123 45 67');
+  await act(async () => {
+    const send = screen.getByRole('button', { name: 'Надіслати запит' });
+    fireEvent.press(send);
+    fireEvent.press(send);
+  });
+  expect(routes()).toEqual(['/below', 'page', '/forgotPasswordSMSCode']);
+  expect(repo.calls).toHaveLength(1);
+  act(() => navigator.pop());
+  await press('Надіслати запит');
+  expect(routes()).toEqual(['/below', 'page', '/forgotPasswordSMSCode']);
+  expect(repo.calls).toHaveLength(2);
+  cubit.close();
+});
+
+test('a recovery page left under a later pass does not open pages or banners of its own', async () => {
+  jest.useFakeTimers();
+  const { routes, repo, cubit, navigator } = setup(<PhoneNumberView />);
+  await act(async () => {
+    void navigator.push({
+      name: 'again',
+      build: () => (
+        <BlocProvider blocs={[cubit]}>
+          <PhoneNumberView />
+        </BlocProvider>
+      ),
+    });
+  });
+  const [, field] = screen.getAllByLabelText('Номер телефону', { includeHiddenElements: true });
+  fireEvent.changeText(field!, '+380 50 123 45 67');
+  await press('Надіслати запит');
+  expect(routes()).toEqual(['/below', 'page', 'again', '/forgotPasswordSMSCode']);
+  act(() => navigator.pop());
+  repo.answers.sendPhoneNumberForRecover = false;
+  await press('Надіслати запит');
+  expect(screen.getAllByText('Не вдалося надіслати код. Перевірте номер телефону')).toHaveLength(1);
+  cubit.close();
+});
+
+test('a resend that fails tells so and leaves the button usable', async () => {
+  jest.useFakeTimers();
+  const { repo, cubit } = setup(<SMSCodePage />);
+  await act(async () => {
+    cubit.onPhoneNumberChanged('+380 50 123 45 67');
+    await cubit.onPhoneNumberSent();
+  });
+  act(() => jest.advanceTimersByTime(300_000));
+  repo.answers.sendPhoneNumberForRecover = false;
+  await press('Надіслати код повторно');
+  expect(screen.getByText('Не вдалося надіслати код. Перевірте номер телефону')).toBeTruthy();
+  const resend = screen.getByRole('button', { name: 'Надіслати код повторно' });
+  expect(resend.props.accessibilityState.disabled).toBe(false);
+  cubit.close();
+});

@@ -1,18 +1,19 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
+import { useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
   NumberTextField,
   TextEditingController,
   useVeltoraForm,
   VeltoraButton,
+  VeltoraButtonController,
   VeltoraForm,
 } from '../../shared/ui/controls';
 import { LengthLimitingTextInputFormatter, requiredFieldValidator } from '../../shared/ui/util';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
-import { Errors, formatCountdown, RecoverStatus } from '../bloc/recover_password_state';
-import { useRecoverErrors } from './recover_errors';
+import { Errors, formatCountdown } from '../bloc/recover_password_state';
+import { useStepOutcome } from './recover_errors';
 import { RecoverFrame, recoverFieldColours } from './recover_frame';
 
 const RESEND = 'Надіслати код повторно';
@@ -34,11 +35,17 @@ export function SMSCodePage() {
       a.duration !== b.duration || a.enabledSendSMSCodeButton !== b.enabledSendSMSCodeButton,
   });
 
-  useBlocListener(cubit, () => void navigator.pushNamed('/forgotPasswordNewPassword'), {
-    listenWhen: (previous, current) =>
-      previous.status !== current.status && current.status === RecoverStatus.smsRequestSent,
-  });
-  useRecoverErrors(cubit, navigator, Errors.smsCodeNotConfirmed);
+  const [button] = useState(() => new VeltoraButtonController());
+  const outcome = useStepOutcome();
+
+  const check = async () => {
+    if (form.validate()) {
+      const ok = await cubit.onSmsSent(controller.text);
+      outcome(ok, Errors.smsCodeNotConfirmed, () => void navigator.pushNamed('/forgotPasswordNewPassword'));
+    }
+    button.stopPreloader();
+  };
+  const sendAgain = async () => outcome(await cubit.onSMSCodeSentAgain(), Errors.invalidPhoneNumber);
 
   return (
     <RecoverFrame
@@ -48,18 +55,19 @@ export function SMSCodePage() {
         <>
           <VeltoraButton
             label={resendLabel(resend.enabledSendSMSCodeButton, resend.duration)}
+            backgroundColor={0x00000000}
+            disabledBackgroundColor={0x00000000}
             textColor={0xff999999}
             enabled={resend.enabledSendSMSCodeButton}
-            action={() => void cubit.onSMSCodeSentAgain()}
+            action={() => void sendAgain()}
           />
           <VeltoraButton
             label="Відновити пароль"
             backgroundColor={0xffe94e1b}
             textColor={0xffffffff}
             style={styles.main}
-            action={() => {
-              if (form.validate()) void cubit.onSmsSent(controller.text);
-            }}
+            controller={button}
+            action={() => void check()}
           />
         </>
       }

@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -36,17 +37,26 @@ export function useRouteKey(): string | undefined {
   return useContext(RouteKeyContext) ?? undefined;
 }
 
-/** True while the route this component is in is the top route. */
+const noStack = () => () => {};
+const noVersion = () => 0;
+
+/** True while the route this component is in is the top route (and outside any navigator). */
 export function useIsTopRoute(): boolean {
+  const stack = useContext(NavigatorContext)?.stack;
+  const key = useRouteKey();
+  const subscribe = useCallback((l: () => void) => (stack ? stack.subscribe(l) : noStack()), [stack]);
+  useSyncExternalStore(subscribe, stack ? () => stack.getVersion() : noVersion, noVersion);
+  return stack === undefined || stack.top?.key === key;
+}
+
+/**
+ * For callbacks that finish later (after a request): whether this component's route is the top
+ * route at the moment of asking, so that a page the user has left does not open another.
+ */
+export function useTopRouteCheck(): () => boolean {
   const navigator = useNavigator();
   const key = useRouteKey();
-  const stack = navigator.stack;
-  useSyncExternalStore(
-    (l) => stack.subscribe(l),
-    () => stack.getVersion(),
-    () => stack.getVersion(),
-  );
-  return stack.top?.key === key;
+  return useCallback(() => navigator.stack.top?.key === key, [navigator, key]);
 }
 
 const useNative = Platform.OS !== 'web';
