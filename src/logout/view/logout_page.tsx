@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Blocs } from '../../app/blocs';
 import { useNavigator } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
-import { buttonGap, ConfirmationLayout, descriptionStyles } from '../../shared/ui/pages/confirmation_layout';
+import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 /** Asks the signed-in user to confirm leaving the account. The shell navigates once the session ends. */
@@ -13,8 +13,7 @@ export function LogoutPage({ logOut = () => Blocs.authenticationBloc.logOut() }:
     <ConfirmationLayout
       iconPath="assets/images/logout.png"
       title="Ви впевнені що хочете вийти з профілю?"
-      description=""
-      descriptionStyle={descriptionStyles.text}
+      titleMargin={57}
     >
       <VeltoraButton label="Ні, залишитись" textColor={0xff999999} action={() => navigator.pop()} />
       <View style={{ height: buttonGap }} />

@@ -1,5 +1,5 @@
 import { appFonts } from './fonts';
-import { argb, VeltoraFonts, VeltoraTheme } from './veltora_theme';
+import { argb, VeltoraFontCuts, VeltoraFonts, VeltoraTheme } from './veltora_theme';
 
 it.each([
   [0xffe94e1b, '#E94E1B'],
@@ -17,7 +17,7 @@ it('gives line heights in points and registers a font for every family the roles
   expect(textTheme.headlineSmall.lineHeight).toBeCloseTo(19.6);
   expect(textTheme.bodyMedium.lineHeight).toBeCloseTo(27.2);
   const families = new Set(Object.values(textTheme).map((style) => style.fontFamily));
-  for (const family of [...families, ...Object.values(VeltoraFonts)]) {
+  for (const family of [...families, ...Object.values(VeltoraFonts), ...Object.values(VeltoraFontCuts)]) {
     expect(appFonts).toHaveProperty([family as string]);
   }
   expect(VeltoraTheme.themeData).toBe(VeltoraTheme.themeData);

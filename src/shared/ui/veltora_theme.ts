@@ -48,6 +48,18 @@ export const VeltoraFonts = {
 
 export type VeltoraFontFamily = (typeof VeltoraFonts)[keyof typeof VeltoraFonts];
 
+/**
+ * Heavier cuts of two families, each registered as a face of its own: a custom font's weight is
+ * not picked by fontWeight on the phones, and the web would thicken the regular face instead.
+ * Draw them at fontWeight 400.
+ */
+export const VeltoraFontCuts = {
+  atypSemiBold: 'Atyp-SemiBold',
+  futuraSemiBold: 'Futura-SemiBold',
+} as const;
+
+export type VeltoraFontCut = (typeof VeltoraFontCuts)[keyof typeof VeltoraFontCuts];
+
 export type TextRole =
   'headlineSmall' | 'titleLarge' | 'titleMedium' | 'titleSmall' | 'bodyMedium' | 'bodySmall' | 'labelSmall';
 

@@ -53,12 +53,13 @@ export function showOfflineBanner(banners: BannerArea, cubit: InternetConnection
   token.handle = banners.show({
     content: <OfflineBanner />,
     durationMs: OFFLINE_BANNER_MS,
-    onShown: () => afterDelivery(() => cubit.presentedMessage()),
     onClosed: () => {
       if (shownIn.get(banners) === token) shownIn.delete(banners);
       afterDelivery(() => cubit.hidenMessage());
     },
   });
+  // Also while it waits behind another banner: its space is kept from the start.
+  afterDelivery(() => cubit.presentedMessage());
 }
 
 const styles = StyleSheet.create({

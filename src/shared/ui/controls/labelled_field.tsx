@@ -25,6 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useIsTopRoute } from '../../navigation';
 import { SvgPicture } from '../svg_picture';
 import { applyFormatters, textValue, valueAfterTextChange, type TextInputFormatter } from '../util';
 import { argb, lineHeight, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
@@ -184,6 +185,17 @@ export function LabelledField({
     controller.setValue({ text: controller.text, selection: { start, end } });
   };
 
+  // A page opened over this one takes the focus, and the floating list with it.
+  const isTop = useIsTopRoute();
+  const [wasTop, setWasTop] = useState(isTop);
+  if (wasTop !== isTop) {
+    setWasTop(isTop);
+    if (!isTop) setListShown(false);
+  }
+  useEffect(() => {
+    if (!isTop) input.current?.blur();
+  }, [isTop]);
+
   const choose = (suggestion: string) => {
     setPlaceCaret(true);
     controller.setValue(textValue(suggestion));
@@ -200,7 +212,7 @@ export function LabelledField({
   const border = hasError ? errorColour : cssColor(focused ? focusedBorderColor : borderColor);
   const labelTop = floated ? padV : multiline ? padV + labelLine : (oneLineHeight - labelLine) / 2;
   const hasSuffix = suffixIcon !== undefined && suffixIcon !== null;
-  const showList = listShown && shownSuggestions.length > 0;
+  const showList = listShown && isTop && shownSuggestions.length > 0;
 
   return (
     <View style={[showList ? styles.raised : null, style]} testID={testID}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SvgPicture } from '../svg_picture';
-import { argb, VeltoraTheme } from '../veltora_theme';
+import { argb, VeltoraFontCuts, VeltoraTheme } from '../veltora_theme';
 import { VeltoraButton } from './veltora_button';
 
 export interface ResetFilterEmptyDataProps {
@@ -40,8 +40,9 @@ const styles = StyleSheet.create({
   gap: { height: 28 },
   text: {
     ...VeltoraTheme.themeData.textTheme.titleLarge,
+    fontFamily: VeltoraFontCuts.futuraSemiBold,
     fontSize: 20,
-    fontWeight: '600',
+    fontWeight: '400',
     color: argb(0xff1d1d1b),
     textAlign: 'center',
     paddingHorizontal: 28,

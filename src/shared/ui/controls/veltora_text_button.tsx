@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { VeltoraFonts } from '../veltora_theme';
+import { VeltoraFontCuts } from '../veltora_theme';
 import { cssColor, type ControlColor } from './colors';
 
 export interface VeltoraTextButtonProps {
@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(242, 242, 242, 0.1)' },
   text: {
-    fontFamily: VeltoraFonts.atyp,
+    fontFamily: VeltoraFontCuts.atypSemiBold,
     fontSize: 16,
-    fontWeight: '600',
+    fontWeight: '400',
     letterSpacing: 0.02,
     textAlign: 'center',
   },

@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { CarBrandSuggestions } from '../../../home/widgets/car_brands';
+import { Navigator, NavigatorView } from '../../navigation';
 import { licencePlateFormatters, MaskFormatter, requiredFieldValidator } from '../util';
 import { NumberTextField } from './number_text_field';
 import { TextEditingController } from './text_editing_controller';
@@ -80,6 +81,22 @@ describe('suggestions', () => {
     within(screen.getByTestId('suggestion-list'))
       .queryAllByRole('button')
       .map((item) => item.props.accessibilityLabel as string);
+
+  it('a page opened over the field takes its list away', () => {
+    const navigator = new Navigator(() => ({ build: () => <View /> }));
+    void navigator.push({
+      build: () => <VeltoraTextFieldNamed label="Марка авто" suggestions={['Audi', 'Aurus']} />,
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const field = screen.getByLabelText('Марка авто');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'au');
+    expect(suggestionTexts()).toEqual(['Audi', 'Aurus']);
+    act(() => void navigator.pushNamed('/exit-form-page'));
+    expect(screen.queryByTestId('suggestion-list', { includeHiddenElements: true })).toBeNull();
+    act(() => navigator.pop());
+    expect(screen.queryByTestId('suggestion-list')).toBeNull();
+  });
 
   it.each(['au', 'AU', 'aU'])('"%s" offers Audi and not Iveco', (typed) => {
     render(<VeltoraTextFieldNamed label="Марка авто" suggestions={CarBrandSuggestions.suggestions} />);

@@ -9,8 +9,11 @@ export interface ConfirmationLayoutProps {
   /** "" for no picture. */
   iconPath: string;
   title: string;
-  description: string;
-  descriptionStyle: TextStyle;
+  /** Absent: the title ends the block. */
+  description?: string;
+  descriptionStyle?: TextStyle;
+  /** The title's side margins. */
+  titleMargin?: number;
   /** The buttons at the bottom, top to bottom. */
   children: ReactNode;
 }
@@ -21,6 +24,7 @@ export function ConfirmationLayout({
   title,
   description,
   descriptionStyle,
+  titleMargin = 48,
   children,
 }: ConfirmationLayoutProps) {
   return (
@@ -34,10 +38,18 @@ export function ConfirmationLayout({
             </View>
           </View>
         ) : null}
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          style={[
+            styles.title,
+            { marginHorizontal: titleMargin, marginBottom: description === undefined ? 0 : 32 },
+          ]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
-        <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+        {description === undefined ? null : (
+          <Text style={[styles.description, descriptionStyle]}>{description}</Text>
+        )}
       </View>
       <View style={styles.free} />
       {children}
@@ -84,8 +96,6 @@ const styles = StyleSheet.create({
     fontFamily: VeltoraFonts.atypDisplay,
     textAlign: 'center',
     marginTop: 39,
-    marginHorizontal: 48,
-    marginBottom: 32,
   },
   description: { textAlign: 'center' },
 });

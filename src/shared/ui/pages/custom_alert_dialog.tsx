@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRouteKey, type Navigator } from '../../navigation';
-import { VeltoraColors, VeltoraTheme } from '../veltora_theme';
+import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
 
 function AlertBox({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
@@ -12,7 +12,12 @@ function AlertBox({ children }: { children: ReactNode }) {
   };
   return (
     <View style={styles.dialog}>
-      {children}
+      {/* A bare text (a server's message) must sit in a Text on the phone. */}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <Text style={styles.message}>{children}</Text>
+      ) : (
+        children
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="close alert"
@@ -41,5 +46,11 @@ const styles = StyleSheet.create({
   },
   flat: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  flatText: { color: VeltoraTheme.themeData.colorScheme.primary, fontSize: 14, fontWeight: '500' },
+  message: { ...VeltoraTheme.themeData.textTheme.bodyMedium, padding: 24 },
+  flatText: {
+    color: VeltoraTheme.themeData.colorScheme.primary,
+    fontFamily: VeltoraFonts.futura,
+    fontSize: 14,
+    fontWeight: '500',
+  },
 });

@@ -64,3 +64,10 @@ test('with choices a tap opens no alert', async () => {
   expect(screen.queryByText(NO_CARDS_TITLE)).toBeNull();
   expect(entries()).toEqual(['001']);
 });
+
+test('a card without a print is shown as no choice and offered as none', async () => {
+  const { box } = mount({ items: ['001'], value: '', onChanged: jest.fn() });
+  expect(screen.getAllByText('Магнітна картка')).toHaveLength(1);
+  await act(async () => fireEvent.press(box()));
+  expect(entries()).toEqual(['001']);
+});

@@ -34,7 +34,7 @@ export interface VeltoraSelectBoxProps {
 
 /** The entries of the drop-down: the items, then the current value when it is not among them. */
 export function selectBoxEntries(items: readonly string[], value: string | undefined): string[] {
-  return value !== undefined && !items.includes(value) ? [...items, value] : [...items];
+  return value !== undefined && value !== '' && !items.includes(value) ? [...items, value] : [...items];
 }
 
 function EmptyCardsAlert() {
@@ -130,7 +130,8 @@ export function VeltoraSelectBox({ items, value, onChanged, trailing }: VeltoraS
   };
 
   const shown = chosen ?? '';
-  const hasValue = value !== undefined;
+  // A card without a print is no choice to show.
+  const hasValue = value !== undefined && value !== '';
   return (
     <Pressable
       ref={box}
