@@ -1,26 +1,19 @@
-import { debugLog, errorText, installPlatform, platform, type Platform } from '@domivo/platform';
+import { installPlatform, logUncaught, platform, type Platform } from '@domivo/platform';
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { setBlocObserver } from './shared/bloc';
 import { AppBlocObserver } from './app/app_bloc_observer';
 import { SplashPage } from './splash/splash_page';
 
-function describe(error: unknown): string {
-  const stack = error instanceof Error && error.stack ? error.stack : '';
-  return stack.includes(errorText(error)) ? stack : `${errorText(error)}\n${stack}`;
-}
-
-/** Logs an error nobody caught, with its stack; the app goes on. */
-export function logUncaught(error: unknown): void {
-  try {
-    debugLog(`Uncaught error: ${describe(error)}`);
-  } catch {
-    console.error(error);
-  }
-}
-
 interface ErrorUtilsLike {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+interface HermesLike {
+  enablePromiseRejectionTracker?(options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+  }): void;
 }
 
 export function installErrorHooks(): void {
@@ -28,6 +21,12 @@ export function installErrorHooks(): void {
   if (errorUtils) {
     errorUtils.setGlobalHandler((error) => logUncaught(error));
   }
+  // On the phone a rejected promise nobody awaited is otherwise dropped without a word in release builds.
+  const hermes = (globalThis as { HermesInternal?: HermesLike }).HermesInternal;
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, error) => logUncaught(error),
+  });
   const target = typeof window !== 'undefined' ? window : undefined;
   if (target && typeof target.addEventListener === 'function') {
     target.addEventListener('error', (event: ErrorEvent) => {

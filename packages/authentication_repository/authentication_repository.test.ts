@@ -104,6 +104,21 @@ describe('logIn', () => {
   });
 });
 
+test.each([302, 303, 307])(
+  'a %i to a page that would sign in is a refusal: nothing stored, published or posted again',
+  async (status) => {
+    const { repo, published } = setup({ status: 200 });
+    server.handler = (r) =>
+      r.path.endsWith('/elsewhere')
+        ? { json: { access_token: 'stolen' } }
+        : { status, headers: { location: '/api/elsewhere' } };
+    expect(await repo.logIn(phone, 'secret-pw')).toBe(false);
+    expect(published).toEqual([]);
+    expect(await repo.hasToken()).toBe(false);
+    expect(server.received.map((r) => r.path)).toEqual(['/api/auth/signin']);
+  },
+);
+
 describe('the other exchanges', () => {
   test.each<[string, Answer, boolean, boolean]>([
     ['200 with an object', { json: { ok: 1 } }, true, false],

@@ -158,8 +158,11 @@ export class AuthenticationRepository {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: body.toString(),
         signal: controller.signal,
+        // A redirect is an answer of its own here (a refusal), never a second post of the form.
+        redirect: 'manual',
       });
-      return { status: response.status, text: await response.text() };
+      const redirected = response.type === 'opaqueredirect' || response.redirected;
+      return { status: redirected ? 302 : response.status, text: redirected ? '' : await response.text() };
     } finally {
       clearTimeout(timer);
     }

@@ -53,3 +53,17 @@ export function errorText(error: unknown): string {
     return 'unknown error';
   }
 }
+
+function describe(error: unknown): string {
+  const stack = error instanceof Error && error.stack ? error.stack : '';
+  return stack.includes(errorText(error)) ? stack : `${errorText(error)}\n${stack}`;
+}
+
+/** Logs an error nobody caught, with its stack; the app goes on. */
+export function logUncaught(error: unknown): void {
+  try {
+    debugLog(`Uncaught error: ${describe(error)}`);
+  } catch {
+    console.error(error);
+  }
+}

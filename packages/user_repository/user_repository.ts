@@ -20,7 +20,8 @@ export function userIdFromToken(token: string): string {
   } catch (error) {
     throw new SessionTokenError(`the session token cannot be decoded: ${errorText(error)}`);
   }
-  const sub = typeof payload === 'object' && payload !== null ? (payload as { sub?: unknown }).sub : undefined;
+  const sub =
+    typeof payload === 'object' && payload !== null ? (payload as { sub?: unknown }).sub : undefined;
   if (typeof sub !== 'string' || sub === '') {
     throw new SessionTokenError('the session token has no "sub"');
   }

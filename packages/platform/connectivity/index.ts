@@ -13,8 +13,22 @@ function kindOf(type: string): ConnectionKind {
   }
 }
 
+let configured = false;
+
 export const netInfoConnectivity: Connectivity = {
   onChange(listener) {
-    return NetInfo.addEventListener((state) => listener(kindOf(state.type)));
+    if (!configured) {
+      // The app probes reachability itself; the library's own probing would add requests.
+      NetInfo.configure({ reachabilityShouldRun: () => false });
+      configured = true;
+    }
+    // The library also reports changes of details (signal, addresses): only a change of kind counts.
+    let last: ConnectionKind | undefined;
+    return NetInfo.addEventListener((state) => {
+      const kind = kindOf(state.type);
+      if (kind === last) return;
+      last = kind;
+      listener(kind);
+    });
   },
 };

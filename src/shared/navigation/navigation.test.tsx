@@ -1,3 +1,4 @@
+import { currentFakePlatform } from '@domivo/platform/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -125,6 +126,21 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('page /second')).toBeNull();
     expect(screen.getByText('page /first')).toBeTruthy();
     expect(mounts).toEqual({ '/first': 1, '/second': 1 });
+  });
+
+  test('a page that fails to draw is logged and blank; the app and the routes under it go on', () => {
+    const navigator = setup();
+    function Broken(): React.ReactElement {
+      throw new Error('no data for the page');
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void navigator.push({ name: 'broken', build: () => <Broken /> }));
+    expect(currentFakePlatform().debugLog.text).toMatch(
+      /Uncaught error: Error: no data for the page\n\s+at /,
+    );
+    act(() => navigator.pop());
+    expect(screen.getByText('page /first')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   test('sheets, popups and dialogs are routes of the same stack; a barrier tap closes them', () => {

@@ -1,4 +1,6 @@
+import { logUncaught } from '@domivo/platform';
 import React, {
+  Component,
   createContext,
   useCallback,
   useContext,
@@ -7,6 +9,7 @@ import React, {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import {
   Animated,
@@ -78,10 +81,34 @@ function animate(value: Animated.Value, toValue: number, duration: number, done?
   }).start(({ finished }) => finished && done?.());
 }
 
+/**
+ * A page that fails to draw is logged and shows nothing, so that one page's fault does not take
+ * the app down: the routes under it still work, and its back gesture closes it.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logUncaught(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function EntryContent({ entry }: { entry: RouteEntry }) {
   // Each route is built once; its page redraws from the holders it watches.
   const element = useMemo(() => entry.config.build(), [entry]);
-  return <RouteKeyContext.Provider value={entry.key}>{element}</RouteKeyContext.Provider>;
+  return (
+    <RouteKeyContext.Provider value={entry.key}>
+      <RouteErrorBoundary>{element}</RouteErrorBoundary>
+    </RouteKeyContext.Provider>
+  );
 }
 
 function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
