@@ -1,4 +1,6 @@
 /** Uploads and limits, the served web build, CORS, start-up settings and what survives a restart. */
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +9,7 @@ import { banner, settingsFromEnv } from './main';
 import { DEMO } from './seed';
 import { startServer } from './server';
 import { startHarness, type Harness } from './test_support/harness';
+import { appShapes, problems } from './test_support/shapes';
 
 const upload = (h: Harness, token: string, bytes: Uint8Array) => {
   const form = new FormData();
@@ -140,6 +143,26 @@ describe('start-up', () => {
     }
   });
 
+  test("an older data directory's staff-filed requests get the author id the app reads", async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-older-'));
+    try {
+      await (await startHarness({ dataDir, database: undefined })).close();
+      const db = new Database(path.join(dataDir, 'domivo.sqlite'));
+      db.prepare("UPDATE requests SET admin_creator = json_remove(admin_creator, '$._id')").run();
+      db.close();
+      const h = await startHarness({ dataDir, database: undefined });
+      try {
+        const res = await h.api('GET', '/api/requests', { token: await h.signIn() });
+        const shapes = appShapes(h.server.url);
+        expect(problems(res.json, shapes.list(shapes.request))).toEqual([]);
+      } finally {
+        await h.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('without seeding the database is empty', async () => {
     const h = await startHarness({ seed: false });
     try {
@@ -158,6 +181,23 @@ describe('start-up', () => {
     await expect(
       startServer({ dataDir: os.tmpdir(), database: ':memory:', host: '0.0.0.0' }),
     ).rejects.toThrow(/loopback/);
+  });
+
+  test('a port already taken: the start fails with one line, for the caller and for the server run alone', async () => {
+    const taken = await startHarness({ seed: false });
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-taken-'));
+    try {
+      const message = `port ${taken.server.port} is in use; set PORT`;
+      await expect(startServer({ dataDir, port: taken.server.port, seed: false })).rejects.toThrow(message);
+      const run = spawnSync(path.resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+        env: { ...process.env, PORT: String(taken.server.port), SERVER_DATA_DIR: dataDir, SERVER_SEED: '0' },
+        encoding: 'utf8',
+      });
+      expect([run.status, run.stderr]).toEqual([1, `${message}\n`]);
+    } finally {
+      await taken.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   test.each<[Record<string, string>, object]>([

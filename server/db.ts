@@ -128,6 +128,9 @@ export function openDatabase(file: string): Db {
     db.exec('ALTER TABLE users ADD COLUMN version INTEGER NOT NULL DEFAULT 0');
   }
   db.exec(SCHEMA);
+  // Data directories made before staff authors had an id, which the app needs to read the request.
+  db.exec(`UPDATE requests SET admin_creator = json_set(admin_creator, '$._id', lower(hex(randomblob(12))))
+    WHERE admin_creator IS NOT NULL AND json_extract(admin_creator, '$._id') IS NULL`);
   return db;
 }
 

@@ -40,6 +40,7 @@ export function banner(server: RunningServer, webRoot: string | undefined): stri
     `  first sign-in   ${masked(U.firstTime.phone)}  no password yet: use the SMS code`,
     '',
     'SMS codes are not sent: they appear in this log as "SMS to <phone>: <code>".',
+    'A code lasts ten minutes; a first sign-in try after that logs a fresh one (at most one a minute).',
     '',
   ].join('\n');
 }

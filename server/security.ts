@@ -119,6 +119,16 @@ export class RateLimiter {
     this.events.set(key, [...this.recent(key, nowMs), nowMs]);
   }
 
+  /**
+   * Checks and counts in one step: false when the key is at its limit. Callers that await between a
+   * check and a record would let parallel requests all pass the check.
+   */
+  take(key: string, nowMs: number): boolean {
+    if (this.isLimited(key, nowMs)) return false;
+    this.record(key, nowMs);
+    return true;
+  }
+
   reset(key: string): void {
     this.events.delete(key);
   }

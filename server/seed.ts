@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { ServerContext } from './context';
 import { avatar, pdf, scene } from './demo_files';
 import { hashPassword, newId } from './security';
-import type { StoredAuthor, StoredUpdate } from './routes/requests';
+import type { StoredAdmin, StoredAuthor, StoredUpdate } from './routes/requests';
 
 const H = 3600_000;
 const D = 24 * H;
@@ -65,6 +65,8 @@ export const DEMO = {
     ownerOthers: '670000000000000000000008',
   },
   buildings: { a: '680000000000000000000001', b: '680000000000000000000002' },
+  /** The park's staff who answer requests; Марина also files one herself. */
+  admins: { maryna: '6b0000000000000000000001', yurii: '6b0000000000000000000002' },
 } as const;
 
 interface PersonSeed {
@@ -488,13 +490,20 @@ function writeDemoFiles(filesDir: string): DemoFiles {
   };
 }
 
-const MARYNA = (files: DemoFiles): StoredAuthor => ({
+const MARYNA = (files: DemoFiles): StoredAdmin => ({
+  _id: DEMO.admins.maryna,
   firstName: 'Марина',
   lastName: 'Гордієнко',
   images: [files.avatars.maryna],
   name: 'Марина Гордієнко',
 });
-const YURII: StoredAuthor = { firstName: 'Юрій', lastName: 'Левченко', images: [], name: 'Юрій Левченко' };
+const YURII: StoredAdmin = {
+  _id: DEMO.admins.yurii,
+  firstName: 'Юрій',
+  lastName: 'Левченко',
+  images: [],
+  name: 'Юрій Левченко',
+};
 const SYSTEM: StoredAuthor = { firstName: null, lastName: null, images: [], name: 'Система' };
 
 function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
@@ -524,7 +533,7 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
     status: string;
     created: number;
     user?: string;
-    admin?: StoredAuthor;
+    admin?: StoredAdmin;
     updates: StoredUpdate[];
   }[] = [
     {

@@ -39,6 +39,13 @@ export interface RunningServer {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const KEPT_LOG_LINES = 10_000;
 
+/** One line for the person who started the server; the stack would tell them nothing. */
+function listenFailure(err: NodeJS.ErrnoException, host: string, port: number): string {
+  if (err.code === 'EADDRINUSE') return `port ${port} is in use; set PORT`;
+  if (err.code === 'EACCES') return `port ${port} needs privileges this process lacks; set PORT`;
+  return `cannot listen on ${host}:${port}: ${err.message}`;
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`the park server stand-in listens on loopback only, not ${host}`);
@@ -76,8 +83,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     corsOrigins: options.corsOrigins,
     logRequests: options.logRequests,
   });
-  const server: ServerType = await new Promise((resolve) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }, () => resolve(s));
+  const wanted = options.port ?? 0;
+  const server: ServerType = await new Promise<ServerType>((resolve, reject) => {
+    const failed = (err: NodeJS.ErrnoException) => {
+      db.close();
+      reject(new Error(listenFailure(err, host, wanted)));
+    };
+    const s = serve({ fetch: app.fetch, port: wanted, hostname: host }, () => {
+      s.off('error', failed);
+      resolve(s);
+    });
+    s.once('error', failed);
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host === '::1' ? '[::1]' : host}:${port}`;

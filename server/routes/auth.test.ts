@@ -62,6 +62,34 @@ describe('password sign-in', () => {
   });
 });
 
+describe('parallel tries are counted before they are checked', () => {
+  const statuses = async (tries: Promise<{ status: number }>[]) =>
+    (await Promise.all(tries)).map((r) => r.status);
+
+  test('ten wrong passwords at once: five refusals at most, the rest and the right one 429', async () => {
+    const answers = await statuses(Array.from({ length: 10 }, () => signin(returning.phone, 'Wrong1234')));
+    expect(answers.filter((s) => s === 401).length).toBeLessThanOrEqual(5);
+    expect(answers.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+    expect((await signin(returning.phone, DEMO.password)).status).toBe(429);
+  });
+
+  test('ten asks for a code at once send one code', async () => {
+    const answers = await statuses(Array.from({ length: 10 }, () => restore(returning.phone)));
+    expect(answers.sort()).toEqual([200, ...Array<number>(9).fill(429)]);
+    expect(h.server.logs.filter((l) => l.startsWith(`SMS to ${returning.phone}:`))).toHaveLength(1);
+  });
+
+  test.each([
+    ['first sign-in', firstSignin],
+    ['verification', verify],
+  ])('ten wrong codes at once for %s make the right one void', async (_what, check) => {
+    const code = h.lastSmsCode(firstTime.phone)!;
+    const answers = await statuses(Array.from({ length: 10 }, () => check(firstTime.phone, wrong(code))));
+    expect(answers).toEqual(Array<number>(10).fill(400));
+    expect((await verify(firstTime.phone, code)).status).toBe(400);
+  });
+});
+
 describe('first sign-in by SMS code', () => {
   test('the start-up invitation code signs in, sets the password, and is then used up', async () => {
     const code = h.lastSmsCode(firstTime.phone);
@@ -87,6 +115,28 @@ describe('first sign-in by SMS code', () => {
     h.clock.advance(2000);
     expect((await firstSignin(firstTime.phone, code)).status).toBe(400);
     expect((await setPassword(firstTime.phone, code, NEW_PASSWORD)).status).toBe(400);
+  });
+
+  test('a try after the start-up code has expired logs a fresh one, as often as sending allows', async () => {
+    const codesSent = () => h.server.logs.filter((l) => l.startsWith(`SMS to ${firstTime.phone}:`)).length;
+    const old = h.lastSmsCode(firstTime.phone)!;
+    h.clock.advance(10 * MIN + 1000);
+    expect((await firstSignin(firstTime.phone, old)).status).toBe(400);
+    expect(codesSent()).toBe(2);
+    const fresh = h.lastSmsCode(firstTime.phone)!;
+    // Voided by wrong tries: the next try within the minute sends nothing, the one after it does.
+    for (let i = 0; i < 5; i++) await firstSignin(firstTime.phone, wrong(fresh));
+    expect((await firstSignin(firstTime.phone, fresh)).status).toBe(400);
+    expect(codesSent()).toBe(2);
+    h.clock.advance(MIN + 1000);
+    expect((await firstSignin(firstTime.phone, fresh)).status).toBe(400);
+    expect(codesSent()).toBe(3);
+    expect((await firstSignin(firstTime.phone, h.lastSmsCode(firstTime.phone)!)).status).toBe(200);
+    // Only people still waiting for their first password get one this way.
+    for (const phone of [returning.phone, '+380991112233', '+380501110002']) {
+      expect((await firstSignin(phone, '123456')).status).toBe(400);
+      expect(h.lastSmsCode(phone)).toBeUndefined();
+    }
   });
 
   test('five wrong codes make the right one void', async () => {

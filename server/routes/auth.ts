@@ -65,6 +65,10 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     'SELECT id, password_hash FROM users WHERE phone = ? AND has_app_access = 1',
   );
   const setPassword = ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const waitsForFirstCode = ctx.db.prepare(
+    `SELECT 1 FROM users u LEFT JOIN sms_codes s ON s.phone = u.phone AND s.expires_at > ?
+     WHERE u.phone = ? AND u.has_app_access = 1 AND u.password_hash IS NULL AND s.phone IS NULL`,
+  );
   // Unknown numbers still cost one hash, so that timing does not tell which numbers exist.
   const decoy = hashPassword('decoy-password');
 
@@ -75,46 +79,56 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const form = await readForm(c);
     const number = phone(form);
     const password = text(form, 'password', { max: 128, nonEmpty: true });
-    if (ctx.signInFailures.isLimited(number, ctx.now())) {
+    // Every try counts as a failure until the hash says otherwise, so parallel tries cannot all pass.
+    if (!ctx.signInFailures.take(number, ctx.now())) {
       throw new HttpError(429, 'Too many failed sign-ins: try again later');
     }
     const user = findAppUser(number);
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoy));
-    if (!user || !user.password_hash || !ok) {
-      ctx.signInFailures.record(number, ctx.now());
-      throw new HttpError(401, 'Wrong phone number or password');
-    }
+    if (!user || !user.password_hash || !ok) throw new HttpError(401, 'Wrong phone number or password');
     ctx.signInFailures.reset(number);
     return c.json({ access_token: await signToken(ctx.secret, user.id, ctx.now()) });
   });
 
+  /** Check and count in one synchronous step, so that parallel asks cannot all slip through. */
+  const sendIfAllowed = (phoneNumber: string): boolean => {
+    const now = ctx.now();
+    if (ctx.smsShort.isLimited(phoneNumber, now) || ctx.smsLong.isLimited(phoneNumber, now)) return false;
+    ctx.smsShort.record(phoneNumber, now);
+    ctx.smsLong.record(phoneNumber, now);
+    sendSmsCode(ctx, phoneNumber);
+    return true;
+  };
+
   app.post('/restore-password', async (c) => {
     const number = phone(await readForm(c));
-    const now = ctx.now();
-    if (ctx.smsShort.isLimited(number, now) || ctx.smsLong.isLimited(number, now)) {
+    if (!findAppUser(number)) throw notFound('No user with this phone number');
+    if (!sendIfAllowed(number)) {
       throw new HttpError(429, 'A code was sent a moment ago: wait before asking again');
     }
-    if (!findAppUser(number)) throw notFound('No user with this phone number');
-    ctx.smsShort.record(number, now);
-    ctx.smsLong.record(number, now);
-    sendSmsCode(ctx, number);
     return c.json({ success: true });
   });
 
-  const codeCheck = async (form: Record<string, string>) => {
-    const number = phone(form);
-    const code = text(form, 'code', { max: 6, pattern: CODE });
-    checkCode(ctx, number, code, false);
-    return number;
-  };
+  const readCodeForm = (form: Record<string, string>) => ({
+    number: phone(form),
+    code: text(form, 'code', { max: 6, pattern: CODE }),
+  });
 
   app.post('/first-signin', async (c) => {
-    await codeCheck(await readForm(c));
+    const { number, code } = readCodeForm(await readForm(c));
+    // The first sign-in screen cannot ask for a code, and the one sent at start lasts ten minutes:
+    // a try without a live code brings a fresh one, and is still refused like a wrong code.
+    if (waitsForFirstCode.get(ctx.now(), number)) {
+      const sent = sendIfAllowed(number);
+      throw badRequest(sent ? 'The code has expired: a new one has been sent' : 'The code has expired');
+    }
+    checkCode(ctx, number, code, false);
     return c.json({ success: true });
   });
 
   app.post('/verify-code', async (c) => {
-    await codeCheck(await readForm(c));
+    const { number, code } = readCodeForm(await readForm(c));
+    checkCode(ctx, number, code, false);
     return c.json({ success: true });
   });
 

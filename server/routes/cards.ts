@@ -18,9 +18,13 @@ export function cardRoutes(ctx: ServerContext): Hono<Env> {
   const { db } = ctx;
   const app = new Hono<Env>();
   const auth = requireUser(ctx);
-  const all = db.prepare('SELECT * FROM magnetic_cards WHERE tenant_id = ? ORDER BY position');
-  const withStatus = db.prepare(
-    'SELECT * FROM magnetic_cards WHERE tenant_id = ? AND status = ? ORDER BY position',
+  // An assigned card is listed only when the caller could bind it: nobody of the tenant holds it, or
+  // the caller does. Both card choosers offer this list, and the server refuses cards held by others.
+  const listed = db.prepare(
+    `SELECT c.* FROM magnetic_cards c WHERE c.tenant_id = @tenant AND (@status IS NULL OR c.status = @status)
+       AND (c.status <> 'ASSIGNED' OR NOT EXISTS (
+         SELECT 1 FROM users u WHERE u.tenant_id = c.tenant_id AND u.card_print = c.card_print AND u.id <> @me))
+     ORDER BY c.position`,
   );
   const byPrint = db.prepare('SELECT * FROM magnetic_cards WHERE tenant_id = ? AND card_print = ?');
 
@@ -31,7 +35,7 @@ export function cardRoutes(ctx: ServerContext): Hono<Env> {
       throw badRequest(`"status" must be one of ${STATUSES.join(', ')}`);
     }
     if (!me.tenant_id) return c.json([]);
-    const rows = (status ? withStatus.all(me.tenant_id, status) : all.all(me.tenant_id)) as CardRow[];
+    const rows = listed.all({ tenant: me.tenant_id, status: status ?? null, me: me.id }) as CardRow[];
     return c.json(rows.map(cardJson));
   });
 

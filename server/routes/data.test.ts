@@ -123,19 +123,19 @@ describe('parking', () => {
 });
 
 describe('magnetic cards', () => {
-  test('each tenant lists its own cards, the empty print among them', async () => {
+  test('each tenant lists its own cards, the empty print among them, but not the ones others hold', async () => {
     const prints = (cards: unknown) => (cards as Json[]).map((c) => c.cardPrint);
+    // Олена holds 0417; 0418, 0419 and 0423 are her colleagues'.
     expect(prints(await get('/api/objects/magnetic-cards?status=ASSIGNED'))).toEqual([
       '0417',
-      '0418',
-      '0419',
-      '0420',
-      '0421',
+      ...DEMO.freeCards,
       '',
-      '0423',
     ]);
     expect(prints(await get('/api/objects/magnetic-cards?status=DEACTIVATED'))).toEqual(['0422']);
+    expect(prints(await get('/api/objects/magnetic-cards'))).toEqual(['0417', ...DEMO.freeCards, '', '0422']);
     expect(prints(await get('/api/objects/magnetic-cards?status=ASSIGNED', cafe))).toEqual(['3001']);
+    // Роман of the owner's company holds 1001.
+    expect(prints(await get('/api/objects/magnetic-cards?status=ASSIGNED', owner))).toEqual(['1002']);
   });
 
   test('deactivating a card takes it from its holder and from the assigned list, once', async () => {

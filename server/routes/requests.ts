@@ -14,6 +14,11 @@ export interface StoredAuthor {
   name: string | null;
 }
 
+/** Someone of the park's staff: the app takes a request's creator id from its "admin_creator". */
+export interface StoredAdmin extends StoredAuthor {
+  _id: string;
+}
+
 export interface StoredUpdate {
   author: StoredAuthor;
   comment: string;
@@ -80,7 +85,7 @@ function requestJson(origin: string, r: RequestRow) {
     updatedAt: iso(r.updated_at),
     status: r.status,
     deletedAt: isoOrNull(r.deleted_at),
-    admin_creator: r.admin_creator ? authorJson(origin, JSON.parse(r.admin_creator) as StoredAuthor) : null,
+    admin_creator: r.admin_creator ? authorJson(origin, JSON.parse(r.admin_creator) as StoredAdmin) : null,
     user_creator: userCreator,
   };
 }

@@ -206,6 +206,19 @@ describe('accesses', () => {
     if (status === 200) expect((res.json as Json).magneticCardNumber).toBe(card);
   });
 
+  test("the assigned card list offers exactly the cards one may bind: the free ones and one's own", async () => {
+    const bind = (card: string) =>
+      h.api('PATCH', `/api/users/${U.returning.id}`, { token, json: { magneticCardNumber: card } });
+    const listed = (await h.api('GET', '/api/objects/magnetic-cards?status=ASSIGNED', { token }))
+      .json as Json[];
+    const offered = listed.map((c) => c.cardPrint);
+    for (const print of ['0417', '0418', '0419', '0420', '0421', '0422', '0423']) {
+      const res = await bind(print);
+      expect([print, res.status === 200]).toEqual([print, offered.includes(print)]);
+      if (res.status === 200) expect((await bind('0417')).status).toBe(200);
+    }
+  });
+
   test('app access sends a first sign-in code; the new person sets a password and signs in', async () => {
     const phone = '+380501119999';
     const refused = await h.api('POST', '/api/users', { token, json: access({ hasAppAccess: true }) });

@@ -140,12 +140,15 @@ export function appShapes(origin: string) {
     arrivedAtParking: 'date',
   });
   const card = obj({ cardNumber: 'string', status: 'string', cardPrint: 'string' });
-  const author = obj({
+  const authorFields: Record<string, Shape> = {
     firstName: n('string'),
     lastName: n('string'),
     images: n(arr(link)),
     name: n('string'),
-  });
+  };
+  const author = obj(authorFields);
+  // The creator of a request is read as its "_id".
+  const creator = obj({ ...authorFields, _id: 'string' });
   const update = obj({
     author,
     comment: 'string',
@@ -165,8 +168,8 @@ export function appShapes(origin: string) {
     updatedAt: 'date',
     status: oneOf('NEW', 'IN_PROGRESS', 'IN_TEST', 'DONE'),
     deletedAt: n('date'),
-    admin_creator: n(author),
-    user_creator: n({ anyOf: ['string', author] }),
+    admin_creator: n(creator),
+    user_creator: n({ anyOf: ['string', creator] }),
   });
   const building = obj({ _id: 'string', name: 'string' });
   const meterType = oneOf('ELECTRICITY', 'HEATING', 'WATER');
