@@ -16,6 +16,18 @@ async function typeInto(page: Page, label: string, text: string) {
   await field.pressSequentially(text, { delay: 10 });
 }
 
+/** The page sits where it should: a field focused while its page slid in must not shift it. */
+async function expectInPlace(page: Page, label: string) {
+  const box = await page.getByRole('textbox', { name: label, exact: true }).boundingBox();
+  expect(box?.x).toBeGreaterThanOrEqual(0);
+  expect(box?.y).toBeGreaterThanOrEqual(0);
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+  const scrolled = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*')).some((e) => e.scrollLeft !== 0 || e.scrollTop !== 0),
+  );
+  expect(scrolled).toBe(false);
+}
+
 async function shot(page: Page, name: string) {
   // Lets the page transition finish.
   await page.waitForTimeout(400);
@@ -43,6 +55,7 @@ test('first sign-in with the SMS code, a new password, then sign-in with it', as
   await expect(page.getByText('Створіть власний пароль для входу в додаток')).toBeVisible();
   const password = 'Novyi2026x';
   await typeInto(page, 'Власний пароль', password);
+  await expectInPlace(page, 'Власний пароль');
   await shot(page, 'a2-new-password');
   await page.getByRole('button', { name: 'Зберегти пароль' }).click();
 
@@ -105,6 +118,7 @@ test('recovery of a forgotten password shows the countdown on the disabled resen
   await expect(resend).toBeVisible();
   await expect(resend).toBeDisabled();
   await expect(page.getByRole('button', { name: /Надіслати код повторно – 4:5\d/ })).toBeVisible();
+  await expectInPlace(page, 'Код з SMS');
   await shot(page, 'c1-sms-code');
 
   const code = server.lastSmsCode('+380501234567');

@@ -333,7 +333,9 @@ export function NavigatorView({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
+  // On the web "hidden" still lets the browser scroll the stack to show a focused field, which
+  // leaves every page shifted (a field focused while its page slides in); "clip" cannot scroll.
+  root: { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' },
   page: { backgroundColor: '#FFFFFF' },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
