@@ -139,39 +139,40 @@ export function AnimatedHeader({
           </Animated.View>
 
           <View style={[styles.layer, styles.actionLayer]} pointerEvents="box-none">
-            {action ? (
-              <Animated.View
-                style={{
-                  width: progress.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [innerWidth, COLLAPSED_ACTION_WIDTH],
-                  }),
-                  marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [topInset, 0] }),
-                  alignItems: 'flex-end',
-                }}
-              >
-                {compact ? (
-                  <Animated.View style={{ opacity: collapsedOpacity }}>
-                    <NavigationPlusButton
-                      action={action}
-                      backgroundColor={VeltoraColors.orange}
-                      iconColor={VeltoraColors.white}
-                    />
-                  </Animated.View>
-                ) : (
-                  <Animated.View style={[styles.fullAction, { opacity: expandedOpacity }]}>
-                    <VeltoraButton
-                      label={actionText ?? ''}
-                      action={action}
-                      backgroundColor={VeltoraColors.orange}
-                      textColor={VeltoraColors.white}
-                      disabledBackgroundColor={VeltoraColors.grey}
-                      disabledTextColor={VeltoraColors.disabledText}
-                    />
-                  </Animated.View>
-                )}
-              </Animated.View>
-            ) : null}
+            {/* Kept without an action too: its top inset is what gives the expanded header its height. */}
+            <Animated.View
+              style={{
+                width: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [innerWidth, COLLAPSED_ACTION_WIDTH],
+                }),
+                marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [topInset, 0] }),
+                alignItems: 'flex-end',
+              }}
+              pointerEvents="box-none"
+              testID="animated-header-action-area"
+            >
+              {!action ? null : compact ? (
+                <Animated.View style={{ opacity: collapsedOpacity }}>
+                  <NavigationPlusButton
+                    action={action}
+                    backgroundColor={VeltoraColors.orange}
+                    iconColor={VeltoraColors.white}
+                  />
+                </Animated.View>
+              ) : (
+                <Animated.View style={[styles.fullAction, { opacity: expandedOpacity }]}>
+                  <VeltoraButton
+                    label={actionText ?? ''}
+                    action={action}
+                    backgroundColor={VeltoraColors.orange}
+                    textColor={VeltoraColors.white}
+                    disabledBackgroundColor={VeltoraColors.grey}
+                    disabledTextColor={VeltoraColors.disabledText}
+                  />
+                </Animated.View>
+              )}
+            </Animated.View>
           </View>
 
           <View style={styles.layer} pointerEvents="none">

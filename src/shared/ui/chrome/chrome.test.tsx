@@ -132,6 +132,19 @@ describe('AnimatedHeader', () => {
     }
     expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
   });
+
+  test.each([
+    ['with', jest.fn()],
+    ['without', undefined],
+  ])('%s an action the expanded header keeps its top inset above the action area', (_case, action) => {
+    const scroll = new ScrollController();
+    mount({ '/first': page('/first', header(scroll, action)) });
+    const topMargin = () =>
+      StyleSheet.flatten(screen.getByTestId('animated-header-action-area').props.style).marginTop;
+    expect(topMargin()).toBe(210);
+    scrollTo(scroll, 40);
+    expect(topMargin()).toBe(0);
+  });
 });
 
 test('a back button without an action closes the page it is on', async () => {

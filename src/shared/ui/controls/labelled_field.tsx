@@ -281,6 +281,7 @@ export function LabelledField({
             accessibilityRole="button"
             accessibilityLabel={suffixAccessibilityLabel}
             style={styles.suffix}
+            {...keepFocus}
           >
             {typeof suffixIcon === 'string' ? (
               <SvgPicture path={suffixIcon} width={24} height={24} />
@@ -318,7 +319,8 @@ export function matchingSuggestions(
   return suggestions.filter((suggestion) => suggestion.toLowerCase().includes(needle));
 }
 
-// On the web a press on the list would first take the focus from the input, closing the list.
+// On the web a press on the list or the suffix would first take the focus from the input,
+// closing the list (and the phone's keyboard).
 const keepFocus =
   Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
@@ -343,8 +345,13 @@ function SuggestionList({ items, onChoose }: { items: readonly string[]; onChoos
 }
 
 const theme = VeltoraTheme.themeData.textTheme;
-// React Native's types know no "none" outline; the web style sheet does.
-const webNoOutline = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
+// React Native's types know no "none" outline; the web style sheet does. The browser also
+// ignores cursorColor and selectionColor, so the caret takes its colour from the style.
+const webInput = {
+  outlineStyle: 'none',
+  outlineWidth: 0,
+  caretColor: VeltoraTheme.themeData.cursorColor,
+} as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   raised: { zIndex: 10, elevation: 10 },
@@ -369,7 +376,7 @@ const styles = StyleSheet.create({
     margin: 0,
     borderWidth: 0,
     // The box draws the focus; the browser's own focus ring would double it.
-    ...(Platform.OS === 'web' ? webNoOutline : null),
+    ...(Platform.OS === 'web' ? webInput : null),
   },
   oneLineInput: { height: textLine },
   suffix: {

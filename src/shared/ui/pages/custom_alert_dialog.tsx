@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
   },
   flat: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
-  message: { ...VeltoraTheme.themeData.textTheme.bodyMedium, padding: 24 },
+  // The role's own light grey is meant for dark pages and would vanish on the white dialog.
+  message: { ...VeltoraTheme.themeData.textTheme.bodyMedium, color: VeltoraColors.darkGrey, padding: 24 },
   flatText: {
     color: VeltoraTheme.themeData.colorScheme.primary,
     fontFamily: VeltoraFonts.futura,

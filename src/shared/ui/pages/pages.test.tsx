@@ -1,10 +1,11 @@
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppRouter } from '../../../app/view/app_router';
 import { Navigator, NavigatorView, type RouteConfig } from '../../navigation';
+import { VeltoraColors } from '../veltora_theme';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import type { VeltoraConfirmationViewArguments } from './veltora_confirmation_view';
 import { VeltoraLinkify } from './veltora_linkify';
@@ -132,6 +133,13 @@ test('showCustomAlertBox completes when its "close alert" button closes it', asy
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'close alert' })));
   expect(closed).toBe(true);
   expect(screen.queryByText('Номер уже має доступ')).toBeNull();
+});
+
+test('a bare server message in the alert box is drawn in the dark body colour on its white card', async () => {
+  const { navigator } = mount();
+  await act(async () => void CustomAlertDialog.showCustomAlertBox(navigator, 'Доступ уже існує'));
+  const message = screen.getByText('Доступ уже існує');
+  expect(StyleSheet.flatten(message.props.style).color).toBe(VeltoraColors.darkGrey);
 });
 
 describe('VeltoraLinkify', () => {
