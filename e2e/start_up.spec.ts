@@ -48,3 +48,27 @@ test('a stored session reaches the home route after one user call', async ({ pag
     await server.close();
   }
 });
+
+test('a stored session whose HTTP code cannot be fetched still starts, without a user call', async ({
+  page,
+}) => {
+  const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
+  try {
+    const logLines: string[] = [];
+    page.on('console', (m) => logLines.push(m.text()));
+    await page.route('**/http_client-*.js', (route) => route.abort('connectionreset'));
+    await page.addInitScript(
+      (t) => {
+        localStorage.setItem('domivo.secure.token', t);
+        localStorage.setItem('login', 'true');
+      },
+      jwt({ sub: 'u-road', exp: 4102444800 }),
+    );
+    await page.goto(server.url);
+    await expect(page.getByTestId('placeholder /home')).toBeVisible();
+    expect(server.requests).toEqual([]);
+    expect(logLines.join('\n')).toContain('the HTTP client could not be loaded');
+  } finally {
+    await server.close();
+  }
+});

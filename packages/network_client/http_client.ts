@@ -1,8 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { ClientFailure } from './client_failure';
-import { joinUrl, withQuery, type QueryValue } from './url';
-
-export const JSON_UTF8 = 'application/json; charset=utf-8';
+import { joinUrl, JSON_UTF8, withQuery, type QueryValue } from './url';
 
 export interface RequestOptions {
   query?: Record<string, QueryValue>;

@@ -1,8 +1,7 @@
 export { NetworkClient, PROXY_KEY, REQUEST_TIMEOUT_MS } from './network_client';
-export { HttpClient, JSON_UTF8 } from './http_client';
-export type { RequestOptions, ClientConfig } from './http_client';
+export type { HttpClient, RequestOptions, ClientConfig } from './http_client';
 export { ClientFailure, isClientFailure, failureStatus } from './client_failure';
 export type { FailureResponse } from './client_failure';
-export { joinUrl, queryString, withQuery, parseProxy } from './url';
+export { joinUrl, JSON_UTF8, queryString, withQuery, parseProxy } from './url';
 export type { QueryValue } from './url';
 export { uploadPhoto, readToken, TOKEN_KEY } from './upload_photo';

@@ -1,5 +1,6 @@
-import { debugLog, platform } from '@domivo/platform';
-import { HttpClient } from './http_client';
+import { debugLog, errorText, platform } from '@domivo/platform';
+import { ClientFailure } from './client_failure';
+import type { HttpClient } from './http_client';
 import { parseProxy } from './url';
 
 export const PROXY_KEY = 'devProxyServer';
@@ -16,6 +17,18 @@ const isNodeRuntime =
 const isWeb = typeof document !== 'undefined' && typeof window !== 'undefined';
 
 let proxyWarned = false;
+
+/**
+ * The HTTP library comes with the first call, not with the app: the sign-in screens need none. On
+ * the web that is a download of its own, so a dropped connection fails the call like any other.
+ */
+async function loadHttpClient(): Promise<typeof import('./http_client')> {
+  try {
+    return await import('./http_client');
+  } catch (error) {
+    throw new ClientFailure(`the HTTP client could not be loaded: ${errorText(error)}`);
+  }
+}
 
 export const NetworkClient = {
   /** A fresh client for one call; reads the proxy setting anew and contacts nobody. */
@@ -36,6 +49,7 @@ export const NetworkClient = {
         if (!proxy) proxy = { host: setting.trim() || 'invalid', port: 0 };
       }
     }
+    const { HttpClient } = await loadHttpClient();
     return new HttpClient({ baseUrl, token, proxy, timeoutMs: REQUEST_TIMEOUT_MS });
   },
 

@@ -1,3 +1,6 @@
+/** The content type of a JSON body that names none of its own. */
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
 /** Joins the base address and a path; a doubled slash at the seam is collapsed to one. */
 export function joinUrl(base: string, path: string): string {
   if (base.endsWith('/') && path.startsWith('/')) return base + path.slice(1);
