@@ -54,7 +54,7 @@ export function errorText(error: unknown): string {
   }
 }
 
-function describe(error: unknown): string {
+function describeError(error: unknown): string {
   const stack = error instanceof Error && error.stack ? error.stack : '';
   return stack.includes(errorText(error)) ? stack : `${errorText(error)}\n${stack}`;
 }
@@ -62,7 +62,7 @@ function describe(error: unknown): string {
 /** Logs an error nobody caught, with its stack; the app goes on. */
 export function logUncaught(error: unknown): void {
   try {
-    debugLog(`Uncaught error: ${describe(error)}`);
+    debugLog(`Uncaught error: ${describeError(error)}`);
   } catch {
     console.error(error);
   }
