@@ -32,6 +32,12 @@ export const VeltoraColors = {
   midGrey: argb(0xff999999),
   /** The offline banner, destructive actions. */
   red: argb(0xffff3b30),
+  /** A field's error: its border and the message under it. */
+  errorRed: argb(0xffff5c5c),
+  /** Field labels and small body text. */
+  labelGrey: argb(0xff666666),
+  /** The border of a field or select box that has no focus. */
+  borderGrey: argb(0xffe6e6e6),
   white: argb(0xffffffff),
   black: argb(0xff000000),
   transparent: argb(0x00000000),
