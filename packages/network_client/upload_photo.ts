@@ -1,33 +1,22 @@
 import { debugLog, errorText, platform } from '@domivo/platform';
 import { asObject } from '@domivo/records';
-import { NetworkClient } from './network_client';
-
-export const TOKEN_KEY = 'token';
-
-/** The stored session token, or undefined when there is none (or the store cannot be read). */
-export async function readToken(): Promise<string | undefined> {
-  try {
-    return await platform().secureStore.read(TOKEN_KEY);
-  } catch (error) {
-    debugLog(`Could not read the session token: ${errorText(error)}`);
-    return undefined;
-  }
-}
+import { withSession } from './session_call';
 
 /**
  * Stages the photo in `<support dir><folder>` under a fresh UUID and posts it to "/azure/upload".
  * Resolves with the stored photo's link, or undefined on any failure; never raises.
  */
-export async function uploadPhoto(bytes: Uint8Array, baseUrl: string, folder: '/access' | '/applications') {
-  const token = await readToken();
-  if (token === undefined) return undefined;
-  try {
+export function uploadPhoto(
+  bytes: Uint8Array,
+  baseUrl: string,
+  folder: '/access' | '/applications',
+): Promise<string | undefined> {
+  return withSession(baseUrl, { noToken: undefined, onFailure: uploadFailed }, async (client) => {
     const files = platform().files;
     const dir = (await files.supportDirectory()) + folder;
     if (!(await files.exists(dir))) await files.mkdir(dir);
     const name = platform().uuid.v4();
     const path = `${dir}/${name}`;
-    const client = await NetworkClient.getInstance(token, baseUrl);
     await files.writeBytes(path, bytes);
 
     const part = await files.uploadPart(path, name, 'application/octet-stream');
@@ -43,8 +32,10 @@ export async function uploadPhoto(bytes: Uint8Array, baseUrl: string, folder: '/
     const link = asObject(body, 'upload answer').link;
     if (typeof link !== 'string') throw new Error('the upload answer has no "link" string');
     return link;
-  } catch (error) {
-    debugLog(`uploadPhoto failed: ${errorText(error)}`);
-    return undefined;
-  }
+  });
+}
+
+function uploadFailed(error: unknown): undefined {
+  debugLog(`uploadPhoto failed: ${errorText(error)}`);
+  return undefined;
 }

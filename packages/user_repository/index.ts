@@ -1,2 +1,2 @@
 export * from './models';
-export { UserRepository, userIdFromToken, SessionTokenError } from './user_repository';
+export { UserRepository, HttpUserRepository, userIdFromToken, SessionTokenError } from './user_repository';

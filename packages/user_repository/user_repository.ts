@@ -1,4 +1,4 @@
-import { NetworkClient, readToken } from '@domivo/network_client';
+import { withSession } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, DecodeError } from '@domivo/records';
 import { jwtDecode } from 'jwt-decode';
@@ -29,48 +29,53 @@ export function userIdFromToken(token: string): string {
 }
 
 /** Reads, updates and deletes the signed-in user on the server. */
-export class UserRepository {
+export interface UserRepository {
+  /** The signed-in user; undefined without a stored token. Client and decode failures are raised. */
+  getUser(): Promise<User | undefined>;
+  /** True when the server answered exactly 200; never raises. */
+  updateUser(id: string, user: User): Promise<boolean>;
+  /** True when the server answered exactly 200; never raises. */
+  deleteUser(id: string): Promise<boolean>;
+}
+
+const refused = { noToken: false, onFailure: () => false };
+
+export class HttpUserRepository implements UserRepository {
   constructor(private readonly baseUrl: string) {}
 
-  /** The signed-in user; undefined without a stored token. Client and decode failures are logged and raised. */
-  async getUser(): Promise<User | undefined> {
-    const token = await readToken();
-    if (token === undefined) return undefined;
-    const id = userIdFromToken(token);
-    try {
-      const client = await NetworkClient.getInstance(token, this.baseUrl);
-      const body = await client.get(`/users/${encodeURIComponent(id)}`);
-      return User.fromJson(body === undefined ? {} : asObject(body, 'user'));
-    } catch (error) {
-      debugLog(`getUser failed: ${errorText(error)}`);
-      throw error;
-    }
+  getUser(): Promise<User | undefined> {
+    return withSession<User | undefined>(
+      this.baseUrl,
+      { noToken: undefined, onFailure: getUserFailed },
+      async (client, token) => {
+        const body = await client.get(`/users/${encodeURIComponent(userIdFromToken(token))}`);
+        return User.fromJson(body === undefined ? {} : asObject(body, 'user'));
+      },
+    );
   }
 
-  /** True when the server answered exactly 200; never raises. */
-  async updateUser(id: string, user: User): Promise<boolean> {
-    try {
-      const body = user.toJson();
-      const token = await readToken();
-      if (token === undefined) return false;
-      const client = await NetworkClient.getInstance(token, this.baseUrl);
-      const { status } = await client.send('PATCH', `users/${encodeURIComponent(id)}`, { body });
+  updateUser(id: string, user: User): Promise<boolean> {
+    return withSession(this.baseUrl, refused, async (client) => {
+      const { status } = await client.send('PATCH', `users/${encodeURIComponent(id)}`, {
+        body: user.toJson(),
+      });
       return status === 200;
-    } catch {
-      return false;
-    }
+    });
   }
 
-  /** True when the server answered exactly 200; never raises. */
-  async deleteUser(id: string): Promise<boolean> {
-    try {
-      const token = await readToken();
-      if (token === undefined) return false;
-      const client = await NetworkClient.getInstance(token, this.baseUrl);
+  deleteUser(id: string): Promise<boolean> {
+    return withSession(this.baseUrl, refused, async (client) => {
       const { status } = await client.send('DELETE', `users/${encodeURIComponent(id)}`);
       return status === 200;
-    } catch {
-      return false;
-    }
+    });
   }
+}
+
+/** `new UserRepository(baseUrl)` builds the HTTP repository. */
+export const UserRepository = HttpUserRepository;
+
+/** The caller looks at the failure (a 403 ends the session), so it goes on after the log line. */
+function getUserFailed(error: unknown): never {
+  debugLog(`getUser failed: ${errorText(error)}`);
+  throw error;
 }
