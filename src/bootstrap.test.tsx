@@ -22,7 +22,7 @@ test('start-up locks portrait, shows the splash page until the root is built, th
   expect(await screen.findByText('root')).toBeTruthy();
 });
 
-test('an error in the builder and an uncaught error are logged with their stack; the app goes on', async () => {
+test('an error in the builder and an uncaught error are logged as errors with their stack; the app goes on', async () => {
   const device = fakePlatform();
   const handlers: ((e: unknown) => void)[] = [];
   (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
@@ -33,8 +33,10 @@ test('an error in the builder and an uncaught error are logged with their stack;
     throw new Error('builder broke');
   }, device);
   handlers[0]!(new TypeError('later'));
-  const log = currentFakePlatform().debugLog.text;
-  expect(log).toMatch(/Uncaught error: Error: builder broke\n\s+at /);
-  expect(log).toMatch(/Uncaught error: TypeError: later/);
+  // As errors, so that browser and device tooling show them as such.
+  const { errors } = currentFakePlatform().debugLog;
+  expect(errors).toHaveLength(2);
+  expect(errors[0]).toMatch(/^Uncaught error: Error: builder broke\n\s+at /);
+  expect(errors[1]).toMatch(/^Uncaught error: TypeError: later/);
   delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
 });

@@ -59,10 +59,10 @@ function describeError(error: unknown): string {
   return stack.includes(errorText(error)) ? stack : `${errorText(error)}\n${stack}`;
 }
 
-/** Logs an error nobody caught, with its stack; the app goes on. */
+/** Logs an error nobody caught, with its stack, as an error; the app goes on. */
 export function logUncaught(error: unknown): void {
   try {
-    debugLog(`Uncaught error: ${describeError(error)}`);
+    platform().debugLog.error(`Uncaught error: ${describeError(error)}`);
   } catch {
     console.error(error);
   }

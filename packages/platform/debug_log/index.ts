@@ -4,4 +4,7 @@ export const consoleDebugLog: DebugLog = {
   log(message) {
     console.log(message);
   },
+  error(message) {
+    console.error(message);
+  },
 };
