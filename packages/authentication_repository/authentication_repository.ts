@@ -14,12 +14,32 @@ interface FormAnswer {
 }
 
 /** The session: sign-in exchanges, the stored token, and the published authentication status. */
-export class AuthenticationRepository {
+export interface AuthenticationRepository {
+  /** The statuses, for one listener (the authentication holder). */
+  readonly authentication: StatusStream<Authentication>;
+  /** Publishes authenticated when a token is stored, else unauthenticated. */
+  checkAuth(): Promise<void>;
+  hasToken(): Promise<boolean>;
+  /** True once a sign-in has succeeded on this device. */
+  isFirstLogin(): Promise<boolean>;
+  logIn(phoneNumber: string, password: string): Promise<boolean>;
+  signInSmsCode(phoneNumber: string, code: string): Promise<boolean>;
+  sendPhoneNumberForRecover(phoneNumber: string): Promise<boolean>;
+  sendSmsCode(phoneNumber: string, code: string): Promise<boolean>;
+  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<boolean>;
+  persistToken(token: string): Promise<void>;
+  deleteToken(): Promise<void>;
+  /** Ends the session; the "login" flag stays. */
+  logOut(): void;
+  dispose(): void;
+}
+
+/** The session against the server's form-encoded sign-in exchanges. */
+export class HttpAuthenticationRepository implements AuthenticationRepository {
   readonly authentication = new StatusStream<Authentication>();
 
   constructor(private readonly baseUrl: string) {}
 
-  /** Publishes authenticated when a token is stored, else unauthenticated. */
   async checkAuth(): Promise<void> {
     const has = await this.hasToken();
     this.publish({ status: has ? AuthenticationStatus.authenticated : AuthenticationStatus.unauthenticated });
@@ -34,7 +54,6 @@ export class AuthenticationRepository {
     }
   }
 
-  /** True once a sign-in has succeeded on this device. */
   async isFirstLogin(): Promise<boolean> {
     try {
       return await platform().preferences.containsKey(LOGIN_KEY);
@@ -111,7 +130,6 @@ export class AuthenticationRepository {
     return platform().secureStore.delete(TOKEN_KEY);
   }
 
-  /** Ends the session; the "login" flag stays. */
   logOut(): void {
     this.deleteToken().catch((error: unknown) =>
       debugLog(`Could not remove the session token: ${errorText(error)}`),
@@ -168,3 +186,6 @@ export class AuthenticationRepository {
     }
   }
 }
+
+/** `new AuthenticationRepository(baseUrl)` builds the HTTP repository. */
+export const AuthenticationRepository = HttpAuthenticationRepository;

@@ -1,4 +1,8 @@
-export { AuthenticationRepository, LOGIN_KEY } from './authentication_repository';
+export {
+  AuthenticationRepository,
+  HttpAuthenticationRepository,
+  LOGIN_KEY,
+} from './authentication_repository';
 export { AuthenticationStatus, SignInResponse } from './models/authentication';
 export type { Authentication } from './models/authentication';
 export { StatusStream } from './status_stream';

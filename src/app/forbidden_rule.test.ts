@@ -8,12 +8,12 @@ test.each([
   ['no answer', new ClientFailure('x'), 0],
 ])('%s: log-outs %i', (_case, failure, logOuts) => {
   const repo = new FakeAuthenticationRepository();
-  applyForbiddenRule(failure, repo.asRepository());
+  applyForbiddenRule(failure, repo);
   expect(repo.logOuts).toBe(logOuts);
 });
 
 test('a failure that is not a client failure is raised again', () => {
   const repo = new FakeAuthenticationRepository();
-  expect(() => applyForbiddenRule(new RangeError('bug'), repo.asRepository())).toThrow('bug');
+  expect(() => applyForbiddenRule(new RangeError('bug'), repo)).toThrow('bug');
   expect(repo.logOuts).toBe(0);
 });

@@ -1,7 +1,8 @@
-import { User, type UserRepository } from '@domivo/user_repository';
+import { User } from '@domivo/user_repository';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
+import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { BlocProvider } from '../../shared/bloc';
 import { Navigator, NavigatorView } from '../../shared/navigation';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
@@ -29,9 +30,7 @@ afterEach(() => {
 function setup(signedInBefore = false) {
   const repo = new FakeAuthenticationRepository();
   repo.signedInBefore = signedInBefore;
-  const bloc = new AuthenticationBloc(repo.asRepository(), {
-    getUser: async () => user,
-  } as unknown as UserRepository);
+  const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
   const navigator = new Navigator(new AppRouter().onGenerateRoute);
   render(
     <BlocProvider blocs={[bloc]}>
@@ -94,9 +93,7 @@ test('every name of the table answers its own page', () => {
 
 test('a status that came before the listener was first drawn still navigates', async () => {
   const repo = new FakeAuthenticationRepository();
-  const bloc = new AuthenticationBloc(repo.asRepository(), {
-    getUser: async () => user,
-  } as unknown as UserRepository);
+  const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
   repo.publish({ status: 'unauthenticated' });
   await bloc.settled();
   const navigator = new Navigator(new AppRouter().onGenerateRoute);

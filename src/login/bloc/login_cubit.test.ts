@@ -1,4 +1,4 @@
-import { ScriptedAuthenticationRepository } from '../../../test_support/scripted_authentication_repository';
+import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { SignupCubit } from '../../signup/bloc/signup_cubit';
 import { LoginCubit } from './login_cubit';
 import { LoginState } from './login_state';
@@ -7,9 +7,9 @@ test.each([
   [true, 'success'],
   [false, 'failure'],
 ])('logIn answering %s: two edits, inProgress, %s; the number goes without spaces', async (answer, end) => {
-  const repo = new ScriptedAuthenticationRepository();
+  const repo = new FakeAuthenticationRepository();
   repo.answers.logIn = answer;
-  const cubit = new LoginCubit(repo.asRepository());
+  const cubit = new LoginCubit(repo);
   const statuses: string[] = [];
   cubit.subscribe((s) => statuses.push(s.status));
   cubit.onPhoneNumberChanged('+380 50 123 45 67');
@@ -20,8 +20,8 @@ test.each([
 });
 
 test('SignupCubit sends the code as typed and ends on success or failure', async () => {
-  const repo = new ScriptedAuthenticationRepository();
-  const cubit = new SignupCubit(repo.asRepository());
+  const repo = new FakeAuthenticationRepository();
+  const cubit = new SignupCubit(repo);
   const statuses: string[] = [];
   cubit.subscribe((s) => statuses.push(s.status));
   cubit.onPhoneNumberChanged('+380 67 123 45 67');
@@ -37,7 +37,7 @@ test('the text forms of the states hide the password and the code', () => {
   expect(String(new LoginState('+380 50', 'Secret123'))).toBe(
     'LoginState(phoneNumber: +380 50, password: <redacted>, status: initial)',
   );
-  const signup = new SignupCubit(new ScriptedAuthenticationRepository().asRepository());
+  const signup = new SignupCubit(new FakeAuthenticationRepository());
   signup.onSmsCodeChanged('123456');
   expect(String(signup.state)).not.toContain('123456');
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderPage } from '../../../test_support/render_page';
-import { ScriptedAuthenticationRepository } from '../../../test_support/scripted_authentication_repository';
+import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { BlocProvider } from '../../shared/bloc';
 import { LoginCubit } from '../bloc/login_cubit';
 import { LoginPage } from './login_page';
@@ -10,9 +10,9 @@ import { LoginPage } from './login_page';
 const failureText = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
 
 function setup(answer = true) {
-  const repo = new ScriptedAuthenticationRepository();
+  const repo = new FakeAuthenticationRepository();
   repo.answers.logIn = answer;
-  const cubit = new LoginCubit(repo.asRepository());
+  const cubit = new LoginCubit(repo);
   const utils = renderPage(
     <BlocProvider blocs={[cubit]}>
       <LoginPage />

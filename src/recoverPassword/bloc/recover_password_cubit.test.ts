@@ -1,4 +1,4 @@
-import { ScriptedAuthenticationRepository } from '../../../test_support/scripted_authentication_repository';
+import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { SignupCubit } from '../../signup/bloc/signup_cubit';
 import { RecoverPasswordCubit } from './recover_password_cubit';
 import { formatCountdown, type RecoverPasswordState } from './recover_password_state';
@@ -7,9 +7,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setup() {
-  const repo = new ScriptedAuthenticationRepository();
-  const signup = new SignupCubit(new ScriptedAuthenticationRepository().asRepository());
-  const cubit = new RecoverPasswordCubit(repo.asRepository(), signup);
+  const repo = new FakeAuthenticationRepository();
+  const signup = new SignupCubit(new FakeAuthenticationRepository());
+  const cubit = new RecoverPasswordCubit(repo, signup);
   const states: RecoverPasswordState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { repo, signup, cubit, states };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderPage } from '../../../test_support/render_page';
-import { ScriptedAuthenticationRepository } from '../../../test_support/scripted_authentication_repository';
+import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { BlocProvider } from '../../shared/bloc';
 import { SignupCubit } from '../../signup/bloc/signup_cubit';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
@@ -10,11 +10,8 @@ import { PhoneNumberView } from './phone_number_view';
 import { SMSCodePage } from './sms_code_page';
 
 function setup(page: React.ReactElement) {
-  const repo = new ScriptedAuthenticationRepository();
-  const cubit = new RecoverPasswordCubit(
-    repo.asRepository(),
-    new SignupCubit(new ScriptedAuthenticationRepository().asRepository()),
-  );
+  const repo = new FakeAuthenticationRepository();
+  const cubit = new RecoverPasswordCubit(repo, new SignupCubit(new FakeAuthenticationRepository()));
   const utils = renderPage(<BlocProvider blocs={[cubit]}>{page}</BlocProvider>);
   return { ...utils, repo, cubit };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderPage } from '../../../test_support/render_page';
-import { ScriptedAuthenticationRepository } from '../../../test_support/scripted_authentication_repository';
+import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { BlocProvider } from '../../shared/bloc';
 import { SignupCubit } from '../bloc/signup_cubit';
 import { SignupPage } from './signup_page';
@@ -9,8 +9,8 @@ import { SignupPage } from './signup_page';
 const failureText = 'Перевірте правильність вводу номера телефону та/або коду з SMS, десь тут помилка';
 
 function setup() {
-  const repo = new ScriptedAuthenticationRepository();
-  const cubit = new SignupCubit(repo.asRepository());
+  const repo = new FakeAuthenticationRepository();
+  const cubit = new SignupCubit(repo);
   const utils = renderPage(
     <BlocProvider blocs={[cubit]}>
       <SignupPage />

@@ -1,7 +1,8 @@
 import type { Authentication } from '@domivo/authentication_repository';
 import { ClientFailure } from '@domivo/network_client';
-import { SessionTokenError, User, type UserRepository } from '@domivo/user_repository';
+import { SessionTokenError, User } from '@domivo/user_repository';
 import { FakeAuthenticationRepository } from '../../../../test_support/fake_authentication_repository';
+import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
 import { AuthenticationBloc } from './authentication_bloc';
 import type { AuthenticationState } from './authentication_state';
 
@@ -16,7 +17,9 @@ const user = User.fromJson({
 
 function setup(getUser: () => Promise<User | undefined>) {
   const repo = new FakeAuthenticationRepository();
-  const bloc = new AuthenticationBloc(repo.asRepository(), { getUser } as unknown as UserRepository);
+  const users = new FakeUserRepository();
+  users.loadUser = getUser;
+  const bloc = new AuthenticationBloc(repo, users);
   const states: AuthenticationState[] = [];
   bloc.subscribe((s) => states.push(s));
   const publish = async (a: Authentication) => {
@@ -79,9 +82,7 @@ test('a user loaded for a status that has since changed is not published', async
 test('statuses published before the bloc existed are delivered in order', async () => {
   const repo = new FakeAuthenticationRepository();
   repo.authentication.add({ status: 'unauthenticated', message: 'first' });
-  const bloc = new AuthenticationBloc(repo.asRepository(), {
-    getUser: async () => user,
-  } as unknown as UserRepository);
+  const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
   await bloc.settled();
   expect(bloc.state.message).toBe('first');
 });
