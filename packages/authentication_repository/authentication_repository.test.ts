@@ -104,6 +104,22 @@ describe('logIn', () => {
   });
 });
 
+test.each<[string, unknown]>([
+  ['a number', 12345],
+  ['true', true],
+  ['an empty string', ''],
+  ['null', null],
+  ['a list', ['abc.def.ghi']],
+  ['an object', { token: 'abc.def.ghi' }],
+])('a 200 whose access_token is %s is a failed sign-in: nothing is stored', async (_case, accessToken) => {
+  const { repo, published, fake } = setup({ json: { access_token: accessToken } });
+  expect(await repo.logIn(phone, 'secret-pw')).toBe(false);
+  expect(published).toEqual([{ status: 'unauthenticated' }]);
+  expect(await fake.secureStore.read('token')).toBeUndefined();
+  expect(await fake.preferences.containsKey('login')).toBe(false);
+  expect(fake.debugLog.text).toMatch(/logIn failed: .*access_token/);
+});
+
 test.each([302, 303, 307])(
   'a %i to a page that would sign in is a refusal: nothing stored, published or posted again',
   async (status) => {

@@ -1,4 +1,4 @@
-import { asObject } from '@domivo/records';
+import { asObject, DecodeError } from '@domivo/records';
 
 export const AuthenticationStatus = {
   unknown: 'unknown',
@@ -17,12 +17,13 @@ export interface Authentication {
 export class SignInResponse {
   constructor(readonly accessToken: string) {}
 
+  /** Only a non-empty string is a token: a number or "" stored as one would pass for a session. */
   static fromJson(json: unknown): SignInResponse {
     const token = asObject(json, 'sign-in answer').access_token;
-    if (token === undefined || token === null || typeof token === 'object') {
-      throw new Error('the sign-in answer has no "access_token"');
+    if (typeof token !== 'string' || token === '') {
+      throw new DecodeError('the sign-in answer has no "access_token" string');
     }
-    return new SignInResponse(String(token));
+    return new SignInResponse(token);
   }
 
   toString(): string {
