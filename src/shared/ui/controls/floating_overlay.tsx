@@ -10,7 +10,7 @@ import React, {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 class OverlayStore {
   private _entries: ReadonlyMap<string, ReactNode> = new Map();
@@ -80,6 +80,13 @@ function OverlayLayer({ store }: { store: OverlayStore }) {
     </View>
   );
 }
+
+/**
+ * For a pressable beside or floating over an input: on the web a press would first take the
+ * focus from the input, closing its list (and the phone's keyboard).
+ */
+export const keepInputFocus =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
 interface FloatingBelowProps {
   /** The box the content hangs under. */
