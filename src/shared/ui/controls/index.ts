@@ -9,4 +9,4 @@ export * from './veltora_form';
 export * from './text_editing_controller';
 export { FloatingOverlayHost } from './floating_overlay';
 export type { ControlColor } from './colors';
-export type { EdgeInsets, FieldValidator } from './labelled_field';
+export type { FieldValidator } from './use_field_validation';

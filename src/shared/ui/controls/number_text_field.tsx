@@ -6,5 +6,5 @@ export type NumberTextFieldProps = FieldProps;
 
 /** The labelled field with a number keyboard: always one line, no suffix, no suggestions. */
 export function NumberTextField(props: NumberTextFieldProps) {
-  return <LabelledField {...props} keyboardType="number-pad" scrollPadding={32} />;
+  return <LabelledField {...props} keyboardType="number-pad" />;
 }
