@@ -2,7 +2,7 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { recordingServerForFile } from '../../test_support/recording_server';
-import { ClientFailure, NetworkClient, joinUrl, parseProxy, uploadPhoto } from './index';
+import { ClientFailure, NetworkClient, joinUrl, parseProxy, uploadPhoto, withSession } from './index';
 
 const server = recordingServerForFile({ json: { ok: true } });
 
@@ -119,6 +119,47 @@ describe('checkInternet', () => {
 
   test('an unreachable address gives false', async () => {
     await expect(NetworkClient.checkInternet('http://127.0.0.1:1/')).resolves.toBe(false);
+  });
+});
+
+describe('withSession', () => {
+  const outcome = { noToken: 'no token', onFailure: (e: unknown) => `failed: ${(e as Error).name}` };
+  const call = () =>
+    withSession(
+      server.baseUrl,
+      outcome,
+      async (client, token) => `${String(await client.get('/me'))} ${token}`,
+    );
+
+  test('reads the token for every call: none before sign-in, the new one after, none after log-out', async () => {
+    const store = currentFakePlatform().secureStore;
+    server.handler = () => ({ json: 'answer' });
+    await expect(call()).resolves.toBe('no token');
+    await store.write('token', 'tok');
+    await expect(call()).resolves.toBe('answer tok');
+    await store.delete('token');
+    await expect(call()).resolves.toBe('no token');
+    expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer tok']);
+  });
+
+  test("a failed call gives onFailure's answer; a failure that onFailure raises reaches the caller", async () => {
+    await currentFakePlatform().secureStore.write('token', 'tok');
+    server.handler = () => ({ status: 500 });
+    await expect(call()).resolves.toBe('failed: ClientFailure');
+    const raising = withSession(
+      server.baseUrl,
+      {
+        noToken: 0,
+        onFailure: (e) => {
+          throw e;
+        },
+      },
+      async (c) => {
+        await c.get('/me');
+        return 1;
+      },
+    );
+    await expect(raising).rejects.toBeInstanceOf(ClientFailure);
   });
 });
 

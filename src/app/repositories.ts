@@ -1,5 +1,8 @@
-import { AuthenticationRepository } from '@domivo/authentication_repository';
-import { UserRepository } from '@domivo/user_repository';
+import {
+  HttpAuthenticationRepository,
+  type AuthenticationRepository,
+} from '@domivo/authentication_repository';
+import { HttpUserRepository, type UserRepository } from '@domivo/user_repository';
 
 let baseAddress: string | undefined;
 let probeAddress: string | undefined;
@@ -22,7 +25,7 @@ export function probeUrl(): string {
 
 /** A new authentication repository that starts its stored-session check at once. */
 export function createAuthenticationRepository(): AuthenticationRepository {
-  const repository = new AuthenticationRepository(apiBaseUrl());
+  const repository = new HttpAuthenticationRepository(apiBaseUrl());
   void repository.checkAuth();
   return repository;
 }
@@ -40,7 +43,7 @@ export const Repositories = {
     return single('authenticationRepository', createAuthenticationRepository);
   },
   get userRepository(): UserRepository {
-    return single('userRepository', () => new UserRepository(apiBaseUrl()));
+    return single('userRepository', () => new HttpUserRepository(apiBaseUrl()));
   },
 };
 
