@@ -1,14 +1,16 @@
+import { currentFakePlatform } from '@domivo/platform/testing';
 import { User } from '@domivo/user_repository';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { BlocProvider } from '../../shared/bloc';
-import { Navigator, NavigatorView } from '../../shared/navigation';
+import { NavigatorView } from '../../shared/navigation';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { resetBlocsForTests } from '../blocs';
 import { resetRepositoriesForTests, setApiBaseUrl } from '../repositories';
-import { AppRouter } from './app_router';
+import { AppRouter, type AppRouteDefs } from './app_router';
+import type { AppNavigator } from './app_routes';
 import { AuthenticationListener } from './authentication_listener';
 
 const user = User.fromJson({
@@ -31,7 +33,7 @@ function setup(signedInBefore = false) {
   const repo = new FakeAuthenticationRepository();
   repo.signedInBefore = signedInBefore;
   const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
-  const navigator = new Navigator(new AppRouter().onGenerateRoute);
+  const navigator = AppRouter.createNavigator();
   render(
     <BlocProvider blocs={[bloc]}>
       <AuthenticationListener navigator={navigator}>
@@ -79,13 +81,26 @@ test.each(['/Home', '/home/', '/', 'nonsense'])('the unknown name %j shows the s
   const config = new AppRouter().onGenerateRoute(name);
   render(<>{config.build()}</>);
   expect(screen.getByTestId('splash-page')).toBeTruthy();
+  // "/" is the start route; any other unknown name is a fault worth a line in the log.
+  const logged = currentFakePlatform().debugLog.text;
+  if (name === '/') expect(logged).toBe('');
+  else expect(logged).toContain(`Unknown route ${JSON.stringify(name)}`);
+});
+
+test('route names and arguments are checked by the compiler; a name that slips through shows the splash page', () => {
+  const navigator = AppRouter.createNavigator();
+  render(<NavigatorView navigator={navigator} initialRoute="/login" />);
+  act(() => {
+    // @ts-expect-error a misspelt name
+    void navigator.pushNamed('/hom');
+  });
+  expect(screen.getByTestId('splash-page')).toBeTruthy();
+  expect(currentFakePlatform().debugLog.text).toContain('Unknown route "/hom"');
 });
 
 test('every name of the table answers its own page', () => {
   for (const name of AppRouter.routeNames().filter((n) => n !== '/splash')) {
-    const { unmount } = render(
-      <NavigatorView navigator={new Navigator(new AppRouter().onGenerateRoute)} initialRoute={name} />,
-    );
+    const { unmount } = render(<NavigatorView navigator={AppRouter.createNavigator()} initialRoute={name} />);
     expect(screen.queryByTestId('splash-page')).toBeNull();
     unmount();
   }
@@ -96,7 +111,7 @@ test('a status that came before the listener was first drawn still navigates', a
   const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
   repo.publish({ status: 'unauthenticated' });
   await bloc.settled();
-  const navigator = new Navigator(new AppRouter().onGenerateRoute);
+  const navigator = AppRouter.createNavigator();
   render(
     <BlocProvider blocs={[bloc]}>
       <AuthenticationListener navigator={navigator}>
@@ -107,3 +122,31 @@ test('a status that came before the listener was first drawn still navigates', a
   expect(await screen.findByTestId('signup-page')).toBeTruthy();
   expect(navigator.stack.routes().map((r) => r.name)).toEqual(['/signUp']);
 });
+
+// Checked by the type checker, never run: each marked line must fail to compile.
+const _compileOnly = (navigator: AppNavigator) => {
+  // @ts-expect-error a string where the route takes a flag
+  void navigator.pushNamed('/home', 'yes');
+  // @ts-expect-error an argument for a route that takes none
+  void navigator.pushNamed('/signUp', true);
+  // @ts-expect-error a misspelt name
+  void navigator.replaceNamed('/Login');
+  // @ts-expect-error a confirmation argument of the wrong shape
+  void navigator.replaceNamed('/confirmation-view', { title: 1 });
+  // @ts-expect-error a misspelt name
+  void navigator.pushNamedAndRemoveUntil('/access/', () => false);
+  // @ts-expect-error an argument for a route that takes none
+  void navigator.pushNamedAndRemoveUntil('/news', () => false, 'all');
+  // @ts-expect-error a misspelt name
+  void navigator.resetTo('/signup');
+  // @ts-expect-error a number where the route takes a flag
+  void navigator.resetTo('/login', 0);
+  // The table must have every name, each page taking that route's argument.
+  // @ts-expect-error a table without '/splash' and the rest
+  const missing: AppRouteDefs = {};
+  const wrongArgument: Pick<AppRouteDefs, '/home'> = {
+    // @ts-expect-error '/home' takes a flag, not a text
+    '/home': { transition: 'immediate', page: (argument: string) => argument },
+  };
+  return [missing, wrongArgument];
+};

@@ -1,7 +1,8 @@
 import type { AuthenticationRepository } from '@domivo/authentication_repository';
+import { debugLog } from '@domivo/platform';
 import React, { type ReactNode } from 'react';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
-import type { RouteConfig, Transition } from '../../shared/navigation';
+import { Navigator, type RouteConfig, type Transition } from '../../shared/navigation';
 import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
 import {
   VeltoraConfirmationView,
@@ -17,16 +18,20 @@ import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
 import { Blocs } from '../blocs';
 import { createAuthenticationRepository } from '../repositories';
+import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
 import { PlaceholderPage } from './placeholder_page';
 
-interface RouteDef {
+interface RouteDef<A> {
   transition: Transition;
   /** The registry holders the page is given. */
   blocs?: () => AnyBloc[];
   /** Sent each time the route opens, before the page is first shown. */
   onOpen?: () => void;
-  page: (argument: unknown) => ReactNode;
+  page: (argument: A) => ReactNode;
 }
+
+/** One entry for every name of AppRoutes, each page taking that route's argument. */
+export type AppRouteDefs = { readonly [N in AppRouteName]: RouteDef<AppRoutes[N]> };
 
 function placeholder(route: string) {
   return function Placeholder() {
@@ -59,7 +64,7 @@ export class AppRouter {
   }
 
   // Names match exactly and case-sensitively; anything else is the splash page.
-  private static readonly table: Readonly<Record<string, RouteDef>> = {
+  private static readonly table: AppRouteDefs = {
     '/splash': { transition: 'slide', page: () => <SplashPage /> },
     '/signUp': { transition: 'immediate', blocs: () => [Blocs.signupCubit], page: () => <SignupPage /> },
     '/home': { transition: 'immediate', page: placeholder('/home') },
@@ -99,19 +104,33 @@ export class AppRouter {
     '/exit-form-page': { transition: 'slide', page: () => <ExitFormPage /> },
     '/confirmation-view': {
       transition: 'slide',
+      // Checked again here: a name pushed from outside the code carries any argument.
       page: (argument) => <VeltoraConfirmationView {...confirmationViewArguments(argument)} />,
     },
   };
 
-  static routeNames(): string[] {
-    return Object.keys(AppRouter.table);
+  static routeNames(): AppRouteName[] {
+    return Object.keys(AppRouter.table) as AppRouteName[];
   }
 
+  static isRouteName(name: string): name is AppRouteName {
+    return Object.prototype.hasOwnProperty.call(AppRouter.table, name);
+  }
+
+  /** The app's navigator, its names and arguments checked against AppRoutes. */
+  static createNavigator(): AppNavigator {
+    return new Navigator<AppRoutes>(new AppRouter().onGenerateRoute);
+  }
+
+  // Takes any string: the start route "/" and names from outside the code reach it too.
   onGenerateRoute = (name: string, argument?: unknown): RouteConfig => {
-    const def = Object.prototype.hasOwnProperty.call(AppRouter.table, name)
-      ? AppRouter.table[name]
-      : undefined;
-    if (!def) return { transition: 'slide', build: () => <SplashPage /> };
+    if (!AppRouter.isRouteName(name)) {
+      // "/" is the start route, not a fault.
+      if (name !== '/') debugLog(`Unknown route ${JSON.stringify(name)}: showing the splash page`);
+      return { transition: 'slide', build: () => <SplashPage /> };
+    }
+    // Callers are checked by the compiler against AppRoutes; the table entry matches the name.
+    const def = AppRouter.table[name] as RouteDef<unknown>;
     def.onOpen?.();
     const blocs = def.blocs?.() ?? [];
     return {

@@ -1,16 +1,16 @@
 import { AuthenticationStatus } from '@domivo/authentication_repository';
 import React, { type ReactNode } from 'react';
 import { useBlocListener, useProvided } from '../../shared/bloc';
-import type { Navigator } from '../../shared/navigation';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationState } from '../authentication/bloc/authentication_state';
+import type { AppNavigator } from './app_routes';
 
 /** Replaces the whole route stack when the session begins or ends. */
 export function AuthenticationListener({
   navigator,
   children,
 }: {
-  navigator: Navigator;
+  navigator: AppNavigator;
   children: ReactNode;
 }) {
   const bloc = useProvided(AuthenticationBloc);

@@ -23,16 +23,20 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import type { Navigator } from './navigator';
+import { VeltoraColors } from '../ui/veltora_theme';
+import type { AppRouteTable, Navigator, RouteTable } from './navigator';
 import { navigationAnimations, type RouteEntry } from './route_stack';
 
-const NavigatorContext = createContext<Navigator | null>(null);
+// Any table: the view draws whichever navigator it is given.
+const NavigatorContext = createContext<Navigator<RouteTable> | null>(null);
 const RouteKeyContext = createContext<string | null>(null);
 
-export function useNavigator(): Navigator {
+/** The navigator of the view this component is drawn in, typed by the app's registered routes. */
+export function useNavigator(): Navigator<AppRouteTable> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() outside a NavigatorView');
-  return navigator;
+  // The app draws one navigator, made with the table it registers.
+  return navigator as Navigator<AppRouteTable>;
 }
 
 /** The key of the route this component is drawn in (to close exactly this route). */
@@ -111,7 +115,15 @@ function EntryContent({ entry }: { entry: RouteEntry }) {
   );
 }
 
-function PageLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
+function PageLayer({
+  entry,
+  navigator,
+  isTop,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator<RouteTable>;
+  isTop: boolean;
+}) {
   const { width } = useWindowDimensions();
   const [x] = useState(() => new Animated.Value(entry.animateIn ? width : 0));
   const slide = (entry.config.transition ?? 'slide') === 'slide';
@@ -167,7 +179,7 @@ function SheetLayer({
   isTop,
 }: {
   entry: RouteEntry;
-  navigator: Navigator;
+  navigator: Navigator<RouteTable>;
   isTop: boolean;
 }) {
   const { height: screenHeight } = useWindowDimensions();
@@ -232,7 +244,7 @@ function SheetLayer({
   );
 }
 
-function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator<RouteTable> }) {
   const anchor = entry.config.anchor ?? { x: 0, y: 0, width: 0, height: 0 };
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
@@ -249,7 +261,7 @@ function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
   );
 }
 
-function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator<RouteTable> }) {
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
@@ -265,7 +277,7 @@ function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navig
   );
 }
 
-function BannerLayer({ navigator }: { navigator: Navigator }) {
+function BannerLayer({ navigator }: { navigator: Navigator<RouteTable> }) {
   const banners = navigator.banners;
   const current = useSyncExternalStore(
     (l) => banners.subscribe(l),
@@ -285,7 +297,7 @@ export function NavigatorView({
   navigator,
   initialRoute = '/',
 }: {
-  navigator: Navigator;
+  navigator: Navigator<RouteTable>;
   initialRoute?: string;
 }) {
   const stack = navigator.stack;
@@ -296,7 +308,7 @@ export function NavigatorView({
   );
 
   useEffect(() => {
-    if (stack.routes().length === 0) void navigator.pushNamed(initialRoute);
+    if (stack.routes().length === 0) void navigator.push(navigator.generate(initialRoute));
   }, [initialRoute, navigator, stack]);
 
   useEffect(() => {
@@ -336,7 +348,7 @@ const styles = StyleSheet.create({
   // On the web "hidden" still lets the browser scroll the stack to show a focused field, which
   // leaves every page shifted (a field focused while its page slides in); "clip" cannot scroll.
   root: { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' },
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: VeltoraColors.white },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
@@ -345,7 +357,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     maxHeight: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VeltoraColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
