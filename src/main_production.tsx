@@ -20,6 +20,6 @@ export function main(): void {
       return <SplashPage message={`Помилка налаштувань: ${settings.error}`} />;
     }
     setApiBaseUrl(settings.settings.apiBaseUrl, settings.settings.probeUrl);
-    return <App apiBaseUrl={settings.settings.apiBaseUrl} />;
+    return <App />;
   }, expoPlatform());
 }

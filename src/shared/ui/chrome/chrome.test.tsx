@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { InternetConnectionCubit } from '../../../app/internet_connection/internet_connection_cubit';
-import { BlocProvider } from '../../bloc';
 import { Navigator, NavigatorView, type RouteConfig } from '../../navigation';
 import { AnimatedHeader } from './animated_header';
+import { ConnectivityContext } from './connectivity';
 import { NavigationBackButton } from './navigation_buttons';
 import { OFFLINE_TEXT } from './offline_banner';
 import { ScrollController } from './scroll_controller';
@@ -23,7 +23,7 @@ const page = (name: string, body: React.ReactNode = <Text>{name}</Text>): RouteC
 function mount(routes: Record<string, RouteConfig>, cubit?: InternetConnectionCubit) {
   const navigator = new Navigator((name) => routes[name] ?? page(name));
   const view = <NavigatorView navigator={navigator} initialRoute="/first" />;
-  render(cubit ? <BlocProvider blocs={[cubit]}>{view}</BlocProvider> : view);
+  render(cubit ? <ConnectivityContext.Provider value={cubit}>{view}</ConnectivityContext.Provider> : view);
   return navigator;
 }
 
@@ -67,6 +67,27 @@ describe('offline banner', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     expect(cubit.state.isMessageShow).toBe(false);
     expect(spacerHeights()).toEqual([0, 0, 0]);
+    cubit.close();
+  });
+
+  test('a page mounted after the connection went down shows the banner at once', async () => {
+    const cubit = new InternetConnectionCubit('https://probe.test/', async () => false);
+    // The probe fails before any page frame exists (the app starting offline).
+    currentFakePlatform().connectivity.emit('none');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(cubit.state.isConnection).toBe(false);
+
+    const navigator = mount({}, cubit);
+    // The banner's report settles first; then the spacer's 250 ms run.
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getAllByText(OFFLINE_TEXT)).toHaveLength(1);
+    expect(cubit.state.isMessageShow).toBe(true);
+    expect(spacerHeights()).toEqual([56]);
+
+    // The next page finds the banner up and adds none.
+    await act(async () => void navigator.resetTo('/login'));
+    expect(navigator.banners.length).toBe(1);
     cubit.close();
   });
 

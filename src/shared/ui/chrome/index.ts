@@ -1,4 +1,5 @@
 export { AnimatedHeader, type AnimatedHeaderProps } from './animated_header';
+export { ConnectivityContext, type ConnectivityMonitor } from './connectivity';
 export { DismissablePopupSurface, type DismissablePopupSurfaceProps } from './dismissable_popup_surface';
 export { DragView, type DragViewProps } from './drag_view';
 export {

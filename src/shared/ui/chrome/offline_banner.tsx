@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { InternetConnectionCubit } from '../../../app/internet_connection/internet_connection_cubit';
 import type { BannerArea, BannerHandle } from '../../navigation';
 import { SvgPicture } from '../svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import type { ConnectivityMonitor } from './connectivity';
 import { useSafeInsets } from './safe_insets';
 
 /** Eight hours: in practice the banner stays until the connection comes back. */
@@ -40,13 +40,13 @@ export function OfflineBanner() {
 const shownIn = new WeakMap<BannerArea, { handle?: BannerHandle }>();
 
 /**
- * The cubit's own listeners are still being called when the banner area reports it: a state
+ * The monitor's own listeners are still being called when the banner area reports it: a state
  * published from inside that loop would reach the later listeners before the one being
  * delivered, so they would end on the stale state. The report waits for the loop to finish.
  */
 const afterDelivery = (call: () => void) => queueMicrotask(call);
 
-export function showOfflineBanner(banners: BannerArea, cubit: InternetConnectionCubit): void {
+export function showOfflineBanner(banners: BannerArea, monitor: ConnectivityMonitor): void {
   if (shownIn.has(banners)) return;
   const token: { handle?: BannerHandle } = {};
   shownIn.set(banners, token);
@@ -55,11 +55,11 @@ export function showOfflineBanner(banners: BannerArea, cubit: InternetConnection
     durationMs: OFFLINE_BANNER_MS,
     onClosed: () => {
       if (shownIn.get(banners) === token) shownIn.delete(banners);
-      afterDelivery(() => cubit.hidenMessage());
+      afterDelivery(() => monitor.hidenMessage());
     },
   });
   // Also while it waits behind another banner: its space is kept from the start.
-  afterDelivery(() => cubit.presentedMessage());
+  afterDelivery(() => monitor.presentedMessage());
 }
 
 const styles = StyleSheet.create({

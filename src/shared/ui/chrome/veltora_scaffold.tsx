@@ -1,6 +1,7 @@
 import React, {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -18,10 +19,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { InternetConnectionCubit } from '../../../app/internet_connection/internet_connection_cubit';
-import { useMaybeProvided } from '../../bloc';
 import { cssColor, type ControlColor } from '../controls/colors';
 import { VeltoraColors } from '../veltora_theme';
+import { ConnectivityContext, type ConnectivityMonitor } from './connectivity';
 import { useMaybeNavigator } from './maybe_navigator';
 import { showOfflineBanner } from './offline_banner';
 import { useSafeInsets } from './safe_insets';
@@ -50,35 +50,36 @@ export function offlineSpacerHeight(shown: boolean, bottomInset: number): number
 
 const noSubscription = () => () => {};
 
-function useMessageShown(cubit: InternetConnectionCubit | undefined): boolean {
+function useMessageShown(monitor: ConnectivityMonitor | undefined): boolean {
   const subscribe = useCallback(
-    (onChange: () => void) => (cubit ? cubit.subscribe(onChange) : noSubscription()),
-    [cubit],
+    (onChange: () => void) => (monitor ? monitor.subscribe(onChange) : noSubscription()),
+    [monitor],
   );
   // A boolean snapshot: the spacer redraws only when the flag flips.
-  const read = () => cubit?.state.isMessageShow ?? false;
+  const read = () => monitor?.state.isMessageShow ?? false;
   return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Shows the offline banner when the connection goes and removes every banner when it comes back. */
-function useOfflineBanner(cubit: InternetConnectionCubit | undefined) {
+function useOfflineBanner(monitor: ConnectivityMonitor | undefined) {
   const navigator = useMaybeNavigator();
-  const [drawnConnection] = useState(() => cubit?.state.isConnection ?? true);
   useEffect(() => {
-    if (!cubit || !navigator) return;
-    let previous = drawnConnection;
+    if (!monitor || !navigator) return;
+    // Starting from "online" makes a page that mounts while offline put the banner up at once;
+    // when another page already shows it, showOfflineBanner leaves it be.
+    let previous = true;
     const react = () => {
       // The current state, not the delivered one: deliveries can arrive out of order.
-      const now = cubit.state.isConnection;
+      const now = monitor.state.isConnection;
       if (now === previous) return;
       previous = now;
       if (now) navigator.banners.removeAll();
-      else showOfflineBanner(navigator.banners, cubit);
+      else showOfflineBanner(navigator.banners, monitor);
     };
-    const unsubscribe = cubit.subscribe(react);
+    const unsubscribe = monitor.subscribe(react);
     react();
     return unsubscribe;
-  }, [cubit, navigator, drawnConnection]);
+  }, [monitor, navigator]);
 }
 
 const OfflineSpacer = memo(function OfflineSpacer({
@@ -118,9 +119,9 @@ export function VeltoraScaffold({
   style,
   testID,
 }: VeltoraScaffoldProps) {
-  const cubit = useMaybeProvided(InternetConnectionCubit);
-  useOfflineBanner(cubit);
-  const shown = useMessageShown(cubit);
+  const monitor = useContext(ConnectivityContext);
+  useOfflineBanner(monitor);
+  const shown = useMessageShown(monitor);
   const insets = useSafeInsets();
 
   const content = (
