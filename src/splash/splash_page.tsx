@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VeltoraScaffold } from '../shared/ui/chrome';
+import { VeltoraColors } from '../shared/ui/veltora_theme';
 
 /**
  * Shown before the first session status is known and for any route the table does not know.
@@ -23,5 +24,11 @@ export function SplashPage({ message }: { message?: string }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: '#FFFFFF', marginTop: 24, marginHorizontal: 24, textAlign: 'center', fontSize: 14 },
+  message: {
+    color: VeltoraColors.white,
+    marginTop: 24,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    fontSize: 14,
+  },
 });

@@ -71,7 +71,7 @@ export function LegalPage({
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingBottom: 16 },
+  header: { backgroundColor: VeltoraColors.white, paddingHorizontal: 16, paddingBottom: 16 },
   title: {
     ...VeltoraTheme.themeData.textTheme.titleMedium,
     fontFamily: VeltoraFonts.atypDisplay,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigator } from '../../shared/navigation';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 /** Stands in for a screen that is not built yet; names its route. */
 export function PlaceholderPage({ route }: { route: string }) {
@@ -18,7 +19,7 @@ export function PlaceholderPage({ route }: { route: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, color: '#3C3C3B' },
-  back: { marginTop: 16, fontSize: 16, color: '#E94E1B' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VeltoraColors.white },
+  title: { fontSize: 20, color: VeltoraColors.darkGrey },
+  back: { marginTop: 16, fontSize: 16, color: VeltoraColors.orange },
 });

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAt } from '../asset_lookup';
+import { VeltoraColors } from '../veltora_theme';
 
 const background = imageAt('assets/images/login/login_background.png');
 
@@ -27,6 +28,6 @@ export function AuthBackground({ children, style }: { children: ReactNode; style
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#233C7A' },
+  fill: { flex: 1, backgroundColor: VeltoraColors.darkBlue },
   column: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 17 },
 });
