@@ -115,6 +115,18 @@ export function readList<T>(json: JsonObject, key: string, decode: (e: JsonObjec
   return v.map((e, i) => decode(asObject(e, `${key}[${i}]`)));
 }
 
+/** Reads an optional nested record; a failure inside it names this key first. */
+export function readOptRecord<T>(json: JsonObject, key: string, decode: (e: JsonObject) => T): T | undefined {
+  const v = readOptObject(json, key);
+  if (v === undefined) return undefined;
+  try {
+    return decode(v);
+  } catch (e) {
+    if (e instanceof DecodeError) throw new DecodeError(`${key}: ${e.message}`);
+    throw e;
+  }
+}
+
 /** Reads an enumeration by its wire string; an unknown string is a decode error. */
 export function readEnum<T>(json: JsonObject, key: string, fromWire: (wire: string) => T | undefined): T {
   const raw = readString(json, key);
