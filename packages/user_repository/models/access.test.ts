@@ -86,6 +86,12 @@ describe('Access values', () => {
     expect(access.startDate.getUTCFullYear()).toBe(2024);
   });
 
+  test('copyWith keeps the start as it was written', () => {
+    const copy = utc('2024-03-05T14:07:09').copyWith({ type: AccessType.temporary });
+    expect(copy.toJson()).toEqual({ type: 'TEMPORARY', startDate: '2024-03-05T14:07:09' });
+    expect(copy.isUtc).toBe(false);
+  });
+
   test('the constructor refuses text that is not a date-time', () => {
     expect(() => utc('soon')).toThrow(RangeError);
   });

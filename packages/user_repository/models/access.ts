@@ -1,8 +1,7 @@
-import { asObject, DecodeError, readEnum, readString } from '@domivo/records';
+import { asObject, DecodeError, readEnum, readString, textForm, ValueObject } from '@domivo/records';
 
-import { accessTypeFromWire, accessTypeToWire, type AccessType, type AccessTypeWire } from './enums';
+import { AccessType, type AccessTypeWire } from './enums';
 import { parseIsoDateTime } from './iso_date_time';
-import { textForm } from './record_support';
 
 export interface AccessJson {
   type: AccessTypeWire;
@@ -15,8 +14,11 @@ export interface AccessFields {
   startDate: string | Date;
 }
 
-/** The user's access period. */
-export class Access {
+/**
+ * The user's access period. Not a declared record: it keeps the start both as the text received
+ * and as a moment, and compares the moment.
+ */
+export class Access extends ValueObject {
   readonly type: AccessType;
   /** The start as ISO-8601 text, exactly as received; this is what the writer emits. */
   readonly startDateText: string;
@@ -26,6 +28,7 @@ export class Access {
 
   /** Throws RangeError for text that is not an ISO-8601 date-time or an invalid Date. */
   constructor(fields: AccessFields) {
+    super();
     this.type = fields.type;
     if (fields.startDate instanceof Date) {
       this.startDateText = fields.startDate.toISOString();
@@ -48,7 +51,7 @@ export class Access {
 
   static fromJson(json: unknown): Access {
     const o = asObject(json, 'Access');
-    const type = readEnum(o, 'type', accessTypeFromWire);
+    const type = readEnum(o, 'type', AccessType.fromWire);
     const startDate = readString(o, 'startDate');
     if (parseIsoDateTime(startDate) === undefined) {
       throw new DecodeError(`"startDate": not an ISO-8601 date-time: "${startDate}"`);
@@ -60,20 +63,23 @@ export class Access {
     // A time given with an offset goes back in UTC; "Z" and local times go back as they came.
     const utcText =
       this.isUtc && !/z$/i.test(this.startDateText) ? new Date(this._startTime).toISOString() : undefined;
-    return { type: accessTypeToWire(this.type), startDate: utcText ?? this.startDateText };
+    return { type: AccessType.toWire(this.type), startDate: utcText ?? this.startDateText };
   }
 
   /** Same type and same moment, both in UTC or both in local time (the text may differ in form). */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Access &&
-      other.type === this.type &&
-      other._startTime === this._startTime &&
-      other.isUtc === this.isUtc
-    );
+  get props(): readonly unknown[] {
+    return [this.type, this._startTime, this.isUtc];
   }
 
-  toString(): string {
+  /** Replaces the fields given; an omitted change keeps the old value, the start as its text. */
+  copyWith(changes: Partial<AccessFields>): Access {
+    return new Access({
+      type: changes.type ?? this.type,
+      startDate: changes.startDate ?? this.startDateText,
+    });
+  }
+
+  override toString(): string {
     return textForm('Access', [
       ['type', this.type],
       ['startDate', this.startDateText],

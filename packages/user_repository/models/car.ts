@@ -1,7 +1,6 @@
-import { asObject, orNull, readOptEnum, readOptString } from '@domivo/records';
+import { asObject, orNull, readOptEnum, readOptString, record } from '@domivo/records';
 
-import { carTypeFromWire, carTypeToWire, type CarType, type CarTypeWire } from './car_type';
-import { textForm } from './record_support';
+import { CarType, type CarTypeWire } from './car_type';
 
 export interface CarJson {
   type: CarTypeWire | null;
@@ -16,22 +15,15 @@ export interface CarFields {
 }
 
 /** A car registered for the user; every field may be absent. */
-export class Car {
-  readonly type: CarType | undefined;
-  readonly brand: string | undefined;
-  readonly licensePlate: string | undefined;
-
+export class Car extends record<CarFields>('Car', ['type', 'brand', 'licensePlate']) {
   constructor(fields: CarFields = {}) {
-    this.type = fields.type;
-    this.brand = fields.brand;
-    this.licensePlate = fields.licensePlate;
-    Object.freeze(this);
+    super(fields);
   }
 
   static fromJson(json: unknown): Car {
     const o = asObject(json, 'Car');
     return new Car({
-      type: readOptEnum(o, 'type', carTypeFromWire),
+      type: readOptEnum(o, 'type', CarType.fromWire),
       brand: readOptString(o, 'brand'),
       licensePlate: readOptString(o, 'licensePlate'),
     });
@@ -39,35 +31,9 @@ export class Car {
 
   toJson(): CarJson {
     return {
-      type: this.type === undefined ? null : carTypeToWire(this.type),
+      type: this.type === undefined ? null : CarType.toWire(this.type),
       brand: orNull(this.brand),
       licensePlate: orNull(this.licensePlate),
     };
-  }
-
-  /** Replaces the fields given; an omitted or undefined field keeps its value. */
-  copyWith(changes: CarFields): Car {
-    return new Car({
-      type: changes.type ?? this.type,
-      brand: changes.brand ?? this.brand,
-      licensePlate: changes.licensePlate ?? this.licensePlate,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Car &&
-      other.type === this.type &&
-      other.brand === this.brand &&
-      other.licensePlate === this.licensePlate
-    );
-  }
-
-  toString(): string {
-    return textForm('Car', [
-      ['type', this.type],
-      ['brand', this.brand],
-      ['licensePlate', this.licensePlate],
-    ]);
   }
 }

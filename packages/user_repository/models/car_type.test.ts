@@ -1,11 +1,4 @@
-import {
-  CarType,
-  carTypeFromString,
-  carTypeFromStringValue,
-  carTypeGetName,
-  carTypeNames,
-  carTypes,
-} from './car_type';
+import { CarType, carTypeFromString, carTypeFromStringValue, carTypeGetName, carTypeNames } from './car_type';
 
 test.each([
   [CarType.passenger, 'Легковий'],
@@ -18,7 +11,7 @@ test.each([
 
 test('the choices are the names of all members in order, without the missing one', () => {
   expect(carTypeNames).toEqual(['Легковий', 'Вантажівка', 'Фура']);
-  expect(carTypes.map(carTypeGetName).filter((n) => n !== undefined)).toEqual(carTypeNames);
+  expect(CarType.values.map(carTypeGetName).filter((n) => n !== undefined)).toEqual(carTypeNames);
 });
 
 test.each([
@@ -50,7 +43,7 @@ test.each([
 });
 
 test('every name reads back to its member', () => {
-  for (const type of carTypes) {
+  for (const type of CarType.values) {
     const name = carTypeGetName(type);
     if (name !== undefined) expect(carTypeFromString(name)).toBe(type);
   }

@@ -1,35 +1,17 @@
-/** Kind of vehicle. `undefined` is a member of its own: a type that is not known, not a car without a type. */
-export const CarType = {
-  passenger: 'passenger',
-  truck: 'truck',
-  tir: 'tir',
-  undefined: 'undefined',
-} as const;
+import { wireEnum, type EnumValue, type EnumWire } from '@domivo/records';
 
-export type CarType = (typeof CarType)[keyof typeof CarType];
-export const carTypes: readonly CarType[] = [
-  CarType.passenger,
-  CarType.truck,
-  CarType.tir,
-  CarType.undefined,
-];
-
-const carTypeWire = {
+/**
+ * Kind of vehicle. `undefined` is a member of its own: a type that is not known, not a car without
+ * a type. `fromWire` is strict, as the car's reader needs; `carTypeFromStringValue` is lenient.
+ */
+export const CarType = wireEnum({
   passenger: 'PASSENGER',
   truck: 'TRUCK',
   tir: 'TIR',
   undefined: 'undefined',
-} as const satisfies Record<CarType, string>;
-export type CarTypeWire = (typeof carTypeWire)[CarType];
-
-export function carTypeToWire(type: CarType): CarTypeWire {
-  return carTypeWire[type];
-}
-
-/** Strict reading of the JSON value: only the four wire strings are known. */
-export function carTypeFromWire(wire: string): CarType | undefined {
-  return carTypes.find((t) => carTypeWire[t] === wire);
-}
+});
+export type CarType = EnumValue<typeof CarType>;
+export type CarTypeWire = EnumWire<typeof CarType>;
 
 const names: Partial<Record<CarType, string>> = {
   passenger: 'Легковий',
@@ -43,23 +25,14 @@ export function carTypeGetName(type: CarType): string | undefined {
 }
 
 /** The display names that a car type field offers, in member order. */
-export const carTypeNames: readonly string[] = carTypes.flatMap((t) => {
-  const name = carTypeGetName(t);
-  return name === undefined ? [] : [name];
-});
-
-/** Display name or wire string, compared exactly; anything else is `undefined`. */
-export function carTypeFromString(text: string): CarType {
-  if (text === 'Легковий' || text === 'PASSENGER') return CarType.passenger;
-  if (text === 'Вантажівка' || text === 'TRUCK') return CarType.truck;
-  if (text === 'Фура' || text === 'TIR') return CarType.tir;
-  return CarType.undefined;
-}
+export const carTypeNames: readonly string[] = CarType.values.flatMap((t) => names[t] ?? []);
 
 /** Wire string of a known type; any other string is `undefined`. */
 export function carTypeFromStringValue(wire: string): CarType {
-  if (wire === 'PASSENGER') return CarType.passenger;
-  if (wire === 'TRUCK') return CarType.truck;
-  if (wire === 'TIR') return CarType.tir;
-  return CarType.undefined;
+  return CarType.fromWire(wire) ?? CarType.undefined;
+}
+
+/** Display name or wire string, compared exactly; anything else is `undefined`. */
+export function carTypeFromString(text: string): CarType {
+  return CarType.values.find((t) => names[t] === text) ?? carTypeFromStringValue(text);
 }

@@ -1,7 +1,15 @@
-import { asObject, orNull, readBool, readEnum, readOptInt, readOptString, readString } from '@domivo/records';
+import {
+  asObject,
+  orNull,
+  readBool,
+  readEnum,
+  readOptInt,
+  readOptString,
+  readString,
+  record,
+} from '@domivo/records';
 
-import { tenantRoleFromWire, tenantRoleToWire, type TenantRole, type TenantRoleWire } from './enums';
-import { textForm } from './record_support';
+import { TenantRole, type TenantRoleWire } from './enums';
 
 export interface TenantJson {
   _id: string;
@@ -17,46 +25,37 @@ export interface TenantJson {
 
 export interface TenantFields {
   id: string;
-  name: string;
+  /** Free-text label, kept and written back, never interpreted. */
   tenantRole?: string;
+  name: string;
+  /** Places for articulated lorries. */
   largeParkingSpace?: number;
+  /** Places for passenger cars and trucks. */
   averageParkingSpace?: number;
+  /** Free places for passenger cars and trucks (JSON key "aaverage_parking_space_available"). */
   averageParkingSpaceAvailable?: number;
+  /** Free places for articulated lorries. */
   largeParkingSpaceAvailable?: number;
   role: TenantRole;
   hasParking: boolean;
 }
 
-/** The tenant company of the user. */
-export class Tenant {
-  readonly id: string;
-  readonly name: string;
-  /** Free-text label, kept and written back, never interpreted. */
-  readonly tenantRole: string | undefined;
-  /** Places for articulated lorries. */
-  readonly largeParkingSpace: number | undefined;
-  /** Places for passenger cars and trucks. */
-  readonly averageParkingSpace: number | undefined;
-  /** Free places for passenger cars and trucks (JSON key "aaverage_parking_space_available"). */
-  readonly averageParkingSpaceAvailable: number | undefined;
-  /** Free places for articulated lorries. */
-  readonly largeParkingSpaceAvailable: number | undefined;
-  readonly role: TenantRole;
-  readonly hasParking: boolean;
-
-  constructor(fields: TenantFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.tenantRole = fields.tenantRole;
-    this.largeParkingSpace = fields.largeParkingSpace;
-    this.averageParkingSpace = fields.averageParkingSpace;
-    this.averageParkingSpaceAvailable = fields.averageParkingSpaceAvailable;
-    this.largeParkingSpaceAvailable = fields.largeParkingSpaceAvailable;
-    this.role = fields.role;
-    this.hasParking = fields.hasParking;
-    Object.freeze(this);
-  }
-
+/** The tenant company of the user; tenants are the same company when their ids are equal. */
+export class Tenant extends record<TenantFields>(
+  'Tenant',
+  [
+    'id',
+    'tenantRole',
+    'name',
+    'largeParkingSpace',
+    'averageParkingSpace',
+    'averageParkingSpaceAvailable',
+    'largeParkingSpaceAvailable',
+    'role',
+    'hasParking',
+  ],
+  { compare: ['id'] },
+) {
   static fromJson(json: unknown): Tenant {
     const o = asObject(json, 'Tenant');
     return new Tenant({
@@ -68,7 +67,7 @@ export class Tenant {
       // The server spells this key with a double "a".
       averageParkingSpaceAvailable: readOptInt(o, 'aaverage_parking_space_available'),
       largeParkingSpaceAvailable: readOptInt(o, 'large_parking_space_available'),
-      role: readEnum(o, 'role', tenantRoleFromWire),
+      role: readEnum(o, 'role', TenantRole.fromWire),
       hasParking: readBool(o, 'hasParking'),
     });
   }
@@ -82,27 +81,8 @@ export class Tenant {
       average_parking_space: orNull(this.averageParkingSpace),
       aaverage_parking_space_available: orNull(this.averageParkingSpaceAvailable),
       large_parking_space_available: orNull(this.largeParkingSpaceAvailable),
-      role: tenantRoleToWire(this.role),
+      role: TenantRole.toWire(this.role),
       hasParking: this.hasParking,
     };
-  }
-
-  /** Tenants are the same company when their ids are equal. */
-  equals(other: unknown): boolean {
-    return other instanceof Tenant && other.id === this.id;
-  }
-
-  toString(): string {
-    return textForm('Tenant', [
-      ['id', this.id],
-      ['tenantRole', this.tenantRole],
-      ['name', this.name],
-      ['largeParkingSpace', this.largeParkingSpace],
-      ['averageParkingSpace', this.averageParkingSpace],
-      ['averageParkingSpaceAvailable', this.averageParkingSpaceAvailable],
-      ['largeParkingSpaceAvailable', this.largeParkingSpaceAvailable],
-      ['role', this.role],
-      ['hasParking', this.hasParking],
-    ]);
   }
 }

@@ -2,17 +2,16 @@ import {
   asObject,
   orNull,
   readEnum,
-  readOptObject,
+  readOptRecord,
   readOptString,
   readString,
   readStringList,
-  valueEquals,
+  record,
 } from '@domivo/records';
 
 import { Access, type AccessJson } from './access';
 import { Car, type CarJson } from './car';
-import { Role, roleFromWire, roleToWire, TenantRole, type RoleWire } from './enums';
-import { decodeNested, textForm } from './record_support';
+import { Role, TenantRole, type RoleWire } from './enums';
 import { Tenant, type TenantJson } from './tenant';
 
 export interface UserJson {
@@ -33,7 +32,9 @@ export interface UserFields {
   firstName: string;
   lastName: string;
   phoneNumber: string;
+  /** Photograph links; the first is the profile photograph used by the face-recognition gates. */
   images: readonly string[];
+  /** Print of the magnetic card bound to the user. */
   magneticCardNumber?: string;
   role: Role;
   car?: Car;
@@ -41,21 +42,26 @@ export interface UserFields {
   tenant?: Tenant;
 }
 
-/** The signed-in user as the server keeps it. */
-export class User {
-  readonly id: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phoneNumber: string;
-  /** Photograph links; the first is the profile photograph used by the face-recognition gates. */
-  readonly images: readonly string[];
-  /** Print of the magnetic card bound to the user. */
-  readonly magneticCardNumber: string | undefined;
-  readonly role: Role;
-  readonly car: Car | undefined;
-  readonly access: Access | undefined;
-  readonly tenant: Tenant | undefined;
+const fields = [
+  'id',
+  'firstName',
+  'lastName',
+  'phoneNumber',
+  'images',
+  'magneticCardNumber',
+  'role',
+  'car',
+  'access',
+  'tenant',
+] as const;
 
+/**
+ * The signed-in user as the server keeps it. The tenant takes no part in equality, but the text
+ * form shows it: the session compares users by that text.
+ */
+export class User extends record<UserFields>('User', fields, {
+  compare: fields.filter((f) => f !== 'tenant'),
+}) {
   /** Used when no user is known. */
   static readonly empty: User = new User({
     id: '',
@@ -68,17 +74,7 @@ export class User {
   });
 
   constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.phoneNumber = fields.phoneNumber;
-    this.images = Object.freeze([...fields.images]);
-    this.magneticCardNumber = fields.magneticCardNumber;
-    this.role = fields.role;
-    this.car = fields.car;
-    this.access = fields.access;
-    this.tenant = fields.tenant;
-    Object.freeze(this);
+    super({ ...fields, images: Object.freeze([...fields.images]) });
   }
 
   static fromJson(json: unknown): User {
@@ -90,10 +86,10 @@ export class User {
       phoneNumber: readString(o, 'phoneNumber'),
       images: readStringList(o, 'images'),
       magneticCardNumber: readOptString(o, 'magneticCardNumber'),
-      role: readEnum(o, 'role', roleFromWire),
-      car: decodeNested('car', readOptObject(o, 'car'), Car.fromJson),
-      access: decodeNested('access', readOptObject(o, 'access'), Access.fromJson),
-      tenant: decodeNested('tenant', readOptObject(o, 'tenant'), Tenant.fromJson),
+      role: readEnum(o, 'role', Role.fromWire),
+      car: readOptRecord(o, 'car', Car.fromJson),
+      access: readOptRecord(o, 'access', Access.fromJson),
+      tenant: readOptRecord(o, 'tenant', Tenant.fromJson),
     });
   }
 
@@ -105,43 +101,11 @@ export class User {
       phoneNumber: this.phoneNumber,
       images: [...this.images],
       magneticCardNumber: orNull(this.magneticCardNumber),
-      role: roleToWire(this.role),
+      role: Role.toWire(this.role),
       car: this.car === undefined ? null : this.car.toJson(),
       access: this.access === undefined ? null : this.access.toJson(),
       tenant: this.tenant === undefined ? null : this.tenant.toJson(),
     };
-  }
-
-  /** The tenant takes no part. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof User &&
-      other.id === this.id &&
-      other.firstName === this.firstName &&
-      other.lastName === this.lastName &&
-      other.phoneNumber === this.phoneNumber &&
-      valueEquals(other.images, this.images) &&
-      other.magneticCardNumber === this.magneticCardNumber &&
-      other.role === this.role &&
-      valueEquals(other.car, this.car) &&
-      valueEquals(other.access, this.access)
-    );
-  }
-
-  /** Every field, the tenant included: the session compares users by this text. */
-  toString(): string {
-    return textForm('User', [
-      ['id', this.id],
-      ['firstName', this.firstName],
-      ['lastName', this.lastName],
-      ['phoneNumber', this.phoneNumber],
-      ['images', this.images],
-      ['magneticCardNumber', this.magneticCardNumber],
-      ['role', this.role],
-      ['car', this.car],
-      ['access', this.access],
-      ['tenant', this.tenant],
-    ]);
   }
 }
 
