@@ -65,7 +65,7 @@ export function accessJson(u: Pick<UserRow, 'access_type' | 'access_start'>) {
     : null;
 }
 
-/** One person as a user record (Part of the user reader) and as an access record at once. */
+/** One person as the app reads a user record, and as an access record, at once. */
 export function userJson(origin: string, u: UserRow & Partial<CreatorColumns>, tenant?: unknown) {
   const issued = u.access_start ?? u.created_at;
   return {
