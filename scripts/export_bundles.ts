@@ -1,0 +1,53 @@
+/**
+ * Exports the Android and iOS bundles, so that an import that resolves on the web but not on a
+ * phone fails CI. Offline, with the settings of the test build; prints the time of each.
+ *
+ *   tsx scripts/export_bundles.ts              both phones, into dist/android and dist/ios
+ *   tsx scripts/export_bundles.ts android      one of them
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { E2E_BUILD, ROOT } from './build_web';
+
+const PHONES = ['android', 'ios'] as const;
+type Phone = (typeof PHONES)[number];
+
+function bundlesIn(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return bundlesIn(full);
+    return /\.(hbc|js)$/.test(entry.name) ? [full] : [];
+  });
+}
+
+export function exportBundle(phone: Phone): number {
+  const outDir = path.join(ROOT, 'dist', phone);
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '-p', phone, '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: E2E_BUILD.apiBaseUrl,
+      EXPO_PUBLIC_PROBE_URL: E2E_BUILD.probeUrl,
+    },
+  });
+  if (result.status !== 0) throw new Error(`expo export -p ${phone} failed with status ${result.status}`);
+  if (bundlesIn(path.join(outDir, '_expo')).length === 0) throw new Error(`no ${phone} bundle in ${outDir}`);
+  return (Date.now() - started) / 1000;
+}
+
+if (require.main === module) {
+  const asked = process.argv.slice(2);
+  const phones = asked.length ? PHONES.filter((p) => asked.includes(p)) : [...PHONES];
+  if (asked.length && phones.length !== asked.length) {
+    console.error(`usage: tsx scripts/export_bundles.ts [${PHONES.join('|')}]...`);
+    process.exit(2);
+  }
+  const times = phones.map((phone) => `${phone} ${exportBundle(phone).toFixed(1)} s`);
+  console.log(`phone bundles exported: ${times.join(', ')}`);
+}
