@@ -1,0 +1,55 @@
+import { withSession } from '@domivo/network_client';
+import { debugLog, errorText } from '@domivo/platform';
+import { asArray } from '@domivo/records';
+import { MagneticCard } from './models/magnetic_card';
+
+/** The gate cards of the user's tenant. Neither method raises. */
+export interface MagneticCardsRepository {
+  /** The tenant's assigned cards in the server's order; empty without a token or on any failure. */
+  getCards(): Promise<MagneticCard[]>;
+  /** Marks the card with that print as inactive; true only when the server confirmed it. */
+  deactivateCard(cardPrint: string): Promise<boolean>;
+}
+
+function logged<T>(method: string, answer: T): (error: unknown) => T {
+  return (error) => {
+    debugLog(`${method} failed: ${errorText(error)}`);
+    return answer;
+  };
+}
+
+/** No body, null, "", {} or []: the server confirmed nothing. */
+function isEmptyBody(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true;
+  return typeof data === 'object' && Object.keys(data).length === 0;
+}
+
+export class HttpMagneticCardsRepository implements MagneticCardsRepository {
+  constructor(private readonly baseUrl: string) {}
+
+  getCards(): Promise<MagneticCard[]> {
+    return withSession(this.baseUrl, { noToken: [], onFailure: logged('getCards', []) }, async (client) => {
+      const { status, data } = await client.send('GET', 'objects/magnetic-cards', {
+        query: { status: 'ASSIGNED' },
+      });
+      if (status !== 200) return [];
+      return asArray(data, 'magnetic cards').map(MagneticCard.fromJson);
+    });
+  }
+
+  deactivateCard(cardPrint: string): Promise<boolean> {
+    return withSession(
+      this.baseUrl,
+      { noToken: false, onFailure: logged('deactivateCard', false) },
+      async (client) => {
+        const { status, data } = await client.send('PATCH', 'objects/magnetic-cards/deactivate_by_number', {
+          body: { cardPrint },
+        });
+        return status === 200 && !isEmptyBody(data);
+      },
+    );
+  }
+}
+
+/** `new MagneticCardsRepository(baseUrl)` builds the HTTP repository. */
+export const MagneticCardsRepository = HttpMagneticCardsRepository;
