@@ -2,6 +2,7 @@ import type { Platform } from './index';
 import { netInfoConnectivity } from './connectivity';
 import { consoleDebugLog } from './debug_log';
 import { expoFiles } from './files';
+import { expoImagePicker } from './image_picker';
 import { expoOrientation } from './orientation';
 import { asyncStoragePreferences } from './preferences';
 import { expoSecureStore } from './secure_store';
@@ -19,5 +20,6 @@ export function expoPlatform(): Platform {
     debugLog: consoleDebugLog,
     orientation: expoOrientation,
     urlLauncher: linkingUrlLauncher,
+    imagePicker: expoImagePicker,
   };
 }

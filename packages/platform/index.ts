@@ -1,6 +1,7 @@
 import type { Connectivity } from './connectivity/types';
 import type { DebugLog } from './debug_log/types';
 import type { Files } from './files/types';
+import type { ImagePicker } from './image_picker/types';
 import type { Orientation } from './orientation/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure_store/types';
@@ -10,6 +11,13 @@ import type { Uuid } from './uuid/types';
 export type { Connectivity, ConnectionKind } from './connectivity/types';
 export type { DebugLog } from './debug_log/types';
 export type { Files, UploadPart } from './files/types';
+export type {
+  ImagePicker,
+  PickedImage,
+  PickManyOptions,
+  PickManyResult,
+  PickOneResult,
+} from './image_picker/types';
 export type { Orientation } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { SecureStore } from './secure_store/types';
@@ -26,6 +34,7 @@ export interface Platform {
   debugLog: DebugLog;
   orientation: Orientation;
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;

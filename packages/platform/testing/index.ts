@@ -2,6 +2,7 @@ import { platform, type Platform } from '../index';
 import { FakeConnectivity } from '../connectivity/fake';
 import { FakeDebugLog } from '../debug_log/fake';
 import { FakeFiles } from '../files/fake';
+import { FakeImagePicker, fakePickedImage, type ScriptedPick } from '../image_picker/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { fakePreferences } from '../preferences/fake';
 import { FakeSecureStore } from '../secure_store/fake';
@@ -12,11 +13,14 @@ export {
   FakeConnectivity,
   FakeDebugLog,
   FakeFiles,
+  FakeImagePicker,
   FakeOrientation,
   FakeSecureStore,
   FakeUrlLauncher,
+  fakePickedImage,
   fakePreferences,
 };
+export type { ScriptedPick };
 
 export interface FakePlatform extends Platform {
   secureStore: FakeSecureStore;
@@ -26,6 +30,7 @@ export interface FakePlatform extends Platform {
   debugLog: FakeDebugLog;
   orientation: FakeOrientation;
   urlLauncher: FakeUrlLauncher;
+  imagePicker: FakeImagePicker;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -38,6 +43,7 @@ export function fakePlatform(): FakePlatform {
     debugLog: new FakeDebugLog(),
     orientation: new FakeOrientation(),
     urlLauncher: new FakeUrlLauncher(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
