@@ -1,0 +1,122 @@
+import type { AuthenticationRepository } from '@domivo/authentication_repository';
+import type { MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
+import { debugLog, errorText } from '@domivo/platform';
+import { isClientFailure } from '@domivo/network_client';
+import { applyForbiddenRule } from '../../app/forbidden_rule';
+import { Cubit } from '../../shared/bloc';
+import { MagneticCardsState, MagnetiCardsStatus } from './magnetic_cards_state';
+
+/** What the cards holder reads of the profile. */
+export interface ProfileView {
+  readonly id: string;
+  readonly status: string;
+  readonly magneticCardPrint?: string;
+}
+
+/** The profile holder as the cards holder uses it. */
+export interface ProfileSource {
+  readonly state: ProfileView;
+  subscribe(listener: (state: ProfileView) => void): () => void;
+  fetchUserData(options?: { updateProfileState?: boolean }): Promise<unknown>;
+}
+
+const hasCard = (profile: ProfileView) => (profile.magneticCardPrint ?? '') !== '';
+
+/**
+ * The tenant's gate cards, and whether the profile has one bound. Application-wide; it follows the
+ * session through the profile, so one user's cards and bound card never reach the next.
+ */
+export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
+  /** Counts the loads started; only the latest may publish its answer. */
+  private loads = 0;
+  /** The user whose cards these are ("" when nobody is signed in). */
+  private profileId: string;
+  private readonly stopFollowingProfile: () => void;
+
+  constructor(
+    private readonly repository: MagneticCardsRepository,
+    private readonly profile: ProfileSource,
+    private readonly authenticationRepository: AuthenticationRepository,
+  ) {
+    super(MagneticCardsState.initial);
+    const current = profile.state;
+    this.profileId = current.id;
+    void this.getCards();
+    // Without a user the profile is the signed-out one, which has no card.
+    if (current.status === 'success' || current.id === '') {
+      this.emit(this.state.copyWith({ active: hasCard(current) }));
+    }
+    this.stopFollowingProfile = profile.subscribe((state) => this.onProfileChanged(state));
+  }
+
+  /** Reloads the card list; an answer overtaken by a later load is dropped. */
+  async getCards(): Promise<void> {
+    const load = ++this.loads;
+    this.emit(this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.inProgress }));
+    try {
+      const cards = await this.repository.getCards();
+      if (load !== this.loads) return;
+      this.emit(
+        this.state.copyWith({
+          magneticCards: cards.filter((card) => card.cardPrint !== ''),
+          status: MagnetiCardsStatus.success,
+        }),
+      );
+    } catch (error) {
+      this.addError(error);
+      if (load !== this.loads) return;
+      this.emit(this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.failure }));
+    }
+  }
+
+  /**
+   * Deactivates the card, reloads the list whatever the answer and, when the server deactivated
+   * it, the profile. True exactly when the card was deactivated, even if the profile reload failed.
+   */
+  async deactivateCard(cardPrint: string): Promise<boolean> {
+    const deactivated = await this.repository.deactivateCard(cardPrint);
+    await this.getCards();
+    if (!deactivated) return false;
+    try {
+      await this.profile.fetchUserData({ updateProfileState: true });
+    } catch (error) {
+      this.profileReloadFailed(error);
+    }
+    this.emit(this.state.copyWith({ active: false }));
+    return true;
+  }
+
+  /**
+   * Records that the profile now has this card bound. Call it only after the server accepted the
+   * save that bound it: a refused save must leave the selector in place.
+   */
+  onMagneticCardPrintSaved(print: string): void {
+    if (print !== '') this.emit(this.state.copyWith({ active: true }));
+  }
+
+  override close(): void {
+    this.stopFollowingProfile();
+    super.close();
+  }
+
+  private onProfileChanged(profile: ProfileView): void {
+    if (profile.id === this.profileId) return;
+    this.profileId = profile.id;
+    if (profile.id === '') {
+      this.loads++;
+      this.emit(new MagneticCardsState([], MagnetiCardsStatus.initial, hasCard(profile)));
+      return;
+    }
+    this.emit(this.state.copyWith({ active: hasCard(profile) }));
+    void this.getCards();
+  }
+
+  private profileReloadFailed(error: unknown): void {
+    if (!isClientFailure(error)) {
+      this.addError(error);
+      return;
+    }
+    debugLog(`The profile reload after a card deactivation failed: ${errorText(error)}`);
+    applyForbiddenRule(error, this.authenticationRepository);
+  }
+}
