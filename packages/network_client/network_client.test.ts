@@ -169,7 +169,11 @@ describe('uploadPhoto', () => {
   test('sends one multipart part "file" named by a fresh UUID and returns the link', async () => {
     const fake = currentFakePlatform();
     await fake.secureStore.write('token', 'tok');
-    server.handler = () => ({ json: { link: 'https://cdn/x.png' } });
+    const stagedWhileSending: string[][] = [];
+    server.handler = () => {
+      stagedWhileSending.push([...fake.files.files.keys()]);
+      return { json: { link: 'https://cdn/x.png' } };
+    };
     const first = await uploadPhoto(bytes, server.baseUrl, '/access');
     const second = await uploadPhoto(bytes, server.baseUrl, '/access');
     expect(first).toBe('https://cdn/x.png');
@@ -188,8 +192,10 @@ describe('uploadPhoto', () => {
     expect(b!.body.includes(Buffer.from(bytes))).toBe(true);
     expect(a!.text.match(/Content-Disposition/g)).toHaveLength(1);
 
-    const staged = [...fake.files.files.keys()];
-    expect(staged).toEqual([`/support/access/${names[0]}`, `/support/access/${names[1]}`]);
+    // Each photo is staged under its own name while it is sent, and deleted once the answer is in.
+    expect(stagedWhileSending).toEqual([[`/support/access/${names[0]}`], [`/support/access/${names[1]}`]]);
+    expect([...fake.files.files.keys()]).toEqual([]);
+    expect(fake.files.dirs.has('/support/access')).toBe(true);
   });
 
   test.each([
@@ -204,6 +210,18 @@ describe('uploadPhoto', () => {
     server.handler = () => answer;
     await expect(uploadPhoto(bytes, server.baseUrl, '/applications')).resolves.toBeUndefined();
     expect(fake.debugLog.text).toMatch(/uploadPhoto failed/);
+    expect(server.received).toHaveLength(1);
+    expect([...fake.files.files.keys()]).toEqual([]);
+  });
+
+  test('a photo that cannot be staged is not sent, and nothing is left behind', async () => {
+    const fake = currentFakePlatform();
+    await fake.secureStore.write('token', 'tok');
+    fake.files.writeBytes = () => Promise.reject(new Error('disk full'));
+    await expect(uploadPhoto(bytes, server.baseUrl, '/access')).resolves.toBeUndefined();
+    expect(fake.debugLog.text).toMatch(/uploadPhoto failed: Error: disk full/);
+    expect(server.received).toHaveLength(0);
+    expect([...fake.files.files.keys()]).toEqual([]);
   });
 
   test('without a token nothing is sent', async () => {

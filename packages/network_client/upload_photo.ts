@@ -1,10 +1,12 @@
-import { debugLog, errorText, platform } from '@domivo/platform';
+import { debugLog, errorText, platform, type UploadPart } from '@domivo/platform';
 import { asObject } from '@domivo/records';
+import type { HttpClient } from './http_client';
 import { withSession } from './session_call';
 
 /**
  * Stages the photo in `<support dir><folder>` under a fresh UUID and posts it to "/azure/upload".
- * Resolves with the stored photo's link, or undefined on any failure; never raises.
+ * Resolves with the stored photo's link, or undefined on any failure; never raises. The staged
+ * file is deleted afterwards, whatever the outcome.
  */
 export function uploadPhoto(
   bytes: Uint8Array,
@@ -17,22 +19,31 @@ export function uploadPhoto(
     if (!(await files.exists(dir))) await files.mkdir(dir);
     const name = platform().uuid.v4();
     const path = `${dir}/${name}`;
-    await files.writeBytes(path, bytes);
-
-    const part = await files.uploadPart(path, name, 'application/octet-stream');
-    const form = new FormData();
-    if (part.kind === 'blob') form.append('file', part.blob, part.name);
-    else if (part.kind === 'bytes')
-      form.append('file', new Blob([part.bytes as BlobPart], { type: part.type }), part.name);
-    // React Native's FormData takes a file descriptor object.
-    else form.append('file', { uri: part.uri, name: part.name, type: part.type } as unknown as Blob);
-
-    const body = await client.post('/azure/upload', { body: form });
-    if (body === undefined) throw new Error('the upload answer has no body');
-    const link = asObject(body, 'upload answer').link;
-    if (typeof link !== 'string') throw new Error('the upload answer has no "link" string');
-    return link;
+    try {
+      await files.writeBytes(path, bytes);
+      return await post(client, await files.uploadPart(path, name, 'application/octet-stream'));
+    } finally {
+      // Face photographs must not pile up on the device; nothing reads the staged file again.
+      await files.delete(path).catch((error: unknown) => {
+        debugLog(`Could not delete the staged upload ${name}: ${errorText(error)}`);
+      });
+    }
   });
+}
+
+async function post(client: HttpClient, part: UploadPart): Promise<string> {
+  const form = new FormData();
+  if (part.kind === 'blob') form.append('file', part.blob, part.name);
+  else if (part.kind === 'bytes')
+    form.append('file', new Blob([part.bytes as BlobPart], { type: part.type }), part.name);
+  // React Native's FormData takes a file descriptor object.
+  else form.append('file', { uri: part.uri, name: part.name, type: part.type } as unknown as Blob);
+
+  const body = await client.post('/azure/upload', { body: form });
+  if (body === undefined) throw new Error('the upload answer has no body');
+  const link = asObject(body, 'upload answer').link;
+  if (typeof link !== 'string') throw new Error('the upload answer has no "link" string');
+  return link;
 }
 
 function uploadFailed(error: unknown): undefined {
