@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderPage } from '../../../test_support/render_page';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { BlocProvider } from '../../shared/bloc';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { LoginCubit } from '../bloc/login_cubit';
 import { LoginPage } from './login_page';
 
@@ -47,10 +48,10 @@ test('a refusal turns the fields red with the message; one typed character clear
   await press('Увійти');
   expect(repo.calls).toEqual([['logIn', '+380501234567', 'Secret1']]);
   expect(screen.getByText(failureText)).toBeTruthy();
-  expect(textColour('Пароль')).toBe('#FF5C5C');
+  expect(textColour('Пароль')).toBe(VeltoraColors.errorRed);
   fireEvent.changeText(screen.getByLabelText('Пароль'), 'Secret12');
   expect(screen.queryByText(failureText)).toBeNull();
-  expect(textColour('Пароль')).toBe('#FFFFFF');
+  expect(textColour('Пароль')).toBe(VeltoraColors.white);
 });
 
 test('the text buttons open recovery and the first sign-in on top', async () => {

@@ -14,6 +14,7 @@ import {
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { requiredFieldValidator } from '../../shared/ui/util';
 import { LoginCubit } from '../bloc/login_cubit';
 import { LoginStatus } from '../bloc/login_state';
@@ -32,9 +33,8 @@ export function LoginPage() {
       previous.status !== current.status && current.status === LoginStatus.failure,
   });
 
-  const logIn = () => {
-    if (form.validate()) void cubit.onLogInPressed();
-  };
+  // The button stays busy until the answer: one tap, one sign-in.
+  const logIn = () => (form.validate() ? cubit.onLogInPressed() : undefined);
   const colours = authFieldColours(failed);
 
   return (
@@ -83,8 +83,8 @@ export function LoginPage() {
         />
         <VeltoraButton
           label="Увійти"
-          backgroundColor={0xffe94e1b}
-          textColor={0xffffffff}
+          backgroundColor={VeltoraColors.orange}
+          textColor={VeltoraColors.white}
           action={logIn}
           style={styles.button}
         />

@@ -6,13 +6,12 @@ import {
   TextEditingController,
   useVeltoraForm,
   VeltoraButton,
-  VeltoraButtonController,
   VeltoraForm,
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
 import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages';
 import { newPasswordValidator } from '../../shared/ui/util';
-import { argb, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
+import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors } from '../bloc/recover_password_state';
 import { useStepOutcome } from './recover_errors';
@@ -24,29 +23,27 @@ export function NewPasswordPage() {
   const navigator = useNavigator();
   const form = useVeltoraForm();
   const [controller] = useState(() => new TextEditingController());
-  const [button] = useState(() => new VeltoraButtonController());
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   const outcome = useStepOutcome();
 
+  // Busy until the answer (the button waits for the returned promise).
   const save = async () => {
-    if (form.validate()) {
-      const ok = await cubit.onPasswordSent(controller.text);
-      outcome(ok, Errors.passwordNotSecure, () => {
-        cubit.setInitialStatus();
-        const argument: VeltoraConfirmationViewArguments = {
-          iconPath: 'assets/images/ok.png',
-          title: 'Зміни у доступі збережено',
-          mainButtonText: 'Ок, дякую',
-          secondaryButtonColor: 0xfff2f2f2,
-          secondaryButtonTextColor: 0xff3c3c3b,
-          closeAfterPressed: false,
-          onPressed: () => void navigator.replaceNamed('/login'),
-        };
-        void navigator.pushNamed('/confirmation-view', argument);
-      });
-    }
-    button.stopPreloader();
+    if (!form.validate()) return;
+    const ok = await cubit.onPasswordSent(controller.text);
+    outcome(ok, Errors.passwordNotSecure, () => {
+      cubit.setInitialStatus();
+      const argument: VeltoraConfirmationViewArguments = {
+        iconPath: 'assets/images/ok.png',
+        title: 'Зміни у доступі збережено',
+        mainButtonText: 'Ок, дякую',
+        secondaryButtonColor: VeltoraColors.lightGrey,
+        secondaryButtonTextColor: VeltoraColors.darkGrey,
+        closeAfterPressed: false,
+        onPressed: () => void navigator.replaceNamed('/login'),
+      };
+      void navigator.pushNamed('/confirmation-view', argument);
+    });
   };
 
   return (
@@ -57,10 +54,9 @@ export function NewPasswordPage() {
       buttons={
         <VeltoraButton
           label="Зберегти пароль"
-          backgroundColor={0xffe94e1b}
-          textColor={0xffffffff}
-          controller={button}
-          action={() => void save()}
+          backgroundColor={VeltoraColors.orange}
+          textColor={VeltoraColors.white}
+          action={save}
         />
       }
     >
@@ -87,7 +83,7 @@ const styles = StyleSheet.create({
   intro: {
     ...VeltoraTheme.themeData.textTheme.bodyMedium,
     fontFamily: VeltoraFonts.atyp,
-    color: argb(0xff3c3c3b),
+    color: VeltoraColors.darkGrey,
     marginTop: 8,
   },
   field: { marginTop: 18 },

@@ -1,14 +1,10 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
-import {
-  useVeltoraForm,
-  VeltoraButton,
-  VeltoraButtonController,
-  VeltoraForm,
-} from '../../shared/ui/controls';
+import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../shared/ui/controls';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors } from '../bloc/recover_password_state';
 import { useStepOutcome } from './recover_errors';
@@ -19,15 +15,13 @@ export function PhoneNumberView() {
   const cubit = useProvided(RecoverPasswordCubit);
   const navigator = useNavigator();
   const form = useVeltoraForm();
-  const [button] = useState(() => new VeltoraButtonController());
   const outcome = useStepOutcome();
 
+  // Busy until the answer (the button waits for the returned promise).
   const send = async () => {
-    if (form.validate()) {
-      const ok = await cubit.onPhoneNumberSent();
-      outcome(ok, Errors.invalidPhoneNumber, () => void navigator.pushNamed('/forgotPasswordSMSCode'));
-    }
-    button.stopPreloader();
+    if (!form.validate()) return;
+    const ok = await cubit.onPhoneNumberSent();
+    outcome(ok, Errors.invalidPhoneNumber, () => void navigator.pushNamed('/forgotPasswordSMSCode'));
   };
 
   return (
@@ -37,10 +31,9 @@ export function PhoneNumberView() {
       buttons={
         <VeltoraButton
           label="Надіслати запит"
-          backgroundColor={0xffe94e1b}
-          textColor={0xffffffff}
-          controller={button}
-          action={() => void send()}
+          backgroundColor={VeltoraColors.orange}
+          textColor={VeltoraColors.white}
+          action={send}
         />
       }
     >

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { NavigationBackButton, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
-import { argb, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
+import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 
 /** The frame of the recovery pages: back button, title, the content, and the buttons at the bottom. */
 export function RecoverFrame({
@@ -35,7 +35,7 @@ export function RecoverFrame({
           },
         ]}
       >
-        <NavigationBackButton backgroundColor={argb(0xfff2f2f2)} iconColor={argb(0xff1d1d1b)} />
+        <NavigationBackButton backgroundColor={VeltoraColors.lightGrey} iconColor={VeltoraColors.nearBlack} />
         <Text style={[styles.title, { fontFamily: titleFamily } as TextStyle]} accessibilityRole="header">
           {title}
         </Text>
@@ -48,9 +48,9 @@ export function RecoverFrame({
 }
 
 export const recoverFieldColours = {
-  textColor: argb(0xff1d1d1b),
-  borderColor: argb(0xffe6e6e6),
-  focusedBorderColor: argb(0xff1d1d1b),
+  textColor: VeltoraColors.nearBlack,
+  borderColor: VeltoraColors.borderGrey,
+  focusedBorderColor: VeltoraColors.nearBlack,
 };
 
 const styles = StyleSheet.create({

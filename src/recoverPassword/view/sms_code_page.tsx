@@ -7,10 +7,10 @@ import {
   TextEditingController,
   useVeltoraForm,
   VeltoraButton,
-  VeltoraButtonController,
   VeltoraForm,
 } from '../../shared/ui/controls';
 import { LengthLimitingTextInputFormatter, requiredFieldValidator } from '../../shared/ui/util';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors, formatCountdown } from '../bloc/recover_password_state';
 import { useStepOutcome } from './recover_errors';
@@ -35,15 +35,13 @@ export function SMSCodePage() {
       a.duration !== b.duration || a.enabledSendSMSCodeButton !== b.enabledSendSMSCodeButton,
   });
 
-  const [button] = useState(() => new VeltoraButtonController());
   const outcome = useStepOutcome();
 
+  // Both buttons stay busy until the answer (they wait for the returned promises).
   const check = async () => {
-    if (form.validate()) {
-      const ok = await cubit.onSmsSent(controller.text);
-      outcome(ok, Errors.smsCodeNotConfirmed, () => void navigator.pushNamed('/forgotPasswordNewPassword'));
-    }
-    button.stopPreloader();
+    if (!form.validate()) return;
+    const ok = await cubit.onSmsSent(controller.text);
+    outcome(ok, Errors.smsCodeNotConfirmed, () => void navigator.pushNamed('/forgotPasswordNewPassword'));
   };
   const sendAgain = async () => outcome(await cubit.onSMSCodeSentAgain(), Errors.invalidPhoneNumber);
 
@@ -55,19 +53,18 @@ export function SMSCodePage() {
         <>
           <VeltoraButton
             label={resendLabel(resend.enabledSendSMSCodeButton, resend.duration)}
-            backgroundColor={0x00000000}
-            disabledBackgroundColor={0x00000000}
-            textColor={0xff999999}
+            backgroundColor={VeltoraColors.transparent}
+            disabledBackgroundColor={VeltoraColors.transparent}
+            textColor={VeltoraColors.midGrey}
             enabled={resend.enabledSendSMSCodeButton}
-            action={() => void sendAgain()}
+            action={sendAgain}
           />
           <VeltoraButton
             label="Відновити пароль"
-            backgroundColor={0xffe94e1b}
-            textColor={0xffffffff}
+            backgroundColor={VeltoraColors.orange}
+            textColor={VeltoraColors.white}
             style={styles.main}
-            controller={button}
-            action={() => void check()}
+            action={check}
           />
         </>
       }

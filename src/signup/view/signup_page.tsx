@@ -18,11 +18,9 @@ import {
 } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { requiredFieldValidator } from '../../shared/ui/util';
-import { argb } from '../../shared/ui/veltora_theme';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SignupCubit } from '../bloc/signup_cubit';
 import { SignupStatus } from '../bloc/signup_state';
-
-const focusedBorder = argb(0xccffffff);
 
 /** First sign-in on a device: the phone number and the code sent by SMS, then a new password. */
 export function SignupPage() {
@@ -42,10 +40,12 @@ export function SignupPage() {
     { listenWhen: (previous, current) => previous.status !== current.status },
   );
 
-  const submit = () => {
-    if (form.validate()) void cubit.onChangePasswordPressed();
+  // The button stays busy until the answer: one tap, one request.
+  const submit = () => (form.validate() ? cubit.onChangePasswordPressed() : undefined);
+  const colours = {
+    ...authFieldColours(failed),
+    ...(failed ? {} : { focusedBorderColor: VeltoraColors.focusedWhite }),
   };
-  const colours = { ...authFieldColours(failed), ...(failed ? {} : { focusedBorderColor: focusedBorder }) };
 
   return (
     <VeltoraScaffold backgroundColor="transparent" resizeToAvoidBottomInset={false} testID="signup-page">
@@ -104,8 +104,8 @@ export function SignupPage() {
         </Text>
         <VeltoraButton
           label="Створити пароль"
-          backgroundColor={0xffe94e1b}
-          textColor={0xffffffff}
+          backgroundColor={VeltoraColors.orange}
+          textColor={VeltoraColors.white}
           action={submit}
           style={styles.gap}
         />
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 8 },
   gap: { marginTop: 16 },
   centred: { alignSelf: 'center' },
-  link: { color: '#FFFFFF', textDecorationLine: 'underline' },
+  link: { color: VeltoraColors.white, textDecorationLine: 'underline' },
 });

@@ -40,7 +40,31 @@ describe('VeltoraButton', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
-  it('without a controller never becomes busy and runs every tap', () => {
+  it('busy from the tap until the promise its action returns settles, deaf to taps meanwhile', async () => {
+    const answers: (() => void)[] = [];
+    const action = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+    render(<VeltoraButton label="Увійти" backgroundColor={0xffe94e1b} action={action} />);
+    const tap = () => fireEvent.press(screen.getByRole('button', { name: 'Увійти' }));
+
+    tap();
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('veltora-button-progress')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Увійти' }).props.accessibilityState).toEqual({
+      disabled: true,
+      busy: true,
+    });
+    act(() => jest.advanceTimersByTime(10_000));
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await act(async () => answers[0]!());
+    expect(screen.queryByTestId('veltora-button-progress')).toBeNull();
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('with neither a controller nor a promise never becomes busy and runs every tap', () => {
     const action = jest.fn();
     render(<VeltoraButton label="Увійти" action={action} />);
     fireEvent.press(screen.getByRole('button', { name: 'Увійти' }));

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import { cssColor, pressShade, type ControlColor } from './colors';
 
 /** Ends the busy state of the button it was given to (the one created last, when shared). */
@@ -33,7 +33,11 @@ export class VeltoraButtonController {
 
 export interface VeltoraButtonProps {
   label?: string;
-  action?: () => void;
+  /**
+   * Run on a tap. An action that returns a promise (a request) keeps the button busy and deaf to
+   * further taps until the promise settles: one tap, one request, with no wiring in the page.
+   */
+  action?: () => unknown;
   /** Background while enabled; absent means transparent (the press shade then starts from the accent). */
   backgroundColor?: ControlColor;
   /** Background while disabled or busy. */
@@ -50,7 +54,9 @@ export interface VeltoraButtonProps {
   testID?: string;
 }
 
-const disabledText = argb(0xffcccccc);
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof (value as Promise<unknown> | undefined)?.then === 'function';
+}
 
 export function VeltoraButton({
   label = 'Press',
@@ -74,6 +80,14 @@ export function VeltoraButton({
     setIsEnabled(enabled);
   }
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     if (!controller) return undefined;
     return controller.attach(() => {
@@ -92,7 +106,21 @@ export function VeltoraButton({
       setBusy(true);
       setIsEnabled(false);
     }
-    action();
+    const running = action();
+    if (!isPromise(running)) return;
+    busyNow.current = true;
+    setBusy(true);
+    const settled = () => {
+      // With a controller the page ends the busy state itself.
+      if (controller || !mounted.current) return;
+      busyNow.current = false;
+      setBusy(false);
+    };
+    // A failure stays the action's own: it still reaches the uncaught-error handler.
+    running.then(settled, (error: unknown) => {
+      settled();
+      throw error;
+    });
   }, [active, action, controller]);
 
   const background = active
@@ -123,7 +151,9 @@ export function VeltoraButton({
           {busy ? (
             <ProgressRing color={cssColor(textColor)} />
           ) : (
-            <Text style={[styles.label, { color: isEnabled ? cssColor(textColor) : disabledText }]}>
+            <Text
+              style={[styles.label, { color: isEnabled ? cssColor(textColor) : VeltoraColors.disabledText }]}
+            >
               {label}
             </Text>
           )}
