@@ -2,6 +2,7 @@ import {
   HttpAuthenticationRepository,
   type AuthenticationRepository,
 } from '@domivo/authentication_repository';
+import { HttpMagneticCardsRepository, type MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
 import { HttpUserRepository, type UserRepository } from '@domivo/user_repository';
 
 let baseAddress: string | undefined;
@@ -44,6 +45,9 @@ export const Repositories = {
   },
   get userRepository(): UserRepository {
     return single('userRepository', () => new HttpUserRepository(apiBaseUrl()));
+  },
+  get magneticCardsRepository(): MagneticCardsRepository {
+    return single('magneticCardsRepository', () => new HttpMagneticCardsRepository(apiBaseUrl()));
   },
 };
 
