@@ -32,7 +32,11 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<En
   const app = new Hono<Env>();
 
   app.onError((err, c) => {
-    if (err instanceof HttpError) return c.json({ message: err.message }, err.status);
+    if (err instanceof HttpError) {
+      if (err.retryAfterMs !== undefined)
+        c.header('Retry-After', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
+      return c.json({ message: err.message }, err.status);
+    }
     ctx.log(`error in ${c.req.method} ${c.req.path}: ${err.stack ?? String(err)}`);
     return c.json({ message: 'Internal server error' }, 500);
   });

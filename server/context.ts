@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { RateLimiter } from './security';
+import { Slowdown, WindowLimit } from './limits';
 
 export interface ServerContext {
   db: Db;
@@ -7,29 +7,54 @@ export interface ServerContext {
   filesDir: string;
   now: () => number;
   log: (line: string) => void;
-  /** Failed password sign-ins per phone number. */
-  signInFailures: RateLimiter;
-  /** Codes sent at a client's request, per phone number: a short and a long window. */
-  smsShort: RateLimiter;
-  smsLong: RateLimiter;
+  limits: Limits;
 }
 
 export const LIMITS = {
-  signInFailures: 5,
-  signInWindowMs: 15 * 60_000,
   smsPerMinute: 1,
   smsPerHour: 5,
   smsCodeTtlMs: 10 * 60_000,
   smsWrongTries: 5,
+  /** Failed sign-ins one client address may make, over all numbers. */
+  signInFailuresPerClient: 30,
+  signInClientWindowMs: 15 * 60_000,
+  uploadsPerHour: 50,
   temporaryAccessMs: 24 * 3600_000,
   jsonBodyBytes: 64 * 1024,
   uploadBytes: 10 * 1024 * 1024,
 } as const;
 
-export function makeLimiters(): Pick<ServerContext, 'signInFailures' | 'smsShort' | 'smsLong'> {
+export interface Limits {
+  /** Failed sign-ins of one number from one client: five free, then 1 s doubling up to 15 min. */
+  numberFromClient: Slowdown;
+  /**
+   * Failed sign-ins of one number from anywhere, against guessing from many addresses: a client
+   * cannot slow it down alone, and the wait stays short, so that it cannot shut the owner out.
+   */
+  number: Slowdown;
+  /** Failed sign-ins of one client address over all numbers, against spraying. */
+  client: WindowLimit;
+  /** Codes sent at a client's request, per phone number: a short and a long window. */
+  smsShort: WindowLimit;
+  smsLong: WindowLimit;
+  /** Pictures uploaded per person. */
+  uploads: WindowLimit;
+}
+
+const DAY = 24 * 3600_000;
+
+export function makeLimits(db: Db): Limits {
   return {
-    signInFailures: new RateLimiter(LIMITS.signInFailures, LIMITS.signInWindowMs),
-    smsShort: new RateLimiter(LIMITS.smsPerMinute, 60_000),
-    smsLong: new RateLimiter(LIMITS.smsPerHour, 3600_000),
+    numberFromClient: new Slowdown(db, {
+      free: 5,
+      firstDelayMs: 1000,
+      maxDelayMs: 15 * 60_000,
+      forgetAfterMs: DAY,
+    }),
+    number: new Slowdown(db, { free: 20, firstDelayMs: 1000, maxDelayMs: 60_000, forgetAfterMs: DAY }),
+    client: new WindowLimit(db, 'signin-client', LIMITS.signInFailuresPerClient, LIMITS.signInClientWindowMs),
+    smsShort: new WindowLimit(db, 'sms-minute', LIMITS.smsPerMinute, 60_000),
+    smsLong: new WindowLimit(db, 'sms-hour', LIMITS.smsPerHour, 3600_000),
+    uploads: new WindowLimit(db, 'uploads', LIMITS.uploadsPerHour, 3600_000),
   };
 }

@@ -37,7 +37,8 @@ CREATE TABLE IF NOT EXISTS users (
   updated_at INTEGER NOT NULL,
   creator_id TEXT REFERENCES users(id) ON DELETE SET NULL,
   arrived_at INTEGER,
-  version INTEGER NOT NULL DEFAULT 0
+  version INTEGER NOT NULL DEFAULT 0,
+  credentials_changed_at INTEGER
 );
 -- Every change of a person shows in its version, which keys the rendered access list items.
 CREATE TRIGGER IF NOT EXISTS users_version AFTER UPDATE ON users FOR EACH ROW WHEN NEW.version = OLD.version
@@ -115,17 +116,35 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL
 );
+-- Limits live here rather than in memory, so that a restart does not lift them.
+CREATE TABLE IF NOT EXISTS limit_events (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limit_events_by_key ON limit_events(bucket, key, at);
+CREATE TABLE IF NOT EXISTS slowdowns (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
 `;
 
 /** Opens (or creates) the database and makes sure the schema is in place. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: an acknowledged write survives a crash of the
+  // process and of the machine. The cost is one sync per write (measured by the server benchmark).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  // Data directories made before people had a version.
+  // Data directories made before people had a version or a time of their last credential change.
   const columns = db.prepare("SELECT name FROM pragma_table_info('users')").pluck().all();
   if (columns.length && !columns.includes('version')) {
     db.exec('ALTER TABLE users ADD COLUMN version INTEGER NOT NULL DEFAULT 0');
+  }
+  if (columns.length && !columns.includes('credentials_changed_at')) {
+    db.exec('ALTER TABLE users ADD COLUMN credentials_changed_at INTEGER');
   }
   db.exec(SCHEMA);
   // Data directories made before staff authors had an id, which the app needs to read the request.

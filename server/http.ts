@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ServerContext } from './context';
 import { badRequest, HttpError } from './errors';
@@ -6,11 +7,38 @@ import { asObject, type JsonObject } from './validate';
 import type { UserRow } from './wire';
 
 export interface Env {
-  Variables: { user: UserRow };
+  Variables: { user: UserRow; issuedAtMs: number };
 }
 
 export function originOf(c: Context): string {
   return new URL(c.req.url).origin;
+}
+
+/**
+ * The address the request came from, by the socket: a forwarding header would be the client's
+ * own word. IPv4 in its plain form; IPv6 by its /64, which one subscriber usually holds whole.
+ */
+export function clientAddress(c: Context): string {
+  let address: string | undefined;
+  try {
+    address = getConnInfo(c).remote.address;
+  } catch {
+    address = undefined;
+  }
+  if (!address) return 'unknown';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1]!;
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 /** JSON bodies are parsed whatever their declared type: the app sends some as JSON text without one. */
@@ -51,15 +79,34 @@ export async function readForm(c: Context): Promise<Record<string, string>> {
 
 const FORBIDDEN = 'Not signed in, or the session has expired';
 
-/** Every call but the sign-in exchanges: a valid bearer token of a user who may use the app. */
+/**
+ * Every call but the sign-in exchanges: a valid bearer token of a user who may use the app, issued
+ * after the user's last credential change (a new password, a new phone number, app access taken away).
+ */
 export function requireUser(ctx: ServerContext): MiddlewareHandler<Env> {
   const byId = ctx.db.prepare('SELECT * FROM users WHERE id = ? AND has_app_access = 1');
   return async (c, next) => {
     const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
-    const userId = match?.[1] ? await verifyToken(ctx.secret, match[1], ctx.now()) : undefined;
-    const user = userId ? (byId.get(userId) as UserRow | undefined) : undefined;
-    if (!user) throw new HttpError(403, FORBIDDEN);
+    const session = match?.[1] ? await verifyToken(ctx.secret, match[1], ctx.now()) : undefined;
+    const user = session ? (byId.get(session.userId) as UserRow | undefined) : undefined;
+    const current = user && session!.issuedAtMs >= (user.credentials_changed_at ?? -Infinity);
+    if (!user || !current) throw new HttpError(403, FORBIDDEN);
     c.set('user', user);
+    c.set('issuedAtMs', session!.issuedAtMs);
     await next();
   };
+}
+
+/**
+ * The signed-in user read again, for a change made after a body that may have taken its time: the
+ * session may have ended meanwhile. Call it inside the change's transaction.
+ */
+export function signedInNow(ctx: ServerContext, c: Context<Env>): UserRow {
+  const user = ctx.db
+    .prepare('SELECT * FROM users WHERE id = ? AND has_app_access = 1')
+    .get(c.get('user').id) as UserRow | undefined;
+  if (!user || c.get('issuedAtMs') < (user.credentials_changed_at ?? -Infinity)) {
+    throw new HttpError(403, FORBIDDEN);
+  }
+  return user;
 }

@@ -49,7 +49,8 @@ export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
 
 export async function signToken(secret: Uint8Array, userId: string, nowMs: number): Promise<string> {
   const iat = Math.floor(nowMs / 1000);
-  return new SignJWT({})
+  // The exact issue time, to tell a token from the credential change in the same second.
+  return new SignJWT({ iat_ms: nowMs })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(userId)
     .setIssuedAt(iat)
@@ -57,19 +58,31 @@ export async function signToken(secret: Uint8Array, userId: string, nowMs: numbe
     .sign(secret);
 }
 
-/** The user id of a valid token, or undefined for a bad, forged or expired one. */
+export interface Session {
+  userId: string;
+  issuedAtMs: number;
+}
+
+/** The session of a valid token, or undefined for a bad, forged or expired one. */
 export async function verifyToken(
   secret: Uint8Array,
   token: string,
   nowMs: number,
-): Promise<string | undefined> {
+): Promise<Session | undefined> {
   try {
     const { payload } = await jwtVerify(token, secret, {
       algorithms: ['HS256'],
       currentDate: new Date(nowMs),
       requiredClaims: ['sub', 'exp'],
     });
-    return payload.sub;
+    const exact = payload.iat_ms;
+    const issuedAtMs =
+      typeof exact === 'number' && Number.isFinite(exact)
+        ? exact
+        : typeof payload.iat === 'number'
+          ? payload.iat * 1000
+          : 0;
+    return payload.sub ? { userId: payload.sub, issuedAtMs } : undefined;
   } catch {
     return undefined;
   }
@@ -93,43 +106,4 @@ export function sameHash(a: string, b: string): boolean {
 /** Ids in the shape the park's server uses: 24 hex digits. */
 export function newId(): string {
   return randomBytes(12).toString('hex');
-}
-
-/** Counts events per key in a sliding window. */
-export class RateLimiter {
-  private readonly events = new Map<string, number[]>();
-
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
-
-  private recent(key: string, nowMs: number): number[] {
-    const kept = (this.events.get(key) ?? []).filter((t) => t > nowMs - this.windowMs);
-    if (kept.length) this.events.set(key, kept);
-    else this.events.delete(key);
-    return kept;
-  }
-
-  isLimited(key: string, nowMs: number): boolean {
-    return this.recent(key, nowMs).length >= this.limit;
-  }
-
-  record(key: string, nowMs: number): void {
-    this.events.set(key, [...this.recent(key, nowMs), nowMs]);
-  }
-
-  /**
-   * Checks and counts in one step: false when the key is at its limit. Callers that await between a
-   * check and a record would let parallel requests all pass the check.
-   */
-  take(key: string, nowMs: number): boolean {
-    if (this.isLimited(key, nowMs)) return false;
-    this.record(key, nowMs);
-    return true;
-  }
-
-  reset(key: string): void {
-    this.events.delete(key);
-  }
 }

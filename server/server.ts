@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from './app';
-import { makeLimiters, type ServerContext } from './context';
+import { makeLimits, type ServerContext } from './context';
 import { getMeta, openDatabase, setMeta } from './db';
 import { inviteWaitingUsers } from './routes/auth';
 import { loadTokenSecret } from './security';
@@ -69,7 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     filesDir,
     now,
     log,
-    ...makeLimiters(),
+    limits: makeLimits(db),
   };
 
   if ((options.seed ?? true) && !getMeta(db, 'seeded')) {

@@ -25,6 +25,8 @@ export interface UserRow {
   updated_at: number;
   creator_id: string | null;
   arrived_at: number | null;
+  /** Tokens issued before it are void. */
+  credentials_changed_at: number | null;
 }
 
 export interface CreatorColumns {

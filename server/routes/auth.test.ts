@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import { decodeJwt } from 'jose';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { DEMO } from '../seed';
 import { startHarness, type Harness } from '../test_support/harness';
 
 const MIN = 60_000;
-const { returning, firstTime } = DEMO.users;
+const { returning, firstTime, owner } = DEMO.users;
 const NEW_PASSWORD = 'NewPassw0rd';
 
 let h: Harness;
@@ -52,13 +54,57 @@ describe('password sign-in', () => {
     expect(res.json).toEqual({ message: expect.any(String) });
   });
 
-  test('after five failures the number is locked for fifteen minutes, even with the right password', async () => {
-    for (let i = 0; i < 5; i++) expect((await signin(returning.phone, 'Wrong1234')).status).toBe(401);
-    expect((await signin(returning.phone, DEMO.password)).status).toBe(429);
-    // Other numbers are not affected.
-    expect((await signin(DEMO.users.owner.phone, DEMO.password)).status).toBe(200);
-    h.clock.advance(15 * MIN + 1000);
-    expect((await signin(returning.phone, DEMO.password)).status).toBe(200);
+  test('failures slow the number down for the client that fails, with a growing wait', async () => {
+    const from = (client: string, password: string) =>
+      h.slow('POST', '/api/auth/signin', { form: { phoneNumber: returning.phone, password }, from: client })
+        .answer;
+    for (let i = 0; i < 5; i++) expect((await from('127.0.0.1', 'Wrong1234')).status).toBe(401);
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const refused = await from('127.0.0.1', DEMO.password);
+      expect([refused.status, refused.json]).toEqual([429, { message: expect.any(String) }]);
+      waits.push(Number(refused.headers.get('retry-after')));
+      // Five and more wrong tries from one client do not keep the owner out on another.
+      expect((await from('127.0.0.2', DEMO.password)).status).toBe(200);
+      h.clock.advance(waits[i]! * 1000);
+      if (i < 3) expect((await from('127.0.0.1', 'Wrong1234')).status).toBe(401);
+    }
+    expect(waits).toEqual([1, 2, 4, 8]);
+    expect((await from('127.0.0.1', DEMO.password)).status).toBe(200);
+    // A success starts the count afresh.
+    expect((await from('127.0.0.1', 'Wrong1234')).status).toBe(401);
+    expect((await from('127.0.0.1', DEMO.password)).status).toBe(200);
+  });
+
+  test('one client trying many numbers is stopped, and only that client', async () => {
+    const from = (client: string, phoneNumber: string, password = 'Wrong1234') =>
+      h.slow('POST', '/api/auth/signin', { form: { phoneNumber, password }, from: client }).answer;
+    const numbers = Array.from({ length: 30 }, (_, i) => `+38099${String(i).padStart(7, '0')}`);
+    const answers = await Promise.all(numbers.map((n) => from('127.0.0.3', n)));
+    expect(answers.map((a) => a.status)).toEqual(Array<number>(30).fill(401));
+    const stopped = await from('127.0.0.3', returning.phone, DEMO.password);
+    expect(stopped.status).toBe(429);
+    expect(Number(stopped.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await from('127.0.0.4', returning.phone, DEMO.password)).status).toBe(200);
+    h.clock.advance(15 * MIN);
+    expect((await from('127.0.0.3', returning.phone, DEMO.password)).status).toBe(200);
+  });
+
+  test('many clients guessing one number slow it down for a short while only', async () => {
+    const from = (client: string, password = 'Wrong1234') =>
+      h.slow('POST', '/api/auth/signin', { form: { phoneNumber: returning.phone, password }, from: client })
+        .answer;
+    for (let i = 0; i < 20; i++) expect((await from(`127.0.1.${i + 1}`)).status).toBe(401);
+    const slowed = await from('127.0.2.1', DEMO.password);
+    expect([slowed.status, slowed.headers.get('retry-after')]).toEqual([429, '1']);
+    for (let i = 0; i < 10; i++) {
+      h.clock.advance(60_000);
+      expect((await from(`127.0.3.${i + 1}`)).status).toBe(401);
+    }
+    const longest = await from('127.0.2.1', DEMO.password);
+    expect([longest.status, Number(longest.headers.get('retry-after'))]).toEqual([429, 60]);
+    h.clock.advance(60_000);
+    expect((await from('127.0.2.1', DEMO.password)).status).toBe(200);
   });
 });
 
@@ -213,6 +259,104 @@ describe('sessions', () => {
     expect((await h.api('DELETE', `/api/users/${DEMO.users.owner.id}`, { token: owner })).status).toBe(200);
     expect((await h.api('GET', '/api/news', { token: owner })).status).toBe(403);
   });
+});
+
+describe('credential changes end the sessions opened before them', () => {
+  const news = (token: string) => h.api('GET', '/api/news', { token });
+
+  test('a new password, also within the same second, ends older tokens; newer ones work', async () => {
+    const older = await h.signIn();
+    h.clock.advance(300);
+    expect((await restore(returning.phone)).status).toBe(200);
+    const code = h.lastSmsCode(returning.phone)!;
+    expect((await setPassword(returning.phone, code, NEW_PASSWORD)).status).toBe(200);
+    expect((await news(older)).status).toBe(403);
+    expect((await news(await h.signIn(returning.phone, NEW_PASSWORD))).status).toBe(200);
+  });
+
+  test('taking app access away ends the tokens for good, also once it is given back', async () => {
+    const code = h.lastSmsCode(firstTime.phone)!;
+    expect((await setPassword(firstTime.phone, code, NEW_PASSWORD)).status).toBe(200);
+    const ihor = await h.signIn(firstTime.phone, NEW_PASSWORD);
+    const olena = await h.signIn();
+    const appAccess = (on: boolean) =>
+      h.api('PATCH', `/api/users/${firstTime.id}`, { token: olena, json: { hasAppAccess: on } });
+    h.clock.advance(1);
+    expect((await appAccess(false)).status).toBe(200);
+    expect((await news(ihor)).status).toBe(403);
+    expect((await appAccess(true)).status).toBe(200);
+    expect((await news(ihor)).status).toBe(403);
+    expect((await news(await h.signIn(firstTime.phone, NEW_PASSWORD))).status).toBe(200);
+  });
+});
+
+describe('limits outlast a restart', () => {
+  test('a slowed number and a sent code are still counted by the next start', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-limits-'));
+    const start = () => startHarness({ dataDir, database: undefined, startAt: h.clock.now });
+    try {
+      const first = await start();
+      for (let i = 0; i < 5; i++) {
+        const res = await first.form('POST', '/api/auth/signin', {
+          phoneNumber: returning.phone,
+          password: 'x',
+        });
+        expect(res.status).toBe(401);
+      }
+      expect(
+        (await first.form('POST', '/api/auth/restore-password', { phoneNumber: owner.phone })).status,
+      ).toBe(200);
+      await first.close();
+      const second = await start();
+      try {
+        const signIn = await second.form('POST', '/api/auth/signin', {
+          phoneNumber: returning.phone,
+          password: DEMO.password,
+        });
+        expect(signIn.status).toBe(429);
+        expect(
+          (await second.form('POST', '/api/auth/restore-password', { phoneNumber: owner.phone })).status,
+        ).toBe(429);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+test('codes sent by access edits count against the number like recovery codes', async () => {
+  const olena = await h.signIn();
+  const phone = '+380501119999';
+  const sent = () => h.server.logs.filter((l) => l.startsWith(`SMS to ${phone}:`)).length;
+  const created = await h.api('POST', '/api/users', {
+    token: olena,
+    json: {
+      firstName: 'Богдан',
+      lastName: '',
+      phoneNumber: phone,
+      access: { type: 'PERMANENT' },
+      hasAppAccess: true,
+    },
+  });
+  expect(created.status).toBe(201);
+  const id = (created.json as { _id: string })._id;
+  const appAccess = (on: boolean) =>
+    h.api('PATCH', `/api/users/${id}`, { token: olena, json: { hasAppAccess: on } });
+  // Taking app access away and giving it back, over and over, sends no more than the limit allows.
+  for (let i = 0; i < 3; i++) {
+    expect((await appAccess(false)).status).toBe(200);
+    expect((await appAccess(true)).status).toBe(200);
+  }
+  expect(sent()).toBe(1);
+  expect((await restore(phone)).status).toBe(429);
+  for (let i = 0; i < 6; i++) {
+    h.clock.advance(MIN + 1000);
+    await appAccess(false);
+    await appAccess(true);
+  }
+  expect(sent()).toBe(5);
 });
 
 test('secrets at rest: passwords as scrypt hashes, SMS codes not in plain', async () => {

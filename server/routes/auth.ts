@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { LIMITS, type ServerContext } from '../context';
-import { badRequest, HttpError, notFound } from '../errors';
-import { readForm, type Env } from '../http';
+import { badRequest, HttpError, notFound, tooMany } from '../errors';
+import { clientAddress, readForm, type Env } from '../http';
 import { hashPassword, hashSmsCode, newSmsCode, sameHash, signToken, verifyPassword } from '../security';
 import { phone, text } from '../validate';
 
@@ -26,6 +26,22 @@ export function sendSmsCode(ctx: ServerContext, phoneNumber: string): void {
     )
     .run(phoneNumber, hashSmsCode(ctx.secret, phoneNumber, code), ctx.now() + LIMITS.smsCodeTtlMs);
   ctx.log(`SMS to ${phoneNumber}: ${code}`);
+}
+
+/**
+ * A code asked for by a client (recovery, first sign-in, a profile or access edit), within the
+ * per-number limits; 0 when it went out, else the milliseconds until one may. Check and count happen
+ * in one synchronous step, so that parallel asks cannot all slip through.
+ */
+export function sendLimitedCode(ctx: ServerContext, phoneNumber: string): number {
+  const now = ctx.now();
+  const { smsShort, smsLong } = ctx.limits;
+  const wait = Math.max(smsShort.waitMs(phoneNumber, now), smsLong.waitMs(phoneNumber, now));
+  if (wait > 0) return wait;
+  smsShort.record(phoneNumber, now);
+  smsLong.record(phoneNumber, now);
+  sendSmsCode(ctx, phoneNumber);
+  return 0;
 }
 
 /** Users who may use the app but have no password yet get a code for their first sign-in. */
@@ -64,7 +80,10 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
   const appUserByPhone = ctx.db.prepare(
     'SELECT id, password_hash FROM users WHERE phone = ? AND has_app_access = 1',
   );
-  const setPassword = ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  // A new password ends every session opened before it.
+  const setPassword = ctx.db.prepare(
+    'UPDATE users SET password_hash = ?, updated_at = ?, credentials_changed_at = ? WHERE id = ?',
+  );
   const waitsForFirstCode = ctx.db.prepare(
     `SELECT 1 FROM users u LEFT JOIN sms_codes s ON s.phone = u.phone AND s.expires_at > ?
      WHERE u.phone = ? AND u.has_app_access = 1 AND u.password_hash IS NULL AND s.phone IS NULL`,
@@ -78,34 +97,35 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
   app.post('/signin', async (c) => {
     const form = await readForm(c);
     const number = phone(form);
-    const password = text(form, 'password', { max: 128, nonEmpty: true });
+    const password = text(form, 'password', { max: 128, nonEmpty: true, anyCharacters: true });
+    const client = clientAddress(c);
+    const pair = `${number} ${client}`;
+    const { limits } = ctx;
+    const now = ctx.now();
+    const wait = Math.max(
+      limits.client.waitMs(client, now),
+      limits.numberFromClient.waitMs(pair, now),
+      limits.number.waitMs(number, now),
+    );
+    if (wait > 0) throw tooMany('Too many failed sign-ins: try again later', wait);
     // Every try counts as a failure until the hash says otherwise, so parallel tries cannot all pass.
-    if (!ctx.signInFailures.take(number, ctx.now())) {
-      throw new HttpError(429, 'Too many failed sign-ins: try again later');
-    }
+    const event = limits.client.record(client, now);
+    limits.numberFromClient.fail(pair, now);
+    limits.number.fail(number, now);
     const user = findAppUser(number);
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoy));
     if (!user || !user.password_hash || !ok) throw new HttpError(401, 'Wrong phone number or password');
-    ctx.signInFailures.reset(number);
+    limits.client.forget(event);
+    limits.numberFromClient.reset(pair);
+    limits.number.reset(number);
     return c.json({ access_token: await signToken(ctx.secret, user.id, ctx.now()) });
   });
-
-  /** Check and count in one synchronous step, so that parallel asks cannot all slip through. */
-  const sendIfAllowed = (phoneNumber: string): boolean => {
-    const now = ctx.now();
-    if (ctx.smsShort.isLimited(phoneNumber, now) || ctx.smsLong.isLimited(phoneNumber, now)) return false;
-    ctx.smsShort.record(phoneNumber, now);
-    ctx.smsLong.record(phoneNumber, now);
-    sendSmsCode(ctx, phoneNumber);
-    return true;
-  };
 
   app.post('/restore-password', async (c) => {
     const number = phone(await readForm(c));
     if (!findAppUser(number)) throw notFound('No user with this phone number');
-    if (!sendIfAllowed(number)) {
-      throw new HttpError(429, 'A code was sent a moment ago: wait before asking again');
-    }
+    const wait = sendLimitedCode(ctx, number);
+    if (wait > 0) throw tooMany('A code was sent a moment ago: wait before asking again', wait);
     return c.json({ success: true });
   });
 
@@ -119,7 +139,7 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     // The first sign-in screen cannot ask for a code, and the one sent at start lasts ten minutes:
     // a try without a live code brings a fresh one, and is still refused like a wrong code.
     if (waitsForFirstCode.get(ctx.now(), number)) {
-      const sent = sendIfAllowed(number);
+      const sent = sendLimitedCode(ctx, number) === 0;
       throw badRequest(sent ? 'The code has expired: a new one has been sent' : 'The code has expired');
     }
     checkCode(ctx, number, code, false);
@@ -136,7 +156,7 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const form = await readForm(c);
     const number = phone(form);
     const code = text(form, 'code', { max: 6, pattern: CODE });
-    const password = text(form, 'password', { max: 128 });
+    const password = text(form, 'password', { max: 128, anyCharacters: true });
     if (!STRONG_PASSWORD.test(password)) {
       throw badRequest(
         'The password needs at least 8 characters with a capital letter, a small letter and a digit',
@@ -145,8 +165,12 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     checkCode(ctx, number, code, true);
     const user = findAppUser(number);
     if (!user) throw notFound('No user with this phone number');
-    setPassword.run(await hashPassword(password), ctx.now(), user.id);
-    ctx.signInFailures.reset(number);
+    const hash = await hashPassword(password);
+    const now = ctx.now();
+    setPassword.run(hash, now, now, user.id);
+    // Whoever holds the number's codes may sign in with the new password at once.
+    ctx.limits.number.reset(number);
+    ctx.limits.numberFromClient.resetStartingWith(`${number} `);
     return c.json({ success: true });
   });
 

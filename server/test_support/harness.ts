@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { SignJWT } from 'jose';
@@ -18,6 +19,21 @@ export interface Harness {
     init?: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> },
   ): Promise<Answer>;
   form(method: 'POST' | 'PATCH', route: string, fields: Record<string, string>): Promise<Answer>;
+  /**
+   * A request as a phone would send it: from another loopback address (another client), and with
+   * its body held back after the headers. `sent` resolves once the headers are out.
+   */
+  slow(
+    method: string,
+    route: string,
+    init: {
+      token?: string;
+      json?: unknown;
+      form?: Record<string, string>;
+      from?: string;
+      bodyAfterMs?: number;
+    },
+  ): { sent: Promise<void>; answer: Promise<Answer> };
   signIn(phone?: string, password?: string): Promise<string>;
   /** The latest code the server "sent" to the phone. */
   lastSmsCode(phone: string): string | undefined;
@@ -76,12 +92,64 @@ export async function startHarness(
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
 
+  const slow: Harness['slow'] = (method, route, init) => {
+    const body =
+      init.json !== undefined
+        ? JSON.stringify(init.json)
+        : init.form
+          ? new URLSearchParams(init.form).toString()
+          : '';
+    const headers: Record<string, string | number> = {
+      'content-type': init.form ? 'application/x-www-form-urlencoded' : 'application/json',
+      'content-length': Buffer.byteLength(body),
+    };
+    if (init.token) headers.authorization = `Bearer ${init.token}`;
+    let sent!: () => void;
+    const headersOut = new Promise<void>((resolve) => (sent = resolve));
+    const answer = new Promise<Answer>((resolve, reject) => {
+      const req = http.request(
+        `${server.url}${route}`,
+        { method, headers, localAddress: init.from, agent: false },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (part: string) => (text += part));
+          res.on('end', () => {
+            let json: unknown;
+            try {
+              json = text ? JSON.parse(text) : undefined;
+            } catch {
+              json = undefined;
+            }
+            const answerHeaders = new Headers();
+            for (const [k, v] of Object.entries(res.headers))
+              if (typeof v === 'string') answerHeaders.set(k, v);
+            resolve({ status: res.statusCode ?? 0, headers: answerHeaders, json, text });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.flushHeaders();
+      // Give the server the headers first, so that it starts on the request before the body is there.
+      req.once('socket', (socket) => {
+        const go = () => {
+          setTimeout(sent, 20);
+          setTimeout(() => req.end(body), init.bodyAfterMs ?? 0);
+        };
+        if (socket.connecting) socket.once('connect', go);
+        else go();
+      });
+    });
+    return { sent: headersOut, answer };
+  };
+
   return {
     server,
     dataDir,
     clock,
     api,
     form,
+    slow,
     async signIn(phone = DEMO.users.returning.phone, password = DEMO.password) {
       const res = await form('POST', '/api/auth/signin', { phoneNumber: phone, password });
       if (res.status !== 200) throw new Error(`sign-in failed with ${res.status}: ${res.text}`);
