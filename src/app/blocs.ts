@@ -1,8 +1,11 @@
+import { uploadPhoto } from '@domivo/network_client';
 import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
+import { ImageCubit } from '../home/bloc/image_cubit';
+import { ProfileCubit } from '../home/bloc/profile_cubit';
 import { LoginCubit } from '../login/bloc/login_cubit';
 import { SignupCubit } from '../signup/bloc/signup_cubit';
 import { InternetConnectionCubit } from './internet_connection/internet_connection_cubit';
-import { probeUrl, Repositories } from './repositories';
+import { apiBaseUrl, probeUrl, Repositories } from './repositories';
 
 const instances = new Map<string, unknown>();
 
@@ -27,6 +30,28 @@ export const Blocs = {
   },
   get signupCubit(): SignupCubit {
     return single('signupCubit', () => new SignupCubit(Repositories.authenticationRepository));
+  },
+  get profileCubit(): ProfileCubit {
+    return single(
+      'profileCubit',
+      () =>
+        new ProfileCubit(
+          Blocs.authenticationBloc,
+          Repositories.authenticationRepository,
+          Repositories.userRepository,
+        ),
+    );
+  },
+  get imageCubit(): ImageCubit {
+    // The profile photo goes through the same upload (and work folder) as visitors' photos.
+    return single(
+      'imageCubit',
+      () =>
+        new ImageCubit(
+          { uploadPhoto: (bytes) => uploadPhoto(bytes, apiBaseUrl(), '/access') },
+          Blocs.profileCubit,
+        ),
+    );
   },
 };
 

@@ -1,0 +1,301 @@
+import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/authentication_repository';
+import { failureStatus, isClientFailure } from '@domivo/network_client';
+import { debugLog, errorText } from '@domivo/platform';
+import { Car, CarType, isOwner, User, type UserRepository } from '@domivo/user_repository';
+import type { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import type { AuthenticationState } from '../../app/authentication/bloc/authentication_state';
+import { Cubit } from '../../shared/bloc';
+import { ProfileError, ProfileState, ProfileStatus, type ProfileStateFields } from './profile_state';
+
+/** The masked field writes "+380 50 123 45 67" for the stored "+380501234567": only digits count. */
+function samePhone(a: string, b: string): boolean {
+  return a.replace(/\D/g, '') === b.replace(/\D/g, '');
+}
+
+function signedInUser(state: AuthenticationState): User | undefined {
+  return state.status === AuthenticationStatus.authenticated ? state.user : undefined;
+}
+
+/** The profile fields that come from the user; everything else keeps its initial value. */
+function profileOf(user: User): Partial<ProfileStateFields> {
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    phoneNumber: user.phoneNumber,
+    images: user.images,
+    magneticCardPrint: user.magneticCardNumber,
+    carAccess: user.car !== undefined,
+    car: user.car,
+    isOwner: isOwner(user),
+  };
+}
+
+type TextField = 'firstName' | 'lastName' | 'phoneNumber';
+
+/** The signed-in user's profile as the screens edit it, beside the last user the server confirmed. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  /** The last user the server confirmed; the empty user while none is known. */
+  userData: User = User.empty;
+  /** Counts the users the session brought, so that a save started for one is not shown to the next. */
+  private _session = 0;
+
+  constructor(
+    private readonly _authenticationBloc: AuthenticationBloc,
+    private readonly _authenticationRepository: AuthenticationRepository,
+    private readonly _userRepository: UserRepository,
+  ) {
+    super(ProfileState.initial);
+    const user = signedInUser(_authenticationBloc.state);
+    if (user) this._signedIn(user);
+    _authenticationBloc.subscribe((state) => this._onAuthenticationChanged(state));
+  }
+
+  private _onAuthenticationChanged(state: AuthenticationState): void {
+    this._session++;
+    const user = signedInUser(state);
+    if (user) {
+      this._signedIn(user);
+    } else {
+      this.userData = User.empty;
+      this.emit(ProfileState.signedOut);
+    }
+  }
+
+  // Built from the user alone: nothing of the signed-out state (its card print "") survives. The
+  // parking fact stays only while it is the same user's.
+  private _signedIn(user: User): void {
+    const sameUser = user.id !== '' && user.id === this.userData.id;
+    this.userData = user;
+    this.emit(
+      new ProfileState({
+        ...profileOf(user),
+        status: ProfileStatus.success,
+        hasParkingAccess: sameUser && this.state.hasParkingAccess,
+      }),
+    );
+  }
+
+  /** Reloads the user; a failure of the load reaches the caller. */
+  async fetchUserData({ updateProfileState = false }: { updateProfileState?: boolean } = {}): Promise<void> {
+    const session = this._session;
+    const loaded = await this._userRepository.getUser();
+    // The session has moved on to another user (or none): this answer is not theirs.
+    if (session !== this._session) return;
+    const user = loaded ?? signedInUser(this._authenticationBloc.state) ?? User.empty;
+    this.userData = user;
+    if (updateProfileState) {
+      this.emit(
+        new ProfileState({
+          ...profileOf(user),
+          status: ProfileStatus.success,
+          hasParkingAccess: this.state.hasParkingAccess,
+        }),
+      );
+    }
+  }
+
+  onFirstNameChanged(text: string): void {
+    this._onTextChanged('firstName', text);
+  }
+
+  onLastNameChanged(text: string): void {
+    this._onTextChanged('lastName', text);
+  }
+
+  onPhoneNumberChanged(text: string): void {
+    // The same number in another layout: keep the field's text, but it is no edit.
+    if (text !== this.state.phoneNumber && samePhone(text, this.state.phoneNumber)) {
+      this.emit(this.state.copyWith({ phoneNumber: text }));
+      return;
+    }
+    this._onTextChanged('phoneNumber', text);
+  }
+
+  // The state follows the field, also when the text goes back to the stored value.
+  private _onTextChanged(field: TextField, text: string): void {
+    if (text === this.state[field]) return;
+    this.emit(this.state.copyWith({ [field]: text, visibleSaveButton: true, status: ProfileStatus.initial }));
+  }
+
+  onMagneticCardPrintChanged(print: string): void {
+    if (print === this.state.magneticCardPrint) return;
+    this.emit(
+      this.state.copyWith({
+        magneticCardPrint: print,
+        visibleSaveButton: true,
+        error: ProfileError.undefiend,
+      }),
+    );
+  }
+
+  onCarAccessChanged(on: boolean): void {
+    this.emit(
+      new ProfileState({
+        ...this.state.fields,
+        carAccess: on,
+        visibleSaveButton: true,
+        car: on ? this.state.car : undefined,
+      }),
+    );
+  }
+
+  onCarBrandChanged(text: string): void {
+    this._onCarChanged({ brand: text });
+  }
+
+  onLicensePlateChanged(text: string): void {
+    this._onCarChanged({ licensePlate: text });
+  }
+
+  onCarTypeChanged(carType: CarType): void {
+    const car = this.state.car;
+    if (car && (carType === car.type || carType === CarType.undefined)) return;
+    this._onCarChanged({ type: carType });
+  }
+
+  private _onCarChanged(change: Partial<Pick<Car, 'type' | 'brand' | 'licensePlate'>>): void {
+    const car = this.state.car;
+    if (!car) {
+      this.emit(this.state.copyWith({ car: new Car(change) }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        car: car.copyWith(change),
+        visibleSaveButton: true,
+        status: ProfileStatus.initial,
+      }),
+    );
+  }
+
+  onPhotosChanged(links: readonly string[]): void {
+    this.emit(
+      this.state.copyWith({
+        images: links,
+        visibleSaveButton: true,
+        status: ProfileStatus.initial,
+        error: ProfileError.undefiend,
+      }),
+    );
+  }
+
+  /** A photograph just uploaded replaces all earlier ones; it reaches the server with the next save. */
+  onPhotoUploaded(links: readonly string[]): void {
+    this.emit(this.state.copyWith({ images: links, error: ProfileError.undefiend, visibleSaveButton: true }));
+  }
+
+  onParkingsChanged(hasParkings: boolean): void {
+    this.emit(this.state.copyWith({ hasParkingAccess: hasParkings }));
+  }
+
+  checkUserDataIsModified(): boolean {
+    const { state, userData } = this;
+    if (state.firstName !== userData.firstName) return true;
+    if (state.lastName !== userData.lastName) return true;
+    if (!samePhone(state.phoneNumber, userData.phoneNumber)) return true;
+    if (JSON.stringify(state.images) !== JSON.stringify(userData.images)) return true;
+    if (state.magneticCardPrint !== userData.magneticCardNumber) return true;
+    if (state.carAccess !== (userData.car !== undefined)) return true;
+    return !(state.car === undefined ? userData.car === undefined : state.car.equals(userData.car));
+  }
+
+  /** Puts the edited fields back to the stored user, clearing a card print or car it lacks. */
+  resetChanges(): void {
+    const { userData } = this;
+    this.emit(
+      new ProfileState({
+        ...this.state.fields,
+        firstName: userData.firstName,
+        lastName: userData.lastName,
+        phoneNumber: userData.phoneNumber,
+        images: userData.images,
+        magneticCardPrint: userData.magneticCardNumber,
+        carAccess: userData.car !== undefined,
+        car: userData.car,
+      }),
+    );
+  }
+
+  /** Publishes the failure even when it is the current state, so that listeners hear it again. */
+  setFailurePhotoOrMagneticCardRequired(): void {
+    this.emit(this.state.copyWith({ status: ProfileStatus.inProgress }));
+    this.emit(
+      this.state.copyWith({ status: ProfileStatus.failure, error: ProfileError.photoOrMagneticCardRequired }),
+    );
+  }
+
+  /**
+   * Writes the edited profile to the server. Never rejects (the editor does not wait for it) and
+   * always ends in success or failure: the update's own answer decides, whatever the refresh does.
+   */
+  async onSavePressed(): Promise<void> {
+    const state = this.state;
+    if (state.images.length === 0 && state.magneticCardPrint === undefined) {
+      this.emit(
+        state.copyWith({ status: ProfileStatus.failure, error: ProfileError.photoOrMagneticCardRequired }),
+      );
+      return;
+    }
+    const session = this._session;
+    this.emit(state.copyWith({ status: ProfileStatus.inProgress }));
+
+    const stored = this.userData;
+    const user = new User({
+      id: stored.id,
+      firstName: state.firstName,
+      lastName: state.lastName,
+      phoneNumber: state.phoneNumber.replace(/\s+/g, ''),
+      images: state.images,
+      magneticCardNumber: state.magneticCardPrint,
+      role: stored.role,
+      access: stored.access,
+      car: state.carAccess ? state.car : undefined,
+    });
+
+    let updated = false;
+    try {
+      updated = await this._userRepository.updateUser(stored.id, user);
+    } catch (error) {
+      this.addError(error);
+    }
+
+    // The refresh runs whatever the update answered: an expired session shows itself here (403).
+    let forbidden = false;
+    try {
+      await this.fetchUserData();
+    } catch (error) {
+      if (isClientFailure(error)) {
+        forbidden = failureStatus(error) === 403;
+        debugLog(`Reloading the profile after a save failed: ${errorText(error)}`);
+      } else {
+        this.addError(error);
+      }
+      // What was sent is what the server now holds.
+      if (updated && session === this._session) this.userData = new User({ ...user, tenant: stored.tenant });
+    }
+
+    // A save that outlived its user's session shows nothing to the next one.
+    if (session === this._session) {
+      this.emit(
+        updated
+          ? this.state.copyWith({ status: ProfileStatus.success, visibleSaveButton: false })
+          : this.state.copyWith({ status: ProfileStatus.failure, error: ProfileError.undefiend }),
+      );
+    }
+    if (forbidden) this._authenticationRepository.logOut();
+  }
+
+  /** Deletes the user on the server (whatever the answer) and signs out. */
+  async deleteProfile(): Promise<void> {
+    try {
+      await this._userRepository.deleteUser(this.userData.id);
+    } finally {
+      this._authenticationBloc.logOut();
+    }
+  }
+
+  logOut(): void {
+    this._authenticationBloc.logOut();
+  }
+}
