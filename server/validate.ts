@@ -19,13 +19,22 @@ interface TextRule {
   /** Refuse a text that is empty once trimmed. */
   nonEmpty?: boolean;
   pattern?: RegExp;
+  /** Take control characters and lone surrogates as well (passwords, which are only hashed). */
+  anyCharacters?: boolean;
 }
+
+// Control characters but tab, line feed and carriage return; surrogates without their other half.
+const UNCLEAN =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 export function text(body: JsonObject, key: string, rule: TextRule): string {
   const value = body[key];
   if (typeof value !== 'string') throw badRequest(`"${key}" must be a string`);
   if (rule.nonEmpty && value.trim() === '') throw badRequest(`"${key}" must not be empty`);
   if (value.length > rule.max) throw badRequest(`"${key}" must be at most ${rule.max} characters`);
+  if (!rule.anyCharacters && UNCLEAN.test(value)) {
+    throw badRequest(`"${key}" may not hold control characters or broken characters`);
+  }
   if (rule.pattern && !rule.pattern.test(value)) throw badRequest(`"${key}" is not valid`);
   return value;
 }
@@ -81,9 +90,12 @@ export function queryInt(
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})?$/;
 
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
 /**
  * Parses an ISO-8601 date-time to epoch milliseconds. A text without a zone is the server's local
- * time; hour 24 and overflowing fields roll over as the app's clock arithmetic produces them.
+ * time; hour 24 rolls over to the next day, as the app's end of "today" does. Days a month does not
+ * have and years before 1900 are refused.
  */
 export function parseDateTime(value: string): number | undefined {
   const m = ISO_DATE_TIME.exec(value);
@@ -96,7 +108,8 @@ export function parseDateTime(value: string): number | undefined {
     number,
     number,
   ];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) return undefined;
+  if (y < 1900 || mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 24 || mi > 59 || s > 59)
+    return undefined;
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   const zone = m[8];
   if (!zone) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { HttpError, notFound } from '../errors';
-import { originOf, readJson, requireUser, type Env } from '../http';
+import { originOf, readJson, requireUser, signedInNow, type Env } from '../http';
 import { newId } from '../security';
 import { checkId, has, links, text } from '../validate';
 import { absolute, iso, isoOrNull, linksJson } from '../wire';
@@ -119,6 +119,8 @@ export function requestRoutes(ctx: ServerContext): Hono<Env> {
     const id = newId();
     const now = ctx.now();
     db.transaction(() => {
+      // The body may have taken its time: the author must still be signed in.
+      signedInNow(ctx, c);
       const { next } = db
         .prepare('SELECT COALESCE(MAX(display_id), 1000) + 1 AS next FROM requests')
         .get() as {
@@ -133,31 +135,35 @@ export function requestRoutes(ctx: ServerContext): Hono<Env> {
     return c.json(requestJson(originOf(c), byId.get(id) as RequestRow), 201);
   });
 
+  // The body may arrive long after the headers: the request is read and written after it has, in
+  // one transaction, and only the fields the body names are written.
   app.patch('/:id', auth, async (c) => {
-    const me = c.get('user');
     const id = checkId(c.req.param('id'));
-    const row = byId.get(id) as RequestRow | undefined;
-    if (!row || row.tenant_id !== me.tenant_id) throw notFound();
     const body = await readJson(c);
-    const title = has(body, 'title') ? text(body, 'title', TITLE) : row.title;
-    const description = has(body, 'text') ? text(body, 'text', TEXT) : row.text;
-    const images = has(body, 'images')
-      ? JSON.stringify(links(body, 'images', originOf(c), MAX_IMAGES))
-      : row.images;
-    // The same rules under which the app offers its edit button.
-    if (row.status === 'IN_TEST') throw new HttpError(409, 'A request under review cannot be changed');
-    const role = (tenantRole.get(row.tenant_id) as { role: string } | undefined)?.role;
-    if (role === 'OWNER' && row.user_creator_id !== me.id) {
-      throw new HttpError(409, 'Only the author can change this request');
-    }
-    db.prepare('UPDATE requests SET title = ?, text = ?, images = ?, updated_at = ? WHERE id = ?').run(
-      title,
-      description,
-      images,
-      ctx.now(),
-      id,
-    );
-    return c.json(requestJson(originOf(c), byId.get(id) as RequestRow));
+    const origin = originOf(c);
+    db.transaction(() => {
+      const me = signedInNow(ctx, c);
+      const row = byId.get(id) as RequestRow | undefined;
+      if (!row || row.tenant_id !== me.tenant_id) throw notFound();
+      const set = new Map<string, unknown>();
+      if (has(body, 'title')) set.set('title', text(body, 'title', TITLE));
+      if (has(body, 'text')) set.set('text', text(body, 'text', TEXT));
+      if (has(body, 'images')) set.set('images', JSON.stringify(links(body, 'images', origin, MAX_IMAGES)));
+      // The same rules under which the app offers its edit button.
+      if (row.status === 'IN_TEST') throw new HttpError(409, 'A request under review cannot be changed');
+      const role = (tenantRole.get(row.tenant_id) as { role: string } | undefined)?.role;
+      if (role === 'OWNER' && row.user_creator_id !== me.id) {
+        throw new HttpError(409, 'Only the author can change this request');
+      }
+      if (!set.size) return;
+      set.set('updated_at', ctx.now());
+      const columns = [...set.keys()];
+      db.prepare(`UPDATE requests SET ${columns.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+        ...set.values(),
+        id,
+      );
+    })();
+    return c.json(requestJson(origin, byId.get(id) as RequestRow));
   });
 
   return app;

@@ -259,3 +259,124 @@ describe('accesses', () => {
     expect((await get(`/api/users/${A.viktor}`, colleague)).creator).toBeNull();
   });
 });
+
+describe('phone numbers of people who sign in', () => {
+  const setPassword = async (phone: string, password: string) => {
+    const code = h.lastSmsCode(phone)!;
+    const res = await h.form('PATCH', '/api/auth/password', { code, phoneNumber: phone, password });
+    expect(res.status).toBe(200);
+    return h.signIn(phone, password);
+  };
+  const phoneOf = async (id: string, t = token) => (await get(`/api/users/${id}`, t)).phoneNumber;
+
+  test("a colleague cannot move the number of someone who has a password; the person's sessions go on", async () => {
+    const ihor = await setPassword(U.firstTime.phone, 'Ihor20260');
+    for (const id of [U.firstTime.id, A.serhii]) {
+      const before = await phoneOf(id);
+      const res = await h.api('PATCH', `/api/users/${id}`, { token, json: { phoneNumber: '+380501119999' } });
+      expect([res.status, res.json]).toEqual([403, { message: expect.stringContaining('phone number') }]);
+      expect(await phoneOf(id)).toBe(before);
+    }
+    // Nor does an edit that carries the number as it is, as the access form sends it.
+    const same = await h.api('PATCH', `/api/users/${A.serhii}`, {
+      token,
+      json: { firstName: 'Сергій', phoneNumber: await phoneOf(A.serhii) },
+    });
+    expect(same.status).toBe(200);
+    expect((await h.api('GET', '/api/news', { token: ihor })).status).toBe(200);
+  });
+
+  test('the person moves their own number and stays signed in; the new number signs in', async () => {
+    const ihor = await setPassword(U.firstTime.phone, 'Ihor20260');
+    const res = await h.api('PATCH', `/api/users/${U.firstTime.id}`, {
+      token: ihor,
+      json: { phoneNumber: '+380501119999' },
+    });
+    expect(res.status).toBe(200);
+    expect((await h.api('GET', '/api/news', { token: ihor })).status).toBe(200);
+    await h.signIn('+380501119999', 'Ihor20260');
+  });
+
+  test("the owner's people move the number of one of theirs, which ends that person's sessions", async () => {
+    const owner = await h.signIn(U.owner.phone);
+    const given = await h.api('PATCH', `/api/users/${A.roman}`, {
+      token: owner,
+      json: { hasAppAccess: true },
+    });
+    expect(given.status).toBe(200);
+    const roman = await setPassword('+380631110001', 'Roman2026');
+    h.clock.advance(1000);
+    const res = await h.api('PATCH', `/api/users/${A.roman}`, {
+      token: owner,
+      json: { phoneNumber: '+380631119999' },
+    });
+    expect(res.status).toBe(200);
+    expect((await h.api('GET', '/api/news', { token: roman })).status).toBe(403);
+    await h.signIn('+380631119999', 'Roman2026');
+  });
+
+  test('the number of someone who never signed in stays open to the tenant, and the code follows it', async () => {
+    for (const [id, phone] of [
+      [A.yuliia, '+380501119998'],
+      [U.firstTime.id, '+380501119999'],
+    ] as const) {
+      const res = await h.api('PATCH', `/api/users/${id}`, { token, json: { phoneNumber: phone } });
+      expect([id, res.status]).toEqual([id, 200]);
+      expect(await phoneOf(id)).toBe(phone);
+    }
+    // The one with app access gets a first sign-in code at the new number.
+    expect(h.lastSmsCode('+380501119999')).toMatch(/^\d{6}$/);
+    expect(h.lastSmsCode('+380501119998')).toBeUndefined();
+  });
+});
+
+describe('texts and dates are stored clean', () => {
+  test.each([
+    ['a NUL in a name', 'PATCH', `/api/users/${A.yuliia}`, { firstName: 'Юлія\u0000' }],
+    ['an escape sequence in a name', 'PATCH', `/api/users/${A.yuliia}`, { lastName: 'Сав\u001b[31mчук' }],
+    ['a C1 control in a name', 'POST', '/api/users', { ...access(), firstName: 'Бог\u0085дан' }],
+    ['a lone high surrogate', 'PATCH', `/api/users/${A.yuliia}`, { firstName: 'Юлія\ud83d' }],
+    ['a lone low surrogate', 'POST', '/api/requests', { title: '\ude00 Світло', text: '', images: [] }],
+    ['a bell in a request text', 'POST', '/api/requests', { title: 'Світло', text: 'Ні\u0007', images: [] }],
+    [
+      'a day February lacks',
+      'POST',
+      '/api/users',
+      access({ access: { type: 'PERMANENT', startDate: '2025-02-30T10:00:00' } }),
+    ],
+    [
+      'the 31st of April',
+      'POST',
+      '/api/users',
+      access({ access: { type: 'PERMANENT', startDate: '2026-04-31T10:00:00.000Z' } }),
+    ],
+    [
+      'a year before 1900',
+      'POST',
+      '/api/users',
+      access({ access: { type: 'PERMANENT', startDate: '1899-12-31T23:00:00' } }),
+    ],
+  ])('refused with a message: %s', async (_what, method, path, json) => {
+    const before = await get('/api/requests');
+    const res = await h.api(method, path, { token, json });
+    expect([res.status, res.json]).toEqual([400, { message: expect.any(String) }]);
+    expect(await get('/api/requests')).toEqual(before);
+    expect((await get(`/api/users/${A.yuliia}`)).firstName).toBe('Юлія');
+  });
+
+  test('line breaks, tabs, emoji and a leap day are kept; a parking filter on a missing day is refused', async () => {
+    const text = 'Рядок 1\nРядок 2\r\n\tз відступом 😀';
+    const res = await h.api('POST', '/api/requests', {
+      token,
+      json: { title: 'Світло 💡', text, images: [] },
+    });
+    expect([res.status, (res.json as Json).text]).toEqual([201, text]);
+    const leap = access({ access: { type: 'PERMANENT', startDate: '2024-02-29T12:00:00.000Z' } });
+    expect((await h.api('POST', '/api/users', { token, json: leap })).status).toBe(201);
+    const parking = (query: string) => h.api('GET', `/api/parkings/users?${query}`, { token });
+    expect((await parking('dateTimeStart=2026-02-29T00:00:00.000')).status).toBe(400);
+    expect(
+      (await parking('dateTimeStart=2026-03-18T00:00:00.000&dateTimeEnd=2026-03-18T24:59:59.059059')).status,
+    ).toBe(200);
+  });
+});

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { badRequest, notFound } from '../errors';
-import { originOf, readJson, requireUser, type Env } from '../http';
+import { badRequest, HttpError, notFound } from '../errors';
+import { originOf, readJson, requireUser, signedInNow, type Env } from '../http';
 import { AccessList } from '../access_list';
 import { newId } from '../security';
 import {
@@ -18,9 +18,11 @@ import {
   type JsonObject,
 } from '../validate';
 import { tenantJson, userJson, type CreatorColumns, type TenantRow, type UserRow } from '../wire';
-import { sendSmsCode } from './auth';
+import { sendLimitedCode } from './auth';
 
 export const PHONE_EXISTS = 'User with this phone number exists';
+export const PHONE_LOCKED =
+  "This person's phone number can be changed only by that person or by the park's owner";
 const CAR_TYPES = ['PASSENGER', 'TRUCK', 'TIR', 'undefined', 'UNDEFINED'] as const;
 const ACCESS_TYPES = ['PERMANENT', 'TEMPORARY'] as const;
 // The app's own licence plate rule.
@@ -104,6 +106,12 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
 
   const accessList = new AccessList(ctx);
 
+  /** A first sign-in code for a person given app access; within the number's limits like any other. */
+  const inviteWithinLimits = (number: string) => {
+    const wait = sendLimitedCode(ctx, number);
+    if (wait > 0) ctx.log(`SMS to ${number} held back by the limit for ${Math.ceil(wait / 1000)} s`);
+  };
+
   app.get('/access', auth, (c) => {
     const me = c.get('user');
     if (!me.tenant_id) return c.json({ data: [], total: 0 });
@@ -128,98 +136,117 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
     const appAccess = has(body, 'hasAppAccess') ? bool(body, 'hasAppAccess') : false;
     if (appAccess && accessType === 'TEMPORARY')
       throw badRequest('A temporary access cannot include the app');
-    checkPhoneFree(number, null);
     const id = newId();
-    checkCard(me.tenant_id, card, id);
     const now = ctx.now();
-    db.prepare(
-      `INSERT INTO users (id, tenant_id, first_name, last_name, phone, password_hash, role, has_app_access, images,
+    db.transaction(() => {
+      // The body may have taken its time: the giver must still be signed in.
+      signedInNow(ctx, c);
+      checkPhoneFree(number, null);
+      checkCard(me.tenant_id, card, id);
+      db.prepare(
+        `INSERT INTO users (id, tenant_id, first_name, last_name, phone, password_hash, role, has_app_access, images,
         card_print, has_car, car_type, car_brand, car_plate, access_type, access_start, created_at, updated_at,
         creator_id, arrived_at)
        VALUES (?, ?, ?, ?, ?, NULL, 'USER', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-    ).run(
-      id,
-      me.tenant_id,
-      firstName,
-      lastName,
-      number,
-      appAccess ? 1 : 0,
-      JSON.stringify(images),
-      card,
-      car ? 1 : 0,
-      car?.type ?? null,
-      car?.brand ?? null,
-      car?.plate ?? null,
-      accessType,
-      now,
-      now,
-      now,
-      me.id,
-    );
-    if (appAccess) sendSmsCode(ctx, number);
+      ).run(
+        id,
+        me.tenant_id,
+        firstName,
+        lastName,
+        number,
+        appAccess ? 1 : 0,
+        JSON.stringify(images),
+        card,
+        car ? 1 : 0,
+        car?.type ?? null,
+        car?.brand ?? null,
+        car?.plate ?? null,
+        accessType,
+        now,
+        now,
+        now,
+        me.id,
+      );
+    })();
+    if (appAccess) inviteWithinLimits(number);
     return c.json(answer(originOf(c), byId.get(id) as Row), 201);
   });
 
+  /** The owner's people look after the park's accounts; a tenant's members do not. */
+  const ownsPark = (me: UserRow) =>
+    me.tenant_id !== null && (tenantById.get(me.tenant_id) as TenantRow | undefined)?.role === 'OWNER';
+
+  // The body may arrive long after the headers: everything is read and written after it has, in
+  // one transaction, and only the fields the body names are written.
   app.patch('/:id', auth, async (c) => {
-    const me = c.get('user');
-    const row = visible(me, c.req.param('id'));
+    const id = checkId(c.req.param('id'));
     const body = await readJson(c);
-    const self = row.id === me.id;
     const origin = originOf(c);
-    const next = { ...row };
-    if (has(body, 'firstName')) next.first_name = text(body, 'firstName', { ...NAME, nonEmpty: true });
-    if (has(body, 'lastName')) next.last_name = text(body, 'lastName', NAME);
-    if (has(body, 'phoneNumber')) next.phone = phone(body);
-    if (has(body, 'images')) next.images = JSON.stringify(links(body, 'images', origin, 10));
-    if (has(body, 'magneticCardNumber'))
-      next.card_print = optionalText(body, 'magneticCardNumber', { max: 32 });
-    if (has(body, 'car')) {
-      const car = readCar(body, !self);
-      next.has_car = car ? 1 : 0;
-      next.car_type = car?.type ?? null;
-      next.car_brand = car?.brand ?? null;
-      next.car_plate = car?.plate ?? null;
-    }
-    // People keep their own access period and app access; only the accesses they manage change.
-    if (!self) {
-      if (has(body, 'access')) {
-        const type = readAccessType(body);
-        if (type !== row.access_type) {
-          next.access_type = type;
-          next.access_start = ctx.now();
+    const change = db.transaction(() => {
+      const me = signedInNow(ctx, c);
+      const row = visible(me, id);
+      const self = row.id === me.id;
+      const now = ctx.now();
+      const set = new Map<string, unknown>();
+      if (has(body, 'firstName')) set.set('first_name', text(body, 'firstName', { ...NAME, nonEmpty: true }));
+      if (has(body, 'lastName')) set.set('last_name', text(body, 'lastName', NAME));
+      const number = has(body, 'phoneNumber') ? phone(body) : row.phone;
+      const phoneChanged = number !== row.phone;
+      if (has(body, 'images')) set.set('images', JSON.stringify(links(body, 'images', origin, 10)));
+      if (has(body, 'magneticCardNumber')) {
+        const print = optionalText(body, 'magneticCardNumber', { max: 32 });
+        if (print !== row.card_print) checkCard(row.tenant_id, print, row.id);
+        set.set('card_print', print);
+      }
+      if (has(body, 'car')) {
+        const car = readCar(body, !self);
+        set.set('has_car', car ? 1 : 0);
+        set.set('car_type', car?.type ?? null);
+        set.set('car_brand', car?.brand ?? null);
+        set.set('car_plate', car?.plate ?? null);
+      }
+      // People keep their own access period and app access; only the accesses they manage change.
+      let appAccess = row.has_app_access;
+      if (!self) {
+        let accessType = row.access_type;
+        if (has(body, 'access')) {
+          const type = readAccessType(body);
+          if (type !== row.access_type) {
+            accessType = type;
+            set.set('access_type', type);
+            set.set('access_start', now);
+          }
+        }
+        if (has(body, 'hasAppAccess')) {
+          appAccess = bool(body, 'hasAppAccess') ? 1 : 0;
+          set.set('has_app_access', appAccess);
+        }
+        if (appAccess && accessType === 'TEMPORARY') {
+          throw badRequest('A temporary access cannot include the app');
         }
       }
-      if (has(body, 'hasAppAccess')) next.has_app_access = bool(body, 'hasAppAccess') ? 1 : 0;
-      if (next.has_app_access && next.access_type === 'TEMPORARY') {
-        throw badRequest('A temporary access cannot include the app');
+      if (phoneChanged) {
+        // Else a colleague could move an account to a phone of theirs and reset its password there.
+        if (row.password_hash !== null && !self && !ownsPark(me)) throw new HttpError(403, PHONE_LOCKED);
+        checkPhoneFree(number, row.id);
+        set.set('phone', number);
       }
-    }
-    if (next.phone !== row.phone) checkPhoneFree(next.phone, row.id);
-    if (next.card_print !== row.card_print) checkCard(row.tenant_id, next.card_print, row.id);
-    db.prepare(
-      `UPDATE users SET first_name = ?, last_name = ?, phone = ?, images = ?, card_print = ?, has_car = ?,
-        car_type = ?, car_brand = ?, car_plate = ?, access_type = ?, access_start = ?, has_app_access = ?,
-        updated_at = ? WHERE id = ?`,
-    ).run(
-      next.first_name,
-      next.last_name,
-      next.phone,
-      next.images,
-      next.card_print,
-      next.has_car,
-      next.car_type,
-      next.car_brand,
-      next.car_plate,
-      next.access_type,
-      next.access_start,
-      next.has_app_access,
-      ctx.now(),
-      row.id,
-    );
-    const invited =
-      next.has_app_access && !next.password_hash && (!row.has_app_access || next.phone !== row.phone);
-    if (invited) sendSmsCode(ctx, next.phone);
-    return c.json(answer(origin, byId.get(row.id) as Row));
+      // A number moved by someone else, or app access taken away, ends the person's sessions.
+      if ((phoneChanged && !self) || (row.has_app_access && !appAccess))
+        set.set('credentials_changed_at', now);
+      if (set.size) {
+        set.set('updated_at', now);
+        const columns = [...set.keys()];
+        db.prepare(`UPDATE users SET ${columns.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+          ...set.values(),
+          row.id,
+        );
+      }
+      const invited = appAccess === 1 && row.password_hash === null && (!row.has_app_access || phoneChanged);
+      return { invited, number };
+    })();
+    if (change.invited) inviteWithinLimits(change.number);
+    return c.json(answer(origin, byId.get(id) as Row));
   });
 
   app.delete('/:id', auth, (c) => {
