@@ -9,6 +9,7 @@ import { banner, settingsFromEnv } from './main';
 import { DEMO } from './seed';
 import { startServer } from './server';
 import { startHarness, type Harness } from './test_support/harness';
+import { tinyGif, tinyHeic, tinyJpeg, tinyWebp } from './test_support/pictures';
 import { appShapes, problems } from './test_support/shapes';
 
 const upload = (h: Harness, token: string, bytes: Uint8Array) => {
@@ -41,14 +42,62 @@ describe('uploads and body limits', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
   });
 
+  const png = () => avatar([1, 2, 3], [200, 100, 50]);
+  const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+  const brokenPng = () => {
+    const b = png();
+    b.writeUInt8(b.readUInt8(b.length - 20) ^ 0xff, b.length - 20);
+    return b;
+  };
   test.each([
-    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]), 201],
-    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 201],
+    ['PNG', png(), 201],
+    ['JPEG', tinyJpeg(), 201],
+    ['GIF', tinyGif(), 201],
+    ['WebP', tinyWebp(), 201],
+    ['HEIC', tinyHeic(), 201],
     ['text', Buffer.from('just some text, not a picture'), 415],
     ['a PDF', Buffer.from('%PDF-1.4\n'), 415],
     ['nothing', Buffer.alloc(0), 400],
-  ])('judged by its content: %s', async (_what, bytes, status) => {
+    ['a PNG signature followed by HTML', Buffer.concat([png().subarray(0, 8), html]), 415],
+    ['a whole PNG with HTML after its end', Buffer.concat([png(), html]), 415],
+    ['a PNG with a damaged chunk', brokenPng(), 415],
+    ['a PNG cut short', png().subarray(0, 60), 415],
+    ['a JPEG signature followed by HTML', Buffer.concat([tinyJpeg().subarray(0, 4), html]), 415],
+    ['a JPEG without its end', tinyJpeg().subarray(0, tinyJpeg().length - 2), 415],
+    ['a GIF header followed by HTML', Buffer.concat([tinyGif().subarray(0, 13), html]), 415],
+    ['a WebP whose size is wrong', Buffer.concat([tinyWebp(), html]), 415],
+    ['a HEIF file type followed by HTML', Buffer.concat([tinyHeic().subarray(0, 24), html]), 415],
+  ])('judged by reading it as the picture it claims to be: %s', async (_what, bytes, status) => {
     expect((await upload(h, token, bytes)).status).toBe(status);
+  });
+
+  test('files are served so that none can run as a page; documents are saved, and kept private', async () => {
+    const picture = ((await upload(h, token, png())).json as { link: string }).link;
+    const requests = (await h.api('GET', '/api/requests', { token })).json as {
+      data: { updates: { files: { url: string }[] }[] }[];
+    };
+    const document = requests.data.flatMap((r) => r.updates.flatMap((u) => u.files))[0]!.url;
+    const headers = async (link: string) => {
+      const res = await fetch(link);
+      await res.arrayBuffer();
+      return Object.fromEntries(
+        ['x-content-type-options', 'content-security-policy', 'content-disposition', 'cache-control'].map(
+          (k) => [k, res.headers.get(k)],
+        ),
+      );
+    };
+    expect(await headers(picture)).toEqual({
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'",
+      'content-disposition': null,
+      'cache-control': expect.stringMatching(/^public/),
+    });
+    expect(await headers(document)).toEqual({
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'",
+      'content-disposition': `attachment; filename="${document.split('/').pop()}"`,
+      'cache-control': expect.stringMatching(/^private/),
+    });
   });
 
   test('too large: 413, for uploads and for JSON bodies', async () => {
@@ -60,6 +109,30 @@ describe('uploads and body limits', () => {
     expect([res.status, res.json]).toEqual([413, { message: expect.any(String) }]);
     expect((await h.api('GET', '/api/requests', { token })).text).not.toContain('yyyy');
   });
+});
+
+test('at most 50 uploads an hour per person', async () => {
+  const h = await startHarness();
+  try {
+    const [olena, marta] = await Promise.all([h.signIn(), h.signIn(DEMO.users.noPhoto.phone)]);
+    const picture = avatar([3, 2, 1], [9, 9, 9]);
+    const first = await Promise.all(Array.from({ length: 55 }, () => upload(h, olena, picture)));
+    expect(first.filter((r) => r.status === 201)).toHaveLength(50);
+    const refused = first.filter((r) => r.status !== 201);
+    expect(refused.map((r) => [r.status, r.headers.get('retry-after')])).toEqual(
+      Array(5).fill([429, '3600']),
+    );
+    // Refused files use up no place, and each person has places of their own.
+    const bad = await Promise.all(
+      Array.from({ length: 50 }, () => upload(h, marta, Buffer.from('no picture'))),
+    );
+    expect(new Set(bad.map((r) => r.status))).toEqual(new Set([415]));
+    expect((await upload(h, marta, picture)).status).toBe(201);
+    h.clock.advance(3600_000);
+    expect((await upload(h, olena, picture)).status).toBe(201);
+  } finally {
+    await h.close();
+  }
 });
 
 describe('the web build and CORS', () => {
@@ -83,11 +156,24 @@ describe('the web build and CORS', () => {
     ['/home/deep/route', 'text/html', 'Domivo'],
     ['/_expo/static/js/app.js', 'text/javascript', 'console.log'],
     ['/%2e%2e/%2e%2e/etc/passwd', 'text/html', 'Domivo'],
+    ['/login', 'text/html', 'Domivo'],
   ])('GET %s', async (route, type, content) => {
     const res = await h.api('GET', route);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.text).toContain(content);
+  });
+
+  test.each([
+    '/_expo/static/js/web/entry-0f1e2d3c.js',
+    '/_expo/static/css/gone.css',
+    '/assets/fonts/Gone.ttf',
+    '/assets/node_modules/whatever',
+    '/favicon.ico',
+    '/home/gone.js',
+  ])('a missing file is a 404, not the page: %s', async (route) => {
+    const res = await h.api('GET', route);
+    expect([res.status, res.text]).toEqual([404, expect.not.stringContaining('Domivo')]);
   });
 
   test('API paths never fall back to the page', async () => {

@@ -87,7 +87,11 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<En
   return app;
 }
 
-/** The exported web app at the site root; paths that are no file get index.html (client-side routes). */
+/**
+ * The exported web app at the site root. Paths that name no file get index.html (client-side
+ * routes), but a missing bundle, asset or other file is a 404: a page left open across a rebuild
+ * asks for chunks that are gone, and HTML in their place would break it.
+ */
 function serveWebBuild(app: Hono<Env>, root: string) {
   const indexFile = path.join(root, 'index.html');
   app.get('/*', (c) => {
@@ -99,9 +103,18 @@ function serveWebBuild(app: Hono<Env>, root: string) {
     }
     const file = path.join(root, path.normalize(relative));
     const inside = file.startsWith(root + path.sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : indexFile;
+    const found = inside && existsSync(file) && statSync(file).isFile();
+    if (!found && isStaticPath(relative)) return c.json({ message: 'Not found' }, 404);
+    const target = found ? file : indexFile;
     if (!existsSync(target)) return c.json({ message: 'Not found' }, 404);
     const cache = target === indexFile ? 'no-cache' : 'public, max-age=3600';
     return c.body(readFileSync(target), 200, { 'content-type': contentType(target), 'cache-control': cache });
   });
+}
+
+/** The build's own folders, and anything named like a file; the app's routes are neither. */
+function isStaticPath(relative: string): boolean {
+  if (/^\/(_expo|assets)(\/|$)/.test(relative)) return true;
+  const last = relative.split('/').pop() ?? '';
+  return /\.[A-Za-z0-9]{1,8}$/.test(last);
 }

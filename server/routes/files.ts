@@ -3,8 +3,9 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { badRequest, HttpError, notFound } from '../errors';
+import { badRequest, HttpError, notFound, tooMany } from '../errors';
 import { originOf, requireUser, type Env } from '../http';
+import { pictureExtension } from '../pictures';
 import { newId } from '../security';
 
 export const CONTENT_TYPES: Record<string, string> = {
@@ -35,59 +36,51 @@ export function contentType(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** What the bytes are, by their signature; the client's declared type is not trusted. */
-export function imageExtension(bytes: Uint8Array): string | undefined {
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (
-    bytes.length >= 8 &&
-    bytes[0] === 0x89 &&
-    ascii(1, 4) === 'PNG' &&
-    bytes[4] === 0x0d &&
-    bytes[5] === 0x0a
-  ) {
-    return '.png';
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return '.jpg';
-  if (bytes.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return '.gif';
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return '.webp';
-  if (
-    bytes.length >= 12 &&
-    ascii(4, 8) === 'ftyp' &&
-    ['heic', 'heix', 'mif1', 'msf1'].includes(ascii(8, 12))
-  ) {
-    return '.heic';
-  }
-  return undefined;
-}
-
 export function uploadRoutes(ctx: ServerContext): Hono<Env> {
   const app = new Hono<Env>();
+  const { uploads } = ctx.limits;
   app.post('/upload', requireUser(ctx), async (c) => {
-    if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
-      throw badRequest('Expected multipart/form-data with a "file" part');
-    }
-    let body: Record<string, unknown>;
+    const person = c.get('user').id;
+    const wait = uploads.waitMs(person, ctx.now());
+    if (wait > 0) throw tooMany('Too many uploads: try again later', wait);
+    // Counted before the body is read, so that parallel uploads cannot pass the limit together.
+    const event = uploads.record(person, ctx.now());
     try {
-      body = await c.req.parseBody();
-    } catch {
-      throw badRequest('The multipart body could not be read');
+      if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
+        throw badRequest('Expected multipart/form-data with a "file" part');
+      }
+      let body: Record<string, unknown>;
+      try {
+        body = await c.req.parseBody();
+      } catch {
+        throw badRequest('The multipart body could not be read');
+      }
+      const file = body.file;
+      if (!(file instanceof Blob)) throw badRequest('Expected multipart/form-data with a "file" part');
+      if (file.size === 0) throw badRequest('The file is empty');
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const ext = pictureExtension(bytes);
+      if (!ext) throw new HttpError(415, 'Only pictures (PNG, JPEG, GIF, WebP, HEIC) can be uploaded');
+      const name = `${newId()}${ext}`;
+      await writeFile(path.join(ctx.filesDir, name), bytes);
+      return c.json({ link: `${originOf(c)}/files/${name}` }, 201);
+    } catch (err) {
+      uploads.forget(event);
+      throw err;
     }
-    const file = body.file;
-    if (!(file instanceof Blob)) throw badRequest('Expected multipart/form-data with a "file" part');
-    if (file.size === 0) throw badRequest('The file is empty');
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const ext = imageExtension(bytes);
-    if (!ext) throw new HttpError(415, 'Only pictures (PNG, JPEG, GIF, WebP, HEIC) can be uploaded');
-    const name = `${newId()}${ext}`;
-    await writeFile(path.join(ctx.filesDir, name), bytes);
-    return c.json({ link: `${originOf(c)}/files/${name}` }, 201);
   });
   return app;
 }
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+// Pictures a browser shows and cannot run; anything else (an SVG too) is a document to save.
+const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.heic', '.ico']);
 
-/** Uploaded and demo files; public like the links the app hands to its image views. */
+/**
+ * Uploaded and demo files, public like the links the app hands to its image views. Nothing served
+ * here may run as a page: the type is never sniffed, no script or style is allowed, and documents
+ * (request attachments, personal news) are saved rather than shown and kept out of shared caches.
+ */
 export function fileRoutes(ctx: ServerContext): Hono<Env> {
   const app = new Hono<Env>();
   app.get('/*', (c) => {
@@ -96,9 +89,18 @@ export function fileRoutes(ctx: ServerContext): Hono<Env> {
     if (segments.length > 2 || !segments.every((s) => SEGMENT.test(s) && !s.includes('..'))) throw notFound();
     const file = path.join(ctx.filesDir, ...segments);
     if (!existsSync(file) || !statSync(file).isFile()) throw notFound();
+    const name = segments[segments.length - 1] as string;
+    const picture = PICTURES.has(path.extname(name).toLowerCase());
     return c.body(readFileSync(file), 200, {
       'content-type': contentType(file),
-      'cache-control': 'public, max-age=86400',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'",
+      ...(picture
+        ? { 'cache-control': 'public, max-age=86400' }
+        : {
+            'cache-control': 'private, max-age=86400',
+            'content-disposition': `attachment; filename="${name}"`,
+          }),
     });
   });
   return app;
