@@ -39,6 +39,8 @@ export const VeltoraColors = {
   /** The border of a field or select box that has no focus. */
   borderGrey: argb(0xffe6e6e6),
   white: argb(0xffffffff),
+  /** White at 10 %: the home tiles and the avatar's outer ring over the dark blue. */
+  whiteTint: argb(0x1affffff),
   /** A focused field's border over the sign-in background picture. */
   focusedWhite: argb(0xccffffff),
   black: argb(0xff000000),
