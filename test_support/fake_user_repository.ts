@@ -4,11 +4,12 @@ type UserCall = ['getUser'] | ['updateUser', string, User] | ['deleteUser', stri
 
 /**
  * The user repository at its interface: getUser runs `loadUser` (reject from it for a failed
- * load), updateUser and deleteUser answer from `answers` (true unless set). Every call is recorded.
+ * load), updateUser and deleteUser answer from `answers` (true unless set; a pending promise
+ * holds the call). Every call is recorded.
  */
 export class FakeUserRepository implements UserRepository {
   readonly calls: UserCall[] = [];
-  answers: { updateUser?: boolean; deleteUser?: boolean } = {};
+  answers: { updateUser?: boolean | Promise<boolean>; deleteUser?: boolean | Promise<boolean> } = {};
   loadUser: () => Promise<User | undefined>;
 
   constructor(user?: User) {
