@@ -1,0 +1,3 @@
+export * from './models';
+export { HttpMetersRepository, MetersRepository, METER_YEARS } from './meters_repository';
+export type { MetersQuery } from './meters_repository';
