@@ -5,6 +5,8 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// import() loads a split module's chunk before requiring the module (see the module's comment).
+config.transformer.asyncRequireModulePath = require.resolve('./bundler/async_require.js');
 config.resolver.blockList = [/server\/\.data\/.*/, /bench\/blank_app\/.*/];
 
 // Class names are kept: the state-holder log names each holder by its class. Ukrainian text stays

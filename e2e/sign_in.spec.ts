@@ -1,12 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, refusedRequest, test } from './support/console_guard';
+import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
 
 let server: ParkServer;
 test.beforeEach(async () => {
   server = await startParkServer();
 });
-test.afterEach(async () => {
+// The test build is a release build: it prints no state, no phone number and no uncaught error.
+test.afterEach(async ({ pageConsole }) => {
   await server.close();
+  const figures = logFigures(pageConsole.lines);
+  test.info().annotations.push({ type: 'console', description: JSON.stringify(figures) });
+  expect(figures).toEqual({ stateLines: 0, phoneLines: 0, uncaughtLines: 0 });
 });
 
 async function typeInto(page: Page, label: string, text: string) {
@@ -34,9 +40,10 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-test('first sign-in with the SMS code, a new password, then sign-in with it', async ({ page }) => {
-  const logLines: string[] = [];
-  page.on('console', (m) => logLines.push(m.text()));
+test('first sign-in with the SMS code, a new password, then sign-in with it', async ({
+  page,
+  pageConsole,
+}) => {
   await page.goto(server.url);
   await expect(
     page.getByText('Введіть номер телефону, на який вам видано доступ у додаток Domivo та код з SMS'),
@@ -72,17 +79,18 @@ test('first sign-in with the SMS code, a new password, then sign-in with it', as
 
   const token = await page.evaluate(() => localStorage.getItem('domivo.secure.token'));
   expect(token).toBeTruthy();
-  const log = logLines.join('\n');
+  const log = pageConsole.lines.join('\n');
   for (const secret of [password, code!, token!]) {
     expect(log).not.toContain(secret);
     expect(log).not.toContain(encodeURIComponent(secret));
   }
-  expect(log).toContain('onChange(');
 });
 
 test('a wrong password shows the red fields and the message; one typed character clears them', async ({
   page,
+  pageConsole,
 }) => {
+  pageConsole.allow(refusedRequest(401, '/api/auth/signin'));
   await page.addInitScript(() => localStorage.setItem('login', 'true'));
   await page.goto(server.url);
   const message = page.getByText(
@@ -136,7 +144,9 @@ test('recovery of a forgotten password shows the countdown on the disabled resen
 
 test('a stored session the server refuses lands on the login screen with the token removed', async ({
   page,
+  pageConsole,
 }) => {
+  pageConsole.allow(refusedRequest(403, '/api/users/someone'));
   const enc = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
   const forged = `${enc({ alg: 'HS256', typ: 'JWT' })}.${enc({ sub: 'someone', exp: 4102444800 })}.Zm9yZ2Vk`;
   await page.addInitScript((t) => {
@@ -150,4 +160,32 @@ test('a stored session the server refuses lands on the login screen with the tok
   await expect(page.getByRole('button', { name: 'Увійти' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('domivo.secure.token'))).toBeNull();
   await shot(page, 'd1-login');
+});
+
+test('on a slow server a double click on "Увійти" shows the busy button and signs in once', async ({
+  page,
+}) => {
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/auth/signin') signIns.push(request.method());
+  });
+  let answered = false;
+  await page.route('**/api/auth/signin', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    answered = true;
+    await route.continue();
+  });
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  await typeInto(page, 'Номер телефону', '501234567');
+  await typeInto(page, 'Пароль', 'Tavro2026');
+  const button = page.getByRole('button', { name: 'Увійти' });
+  await button.dblclick();
+  await expect(button.getByRole('progressbar')).toBeVisible();
+  await expect(button).toBeDisabled();
+  await page.waitForTimeout(2000);
+  await button.click({ force: true });
+  expect(answered).toBe(false);
+  await expect(page.getByTestId('placeholder /home')).toBeVisible({ timeout: 20_000 });
+  expect(signIns).toEqual(['POST']);
 });

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import path from 'node:path';
 import { E2E_BUILD } from '../scripts/build_web';
+import { expect, test } from './support/console_guard';
 import { startStaticServer } from './support/static_server';
 
 function jwt(payload: Record<string, unknown>): string {
@@ -51,11 +51,11 @@ test('a stored session reaches the home route after one user call', async ({ pag
 
 test('a stored session whose HTTP code cannot be fetched still starts, without a user call', async ({
   page,
+  pageConsole,
 }) => {
+  pageConsole.allow(/^Failed to load resource: net::ERR_CONNECTION_RESET \(\S*\/http_client-\w+\.js\)$/);
   const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
   try {
-    const logLines: string[] = [];
-    page.on('console', (m) => logLines.push(m.text()));
     await page.route('**/http_client-*.js', (route) => route.abort('connectionreset'));
     await page.addInitScript(
       (t) => {
@@ -67,7 +67,7 @@ test('a stored session whose HTTP code cannot be fetched still starts, without a
     await page.goto(server.url);
     await expect(page.getByTestId('placeholder /home')).toBeVisible();
     expect(server.requests).toEqual([]);
-    expect(logLines.join('\n')).toContain('the HTTP client could not be loaded');
+    expect(pageConsole.lines.join('\n')).toContain('the HTTP client could not be loaded');
   } finally {
     await server.close();
   }

@@ -31,6 +31,7 @@ const SOURCES = [
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
+  'bundler',
   'package-lock.json',
 ];
 
@@ -73,6 +74,17 @@ export function preloadFonts(outDir: string): void {
     writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
 }
 
+/**
+ * The app has no icon of its own on the web: an empty one keeps the browser from asking for
+ * /favicon.ico, which the server answers with 404 (a console error on every load).
+ */
+export function emptyFavicon(outDir: string): void {
+  const indexPath = path.join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('rel="icon"'))
+    writeFileSync(indexPath, html.replace('</head>', '<link rel="icon" href="data:,"></head>'));
+}
+
 export function isFresh(build: WebBuild): boolean {
   const stampPath = path.join(build.outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(build.outDir, 'index.html'))) return false;
@@ -112,6 +124,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   preloadFonts(build.outDir);
+  emptyFavicon(build.outDir);
   writeFileSync(
     path.join(build.outDir, STAMP),
     JSON.stringify({ apiBaseUrl: build.apiBaseUrl, probeUrl: build.probeUrl, builtAt }),

@@ -1,0 +1,48 @@
+/**
+ * What `import()` compiles to, in place of Expo's own: a module that lives in a chunk of its own is
+ * required only once its chunk has loaded. On the web Expo's version requires the module first and
+ * loads the chunk when that fails, but Metro hands a require of a module it does not have to the
+ * global error handler as a fatal error before the failure comes back, so every first load of a
+ * chunk was reported as an uncaught error although it then went on to succeed.
+ */
+/* global __METRO_GLOBAL_PREFIX__ */
+const expoAsyncRequire = require('expo/internal/async-require-module');
+
+const loadedChunks = new Set();
+
+function loadChunk(moduleID, paths) {
+  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
+  const loadBundle = globalThis[`${prefix}__loadBundleAsync`];
+  const chunk = paths == null ? undefined : paths[String(moduleID)];
+  if (loadBundle == null || chunk == null || loadedChunks.has(chunk)) return undefined;
+  return loadBundle(chunk).then(() => {
+    loadedChunks.add(chunk);
+  });
+}
+
+function importModule(moduleID, paths, moduleName) {
+  const importAll = () => require.importAll(moduleID, moduleName);
+  const loading = loadChunk(moduleID, paths);
+  return loading == null ? importAll() : loading.then(importAll);
+}
+
+function asyncRequire(moduleID, paths, moduleName) {
+  // A failure of a module already present (its factory threw) rejects the promise as it should.
+  let result;
+  try {
+    result = importModule(moduleID, paths, moduleName);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const promise = Promise.resolve(result);
+  // As Expo's own: callers that can take a module at once read it from here.
+  promise._result = result;
+  return promise;
+}
+
+asyncRequire.unstable_importMaybeSync = (moduleID, paths) => importModule(moduleID, paths);
+asyncRequire.prefetch = expoAsyncRequire.prefetch;
+asyncRequire.unstable_resolve = expoAsyncRequire.unstable_resolve;
+asyncRequire.unstable_createWorker = expoAsyncRequire.unstable_createWorker;
+
+module.exports = asyncRequire;
