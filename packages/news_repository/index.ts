@@ -1,0 +1,2 @@
+export * from './models';
+export { HttpNewsRepository, NewsRepository } from './news_repository';
