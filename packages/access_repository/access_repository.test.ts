@@ -1,0 +1,177 @@
+import { currentFakePlatform } from '@domivo/platform/testing';
+import { DecodeError } from '@domivo/records';
+
+import { fakeJwt, recordingServerForFile, type Answer } from '../../test_support/recording_server';
+import { AccessItem, AccessRepository, AccessRepositoryException } from './index';
+
+const server = recordingServerForFile();
+
+const record = (id: string, changes: Record<string, unknown> = {}) => ({
+  _id: id,
+  firstName: 'Оксана',
+  lastName: 'Мороз',
+  images: [],
+  phoneNumber: '+380501110002',
+  magneticCardNumber: null,
+  hasAppAccess: false,
+  car: null,
+  access: { type: 'PERMANENT', startDate: '2024-03-05T12:00:00.000Z' },
+  createdAt: '2024-03-05T12:00:00.000Z',
+  expiredAt: null,
+  creator: { _id: 'u1', firstName: 'Олена', lastName: 'Коваль' },
+  ...changes,
+});
+
+const visitor = AccessItem.fromMap(record('a1', { phoneNumber: '+380 50 111 00 02' }));
+
+async function signedIn() {
+  const token = fakeJwt({ sub: 'u1', exp: 9999999999 });
+  await currentFakePlatform().secureStore.write('token', token);
+  return { repo: new AccessRepository(server.baseUrl), token };
+}
+
+const log = () => currentFakePlatform().debugLog.text;
+
+describe('getAccesses', () => {
+  test('one GET; the records in the server order', async () => {
+    const { repo, token } = await signedIn();
+    server.handler = () => ({ json: { data: [record('a1'), record('a2')], total: 2 } });
+    const items = await repo.getAccesses();
+    expect(items.map((i) => i.id)).toEqual(['a1', 'a2']);
+    const r = server.last();
+    expect([r.method, r.path, r.query]).toEqual(['GET', '/api/users/access', '']);
+    expect(r.headers.authorization).toBe(`Bearer ${token}`);
+    expect(r.headers['content-type']).toBeUndefined();
+  });
+
+  test('one record that does not decode empties the whole list, and the log says which and why', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: { data: [record('a1'), record('a2', { images: undefined })] } });
+    await expect(repo.getAccesses()).resolves.toEqual([]);
+    expect(log()).toMatch(/data\[1\]: "images": expected array/);
+  });
+
+  test.each<[string, Answer]>([
+    ['a null body', { raw: 'null' }],
+    ['an empty body', { status: 200 }],
+    ['a 500', { status: 500, json: { message: 'down' } }],
+    ['a dropped connection', { destroy: true }],
+    ['a list instead of an object', { json: [record('a1')] }],
+    ['no "data"', { json: { items: [] } }],
+  ])('%s gives an empty list', async (_, answer) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.getAccesses()).resolves.toEqual([]);
+  });
+});
+
+describe('createAccess and patchAccess', () => {
+  test('POST "/users" with the request body as JSON; the answer is decoded', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ status: 201, json: record('new') });
+    const created = await repo.createAccess(visitor);
+    expect(created?.id).toBe('new');
+    const r = server.last();
+    expect([r.method, r.path]).toEqual(['POST', '/api/users']);
+    expect(r.headers['content-type']).toBe('application/json');
+    const body = JSON.parse(r.text) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'firstName',
+      'lastName',
+      'phoneNumber',
+      'images',
+      'magneticCardNumber',
+      'car',
+      'access',
+      'hasAppAccess',
+    ]);
+    expect(body).toMatchObject({ phoneNumber: '+380501110002', car: null, magneticCardNumber: '' });
+    expect((body.access as { startDate: string }).startDate).toMatch(
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/,
+    );
+  });
+
+  test('PATCH "/users/<id>"; the id is not in the body; no body answers nothing', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ status: 200 });
+    await expect(repo.patchAccess('a 1', visitor)).resolves.toBeUndefined();
+    const r = server.last();
+    expect([r.method, r.path]).toEqual(['PATCH', '/api/users/a%201']);
+    expect(r.text).not.toContain('"_id"');
+    expect(r.text).not.toContain('"id"');
+  });
+
+  test.each<[string, Answer, string | RegExp, number | undefined]>([
+    [
+      'a refusal with a message',
+      { status: 400, json: { message: 'User with this phone number exists' } },
+      'User with this phone number exists',
+      0,
+    ],
+    ['a 500 with an empty body', { status: 500 }, '', 500],
+    ['a 409 with a body without a message', { status: 409, json: { error: 'x' } }, '', 409],
+    ['a 400 with "message": null', { status: 400, json: { message: null } }, '', 400],
+    ['no answer at all', { destroy: true }, '', undefined],
+    [
+      'a success body that does not decode',
+      { status: 201, json: { ...record('x'), _id: 5 } },
+      /^DecodeError: "_id": expected string/,
+      0,
+    ],
+  ])('%s raises AccessRepositoryException', async (_, answer, message, statusCode) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    for (const call of [() => repo.createAccess(visitor), () => repo.patchAccess('a1', visitor)]) {
+      const error: unknown = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AccessRepositoryException);
+      const failure = error as AccessRepositoryException;
+      expect(failure.statusCode).toBe(statusCode);
+      if (typeof message === 'string') expect(failure.message).toBe(message);
+      else expect(failure.message).toMatch(message);
+    }
+  });
+
+  test('a "message" that is not text reaches the caller as the fault it is', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ status: 400, json: { message: { text: 'no' } } });
+    await expect(repo.createAccess(visitor)).rejects.toThrow(DecodeError);
+  });
+});
+
+describe('deleteAccess', () => {
+  test.each<[string, Answer, boolean]>([
+    ['{"success": true}', { json: { success: true } }, true],
+    ['{"success": false}', { json: { success: false } }, false],
+    ['{"success": "true"}', { json: { success: 'true' } }, false],
+    ['a 404', { status: 404, json: { success: true } }, false],
+    ['no answer', { destroy: true }, false],
+  ])('%s', async (_, answer, expected) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.deleteAccess(visitor)).resolves.toBe(expected);
+    const r = server.last();
+    expect([r.method, r.path, r.text]).toEqual(['DELETE', '/api/users/a1', '']);
+  });
+});
+
+test('without a token nothing is sent and every call gives its empty answer', async () => {
+  const repo = new AccessRepository(server.baseUrl);
+  await expect(repo.getAccesses()).resolves.toEqual([]);
+  await expect(repo.createAccess(visitor)).resolves.toBeUndefined();
+  await expect(repo.patchAccess('a1', visitor)).resolves.toBeUndefined();
+  await expect(repo.deleteAccess(visitor)).resolves.toBe(false);
+  await expect(repo.uploadPhoto(new Uint8Array([1]))).resolves.toBeUndefined();
+  expect(server.received).toHaveLength(0);
+});
+
+test('a photo is staged under "/access" and its link returned', async () => {
+  const { repo } = await signedIn();
+  const staged: string[] = [];
+  server.handler = () => {
+    staged.push(...currentFakePlatform().files.files.keys());
+    return { json: { link: 'https://cdn/v.png' } };
+  };
+  await expect(repo.uploadPhoto(new Uint8Array([1, 2, 3]))).resolves.toBe('https://cdn/v.png');
+  expect(server.last().path).toBe('/api/azure/upload');
+  expect(staged).toEqual([expect.stringMatching(/^\/support\/access\/[0-9a-f-]{36}$/)]);
+});

@@ -1,0 +1,124 @@
+import { isClientFailure, uploadPhoto, withSession, type HttpClient } from '@domivo/network_client';
+import { debugLog, errorText } from '@domivo/platform';
+import { asArray, asObject, DecodeError } from '@domivo/records';
+
+import { AccessItem } from './models';
+
+/** A create or change that did not go through. */
+export class AccessRepositoryException extends Error {
+  constructor(
+    /** The server's "message" when it gave one ("" otherwise), or the failure's text. */
+    message: string,
+    /** 0 for a refusal with a message and for failures other than HTTP; absent without an answer. */
+    readonly statusCode: number | undefined,
+  ) {
+    super(message);
+    this.name = 'AccessRepositoryException';
+  }
+}
+
+/** The tenant's visitor accesses on the server. */
+export interface AccessRepository {
+  /** Every access of the tenant in the server's order; empty without a token and on any failure. */
+  getAccesses(): Promise<AccessItem[]>;
+  /** The created record; undefined without a token or a body. Failures raise AccessRepositoryException. */
+  createAccess(item: AccessItem): Promise<AccessItem | undefined>;
+  /** As createAccess, for the access `id`; the id travels only in the path. */
+  patchAccess(id: string, item: AccessItem): Promise<AccessItem | undefined>;
+  /** True when the server answered {"success": true}; never raises. */
+  deleteAccess(item: AccessItem): Promise<boolean>;
+  /** The link of the uploaded photograph, or undefined; never raises. */
+  uploadPhoto(bytes: Uint8Array): Promise<string | undefined>;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function decodeList(body: unknown): AccessItem[] {
+  if (body === undefined || body === null) return [];
+  const data = asArray(asObject(body, 'access list').data, '"data"');
+  try {
+    return data.map((element, i) => {
+      try {
+        return AccessItem.fromMap(asObject(element, `data[${i}]`));
+      } catch (error) {
+        if (error instanceof DecodeError) throw new DecodeError(`data[${i}]: ${error.message}`);
+        throw error;
+      }
+    });
+  } catch (error) {
+    // One record that cannot be read empties the whole list; the reason goes to the log.
+    debugLog(`getAccesses: an access could not be decoded, so none are shown: ${errorText(error)}`);
+    return [];
+  }
+}
+
+function saveFailure(error: unknown): never {
+  if (error instanceof AccessRepositoryException) throw error;
+  const status = isClientFailure(error) ? error.response?.status : undefined;
+  const refused = isClientFailure(error) && (status === undefined || status < 200 || status > 299);
+  if (!refused) throw new AccessRepositoryException(errorText(error), 0);
+  const body = error.response?.data;
+  const message = isObject(body) ? body.message : undefined;
+  if (message === undefined || message === null) throw new AccessRepositoryException('', status);
+  // A message that is not text is a fault of its own, which the caller sees as it is.
+  if (typeof message !== 'string') throw new DecodeError(`"message": expected string, got ${typeof message}`);
+  throw new AccessRepositoryException(message, 0);
+}
+
+async function save(
+  client: HttpClient,
+  method: 'POST' | 'PATCH',
+  path: string,
+  item: AccessItem,
+): Promise<AccessItem | undefined> {
+  const body = await client.request(method, path, {
+    body: item.asApiRequestMap(),
+    contentType: 'application/json',
+  });
+  return body === undefined || body === null ? undefined : AccessItem.fromMap(body);
+}
+
+export class HttpAccessRepository implements AccessRepository {
+  constructor(private readonly baseUrl: string) {}
+
+  getAccesses(): Promise<AccessItem[]> {
+    return withSession(
+      this.baseUrl,
+      {
+        noToken: [],
+        onFailure: (error) => {
+          debugLog(`getAccesses failed: ${errorText(error)}`);
+          return [];
+        },
+      },
+      async (client) => decodeList(await client.get('/users/access', { query: {} })),
+    );
+  }
+
+  createAccess(item: AccessItem): Promise<AccessItem | undefined> {
+    return withSession(this.baseUrl, { noToken: undefined, onFailure: saveFailure }, (client) =>
+      save(client, 'POST', '/users', item),
+    );
+  }
+
+  patchAccess(id: string, item: AccessItem): Promise<AccessItem | undefined> {
+    return withSession(this.baseUrl, { noToken: undefined, onFailure: saveFailure }, (client) =>
+      save(client, 'PATCH', `/users/${encodeURIComponent(id)}`, item),
+    );
+  }
+
+  deleteAccess(item: AccessItem): Promise<boolean> {
+    return withSession(this.baseUrl, { noToken: false, onFailure: () => false }, async (client) => {
+      const body = await client.delete(`/users/${encodeURIComponent(item.id)}`);
+      return isObject(body) && body.success === true;
+    });
+  }
+
+  uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
+    return uploadPhoto(bytes, this.baseUrl, '/access');
+  }
+}
+
+/** `new AccessRepository(baseUrl)` builds the HTTP repository. */
+export const AccessRepository = HttpAccessRepository;

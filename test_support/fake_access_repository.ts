@@ -1,0 +1,46 @@
+import type { AccessItem, AccessRepository } from '@domivo/access_repository';
+
+type AccessCall =
+  | ['getAccesses']
+  | ['createAccess', AccessItem]
+  | ['patchAccess', string, AccessItem]
+  | ['deleteAccess', AccessItem]
+  | ['uploadPhoto', Uint8Array];
+
+/**
+ * The access repository at its interface. Each method runs its replaceable function (hold or
+ * reject from it to test a slow or failing call); every call is recorded first.
+ */
+export class FakeAccessRepository implements AccessRepository {
+  readonly calls: AccessCall[] = [];
+  loadAccesses: () => Promise<AccessItem[]>;
+  create: (item: AccessItem) => Promise<AccessItem | undefined> = async (item) => item;
+  patch: (id: string, item: AccessItem) => Promise<AccessItem | undefined> = async (_id, item) => item;
+  remove: (item: AccessItem) => Promise<boolean> = async () => true;
+  upload: (bytes: Uint8Array) => Promise<string | undefined> = async () => 'https://cdn/photo.png';
+
+  constructor(items: AccessItem[] = []) {
+    this.loadAccesses = async () => items;
+  }
+
+  getAccesses(): Promise<AccessItem[]> {
+    this.calls.push(['getAccesses']);
+    return this.loadAccesses();
+  }
+  createAccess(item: AccessItem): Promise<AccessItem | undefined> {
+    this.calls.push(['createAccess', item]);
+    return this.create(item);
+  }
+  patchAccess(id: string, item: AccessItem): Promise<AccessItem | undefined> {
+    this.calls.push(['patchAccess', id, item]);
+    return this.patch(id, item);
+  }
+  deleteAccess(item: AccessItem): Promise<boolean> {
+    this.calls.push(['deleteAccess', item]);
+    return this.remove(item);
+  }
+  uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
+    this.calls.push(['uploadPhoto', bytes]);
+    return this.upload(bytes);
+  }
+}
