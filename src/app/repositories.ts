@@ -3,6 +3,7 @@ import {
   type AuthenticationRepository,
 } from '@domivo/authentication_repository';
 import { HttpMagneticCardsRepository, type MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
+import { HttpParkingRepository, type ParkingRepository } from '@domivo/parking_repository';
 import { HttpUserRepository, type UserRepository } from '@domivo/user_repository';
 
 let baseAddress: string | undefined;
@@ -48,6 +49,9 @@ export const Repositories = {
   },
   get magneticCardsRepository(): MagneticCardsRepository {
     return single('magneticCardsRepository', () => new HttpMagneticCardsRepository(apiBaseUrl()));
+  },
+  get parkingRepository(): ParkingRepository {
+    return single('parkingRepository', () => new HttpParkingRepository(apiBaseUrl()));
   },
 };
 

@@ -1,0 +1,2 @@
+export * from './models';
+export { HttpParkingRepository, ParkingRepository, parkingUsersQuery } from './parking_repository';
