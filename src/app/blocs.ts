@@ -1,6 +1,7 @@
 import { uploadPhoto } from '@domivo/network_client';
 import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
 import { ImageCubit } from '../home/bloc/image_cubit';
+import { MagneticCardsCubit } from '../home/bloc/magnetic_cards_cubit';
 import { ProfileCubit } from '../home/bloc/profile_cubit';
 import { LoginCubit } from '../login/bloc/login_cubit';
 import { SignupCubit } from '../signup/bloc/signup_cubit';
@@ -50,6 +51,17 @@ export const Blocs = {
         new ImageCubit(
           { uploadPhoto: (bytes) => uploadPhoto(bytes, apiBaseUrl(), '/access') },
           Blocs.profileCubit,
+        ),
+    );
+  },
+  get magneticCardsCubit(): MagneticCardsCubit {
+    return single(
+      'magneticCardsCubit',
+      () =>
+        new MagneticCardsCubit(
+          Repositories.magneticCardsRepository,
+          Blocs.profileCubit,
+          Repositories.authenticationRepository,
         ),
     );
   },

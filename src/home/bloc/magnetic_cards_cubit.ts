@@ -5,22 +5,13 @@ import { isClientFailure } from '@domivo/network_client';
 import { applyForbiddenRule } from '../../app/forbidden_rule';
 import { Cubit } from '../../shared/bloc';
 import { MagneticCardsState, MagnetiCardsStatus } from './magnetic_cards_state';
+import type { ProfileCubit } from './profile_cubit';
+import { ProfileStatus, type ProfileState } from './profile_state';
 
-/** What the cards holder reads of the profile. */
-export interface ProfileView {
-  readonly id: string;
-  readonly status: string;
-  readonly magneticCardPrint?: string;
-}
+/** What the cards holder uses of the profile holder. */
+export type ProfileSource = Pick<ProfileCubit, 'state' | 'subscribe' | 'fetchUserData'>;
 
-/** The profile holder as the cards holder uses it. */
-export interface ProfileSource {
-  readonly state: ProfileView;
-  subscribe(listener: (state: ProfileView) => void): () => void;
-  fetchUserData(options?: { updateProfileState?: boolean }): Promise<unknown>;
-}
-
-const hasCard = (profile: ProfileView) => (profile.magneticCardPrint ?? '') !== '';
+const hasCard = (profile: ProfileState) => (profile.magneticCardPrint ?? '') !== '';
 
 /**
  * The tenant's gate cards, and whether the profile has one bound. Application-wide; it follows the
@@ -43,7 +34,7 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
     this.profileId = current.id;
     void this.getCards();
     // Without a user the profile is the signed-out one, which has no card.
-    if (current.status === 'success' || current.id === '') {
+    if (current.status === ProfileStatus.success || current.id === '') {
       this.emit(this.state.copyWith({ active: hasCard(current) }));
     }
     this.stopFollowingProfile = profile.subscribe((state) => this.onProfileChanged(state));
@@ -99,7 +90,7 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
     super.close();
   }
 
-  private onProfileChanged(profile: ProfileView): void {
+  private onProfileChanged(profile: ProfileState): void {
     if (profile.id === this.profileId) return;
     this.profileId = profile.id;
     if (profile.id === '') {
