@@ -5,20 +5,28 @@
  *
  * - scripts/asset_sources/images/<path>.svg  ->  assets/images/<path>.png (2x or 3x)
  * - scripts/asset_sources/car_brands/brands.json + lettermark.svg  ->  assets/images/car_brands/<file>.jpg
+ * - assets/images/car_brands/<file>.jpg  ->  assets/car_brands_styled/<file>.png (white made grey)
+ *   and src/home/widgets/styled_brand_pictures.ts
  * - assets/svg_pictures/** and assets/images/**  ->  src/shared/ui/asset_registry.ts
  *
  * The output is deterministic, so running it again changes nothing unless a source changed.
  */
 import { Resvg } from '@resvg/resvg-js';
+import { encode as encodePng } from 'fast-png';
 import jpeg from 'jpeg-js';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import prettier from 'prettier';
 
+import { whiteToLightGrey } from '../src/home/widgets/styled_pixels';
+
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
 const ASSETS = path.join(ROOT, 'assets');
 const REGISTRY = path.join(ROOT, 'src', 'shared', 'ui', 'asset_registry.ts');
+// Beside images/, not in it: the kit's registry lists what the screens name, and no screen names these.
+const STYLED_DIR = path.join(ASSETS, 'car_brands_styled');
+const STYLED_REGISTRY = path.join(ROOT, 'src', 'home', 'widgets', 'styled_brand_pictures.ts');
 
 // Wide pictures stay at 2x to keep the repository small; small ones get 3x.
 const MAX_OUTPUT_WIDTH = 1080;
@@ -117,6 +125,48 @@ function assertWhiteCorners(bytes: Uint8Array, name: string): void {
   }
 }
 
+/**
+ * The brand list draws each picture with its pure white turned 242 grey. Done here, once per
+ * picture, on the decoded JPEG the app ships, and kept lossless as PNG so that 242 stays 242.
+ */
+function styleBrandPictures(): { source: string; target: string }[] {
+  const dir = path.join(ASSETS, 'images', 'car_brands');
+  return filesUnder(dir, '.jpg').map((source) => {
+    const decoded = jpeg.decode(readFileSync(source), { useTArray: true });
+    const rgb = new Uint8Array(decoded.width * decoded.height * 3);
+    for (let p = 0, q = 0; q < rgb.length; p += 4, q += 3) {
+      rgb[q] = decoded.data[p]!;
+      rgb[q + 1] = decoded.data[p + 1]!;
+      rgb[q + 2] = decoded.data[p + 2]!;
+    }
+    whiteToLightGrey(rgb, 3);
+    const png = encodePng({ width: decoded.width, height: decoded.height, data: rgb, channels: 3, depth: 8 });
+    const target = path.join(STYLED_DIR, path.basename(source).replace(/\.jpg$/, '.png'));
+    write(target, png);
+    return { source, target };
+  });
+}
+
+async function writeStyledRegistry(styled: { source: string; target: string }[]): Promise<void> {
+  const relative = (file: string) => path.relative(ROOT, file).split(path.sep).join('/');
+  const fromRegistry = (file: string) =>
+    path.relative(path.dirname(STYLED_REGISTRY), file).split(path.sep).join('/');
+  const text = [
+    '// Written by scripts/generate_assets.ts; run it again after adding a brand picture.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    ...styled.map(({ target }, i) => `import styled${i} from '${fromRegistry(target)}';`),
+    '',
+    '/** Each brand picture with its pure white made 242 grey, by the asset path of the plain picture. */',
+    'export const styledBrandPictures: Readonly<Record<string, ImageSourcePropType>> = {',
+    ...styled.map(({ source }, i) => `  '${relative(source)}': styled${i},`),
+    '};',
+    '',
+  ].join('\n');
+  const options = await prettier.resolveConfig(STYLED_REGISTRY);
+  write(STYLED_REGISTRY, await prettier.format(text, { ...options, filepath: STYLED_REGISTRY }));
+}
+
 function identifierFor(assetPath: string): string {
   const stem = assetPath
     .replace(/^assets\/(svg_pictures|images)\//, '')
@@ -164,10 +214,12 @@ async function writeRegistry(): Promise<void> {
 async function main(): Promise<void> {
   const pictures = rasterisePictures();
   const brands = drawLettermarks();
+  const styled = styleBrandPictures();
   await writeRegistry();
+  await writeStyledRegistry(styled);
   const size = [...pictures, ...brands].reduce((sum, file) => sum + statSync(file).size, 0);
   console.log(
-    `${pictures.length} pictures, ${brands.length} brand lettermarks (${Math.round(size / 1024)} KB), registry ${path.relative(ROOT, REGISTRY)}`,
+    `${pictures.length} pictures, ${brands.length} brand lettermarks and ${styled.length} styled (${Math.round(size / 1024)} KB), registry ${path.relative(ROOT, REGISTRY)}`,
   );
 }
 

@@ -117,19 +117,50 @@ export const CarBrands = {
     return table.find((entry) => entry.brand === brand)?.picture;
   },
 
-  /** The first member whose display name equals the text, ignoring case; otherwise `undefiant`. */
+  /**
+   * The first member whose display name equals the text when case, spaces, hyphens and underscores
+   * are ignored ("Mercedes-Benz", "mercedes benz", "LandRover"); otherwise `undefiant`.
+   */
   from(text: string): CarBrand {
-    const wanted = text.toLowerCase();
-    return table.find((entry) => entry.displayName.toLowerCase() === wanted)?.brand ?? CarBrand.undefiant;
+    const wanted = folded(text);
+    if (wanted === '') return CarBrand.undefiant;
+    return table.find((entry) => folded(entry.displayName) === wanted)?.brand ?? CarBrand.undefiant;
   },
 };
+
+function folded(text: string): string {
+  return text.toLowerCase().replace(/[\s\-_]+/g, '');
+}
+
+/** Words split at spaces, hyphens, underscores, dots and lower-to-upper changes, lower case, joined by "_". */
+export function snakeCase(text: string): string {
+  return text
+    .replace(/(\p{Ll})(\p{Lu})/gu, '$1 $2')
+    .split(/[\s\-_.]+/)
+    .filter((word) => word !== '')
+    .map((word) => word.toLowerCase())
+    .join('_');
+}
+
+/**
+ * The picture to look for: the table's for a known brand, otherwise the brand's snake-case name
+ * under the brand pictures (which may not exist); nothing for a car without a brand.
+ */
+export function brandPicturePath(brand: string | undefined): string | undefined {
+  if (!brand || brand.trim() === '') return undefined;
+  const member = CarBrands.from(brand);
+  return CarBrands.picture(member) ?? `assets/images/car_brands/${snakeCase(brand)}.jpg`;
+}
 
 let suggestions: readonly string[] | undefined;
 
 export const CarBrandSuggestions = {
-  /** The display names in table order and, for `undefiant`, an empty text: 37 entries. */
+  /**
+   * The display names in table order. `undefiant` has no name and gives no entry: an empty text
+   * would match whatever is typed and show as a blank row.
+   */
   get suggestions(): readonly string[] {
-    suggestions ??= Object.freeze(CarBrands.values.map((brand) => CarBrands.displayName(brand) ?? ''));
+    suggestions ??= Object.freeze(CarBrands.values.flatMap((brand) => CarBrands.displayName(brand) ?? []));
     return suggestions;
   },
 };

@@ -1,0 +1,50 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { navigationAnimations } from '../../shared/navigation';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
+
+const SWEEP_MS = 1500;
+
+/** Draws its children as a light grey placeholder with a light band sweeping across while `active`. */
+export function Shimmer({ active, children }: { active: boolean; children: ReactNode }) {
+  const [width, setWidth] = useState(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!active || !navigationAnimations.enabled) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, sweep]);
+  if (!active) return <>{children}</>;
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View onLayout={onLayout} testID="shimmer" accessibilityState={{ busy: true }}>
+      {children}
+      <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+          <LinearGradient
+            colors={[VeltoraColors.transparent, VeltoraColors.white, VeltoraColors.transparent]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The tiles' own pictures and texts stay visible under a 60 % light grey veil.
+  cover: { backgroundColor: VeltoraColors.lightGrey, opacity: 0.6, overflow: 'hidden' },
+});
