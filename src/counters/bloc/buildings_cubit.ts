@@ -1,0 +1,57 @@
+import { AuthenticationStatus } from '@domivo/authentication_repository';
+import type { Building, MetersRepository } from '@domivo/meters_repository';
+import type { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { Cubit } from '../../shared/bloc';
+import {
+  BuildingsInitial,
+  BuildingsLoadInProgress,
+  BuildingsLoadSuccessful,
+  type BuildingsState,
+} from './buildings_state';
+
+/** What the holder reads of the session. */
+export type SessionSource = Pick<AuthenticationBloc, 'state' | 'subscribe'>;
+
+/**
+ * The park's buildings for the building picker: loaded once when made, and again for the next user
+ * after a sign-out.
+ */
+export class BuildingsCubit extends Cubit<BuildingsState> {
+  /** Counts the loads started; a load overtaken by a sign-out publishes nothing. */
+  private loads = 0;
+  private readonly stopFollowingSession: () => void;
+
+  constructor(
+    private readonly repository: MetersRepository,
+    session: SessionSource,
+  ) {
+    super(new BuildingsInitial());
+    void this.load();
+    this.stopFollowingSession = session.subscribe(({ status }) => {
+      if (status === AuthenticationStatus.unauthenticated) {
+        this.loads++;
+        this.emit(new BuildingsInitial());
+      } else if (status === AuthenticationStatus.authenticated && this.state instanceof BuildingsInitial) {
+        void this.load();
+      }
+    });
+  }
+
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    this.emit(new BuildingsLoadInProgress());
+    let buildings: readonly Building[] = [];
+    try {
+      buildings = await this.repository.getObjectBuildings();
+    } catch (error) {
+      // The repository answers failures with an empty list; anything else still ends the shimmer.
+      this.addError(error);
+    }
+    if (load === this.loads) this.emit(new BuildingsLoadSuccessful(buildings));
+  }
+
+  override close(): void {
+    this.stopFollowingSession();
+    super.close();
+  }
+}

@@ -1,0 +1,34 @@
+import type { Building } from '@domivo/meters_repository';
+import { ValueObject } from '../../shared/bloc';
+
+export class BuildingsInitial extends ValueObject {
+  get props() {
+    return [];
+  }
+  override toString(): string {
+    return 'BuildingsInitial()';
+  }
+}
+
+export class BuildingsLoadInProgress extends ValueObject {
+  get props() {
+    return [];
+  }
+  override toString(): string {
+    return 'BuildingsLoadInProgress()';
+  }
+}
+
+export class BuildingsLoadSuccessful extends ValueObject {
+  constructor(readonly buildings: readonly Building[]) {
+    super();
+  }
+  get props() {
+    return [this.buildings];
+  }
+  override toString(): string {
+    return `BuildingsLoadSuccessful(buildings: [${this.buildings.join(', ')}])`;
+  }
+}
+
+export type BuildingsState = BuildingsInitial | BuildingsLoadInProgress | BuildingsLoadSuccessful;

@@ -1,0 +1,98 @@
+import { AuthenticationStatus } from '@domivo/authentication_repository';
+import {
+  METER_YEARS,
+  TenantMetersResponse,
+  type Building,
+  type MetersRepository,
+  type Month,
+} from '@domivo/meters_repository';
+import { Cubit } from '../../shared/bloc';
+import type { SessionSource } from './buildings_cubit';
+import { MetersState, MetersStatus } from './meters_state';
+
+/**
+ * The meter readings of the chosen month, year and building. Every load asks for all three as the
+ * state holds them, so the chips and the readings always agree; a choice never undoes another.
+ */
+export class MetersCubit extends Cubit<MetersState> {
+  /** Counts the loads started; only the latest may publish its answer. */
+  private loads = 0;
+  private readonly stopFollowingSession: () => void;
+
+  constructor(
+    private readonly repository: MetersRepository,
+    session: SessionSource,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(MetersState.initial(now()));
+    this.stopFollowingSession = session.subscribe(({ status }) => {
+      if (status !== AuthenticationStatus.unauthenticated) return;
+      // The next user starts from the current month, every building and no readings.
+      this.loads++;
+      this.emit(MetersState.initial(this.now()));
+    });
+  }
+
+  /** Loads the readings of the choices the state holds (the screen calls it when it opens). */
+  getMeters(): Promise<void> {
+    return this.load(this.state.copyWith({ status: MetersStatus.inProgress }));
+  }
+
+  /** Keeps the chosen month and year; undefined ("Всі") means every building. */
+  onBuildingSelected(building: Building | undefined): Promise<void> {
+    return this.load(this.state.withBuilding(building).copyWith({ status: MetersStatus.inProgress }));
+  }
+
+  /** Keeps the chosen year and building. */
+  onMonthSelected(month: Month): Promise<void> {
+    return this.load(this.state.copyWith({ month, status: MetersStatus.inProgress }));
+  }
+
+  /** Chooses the year the next month choice loads, within the years the server takes; loads nothing. */
+  onYearChanged(year: number): void {
+    const bounded = Math.min(METER_YEARS.last, Math.max(METER_YEARS.first, Math.trunc(year)));
+    this.emit(this.state.copyWith({ year: bounded }));
+  }
+
+  /** Back to the current month and year and every building, then loads. */
+  resetFilters(): Promise<void> {
+    const initial = MetersState.initial(this.now());
+    return this.load(
+      this.state.withBuilding(undefined).copyWith({
+        year: initial.year,
+        month: initial.month,
+        status: MetersStatus.inProgress,
+      }),
+    );
+  }
+
+  override close(): void {
+    this.stopFollowingSession();
+    super.close();
+  }
+
+  /** Publishes the choices at once (the chips show them over the skeleton), then their readings. */
+  private async load(choice: MetersState): Promise<void> {
+    const load = ++this.loads;
+    this.emit(choice);
+    let response = TenantMetersResponse.empty;
+    try {
+      response = await this.repository.getTenantMeters({
+        building: choice.building?.id,
+        month: choice.month,
+        year: choice.year,
+      });
+    } catch (error) {
+      // The repository answers failures with the empty response; anything else still ends the skeleton.
+      this.addError(error);
+    }
+    if (load !== this.loads) return;
+    this.emit(
+      this.state.copyWith({
+        status: MetersStatus.success,
+        meters: response.data,
+        tenantSetCounters: response.total !== 0,
+      }),
+    );
+  }
+}
