@@ -1,0 +1,89 @@
+import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/authentication_repository';
+import { failureStatus, isClientFailure } from '@domivo/network_client';
+import type { NewsItem, NewsRepository } from '@domivo/news_repository';
+import { debugLog, errorText } from '@domivo/platform';
+import type { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { applyForbiddenRule } from '../../app/forbidden_rule';
+import { Bloc, type Emitter } from '../../shared/bloc';
+import { NewsDownloadAttachedFileEvent, NewsLoadEvent, NewsPreviewEvent, type NewsEvent } from './news_event';
+import {
+  newsListOf,
+  NewsInitState,
+  NewsItemsState,
+  NewsPreviewItemState,
+  type NewsState,
+} from './news_state';
+
+/** What the holder reads of the session. */
+export type SessionSource = Pick<AuthenticationBloc, 'state' | 'subscribe'>;
+
+/** Saves an attached file and offers it to the user (the app's shared file download). */
+export interface AttachedFileDownloader {
+  downloadAttachedFile(url: string, fileName?: string): Promise<void>;
+}
+
+const newestFirst = (a: NewsItem, b: NewsItem) => b.createdAt.getTime() - a.createdAt.getTime();
+
+/** The news and personal messages shared by the list and the preview. */
+export class NewsBloc extends Bloc<NewsEvent, NewsState> {
+  /** Counts the loads started; only the latest may publish its answer. */
+  private loads = 0;
+  private readonly stopFollowingSession: () => void;
+
+  constructor(
+    private readonly repository: NewsRepository,
+    session: SessionSource,
+    private readonly authenticationRepository: AuthenticationRepository,
+    private readonly downloader?: AttachedFileDownloader,
+  ) {
+    super(new NewsInitState());
+    this.on(NewsLoadEvent, (_event, emit) => this.onLoad(emit));
+    this.on(NewsPreviewEvent, (event, emit) =>
+      emit(new NewsPreviewItemState(event.item, newsListOf(this.state))),
+    );
+    this.on(NewsDownloadAttachedFileEvent, (event) => this.onDownload(event));
+    this.stopFollowingSession = session.subscribe(({ status }) => {
+      if (status !== AuthenticationStatus.unauthenticated) return;
+      // One tenant's messages never reach the next user on this device.
+      this.loads++;
+      this.emit(new NewsInitState());
+    });
+  }
+
+  override close(): void {
+    this.stopFollowingSession();
+    super.close();
+  }
+
+  private async onLoad(emit: Emitter<NewsState>): Promise<void> {
+    const load = ++this.loads;
+    // A retry after a failed first load takes the banner down; a second failure puts it up again.
+    if (this.state instanceof NewsInitState) emit(new NewsInitState());
+    let items: NewsItem[];
+    try {
+      items = await this.repository.getNews();
+    } catch (error) {
+      if (isClientFailure(error)) applyForbiddenRule(error, this.authenticationRepository);
+      else this.addError(error);
+      // A 403 has ended the session, whose reset takes over; an overtaken load shows nothing.
+      if (failureStatus(error) === 403 || load !== this.loads) return;
+      // The list already shown stays; without one the skeleton stays, with the banner.
+      if (newsListOf(this.state) === undefined) emit(new NewsInitState(true));
+      return;
+    }
+    if (load !== this.loads) return;
+    emit(new NewsItemsState([...items].sort(newestFirst)));
+  }
+
+  private async onDownload(event: NewsDownloadAttachedFileEvent): Promise<void> {
+    if (this.downloader === undefined) {
+      debugLog(`No file download here: ${event.url} is not saved`);
+      return;
+    }
+    try {
+      await this.downloader.downloadAttachedFile(event.url, event.fileName);
+    } catch (error) {
+      debugLog(`The download of ${event.url} failed: ${errorText(error)}`);
+    }
+  }
+}
