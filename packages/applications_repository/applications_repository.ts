@@ -1,0 +1,92 @@
+import { uploadPhoto, withSession, type HttpClient } from '@domivo/network_client';
+import { debugLog, errorText } from '@domivo/platform';
+import { asArray, asObject, DecodeError } from '@domivo/records';
+import { ApplicationItem, type CreateApplicationRequest } from './models';
+
+/** The tenant's service requests on the server. */
+export interface ApplicationsRepository {
+  /**
+   * Every request whose status is `status` ("" for all), in the server's order. Empty without a
+   * token and on any failure; one request that does not read empties the list.
+   */
+  getApplications(status: string): Promise<ApplicationItem[]>;
+  /** The created request; undefined without a token, without a body and on any failure. */
+  createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined>;
+  /** As createApplication, for the request with the server identifier `id`. */
+  patchApplication(id: string, request: CreateApplicationRequest): Promise<ApplicationItem | undefined>;
+  /** The link of the uploaded photograph, or undefined; never raises. */
+  uploadPhoto(bytes: Uint8Array): Promise<string | undefined>;
+}
+
+function decodeList(body: unknown): ApplicationItem[] {
+  if (body === undefined || body === null) return [];
+  const data = asArray(asObject(body, 'request list').data, '"data"');
+  return data.map((element, i) => {
+    try {
+      return ApplicationItem.fromMap(element);
+    } catch (error) {
+      if (error instanceof DecodeError) throw new DecodeError(`data[${i}]: ${error.message}`);
+      throw error;
+    }
+  });
+}
+
+async function save(
+  client: HttpClient,
+  method: 'POST' | 'PATCH',
+  path: string,
+  request: CreateApplicationRequest,
+): Promise<ApplicationItem | undefined> {
+  const body = await client.request(method, path, {
+    body: request.toJson(),
+    contentType: 'application/json',
+  });
+  return body === undefined || body === null ? undefined : ApplicationItem.fromMap(body);
+}
+
+function failed<T>(what: string, value: T): (error: unknown) => T {
+  return (error) => {
+    debugLog(`${what} failed: ${errorText(error)}`);
+    return value;
+  };
+}
+
+export class HttpApplicationsRepository implements ApplicationsRepository {
+  constructor(private readonly baseUrl: string) {}
+
+  getApplications(status: string): Promise<ApplicationItem[]> {
+    return withSession(
+      this.baseUrl,
+      // A request that does not read empties the whole list; the reason goes to the log.
+      { noToken: [], onFailure: failed('getApplications', []) },
+      async (client) => {
+        // The server is always asked for every request; the status is kept here.
+        const items = decodeList(await client.get('/requests'));
+        return status === '' ? items : items.filter((item) => item.status === status);
+      },
+    );
+  }
+
+  createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
+    return withSession(
+      this.baseUrl,
+      { noToken: undefined, onFailure: failed('createApplication', undefined) },
+      (client) => save(client, 'POST', '/requests', request),
+    );
+  }
+
+  patchApplication(id: string, request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
+    return withSession(
+      this.baseUrl,
+      { noToken: undefined, onFailure: failed('patchApplication', undefined) },
+      (client) => save(client, 'PATCH', `/requests/${encodeURIComponent(id)}`, request),
+    );
+  }
+
+  uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
+    return uploadPhoto(bytes, this.baseUrl, '/applications');
+  }
+}
+
+/** `new ApplicationsRepository(baseUrl)` builds the HTTP repository. */
+export const ApplicationsRepository = HttpApplicationsRepository;

@@ -1,0 +1,2 @@
+export * from './models';
+export { ApplicationsRepository, HttpApplicationsRepository } from './applications_repository';

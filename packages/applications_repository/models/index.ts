@@ -1,0 +1,12 @@
+export { ApplicationItem, ApplicationStatus } from './application_item';
+export type { ApplicationItemFields, ApplicationItemJson } from './application_item';
+export { ApplicationUpdate } from './application_update';
+export type { ApplicationUpdateFields, ApplicationUpdateJson } from './application_update';
+export { Author } from './author';
+export type { AuthorFields, AuthorJson } from './author';
+export { APPLICATION_LIMITS, CreateApplicationRequest } from './create_application_request';
+export type { ApplicationRequestProblem, CreateApplicationRequestFields } from './create_application_request';
+export { UpdateFile } from './update_file';
+export type { UpdateFileFields } from './update_file';
+export { UpdateType } from './update_type';
+export type { UpdateTypeWire } from './update_type';
