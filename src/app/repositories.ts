@@ -3,6 +3,8 @@ import {
   type AuthenticationRepository,
 } from '@domivo/authentication_repository';
 import { HttpMagneticCardsRepository, type MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
+import { HttpMetersRepository, type MetersRepository } from '@domivo/meters_repository';
+import { HttpNewsRepository, type NewsRepository } from '@domivo/news_repository';
 import { HttpParkingRepository, type ParkingRepository } from '@domivo/parking_repository';
 import { HttpUserRepository, type UserRepository } from '@domivo/user_repository';
 
@@ -52,6 +54,12 @@ export const Repositories = {
   },
   get parkingRepository(): ParkingRepository {
     return single('parkingRepository', () => new HttpParkingRepository(apiBaseUrl()));
+  },
+  get metersRepository(): MetersRepository {
+    return single('metersRepository', () => new HttpMetersRepository(apiBaseUrl()));
+  },
+  get newsRepository(): NewsRepository {
+    return single('newsRepository', () => new HttpNewsRepository(apiBaseUrl()));
   },
 };
 
