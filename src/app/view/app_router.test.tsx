@@ -57,14 +57,14 @@ test('the splash page shows until the first status', () => {
 });
 
 test.each([
-  ['authenticated', false, '/home', 'placeholder /home'],
+  ['authenticated', false, '/home', 'home-page'],
   ['unauthenticated', true, '/login', 'login-page'],
   ['unauthenticated', false, '/signUp', 'signup-page'],
 ] as const)('%s (signed in before: %s) replaces every route with %s', async (status, before, route, page) => {
   const { publish, routes } = setup(before);
   await publish(status);
   expect(routes()).toEqual([route]);
-  expect(screen.getByTestId(page)).toBeTruthy();
+  expect(await screen.findByTestId(page)).toBeTruthy();
 });
 
 test('a new state with the same status does not navigate', async () => {

@@ -1,6 +1,6 @@
 import type { AuthenticationRepository } from '@domivo/authentication_repository';
 import { debugLog } from '@domivo/platform';
-import React, { type ReactNode } from 'react';
+import React, { lazy, Suspense, type ReactNode } from 'react';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import { Navigator, type RouteConfig, type Transition } from '../../shared/navigation';
 import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
@@ -20,6 +20,9 @@ import { Blocs } from '../blocs';
 import { createAuthenticationRepository } from '../repositories';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
 import { PlaceholderPage } from './placeholder_page';
+
+// Loaded when first opened, so the sign-in screens' bundle does not carry the home screen.
+const LazyHomePage = lazy(() => import('../../home/view/home_page').then((m) => ({ default: m.HomePage })));
 
 interface RouteDef<A> {
   transition: Transition;
@@ -67,7 +70,15 @@ export class AppRouter {
   private static readonly table: AppRouteDefs = {
     '/splash': { transition: 'slide', page: () => <SplashPage /> },
     '/signUp': { transition: 'immediate', blocs: () => [Blocs.signupCubit], page: () => <SignupPage /> },
-    '/home': { transition: 'immediate', page: placeholder('/home') },
+    '/home': {
+      transition: 'immediate',
+      blocs: () => [Blocs.profileCubit, Blocs.imageCubit, Blocs.parkingsCubit, Blocs.magneticCardsCubit],
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyHomePage />
+        </Suspense>
+      ),
+    },
     '/profileChangesSaved': { transition: 'immediate', page: placeholder('/profileChangesSaved') },
     '/login': { transition: 'immediate', blocs: () => [Blocs.loginCubit], page: () => <LoginPage /> },
     '/forgotPasswordPhoneNumber': {
