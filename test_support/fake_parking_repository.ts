@@ -1,0 +1,48 @@
+import type {
+  AccessType,
+  ArriveType,
+  CarType,
+  ParkingRepository,
+  ParkingSpaces,
+  User,
+} from '@domivo/parking_repository';
+
+export interface ParkingUsersCall {
+  accessType?: AccessType;
+  carTypes: CarType[];
+  arriveType: ArriveType;
+}
+
+/**
+ * The parking repository at its interface. getParkingSpaces runs `loadSpaces`, getParkingUsers runs
+ * `loadUsers` with the call (reject from it for a failed load, hold its promise to keep the load
+ * running). By default they answer the capacity and the cars given, whatever the filters. Every
+ * call is recorded.
+ */
+export class FakeParkingRepository implements ParkingRepository {
+  spacesCalls = 0;
+  readonly usersCalls: ParkingUsersCall[] = [];
+  loadSpaces: () => Promise<ParkingSpaces | undefined>;
+  loadUsers: (call: ParkingUsersCall) => Promise<User[]>;
+
+  constructor({ spaces, users = [] }: { spaces?: ParkingSpaces; users?: readonly User[] } = {}) {
+    this.loadSpaces = async () => spaces;
+    this.loadUsers = async () => [...users];
+  }
+
+  getParkingSpaces(): Promise<ParkingSpaces | undefined> {
+    this.spacesCalls++;
+    return this.loadSpaces();
+  }
+
+  getParkingUsers(
+    accessType: AccessType | undefined,
+    carTypes: readonly CarType[],
+    arriveType: ArriveType,
+  ): Promise<User[]> {
+    const call: ParkingUsersCall = { carTypes: [...carTypes], arriveType };
+    if (accessType !== undefined) call.accessType = accessType;
+    this.usersCalls.push(call);
+    return this.loadUsers(call);
+  }
+}
