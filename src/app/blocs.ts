@@ -2,6 +2,7 @@ import { uploadPhoto } from '@domivo/network_client';
 import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
 import { ImageCubit } from '../home/bloc/image_cubit';
 import { MagneticCardsCubit } from '../home/bloc/magnetic_cards_cubit';
+import { ParkingsCubit } from '../home/bloc/parkings_cubit';
 import { ProfileCubit } from '../home/bloc/profile_cubit';
 import { LoginCubit } from '../login/bloc/login_cubit';
 import { SignupCubit } from '../signup/bloc/signup_cubit';
@@ -62,6 +63,17 @@ export const Blocs = {
           Repositories.magneticCardsRepository,
           Blocs.profileCubit,
           Repositories.authenticationRepository,
+        ),
+    );
+  },
+  get parkingsCubit(): ParkingsCubit {
+    return single(
+      'parkingsCubit',
+      () =>
+        new ParkingsCubit(
+          Repositories.authenticationRepository,
+          Repositories.parkingRepository,
+          Blocs.profileCubit,
         ),
     );
   },
