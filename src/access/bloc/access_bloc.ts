@@ -1,0 +1,250 @@
+import { AccessRepositoryException, type AccessItem, type AccessRepository } from '@domivo/access_repository';
+import { errorText } from '@domivo/platform';
+import { Bloc, type Emitter } from '../../shared/bloc';
+import {
+  AccessCreateEvent,
+  AccessDeleteEvent,
+  AccessDeletePhotoEvent,
+  AccessDeletePreviewEvent,
+  AccessErrorEvent,
+  AccessGrantedEvent,
+  AccessLoadEvent,
+  AccessPatchEvent,
+  AccessPreviewEvent,
+  AccessUploadPhotoEvent,
+  type AccessEvent,
+  type AccessFormToken,
+} from './access_event';
+import { filterAccesses } from './access_filters';
+import {
+  AccessDeleteCompletedState,
+  AccessDeletePreviewState,
+  AccessErrorState,
+  AccessFormProcessingState,
+  AccessGrantedState,
+  AccessGrantPermanentState,
+  AccessGrantTemporaryState,
+  AccessItemsState,
+  AccessPhotoNotUploadedState,
+  AccessPhotoProcessingState,
+  AccessPhotoUploadedState,
+  AccessPreviewItemState,
+  AccessProcessingState,
+  AccessRepositoryErrorState,
+  AccessUserExistsState,
+  ApplicationsInitState,
+  PermanentAccessUpdatedState,
+  TemporaryAccessUpdatedState,
+  type AccessState,
+} from './access_state';
+import type { SessionSource, SessionView } from './session_source';
+
+/** The server's refusal of a phone number that already has access. */
+export const USER_EXISTS_MESSAGE = 'User with this phone number exists';
+
+const digits = (phone: string) => phone.replace(/\D/g, '');
+
+/**
+ * The visitor access feature's one holder, shared by every access screen. It follows the session:
+ * on sign-out, or when another user signs in, it goes back to its initial state and drops every
+ * answer still on its way, so one user's accesses never reach the next.
+ */
+export class AccessBloc extends Bloc<AccessEvent, AccessState> {
+  /** Bumped when the session ends or changes hands; answers of an older one are dropped. */
+  private _session = 0;
+  /** Counts the loads started; only the latest may publish its list. */
+  private _loads = 0;
+  /** Each form's latest upload (or photo removal); an overtaken one publishes nothing. */
+  private readonly _uploads = new Map<AccessFormToken, number>();
+  private _uploadCount = 0;
+  /** The tenant's accesses as last loaded, for the phone check before a save. */
+  private _knownItems: readonly AccessItem[] = [];
+  private _userId: string;
+  private readonly _stopFollowingSession: () => void;
+
+  constructor(
+    private readonly _accessRepository: AccessRepository,
+    private readonly _sessionSource: SessionSource,
+  ) {
+    super(new ApplicationsInitState());
+    this.on(AccessLoadEvent, (event, emit) => this._onAccessLoad(event, emit));
+    this.on(AccessPreviewEvent, (event, emit) => emit(new AccessPreviewItemState(event.item)));
+    this.on(AccessCreateEvent, (event, emit) => this._onAccessCreate(event, emit));
+    this.on(AccessPatchEvent, (event, emit) => this._onAccessPatch(event, emit));
+    this.on(AccessGrantedEvent, (event, emit) => emit(new AccessGrantedState(event.item)));
+    this.on(AccessUploadPhotoEvent, (event, emit) => this._onUploadPhoto(event, emit));
+    this.on(AccessDeletePreviewEvent, (event, emit) => emit(new AccessDeletePreviewState(event.item)));
+    this.on(AccessErrorEvent, (event, emit) => emit(new AccessErrorState(event.message, event.statusCode)));
+    this.on(AccessDeleteEvent, (event, emit) => this._onAccessDelete(event, emit));
+    this.on(AccessDeletePhotoEvent, (event, emit) => this._onDeletePhoto(event, emit));
+    this._userId = _sessionSource.state.user?.id ?? '';
+    this._stopFollowingSession = _sessionSource.subscribe((state) => this._onSessionChanged(state));
+  }
+
+  /** Whether the form's photo is still on its way up (its save waits for it). */
+  isUploading(owner: AccessFormToken): boolean {
+    return this._uploads.has(owner);
+  }
+
+  override close(): void {
+    this._stopFollowingSession();
+    super.close();
+  }
+
+  private async _onAccessLoad(event: AccessLoadEvent, emit: Emitter<AccessState>): Promise<void> {
+    // The filter as it was asked for, whatever the caller does with its map meanwhile.
+    const filter = Object.freeze({ ...event.filter });
+    const load = ++this._loads;
+    const session = this._session;
+    emit(new AccessProcessingState());
+    let items: AccessItem[];
+    try {
+      items = await this._accessRepository.getAccesses();
+    } catch (error) {
+      this.addError(error);
+      items = [];
+    }
+    if (load !== this._loads || session !== this._session) return;
+    this._knownItems = items;
+    emit(new AccessItemsState(items, filterAccesses(filter, items), filter));
+  }
+
+  private _onAccessCreate(event: AccessCreateEvent, emit: Emitter<AccessState>): Promise<void> {
+    const { item } = event;
+    return this._save(
+      item,
+      undefined,
+      () => this._accessRepository.createAccess(item),
+      (result) =>
+        item.isTemporary ? new AccessGrantTemporaryState(result) : new AccessGrantPermanentState(result),
+      emit,
+    );
+  }
+
+  private _onAccessPatch(event: AccessPatchEvent, emit: Emitter<AccessState>): Promise<void> {
+    const { item, id } = event;
+    return this._save(
+      item,
+      id,
+      () => this._accessRepository.patchAccess(id, item),
+      // The kind sent decides, not the server's answer.
+      (result) =>
+        item.isTemporary ? new TemporaryAccessUpdatedState(result) : new PermanentAccessUpdatedState(result),
+      emit,
+    );
+  }
+
+  private async _save(
+    item: AccessItem,
+    id: string | undefined,
+    call: () => Promise<AccessItem | undefined>,
+    succeeded: (result: AccessItem) => AccessState,
+    emit: Emitter<AccessState>,
+  ): Promise<void> {
+    const session = this._session;
+    emit(new AccessFormProcessingState());
+    // A number the holder already knows to have access is refused before anything is sent.
+    if (this._phoneTaken(item.phoneNumber, id)) {
+      emit(new AccessUserExistsState());
+      return;
+    }
+    let outcome: AccessState;
+    try {
+      const result = await call();
+      if (result === undefined) throw new Error('the server answered without the access');
+      outcome = succeeded(result);
+    } catch (error) {
+      outcome = this._saveFailed(error);
+    }
+    if (session === this._session) emit(outcome);
+  }
+
+  private _saveFailed(error: unknown): AccessState {
+    if (error instanceof AccessRepositoryException) {
+      return error.message === USER_EXISTS_MESSAGE
+        ? new AccessUserExistsState()
+        : new AccessRepositoryErrorState(error.message, error.statusCode);
+    }
+    this.addError(error);
+    return new AccessRepositoryErrorState(errorText(error), undefined);
+  }
+
+  /** Another access of the tenant, or the signed-in user, has this number. */
+  private _phoneTaken(phone: string, ownId: string | undefined): boolean {
+    const number = digits(phone);
+    if (number === '') return false;
+    const own = this._sessionSource.state.user?.phoneNumber;
+    if (own !== undefined && digits(own) === number) return true;
+    return this._knownItems.some((known) => known.id !== ownId && digits(known.phoneNumber) === number);
+  }
+
+  private async _onUploadPhoto(event: AccessUploadPhotoEvent, emit: Emitter<AccessState>): Promise<void> {
+    const { owner } = event;
+    const upload = this._startUpload(owner);
+    const session = this._session;
+    emit(new AccessPhotoProcessingState(owner));
+    let link: string | undefined;
+    try {
+      link = await this._accessRepository.uploadPhoto(event.photo);
+    } catch (error) {
+      this.addError(error);
+      link = undefined;
+    }
+    if (session !== this._session || !this._finishUpload(owner, upload)) return;
+    emit(
+      link === undefined ? new AccessPhotoNotUploadedState(owner) : new AccessPhotoUploadedState(link, owner),
+    );
+  }
+
+  private _onDeletePhoto(event: AccessDeletePhotoEvent, emit: Emitter<AccessState>): void {
+    // Removing the photo overtakes an upload of the same form that is still running.
+    this._finishUpload(event.owner, this._startUpload(event.owner));
+    emit(new AccessPhotoProcessingState(event.owner));
+    emit(new AccessPhotoUploadedState('', event.owner));
+  }
+
+  private _startUpload(owner: AccessFormToken): number {
+    const upload = ++this._uploadCount;
+    this._uploads.set(owner, upload);
+    return upload;
+  }
+
+  /** True when `upload` is still the form's latest, which then ends. */
+  private _finishUpload(owner: AccessFormToken, upload: number): boolean {
+    if (this._uploads.get(owner) !== upload) return false;
+    this._uploads.delete(owner);
+    return true;
+  }
+
+  private async _onAccessDelete(event: AccessDeleteEvent, emit: Emitter<AccessState>): Promise<void> {
+    const session = this._session;
+    try {
+      // The answer is not shown: the reloaded list tells whether the access went.
+      await this._accessRepository.deleteAccess(event.item);
+    } catch (error) {
+      this.addError(error);
+    }
+    if (session === this._session) emit(new AccessDeleteCompletedState());
+  }
+
+  private _onSessionChanged(state: SessionView): void {
+    if (state.status === 'unauthenticated') {
+      this._userId = '';
+      this._reset();
+      return;
+    }
+    if (state.status !== 'authenticated') return;
+    const id = state.user?.id ?? '';
+    if (id === this._userId) return;
+    const hadUser = this._userId !== '';
+    this._userId = id;
+    if (hadUser) this._reset();
+  }
+
+  private _reset(): void {
+    this._session++;
+    this._knownItems = [];
+    this._uploads.clear();
+    this.emit(new ApplicationsInitState());
+  }
+}

@@ -1,0 +1,89 @@
+import type { AccessItem } from '@domivo/access_repository';
+
+/** Filter key to value: "access_type", "car_type", "issued_by" (see access_filters.ts). */
+export type AccessFilter = Readonly<Record<string, string>>;
+
+let tokens = 0;
+
+/**
+ * Names the form a photo upload belongs to. Each open form makes its own, sends it with its
+ * uploads and reacts only to photo states that carry it, so a late upload lands nowhere else.
+ */
+export class AccessFormToken {
+  readonly id = ++tokens;
+
+  toString(): string {
+    return `AccessFormToken#${this.id}`;
+  }
+}
+
+export abstract class AccessEvent {}
+
+export class AccessLoadEvent extends AccessEvent {
+  constructor(readonly filter: AccessFilter) {
+    super();
+  }
+}
+
+export class AccessPreviewEvent extends AccessEvent {
+  constructor(readonly item: AccessItem) {
+    super();
+  }
+}
+
+export class AccessCreateEvent extends AccessEvent {
+  constructor(readonly item: AccessItem) {
+    super();
+  }
+}
+
+export class AccessPatchEvent extends AccessEvent {
+  constructor(
+    readonly item: AccessItem,
+    readonly id: string,
+  ) {
+    super();
+  }
+}
+
+export class AccessGrantedEvent extends AccessEvent {
+  constructor(readonly item: AccessItem) {
+    super();
+  }
+}
+
+export class AccessUploadPhotoEvent extends AccessEvent {
+  constructor(
+    readonly photo: Uint8Array,
+    readonly owner: AccessFormToken,
+  ) {
+    super();
+  }
+}
+
+export class AccessDeletePreviewEvent extends AccessEvent {
+  constructor(readonly item: AccessItem) {
+    super();
+  }
+}
+
+export class AccessErrorEvent extends AccessEvent {
+  constructor(
+    readonly message?: string,
+    readonly statusCode?: number,
+  ) {
+    super();
+  }
+}
+
+export class AccessDeleteEvent extends AccessEvent {
+  constructor(readonly item: AccessItem) {
+    super();
+  }
+}
+
+export class AccessDeletePhotoEvent extends AccessEvent {
+  constructor(readonly owner: AccessFormToken) {
+    super();
+  }
+}

@@ -1,0 +1,151 @@
+import type { AccessItem } from '@domivo/access_repository';
+import { ValueObject } from '../../shared/bloc';
+import type { AccessFilter, AccessFormToken } from './access_event';
+
+/** What a save error page shows: the server's own words, or a general line when there are none. */
+export const SOMETHING_WENT_WRONG = 'Щось пішло не так...';
+
+export function accessErrorText(message: string | undefined, statusCode: number | undefined): string {
+  return statusCode === undefined || message === undefined || message === '' ? SOMETHING_WENT_WRONG : message;
+}
+
+const itemText = (item: AccessItem | undefined) => (item === undefined ? 'null' : `AccessItem(${item.id})`);
+
+/** States compare by kind and fields; access records by identity. */
+export abstract class AccessState extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+}
+
+abstract class ItemState extends AccessState {
+  constructor(readonly item: AccessItem) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.item];
+  }
+  override toString(): string {
+    return `${this.constructor.name}(${itemText(this.item)})`;
+  }
+}
+
+/** The access feature's initial state (not the requests feature's state of the same name). */
+export class ApplicationsInitState extends AccessState {}
+
+export class AccessProcessingState extends AccessState {}
+
+export class AccessItemsState extends AccessState {
+  constructor(
+    /** Every access of the tenant, in the server's order. */
+    readonly items: readonly AccessItem[],
+    readonly filteredItems: readonly AccessItem[],
+    /** The filter this load was made with. */
+    readonly filter: AccessFilter,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.items, this.filteredItems, this.filter];
+  }
+  // Counts only: a tenant may have thousands of accesses, and the log takes every state.
+  override toString(): string {
+    return `AccessItemsState(items: ${this.items.length}, filteredItems: ${this.filteredItems.length}, filter: ${JSON.stringify(this.filter)})`;
+  }
+}
+
+export class AccessPreviewItemState extends ItemState {}
+
+export class AccessFormProcessingState extends AccessState {}
+
+export class AccessGrantPermanentState extends ItemState {}
+
+export class AccessGrantTemporaryState extends ItemState {}
+
+export class PermanentAccessUpdatedState extends ItemState {}
+
+export class TemporaryAccessUpdatedState extends ItemState {}
+
+export class AccessUserExistsState extends AccessState {}
+
+export class AccessRepositoryErrorState extends AccessState {
+  constructor(
+    readonly message: string,
+    readonly statusCode?: number,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message, this.statusCode];
+  }
+  /** What the error page shows for it. */
+  get text(): string {
+    return accessErrorText(this.message, this.statusCode);
+  }
+  override toString(): string {
+    return `AccessRepositoryErrorState(message: ${this.message}, statusCode: ${String(this.statusCode)})`;
+  }
+}
+
+export class AccessGrantedState extends ItemState {}
+
+abstract class PhotoState extends AccessState {
+  constructor(
+    /** The form whose upload this is. */
+    readonly owner: AccessFormToken,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.owner];
+  }
+  override toString(): string {
+    return `${this.constructor.name}(owner: ${String(this.owner)})`;
+  }
+}
+
+export class AccessPhotoProcessingState extends PhotoState {}
+
+export class AccessPhotoUploadedState extends PhotoState {
+  constructor(
+    /** "" means the form has no photo. */
+    readonly link: string,
+    owner: AccessFormToken,
+  ) {
+    super(owner);
+  }
+  override get props(): readonly unknown[] {
+    return [this.link, this.owner];
+  }
+  override toString(): string {
+    return `AccessPhotoUploadedState(link: ${this.link}, owner: ${String(this.owner)})`;
+  }
+}
+
+export class AccessPhotoNotUploadedState extends PhotoState {}
+
+export class AccessDeletePreviewState extends ItemState {}
+
+export class AccessErrorState extends AccessState {
+  constructor(
+    readonly message?: string,
+    readonly statusCode?: number,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message, this.statusCode];
+  }
+  get text(): string {
+    return accessErrorText(this.message, this.statusCode);
+  }
+  override toString(): string {
+    return `AccessErrorState(message: ${String(this.message)}, statusCode: ${String(this.statusCode)})`;
+  }
+}
+
+export class AccessDeleteCompletedState extends AccessState {}

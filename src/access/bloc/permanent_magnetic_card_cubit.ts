@@ -1,0 +1,73 @@
+import type { MagneticCard, MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
+import { Cubit } from '../../shared/bloc';
+import type { SessionSource, SessionView } from './session_source';
+import { PermanentMagneticCardState } from './permanent_magnetic_card_state';
+
+/**
+ * The cards a visitor may be given: those the tenant's list offers that nobody holds. The list
+ * leaves out cards held by other people but keeps the signed-in user's own (the profile editor
+ * offers it), so that one is left out here; so are cards without a print.
+ */
+export function visitorCardChoices(
+  cards: readonly MagneticCard[],
+  ownCardPrint: string | undefined,
+): readonly MagneticCard[] {
+  return cards.filter((card) => card.cardPrint !== '' && card.cardPrint !== ownCardPrint);
+}
+
+/**
+ * The card of the permanent access form: the one chosen in the drop-down, or the one the access
+ * being changed already has. App-wide, handed to each permanent form; it starts clean on sign-out.
+ */
+export class PermanentMagneticCardCubit extends Cubit<PermanentMagneticCardState> {
+  /** Bumped on sign-out, so that a deactivation answered afterwards changes nothing. */
+  private session = 0;
+  private readonly stopFollowingSession: () => void;
+
+  constructor(
+    private readonly repository: MagneticCardsRepository,
+    session: SessionSource,
+  ) {
+    super(PermanentMagneticCardState.initial);
+    this.stopFollowingSession = session.subscribe((state) => this.onSessionChanged(state));
+  }
+
+  onMagneticCardChanged(card: string | undefined): void {
+    this.emit(this.state.copyWith({ magneticCard: card }));
+  }
+
+  /**
+   * Starts a form: without a value the choice is empty (nothing of an earlier form carries over);
+   * with a card print, that card is shown fixed.
+   */
+  setInitialValue(initialValue?: string): void {
+    if (this.state.magneticCard !== undefined) this.emit(PermanentMagneticCardState.initial);
+    if (initialValue !== undefined && initialValue !== '') {
+      this.emit(new PermanentMagneticCardState(initialValue, false));
+    }
+  }
+
+  /** Deactivates the card held; true when the server did. */
+  async deactivateCard(): Promise<boolean> {
+    const card = this.state.magneticCard;
+    if (card === undefined) return false;
+    const session = this.session;
+    const deactivated = await this.repository.deactivateCard(card);
+    // Only if the form still shows that card: another form may have taken the holder meanwhile.
+    if (deactivated && session === this.session && this.state.magneticCard === card) {
+      this.emit(PermanentMagneticCardState.initial);
+    }
+    return deactivated;
+  }
+
+  override close(): void {
+    this.stopFollowingSession();
+    super.close();
+  }
+
+  private onSessionChanged(state: SessionView): void {
+    if (state.status !== 'unauthenticated') return;
+    this.session++;
+    this.emit(PermanentMagneticCardState.initial);
+  }
+}
