@@ -1,4 +1,6 @@
 import { uploadPhoto } from '@domivo/network_client';
+import { AccessBloc } from '../access/bloc/access_bloc';
+import { PermanentMagneticCardCubit } from '../access/bloc/permanent_magnetic_card_cubit';
 import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
 import { ImageCubit } from '../home/bloc/image_cubit';
 import { MagneticCardsCubit } from '../home/bloc/magnetic_cards_cubit';
@@ -75,6 +77,18 @@ export const Blocs = {
           Repositories.parkingRepository,
           Blocs.profileCubit,
         ),
+    );
+  },
+  get accessBloc(): AccessBloc {
+    return single(
+      'accessBloc',
+      () => new AccessBloc(Repositories.accessRepository, Blocs.authenticationBloc),
+    );
+  },
+  get permanentMagneticCardCubit(): PermanentMagneticCardCubit {
+    return single(
+      'permanentMagneticCardCubit',
+      () => new PermanentMagneticCardCubit(Repositories.magneticCardsRepository, Blocs.authenticationBloc),
     );
   },
 };

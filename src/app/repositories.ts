@@ -1,3 +1,4 @@
+import { HttpAccessRepository, type AccessRepository } from '@domivo/access_repository';
 import {
   HttpAuthenticationRepository,
   type AuthenticationRepository,
@@ -60,6 +61,9 @@ export const Repositories = {
   },
   get newsRepository(): NewsRepository {
     return single('newsRepository', () => new HttpNewsRepository(apiBaseUrl()));
+  },
+  get accessRepository(): AccessRepository {
+    return single('accessRepository', () => new HttpAccessRepository(apiBaseUrl()));
   },
 };
 
