@@ -87,7 +87,7 @@ describe('reading an access', () => {
   test('two records read from the same JSON are two records', () => {
     const [a, b] = [read({}), read({})];
     expect(a).not.toBe(b);
-    expect(Object.is(a, b)).toBe(false);
+    expect(a).toEqual(b);
   });
 });
 
