@@ -6,7 +6,10 @@ import { ImageCubit } from '../home/bloc/image_cubit';
 import { MagneticCardsCubit } from '../home/bloc/magnetic_cards_cubit';
 import { ParkingsCubit } from '../home/bloc/parkings_cubit';
 import { ProfileCubit } from '../home/bloc/profile_cubit';
+import { BuildingsCubit } from '../counters/bloc/buildings_cubit';
+import { MetersCubit } from '../counters/bloc/meters_cubit';
 import { LoginCubit } from '../login/bloc/login_cubit';
+import { NewsBloc } from '../news/bloc/news_bloc';
 import { SignupCubit } from '../signup/bloc/signup_cubit';
 import { InternetConnectionCubit } from './internet_connection/internet_connection_cubit';
 import { apiBaseUrl, probeUrl, Repositories } from './repositories';
@@ -76,6 +79,30 @@ export const Blocs = {
           Repositories.authenticationRepository,
           Repositories.parkingRepository,
           Blocs.profileCubit,
+        ),
+    );
+  },
+  get buildingsCubit(): BuildingsCubit {
+    return single(
+      'buildingsCubit',
+      () => new BuildingsCubit(Repositories.metersRepository, Blocs.authenticationBloc),
+    );
+  },
+  get metersCubit(): MetersCubit {
+    return single(
+      'metersCubit',
+      () => new MetersCubit(Repositories.metersRepository, Blocs.authenticationBloc),
+    );
+  },
+  get newsBloc(): NewsBloc {
+    // The file download comes with the service requests; until then a file row logs and saves nothing.
+    return single(
+      'newsBloc',
+      () =>
+        new NewsBloc(
+          Repositories.newsRepository,
+          Blocs.authenticationBloc,
+          Repositories.authenticationRepository,
         ),
     );
   },
