@@ -2,7 +2,8 @@
  * A bounded loopback load on the park server stand-in (at most 30 s): GET /api/users/access with
  * 1,000 accesses in the tenant (also while a colleague changes an access twice a second, which makes
  * the server render the list anew), and GET /api/parkings/users, each at a steady rate, then as fast
- * as a few connections go. Prints requests per second and latency percentiles.
+ * as a few connections go; and edits as fast as a few connections go, each synced to the database
+ * file before it is answered. Prints requests per second and latency percentiles.
  *
  *   npm run bench:server                   (BENCH_RATE=200 BENCH_SECONDS=6 by default)
  *   BENCH_RATE=300 BENCH_SECONDS=5 npm run bench:server
@@ -15,7 +16,7 @@ import { DEMO } from '../../server/seed';
 
 const RATE = Number(process.env.BENCH_RATE ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
-const BURST_SECONDS = 2;
+const BURST_SECONDS = 1.5;
 const CONCURRENCY = 8;
 const ACCESSES = 1000;
 const BUDGET_MS = 30_000;
@@ -90,6 +91,48 @@ async function burst(url: string, token: string, seconds: number): Promise<Resul
   return { sent: latencies.length, ok, seconds: (performance.now() - started) / 1000, latencies };
 }
 
+/** Closed loop of edits of one access, each with a body of its own. */
+async function closedEdits(url: string, token: string, seconds: number): Promise<Result> {
+  const latencies: number[] = [];
+  let ok = 0;
+  let n = 0;
+  const started = performance.now();
+  const end = started + seconds * 1000;
+  const target = new URL(`${url}/api/users/${DEMO.accesses.yuliia}`);
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (performance.now() < end) {
+        const body = JSON.stringify({ lastName: `Савчук ${++n}` });
+        const t0 = performance.now();
+        const good = await new Promise<boolean>((resolve) => {
+          const req = http.request(
+            target,
+            {
+              method: 'PATCH',
+              agent,
+              headers: {
+                authorization: `Bearer ${token}`,
+                'content-type': 'application/json',
+                'content-length': Buffer.byteLength(body),
+              },
+            },
+            (res) => {
+              res.on('data', () => {});
+              res.on('end', () => resolve(res.statusCode === 200));
+              res.on('error', () => resolve(false));
+            },
+          );
+          req.on('error', () => resolve(false));
+          req.end(body);
+        });
+        latencies.push(performance.now() - t0);
+        if (good) ok++;
+      }
+    }),
+  );
+  return { sent: latencies.length, ok, seconds: (performance.now() - started) / 1000, latencies };
+}
+
 function report(name: string, kind: string, r: Result) {
   const sorted = [...r.latencies].sort((a, b) => a - b);
   const line = [
@@ -106,7 +149,7 @@ function report(name: string, kind: string, r: Result) {
 }
 
 async function main() {
-  if (RATE * SECONDS > 20_000 || SECONDS * 3 + BURST_SECONDS * 2 > 24)
+  if (RATE * SECONDS > 20_000 || SECONDS * 3 + BURST_SECONDS * 2 + 1 > 24)
     throw new Error('the load must stay within 30 s');
   const began = Date.now();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'serve.ts')], {
@@ -186,6 +229,9 @@ async function main() {
       `${CONCURRENCY} connections`,
       await burst(accesses, token, BURST_SECONDS),
     );
+
+    // Writes as fast as a few connections go: each is synced to disk before it is answered.
+    report('PATCH /api/users/<id>', `${CONCURRENCY} connections`, await closedEdits(url, token, 1));
 
     await burst(parking, token, 0.3);
     p99s.push(

@@ -6,7 +6,8 @@ import { startServer } from '../../server/server';
 
 async function main() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-bench-'));
-  const server = await startServer({ dataDir, database: ':memory:', tokenSecret: 'bench-secret' });
+  // A database file, as the server keeps it, so that the cost of syncing each write shows.
+  const server = await startServer({ dataDir, tokenSecret: 'bench-secret' });
   process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);
   const stop = () => {
     void server.close().then(() => {
