@@ -98,7 +98,7 @@ async function closedEdits(url: string, token: string, seconds: number): Promise
   let n = 0;
   const started = performance.now();
   const end = started + seconds * 1000;
-  const target = new URL(`${url}/api/users/${DEMO.accesses.yuliia}`);
+  const target = `${url}/api/users/${DEMO.accesses.yuliia}`;
   await Promise.all(
     Array.from({ length: CONCURRENCY }, async () => {
       while (performance.now() < end) {
