@@ -189,7 +189,8 @@ export function CarPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1 },
+  // A text selection started by a mouse drag would stop the web's responder from moving the panel.
+  panel: { flex: 1, userSelect: 'none' },
   background: { position: 'absolute', top: -120, alignSelf: 'center' },
   handle: { alignItems: 'center' },
   hidden: { opacity: 0 },

@@ -12,7 +12,9 @@ export function SpacesDescriptor({ text }: { text: string }) {
 export function ParkingSpacesValue({ value }: { value: number }) {
   return (
     <View style={styles.valueBox}>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -119,7 +121,8 @@ const styles = StyleSheet.create({
     lineHeight: lineHeight(labelSmall.fontSize ?? 10, 1.2),
     letterSpacing: -0.1,
   },
-  valueBox: { width: 32, marginRight: 8 },
+  // At least 32 wide: an owner's sums reach three digits, which must not wrap.
+  valueBox: { minWidth: 32, marginRight: 8 },
   value: {
     ...titleSmall,
     color: VeltoraColors.nearBlack,
