@@ -1,8 +1,10 @@
 import type { Platform } from './index';
 import { netInfoConnectivity } from './connectivity';
 import { consoleDebugLog } from './debug_log';
+import { expoFileSharing } from './file_sharing';
 import { expoFiles } from './files';
 import { expoImagePicker } from './image_picker';
+import { expoImagePreparation } from './image_preparation';
 import { expoOrientation } from './orientation';
 import { asyncStoragePreferences } from './preferences';
 import { expoSecureStore } from './secure_store';
@@ -21,5 +23,7 @@ export function expoPlatform(): Platform {
     orientation: expoOrientation,
     urlLauncher: linkingUrlLauncher,
     imagePicker: expoImagePicker,
+    imagePreparation: expoImagePreparation,
+    fileSharing: expoFileSharing,
   };
 }

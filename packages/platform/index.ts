@@ -1,7 +1,9 @@
 import type { Connectivity } from './connectivity/types';
 import type { DebugLog } from './debug_log/types';
+import type { FileSharing } from './file_sharing/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './image_picker/types';
+import type { ImagePreparation } from './image_preparation/types';
 import type { Orientation } from './orientation/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure_store/types';
@@ -10,6 +12,9 @@ import type { Uuid } from './uuid/types';
 
 export type { Connectivity, ConnectionKind } from './connectivity/types';
 export type { DebugLog } from './debug_log/types';
+export type { FileSharing, SavedFile } from './file_sharing/types';
+export { DownloadFailedError } from './file_sharing/types';
+export { isPlainFileName, safeFileName } from './file_sharing/safe_file_name';
 export type { Files, UploadPart } from './files/types';
 export type {
   ImagePicker,
@@ -18,6 +23,8 @@ export type {
   PickManyResult,
   PickOneResult,
 } from './image_picker/types';
+export type { ImagePreparation } from './image_preparation/types';
+export { ImageNotDecodedError } from './image_preparation/types';
 export type { Orientation } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { SecureStore } from './secure_store/types';
@@ -35,6 +42,8 @@ export interface Platform {
   orientation: Orientation;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
+  imagePreparation: ImagePreparation;
+  fileSharing: FileSharing;
 }
 
 let current: Platform | undefined;

@@ -16,7 +16,10 @@ export const expoFiles: Files = {
     return trimSlash(Paths.document.uri);
   },
   async exists(path) {
-    return new File(path).exists || new Directory(path).exists;
+    return Paths.info(path).isDirectory === false;
+  },
+  async directoryExists(path) {
+    return Paths.info(path).isDirectory === true;
   },
   async mkdir(path) {
     new Directory(path).create({ intermediates: true, idempotent: true });
@@ -30,13 +33,13 @@ export const expoFiles: Files = {
     return new File(path).bytes();
   },
   async delete(path) {
-    const file = new File(path);
-    if (file.exists) {
-      file.delete();
-      return;
-    }
-    const dir = new Directory(path);
-    if (dir.exists) dir.delete();
+    const { isDirectory } = Paths.info(path);
+    if (isDirectory === true) throw new Error(`Is a directory: ${path}`);
+    if (isDirectory === false) new File(path).delete();
+  },
+  async move(from, to) {
+    if (Paths.info(to).isDirectory === true) throw new Error(`Is a directory: ${to}`);
+    new File(from).moveSync(new File(to), { overwrite: true });
   },
   async uploadPart(path, name, contentType) {
     return { kind: 'uri', uri: path, name, type: contentType };

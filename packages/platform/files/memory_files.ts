@@ -26,8 +26,10 @@ export class MemoryFiles implements Files {
     return this.documents;
   }
   async exists(path: string) {
-    const p = normalise(path);
-    return this.files.has(p) || this.dirs.has(p);
+    return this.files.has(normalise(path));
+  }
+  async directoryExists(path: string) {
+    return this.dirs.has(normalise(path));
   }
   async mkdir(path: string) {
     let p = normalise(path);
@@ -50,9 +52,18 @@ export class MemoryFiles implements Files {
   }
   async delete(path: string) {
     const p = normalise(path);
+    if (this.dirs.has(p)) throw new Error(`Is a directory: ${p}`);
     this.files.delete(p);
-    for (const d of [...this.dirs]) if (d === p || d.startsWith(p + '/')) this.dirs.delete(d);
-    for (const f of [...this.files.keys()]) if (f.startsWith(p + '/')) this.files.delete(f);
+  }
+  async move(from: string, to: string) {
+    const source = normalise(from);
+    const target = normalise(to);
+    const bytes = this.files.get(source);
+    if (!bytes) throw new Error(`No such file: ${from}`);
+    if (this.dirs.has(target)) throw new Error(`Is a directory: ${target}`);
+    if (!this.dirs.has(parentOf(target))) throw new Error(`No such directory: ${parentOf(target)}`);
+    this.files.delete(source);
+    this.files.set(target, bytes);
   }
   async uploadPart(path: string, name: string, contentType: string): Promise<UploadPart> {
     const bytes = await this.readBytes(path);

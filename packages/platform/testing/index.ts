@@ -1,8 +1,10 @@
 import { platform, type Platform } from '../index';
 import { FakeConnectivity } from '../connectivity/fake';
 import { FakeDebugLog } from '../debug_log/fake';
+import { FakeFileSharing } from '../file_sharing/fake';
 import { FakeFiles } from '../files/fake';
 import { FakeImagePicker, fakePickedImage, type ScriptedPick } from '../image_picker/fake';
+import { FakeImagePreparation, fakePicture } from '../image_preparation/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { fakePreferences } from '../preferences/fake';
 import { FakeSecureStore } from '../secure_store/fake';
@@ -13,11 +15,14 @@ export {
   FakeConnectivity,
   FakeDebugLog,
   FakeFiles,
+  FakeFileSharing,
   FakeImagePicker,
+  FakeImagePreparation,
   FakeOrientation,
   FakeSecureStore,
   FakeUrlLauncher,
   fakePickedImage,
+  fakePicture,
   fakePreferences,
 };
 export type { ScriptedPick };
@@ -31,6 +36,8 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   urlLauncher: FakeUrlLauncher;
   imagePicker: FakeImagePicker;
+  imagePreparation: FakeImagePreparation;
+  fileSharing: FakeFileSharing;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -44,6 +51,8 @@ export function fakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     urlLauncher: new FakeUrlLauncher(),
     imagePicker: new FakeImagePicker(),
+    imagePreparation: new FakeImagePreparation(),
+    fileSharing: new FakeFileSharing(),
   };
 }
 
