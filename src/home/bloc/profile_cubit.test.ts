@@ -266,3 +266,18 @@ describe('saving', () => {
     expect(cubit.userData.id).toBe('u2');
   });
 });
+
+describe('deleting the profile', () => {
+  test.each([
+    ['accepted: the session ends', true, 1],
+    ['refused: the person stays signed in', false, 0],
+  ])('%s', async (_name, answer, logOuts) => {
+    const { auth, users, cubit, settle } = await setup();
+    users.answers.deleteUser = answer;
+    await expect(cubit.deleteProfile()).resolves.toBe(answer);
+    await settle();
+    expect(users.calls).toEqual([['deleteUser', 'u1']]);
+    expect(auth.logOuts).toBe(logOuts);
+    expect(cubit.state.id).toBe(answer ? '' : 'u1');
+  });
+});

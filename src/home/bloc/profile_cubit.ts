@@ -286,13 +286,19 @@ export class ProfileCubit extends Cubit<ProfileState> {
     if (forbidden) this._authenticationRepository.logOut();
   }
 
-  /** Deletes the user on the server (whatever the answer) and signs out. */
-  async deleteProfile(): Promise<void> {
+  /**
+   * Deletes the user on the server; only a deletion the server accepted ends the session. True
+   * when it did; a refusal leaves the person signed in, for the page to say so.
+   */
+  async deleteProfile(): Promise<boolean> {
+    let deleted = false;
     try {
-      await this._userRepository.deleteUser(this.userData.id);
-    } finally {
-      this._authenticationBloc.logOut();
+      deleted = await this._userRepository.deleteUser(this.userData.id);
+    } catch (error) {
+      this.addError(error);
     }
+    if (deleted) this._authenticationBloc.logOut();
+    return deleted;
   }
 
   logOut(): void {
