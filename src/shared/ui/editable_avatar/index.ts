@@ -1,0 +1,1 @@
+export { EditableAvatar, type EditableAvatarProps } from './editable_avatar';
