@@ -1,0 +1,101 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocSelect, useBlocState, useProvided } from '../../../shared/bloc';
+import { useNavigator } from '../../../shared/navigation';
+import { cardPrints, VeltoraSelectBox } from '../../../shared/ui/select';
+import { SvgPicture } from '../../../shared/ui/svg_picture';
+import { VeltoraColors, VeltoraFonts } from '../../../shared/ui/veltora_theme';
+import { MagneticCardsCubit } from '../../bloc/magnetic_cards_cubit';
+import { MagnetiCardsStatus } from '../../bloc/magnetic_cards_state';
+import { ProfileCubit } from '../../bloc/profile_cubit';
+import { Shimmer } from '../../widgets/shimmer';
+
+const label = 'Магнітна картка';
+const lostText = 'Втратив картку'.toUpperCase();
+
+/** Opens the page that deactivates the bound card. */
+export function LostMagneticCardButton() {
+  const navigator = useNavigator();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={lostText}
+      onPress={() => void navigator.pushNamed('/deactivationMagneticCard')}
+      style={({ pressed }) => [styles.lost, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.lostText}>{lostText}</Text>
+    </Pressable>
+  );
+}
+
+/** The card bound to the profile, with the way to report it lost. */
+export function ActiveCarView({ print }: { print: string | undefined }) {
+  return (
+    <View style={styles.active} testID="active-card">
+      <View style={styles.activeTexts}>
+        <Text style={styles.activeLabel}>{label}</Text>
+        <Text style={styles.activePrint}>{print ?? ''}</Text>
+      </View>
+      <LostMagneticCardButton />
+    </View>
+  );
+}
+
+/** The profile's card field: the bound card, or a choice among the tenant's assigned cards. */
+export function MagneticCardsSelector() {
+  const profileCubit = useProvided(ProfileCubit);
+  const cards = useBlocState(useProvided(MagneticCardsCubit));
+  const print = useBlocSelect(profileCubit, (state) => state.magneticCardPrint);
+
+  if (cards.status === MagnetiCardsStatus.inProgress) {
+    return (
+      <Shimmer active>
+        <View pointerEvents="none">
+          <VeltoraSelectBox label={label} items={[]} />
+        </View>
+      </Shimmer>
+    );
+  }
+  if (cards.active) return <ActiveCarView print={print} />;
+  return (
+    <VeltoraSelectBox
+      label={label}
+      items={cardPrints(cards.magneticCards)}
+      {...(print ? { value: print } : {})}
+      trailing={<SvgPicture path="assets/svg_pictures/arrow_drop_down.svg" width={28} height={28} />}
+      onChanged={(chosen) => profileCubit.onMagneticCardPrintChanged(chosen)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  active: {
+    height: 56,
+    borderWidth: 1,
+    borderColor: VeltoraColors.borderGrey,
+    paddingLeft: 12,
+    paddingTop: 6,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  activeTexts: { flex: 1 },
+  activeLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 11, color: VeltoraColors.labelGrey },
+  activePrint: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.nearBlack },
+  // Centred in the box: its top padding is the texts' only.
+  lost: {
+    alignSelf: 'center',
+    marginTop: -6,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  lostText: {
+    fontFamily: VeltoraFonts.atypBold,
+    fontWeight: '400',
+    fontSize: 14,
+    letterSpacing: 1,
+    color: VeltoraColors.orange,
+  },
+});

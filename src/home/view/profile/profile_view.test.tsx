@@ -1,0 +1,218 @@
+import { MagneticCard } from '@domivo/magnetic_cards_repository';
+import { User } from '@domivo/user_repository';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { FakeAuthenticationRepository } from '../../../../test_support/fake_authentication_repository';
+import { FakeMagneticCardsRepository } from '../../../../test_support/fake_magnetic_cards_repository';
+import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
+import { AuthenticationBloc } from '../../../app/authentication/bloc/authentication_bloc';
+import { Navigator, NavigatorView } from '../../../shared/navigation';
+import {
+  confirmationViewArguments,
+  VeltoraConfirmationView,
+} from '../../../shared/ui/pages/veltora_confirmation_view';
+import { ImageCubit, type PhotoUploader } from '../../bloc/image_cubit';
+import { MagneticCardsCubit } from '../../bloc/magnetic_cards_cubit';
+import { ProfileCubit } from '../../bloc/profile_cubit';
+import { openProfileEditor } from './open_profile_editor';
+import { ProfileChangesSaved } from './profile_changes_saved';
+import { MISSING_PHOTO_TEXT, SAVE_FAILED_TEXT } from './profile_view';
+
+const nordline = { _id: 't2', name: 'Нордлайн Логістик', role: 'TENANT', hasParking: true };
+const cafe = { _id: 't3', name: 'Кавʼярня «Зерно»', role: 'TENANT', hasParking: false };
+
+/** Photo, card 0417 and a car, on a tenant with parking. */
+const olena = {
+  _id: 'u1',
+  firstName: 'Олена',
+  lastName: 'Коваль',
+  phoneNumber: '+380501234567',
+  images: ['https://cdn/olena.jpg'],
+  magneticCardNumber: '0417',
+  role: 'USER',
+  car: { type: 'PASSENGER', brand: 'Toyota', licensePlate: 'AA1234BC' },
+  tenant: nordline,
+};
+
+class NoUpload implements PhotoUploader {
+  async uploadPhoto() {
+    return undefined;
+  }
+}
+
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+async function openEditor(json: object = olena) {
+  const user = User.fromJson(json);
+  const authentication = new FakeAuthenticationRepository();
+  const users = new FakeUserRepository(user);
+  const authenticationBloc = new AuthenticationBloc(authentication, users);
+  const profileCubit = new ProfileCubit(authenticationBloc, authentication, users);
+  authentication.publish({ status: 'authenticated' });
+  await authenticationBloc.settled();
+  const cards = new FakeMagneticCardsRepository([new MagneticCard('n1', 'ASSIGNED', '0420')]);
+  const magneticCardsCubit = new MagneticCardsCubit(cards, profileCubit, authentication);
+  const imageCubit = new ImageCubit(new NoUpload(), profileCubit);
+  const navigator = new Navigator((name, argument) => ({
+    build: () =>
+      name === '/confirmation-view' ? (
+        <VeltoraConfirmationView {...confirmationViewArguments(argument)} />
+      ) : name === '/profileChangesSaved' ? (
+        <ProfileChangesSaved />
+      ) : (
+        <Text>{name}</Text>
+      ),
+  }));
+  void navigator.pushNamed('/home');
+  void openProfileEditor(navigator, { profileCubit, imageCubit, magneticCardsCubit });
+  render(<NavigatorView navigator={navigator} />);
+  await flush();
+  users.calls.length = 0;
+  const routes = () => navigator.stack.routes().map((route) => route.name);
+  return { navigator, routes, users, cards, profileCubit, magneticCardsCubit };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await flush();
+};
+const messages = () =>
+  [
+    "* Обов'язковий",
+    'Ім’я should not be greater than 15 characters',
+    '* Номер телефону повинен мати 12 цифр',
+    'Введіть правильне представлення номерного знаку',
+    '* Оберіть тип зі списку',
+  ].filter((message) => screen.queryByText(message) !== null);
+
+describe('the profile editor', () => {
+  it.each([
+    ['15 letters pass', 'Ім’я', 'Олександраааааа', []],
+    ['16 letters fail', 'Ім’я', 'Олександрааааааа', ['Ім’я should not be greater than 15 characters']],
+    ['an empty last name fails', 'Прізвище', '', ["* Обов'язковий"]],
+    [
+      'a phone one digit short fails',
+      'Номер телефону',
+      '+380 50 123 45 6',
+      ['* Номер телефону повинен мати 12 цифр'],
+    ],
+    [
+      'a plate with the Ukrainian І fails',
+      'Номерний знак авто',
+      'AІ1234BC',
+      ['Введіть правильне представлення номерного знаку'],
+    ],
+    ['a car type not on the list fails', 'Тип автомобіля', 'Мотоцикл', ['* Оберіть тип зі списку']],
+    ['a car type from the list passes', 'Тип автомобіля', 'Фура', []],
+  ])('%s', async (_name, label, text, expected) => {
+    const { users } = await openEditor();
+    type(label, text);
+    await press('Зберегти зміни');
+    expect(messages()).toEqual(expected);
+    expect(users.calls.some(([call]) => call === 'updateUser')).toBe(expected.length === 0);
+  });
+
+  it('sends the full number of the stored phone, and a car type only as the list names it', async () => {
+    const { users } = await openEditor();
+    type('Тип автомобіля', 'Вантажівка');
+    await press('Зберегти зміни');
+    const sent = users.calls.find(([call]) => call === 'updateUser')?.[2] as User;
+    expect(sent.toJson()).toMatchObject({
+      phoneNumber: '+380501234567',
+      car: { type: 'TRUCK', brand: 'Toyota', licensePlate: 'AA1234BC' },
+    });
+  });
+
+  it('a tenant without parking sees no card field, car pass or car block', async () => {
+    await openEditor({ ...olena, tenant: cafe });
+    expect(screen.getByLabelText('Ім’я')).toBeOnTheScreen();
+    expect(screen.queryByText('Магнітна картка')).toBeNull();
+    expect(screen.queryByText('Перепустка для авто')).toBeNull();
+    expect(screen.queryByLabelText('Марка авто')).toBeNull();
+  });
+
+  it('shows the bound card; with the car pass off the car block is gone and not checked', async () => {
+    const { users } = await openEditor();
+    expect(screen.getByTestId('active-card')).toHaveTextContent(/0417/);
+    type('Номерний знак авто', '');
+    fireEvent(screen.getByLabelText('Перепустка для авто'), 'valueChange', false);
+    expect(screen.queryByLabelText('Номерний знак авто')).toBeNull();
+    await press('Зберегти зміни');
+    expect(messages()).toEqual([]);
+    expect((users.calls.find(([call]) => call === 'updateUser')?.[2] as User).car).toBeUndefined();
+  });
+
+  it('closes an unchanged profile at once', async () => {
+    const { routes } = await openEditor();
+    await press('Закрити');
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('asks before closing a changed one; "Так, вийти" puts the stored values back', async () => {
+    const { routes, profileCubit } = await openEditor();
+    type('Прізвище', 'Шевченко');
+    await press('Закрити');
+    expect(screen.getByText('Ви справді хочете вийти?')).toBeOnTheScreen();
+    await press('Ні, залишитись');
+    expect(routes()).toEqual(['/home', 'profile']);
+    expect(field('Прізвище').props.value).toBe('Шевченко');
+
+    await press('Закрити');
+    await press('Так, вийти');
+    expect(profileCubit.state.lastName).toBe('Коваль');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('with neither photo nor card, closing shows the banner and the sheet stays', async () => {
+    const { routes } = await openEditor({ ...olena, magneticCardNumber: null });
+    expect(screen.queryByTestId('missing-photo-banner')).toBeNull();
+    await press('Видалити фото');
+    await press('Закрити');
+    expect(screen.getByTestId('missing-photo-banner')).toHaveTextContent(MISSING_PHOTO_TEXT);
+    expect(routes()).toEqual(['/home', 'profile']);
+  });
+
+  it('opens the saved page once after its own save; back in the editor the save button is gone', async () => {
+    const { routes, profileCubit, magneticCardsCubit } = await openEditor();
+    type('Прізвище', 'Шевченко');
+    await press('Зберегти зміни');
+    expect(routes()).toEqual(['/home', 'profile', '/profileChangesSaved']);
+    expect(screen.getByText('Зміни у моєму профілі збережені')).toBeOnTheScreen();
+    expect(magneticCardsCubit.state.active).toBe(true);
+    await press('Ок, дякую');
+    expect(routes()).toEqual(['/home', 'profile']);
+    expect(screen.queryByRole('button', { name: 'Зберегти зміни' })).toBeNull();
+
+    // A reload of the profile (after a card deactivation) is no save of the editor's.
+    await act(async () => profileCubit.fetchUserData({ updateProfileState: true }));
+    expect(routes()).toEqual(['/home', 'profile']);
+  });
+
+  it('a refused save keeps the edits, the save button and the card choice, and says so', async () => {
+    const { routes, users, profileCubit, magneticCardsCubit } = await openEditor({
+      ...olena,
+      magneticCardNumber: null,
+    });
+    expect(magneticCardsCubit.state.active).toBe(false);
+    users.answers.updateUser = false;
+    act(() => profileCubit.onMagneticCardPrintChanged('0420'));
+    type('Прізвище', 'Шевченко');
+    await press('Зберегти зміни');
+    expect(screen.getByText(SAVE_FAILED_TEXT)).toBeOnTheScreen();
+    expect(routes()).toEqual(['/home', 'profile']);
+    expect(profileCubit.state.lastName).toBe('Шевченко');
+    expect(field('Прізвище').props.value).toBe('Шевченко');
+    expect(screen.getByRole('button', { name: 'Зберегти зміни' })).toBeOnTheScreen();
+    expect(magneticCardsCubit.state.active).toBe(false);
+  });
+});
