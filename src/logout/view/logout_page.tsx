@@ -1,13 +1,15 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Blocs } from '../../app/blocs';
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 /** Asks the signed-in user to confirm leaving the account. The shell navigates once the session ends. */
-export function LogoutPage({ logOut = () => Blocs.authenticationBloc.logOut() }: { logOut?: () => void }) {
+export function LogoutPage() {
+  const profileCubit = useProvided(ProfileCubit);
   const navigator = useNavigator();
   return (
     <ConfirmationLayout
@@ -21,7 +23,7 @@ export function LogoutPage({ logOut = () => Blocs.authenticationBloc.logOut() }:
         label="Так, вийти"
         backgroundColor={VeltoraColors.orange}
         textColor={VeltoraColors.white}
-        action={logOut}
+        action={() => profileCubit.logOut()}
       />
     </ConfirmationLayout>
   );

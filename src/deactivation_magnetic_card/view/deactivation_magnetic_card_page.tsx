@@ -1,0 +1,81 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { useBlocSelect, useProvided } from '../../shared/bloc';
+import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
+import { VeltoraButton, VeltoraButtonController } from '../../shared/ui/controls';
+import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
+import { VeltoraError } from '../../shared/ui/pages/veltora_error';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { keepEditsOverReload } from './keep_edits';
+
+export const DEACTIVATION_FAILED_TEXT = 'Не вдалося видалити магнітну картку';
+
+/** Marks the bound card as lost on the server; the editor then offers the card choice again. */
+export function DeactivationMagneticCardPage() {
+  const profileCubit = useProvided(ProfileCubit);
+  const cardsCubit = useProvided(MagneticCardsCubit);
+  const navigator = useNavigator();
+  const routeKey = useRouteKey();
+  const isTop = useTopRouteCheck();
+  const print = useBlocSelect(profileCubit, (state) => state.magneticCardPrint);
+  const [controller] = useState(() => new VeltoraButtonController());
+
+  const deactivate = async () => {
+    let deactivated = false;
+    // The profile is reloaded after a deactivation; edits not saved yet are put back over it.
+    const restore = keepEditsOverReload(profileCubit);
+    try {
+      deactivated = await cardsCubit.deactivateCard(profileCubit.state.magneticCardPrint ?? '');
+    } catch (error) {
+      cardsCubit.addError(error);
+    }
+    controller.stopPreloader();
+    if (deactivated) {
+      restore();
+      // This page only, wherever it stands now (a session that ended has removed it already).
+      if (routeKey) navigator.stack.remove(routeKey);
+      return;
+    }
+    if (isTop()) VeltoraError.showError(navigator, DEACTIVATION_FAILED_TEXT);
+  };
+
+  return (
+    <ConfirmationLayout
+      iconPath="assets/images/deactivate.png"
+      title={`Деактивувати загублену картку ${print ?? ''}?`}
+      description={
+        'По даній картці неможливо буде увійти на територію.\n\n' +
+        'Картка буде відмічена в системі як неактивна. Зверніться до адміністратора Veltora Group, щоб відновити цю картку доступу або отримати нову.'
+      }
+      descriptionStyle={styles.text}
+    >
+      <VeltoraButton
+        label="Відмінити деактивацію"
+        textColor={VeltoraColors.midGrey}
+        action={() => {
+          if (isTop()) navigator.pop();
+        }}
+      />
+      <View style={{ height: buttonGap }} />
+      <VeltoraButton
+        label="Деактивувати картку"
+        backgroundColor={VeltoraColors.red}
+        textColor={VeltoraColors.white}
+        controller={controller}
+        action={deactivate}
+      />
+    </ConfirmationLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 16,
+    color: VeltoraColors.labelGrey,
+    letterSpacing: 0.02,
+  },
+});

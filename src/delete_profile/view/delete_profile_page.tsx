@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { useProvided } from '../../shared/bloc';
+import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
+import { VeltoraButton } from '../../shared/ui/controls';
+import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
+import { VeltoraError } from '../../shared/ui/pages/veltora_error';
+import { argb, VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+
+export const DELETE_FAILED_TEXT = 'Не вдалося видалити профіль';
+
+/**
+ * Asks before the profile is deleted. A deletion ends the session and the shell shows the login
+ * screen; a refused one leaves the person signed in on this page, with the banner.
+ */
+export function DeleteProfilePage() {
+  const profileCubit = useProvided(ProfileCubit);
+  const navigator = useNavigator();
+  const isTop = useTopRouteCheck();
+
+  const remove = async () => {
+    const deleted = await profileCubit.deleteProfile();
+    if (!deleted && isTop()) VeltoraError.showError(navigator, DELETE_FAILED_TEXT);
+  };
+
+  return (
+    <ConfirmationLayout
+      iconPath="assets/images/delete.png"
+      title="Ви справді хочете видалити свій профіль?"
+      description={
+        'Всі ваші дані будуть видалені, а доступи на територію будуть призупинені.\n\n' +
+        'Зверніться до адміністратора Veltora Group, щоб віддати свої картки доступу та NFC.'
+      }
+      descriptionStyle={styles.text}
+    >
+      <VeltoraButton
+        label="Відмінити видалення"
+        backgroundColor={VeltoraColors.lightGrey}
+        textColor={VeltoraColors.midGrey}
+        action={() => {
+          if (isTop()) navigator.pop();
+        }}
+      />
+      <View style={{ height: buttonGap }} />
+      <VeltoraButton
+        label="Так, видалити мій профіль"
+        backgroundColor={argb(0x1aff3b30)}
+        textColor={VeltoraColors.red}
+        action={remove}
+      />
+    </ConfirmationLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 16,
+    color: VeltoraColors.labelGrey,
+    letterSpacing: 0.02,
+  },
+});
