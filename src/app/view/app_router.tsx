@@ -23,6 +23,17 @@ import { PlaceholderPage } from './placeholder_page';
 
 // Loaded when first opened, so the sign-in screens' bundle does not carry the home screen.
 const LazyHomePage = lazy(() => import('../../home/view/home_page').then((m) => ({ default: m.HomePage })));
+const LazyProfileChangesSaved = lazy(() =>
+  import('../../home/view/profile/profile_changes_saved').then((m) => ({ default: m.ProfileChangesSaved })),
+);
+const LazyDeleteProfilePage = lazy(() =>
+  import('../../delete_profile/view/delete_profile_page').then((m) => ({ default: m.DeleteProfilePage })),
+);
+const LazyDeactivationMagneticCardPage = lazy(() =>
+  import('../../deactivation_magnetic_card/view/deactivation_magnetic_card_page').then((m) => ({
+    default: m.DeactivationMagneticCardPage,
+  })),
+);
 
 interface RouteDef<A> {
   transition: Transition;
@@ -79,7 +90,14 @@ export class AppRouter {
         </Suspense>
       ),
     },
-    '/profileChangesSaved': { transition: 'immediate', page: placeholder('/profileChangesSaved') },
+    '/profileChangesSaved': {
+      transition: 'immediate',
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyProfileChangesSaved />
+        </Suspense>
+      ),
+    },
     '/login': { transition: 'immediate', blocs: () => [Blocs.loginCubit], page: () => <LoginPage /> },
     '/forgotPasswordPhoneNumber': {
       transition: 'slide',
@@ -109,9 +127,25 @@ export class AppRouter {
     '/granted-temporary-access': { transition: 'slide', page: placeholder('/granted-temporary-access') },
     '/delete-access': { transition: 'slide', page: placeholder('/delete-access') },
     '/access-error': { transition: 'slide', page: placeholder('/access-error') },
-    '/logOut': { transition: 'slide', page: () => <LogoutPage /> },
-    '/deactivationMagneticCard': { transition: 'slide', page: placeholder('/deactivationMagneticCard') },
-    '/deleteProfile': { transition: 'slide', page: placeholder('/deleteProfile') },
+    '/logOut': { transition: 'slide', blocs: () => [Blocs.profileCubit], page: () => <LogoutPage /> },
+    '/deactivationMagneticCard': {
+      transition: 'slide',
+      blocs: () => [Blocs.profileCubit, Blocs.magneticCardsCubit],
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyDeactivationMagneticCardPage />
+        </Suspense>
+      ),
+    },
+    '/deleteProfile': {
+      transition: 'slide',
+      blocs: () => [Blocs.profileCubit],
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyDeleteProfilePage />
+        </Suspense>
+      ),
+    },
     '/exit-form-page': { transition: 'slide', page: () => <ExitFormPage /> },
     '/confirmation-view': {
       transition: 'slide',

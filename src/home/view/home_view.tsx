@@ -1,7 +1,7 @@
 import React, { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BlocProvider, useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
+import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
   ConnectivityContext,
@@ -14,13 +14,13 @@ import {
 } from '../../shared/ui/chrome';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import { VeltoraColors, VeltoraTheme } from '../../shared/ui/veltora_theme';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { ImageCubit } from '../bloc/image_cubit';
-import { ImageStatus } from '../bloc/image_state';
 import { MagneticCardsCubit } from '../bloc/magnetic_cards_cubit';
 import { ParkingsCubit } from '../bloc/parkings_cubit';
 import { ParkingStatus, type ParkingsState } from '../bloc/parkings_state';
 import { ProfileCubit } from '../bloc/profile_cubit';
+import { openProfileEditor } from './profile/open_profile_editor';
 import { AvatarView } from '../widgets/avatar_view';
 import { CarPanel } from '../widgets/car_panel';
 import { GreatingView } from '../widgets/greating_view';
@@ -53,27 +53,6 @@ export function panelHeights(
   };
 }
 
-/** The profile sheet until the profile editor comes: the name and a way to change the photograph. */
-function ProfileSheet() {
-  const profile = useBlocState(useProvided(ProfileCubit));
-  const imageCubit = useProvided(ImageCubit);
-  const image = useBlocState(imageCubit);
-  return (
-    <View style={styles.sheet} testID="profile-sheet">
-      <Text style={styles.sheetTitle}>{`${profile.firstName} ${profile.lastName}`.trim()}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Змінити фото"
-        disabled={image.status === ImageStatus.inProgress}
-        onPress={() => void imageCubit.onImageChanged()}
-        style={styles.sheetButton}
-      >
-        <Text style={styles.sheetButtonText}>Змінити фото</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function Greeting() {
   const profileCubit = useProvided(ProfileCubit);
   const imageCubit = useProvided(ImageCubit);
@@ -87,16 +66,8 @@ function Greeting() {
     { listenWhen: (previous, current) => previous.status !== current.status },
   );
   const magneticCardsCubit = useProvided(MagneticCardsCubit);
-  // The sheet is a route of its own, outside this page's providers: it gets the holders again.
   const openProfile = () =>
-    void navigator.push({
-      kind: 'sheet',
-      build: () => (
-        <BlocProvider blocs={[profileCubit, imageCubit, magneticCardsCubit]}>
-          <ProfileSheet />
-        </BlocProvider>
-      ),
-    });
+    void openProfileEditor(navigator, { profileCubit, imageCubit, magneticCardsCubit });
   return (
     <View style={styles.greetingRow}>
       <GreatingView firstName={profile.firstName} />
@@ -199,13 +170,4 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
-  sheet: { padding: 24, paddingBottom: 40 },
-  sheetTitle: { ...VeltoraTheme.themeData.textTheme.titleMedium, marginBottom: 24 },
-  sheetButton: {
-    height: 52,
-    backgroundColor: VeltoraColors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheetButtonText: { ...VeltoraTheme.themeData.textTheme.bodyMedium, color: VeltoraColors.white },
 });
