@@ -160,7 +160,8 @@ describe('NavigatorView', () => {
     act(() => {
       void navigator.push({ kind: 'dialog', barrierDismissible: false, build: () => <Text>dialog</Text> });
     });
-    const all = screen.getAllByLabelText('Закрити');
+    // The dialog's barrier is beside its modal content, so screen readers skip it; a tap still lands.
+    const all = screen.getAllByLabelText('Закрити', { includeHiddenElements: true });
     fireEvent.press(all[all.length - 1]!);
     expect(screen.getByText('dialog')).toBeTruthy();
   });

@@ -12,6 +12,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   BackHandler,
   Easing,
@@ -22,6 +23,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { VeltoraColors } from '../ui/veltora_theme';
 import type { AppRouteTable, Navigator, RouteTable } from './navigator';
@@ -64,6 +66,94 @@ export function useTopRouteCheck(): () => boolean {
   const navigator = useNavigator();
   const key = useRouteKey();
   return useCallback(() => navigator.stack.top?.key === key, [navigator, key]);
+}
+
+/** Anything that can take the keyboard focus (a host element's ref). */
+interface Focusable {
+  focus?: () => void;
+}
+
+/**
+ * Moves the keyboard focus (web) or the screen reader's focus (phone) to `target` whenever the
+ * route it is drawn in becomes the top route: on opening, and when the route above it closes.
+ */
+export function useFocusWhenTop(target: { readonly current: Focusable | null }): void {
+  const inNavigator = useContext(NavigatorContext) !== null;
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    const node = target.current;
+    if (!inNavigator || !isTop || !node) return;
+    if (Platform.OS === 'web')
+      (node.focus as ((o?: FocusOptions) => void) | undefined)?.({ preventScroll: true });
+    // A host instance is what the screen reader is pointed at.
+    else
+      AccessibilityInfo.sendAccessibilityEvent(
+        node as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+        'focus',
+      );
+  }, [inNavigator, isTop, target]);
+}
+
+const DOCUMENT_TITLE = 'Domivo';
+
+interface DocumentTitles {
+  set(routeKey: string, title: string): void;
+  remove(routeKey: string): void;
+}
+
+const DocumentTitleContext = createContext<DocumentTitles | null>(null);
+
+/**
+ * The browser tab's title while this route is the top route: "Domivo — <title>"; a route that
+ * names none shows "Domivo". Nothing happens on the phones.
+ */
+export function useDocumentTitle(title: string | undefined): void {
+  const titles = useContext(DocumentTitleContext);
+  const key = useRouteKey();
+  useEffect(() => {
+    if (!titles || !key || !title) return undefined;
+    titles.set(key, title);
+    return () => titles.remove(key);
+  }, [key, title, titles]);
+}
+
+function useDocumentTitles(stack: Navigator<RouteTable>['stack']): DocumentTitles {
+  const [titles] = useState(() => {
+    const byRoute = new Map<string, string>();
+    const apply = () => {
+      if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+      const title = stack.top ? byRoute.get(stack.top.key) : undefined;
+      document.title = title ? `${DOCUMENT_TITLE} — ${title}` : DOCUMENT_TITLE;
+    };
+    return {
+      apply,
+      set(routeKey: string, title: string) {
+        byRoute.set(routeKey, title);
+        apply();
+      },
+      remove(routeKey: string) {
+        byRoute.delete(routeKey);
+        apply();
+      },
+    };
+  });
+  // Pages set their titles in their own effects, which run before this one.
+  useEffect(() => titles.apply());
+  return titles;
+}
+
+/**
+ * What keeps a covered layer out of reach: hidden from the phones' screen readers, and inert on
+ * the web, where hiding alone would leave its controls in the Tab order. The top layer is not
+ * made modal for iOS: the banner area beside the stack would go unheard.
+ */
+function coveredProps(isTop: boolean): ViewProps {
+  return {
+    accessibilityElementsHidden: !isTop,
+    importantForAccessibility: isTop ? 'auto' : 'no-hide-descendants',
+    'aria-hidden': !isTop,
+    ...(Platform.OS === 'web' ? ({ inert: !isTop } as ViewProps) : null),
+  };
 }
 
 const useNative = Platform.OS !== 'web';
@@ -163,9 +253,7 @@ function PageLayer({
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX: x }] }]}
       pointerEvents={isTop ? 'auto' : 'none'}
-      accessibilityElementsHidden={!isTop}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!isTop}
+      {...coveredProps(isTop)}
     >
       <EntryContent entry={entry} />
       {canSwipe ? <View style={styles.edge} {...swipe.panHandlers} testID="swipe-back-edge" /> : null}
@@ -223,7 +311,7 @@ function SheetLayer({
   const dismissible = entry.config.barrierDismissible ?? true;
   const draggable = entry.config.enableDrag ?? true;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'} {...coveredProps(isTop)}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         accessibilityLabel="Закрити"
@@ -320,26 +408,29 @@ export function NavigatorView({
     return () => sub.remove();
   }, [navigator]);
 
+  const titles = useDocumentTitles(stack);
   const drawn = stack.drawn();
   const topKey = stack.top?.key;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <View style={styles.root}>
-        {drawn.map((entry) => {
-          const isTop = entry.key === topKey;
-          switch (entry.kind) {
-            case 'sheet':
-              return <SheetLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
-            case 'popup':
-              return <PopupLayer key={entry.key} entry={entry} navigator={navigator} />;
-            case 'dialog':
-              return <DialogLayer key={entry.key} entry={entry} navigator={navigator} />;
-            default:
-              return <PageLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
-          }
-        })}
-        <BannerLayer navigator={navigator} />
-      </View>
+      <DocumentTitleContext.Provider value={titles}>
+        <View style={styles.root}>
+          {drawn.map((entry) => {
+            const isTop = entry.key === topKey;
+            switch (entry.kind) {
+              case 'sheet':
+                return <SheetLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
+              case 'popup':
+                return <PopupLayer key={entry.key} entry={entry} navigator={navigator} />;
+              case 'dialog':
+                return <DialogLayer key={entry.key} entry={entry} navigator={navigator} />;
+              default:
+                return <PageLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
+            }
+          })}
+          <BannerLayer navigator={navigator} />
+        </View>
+      </DocumentTitleContext.Provider>
     </NavigatorContext.Provider>
   );
 }
