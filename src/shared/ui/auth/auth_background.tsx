@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAt } from '../asset_lookup';
 import { VeltoraColors } from '../veltora_theme';
 
@@ -18,7 +18,9 @@ export function AuthBackground({ children, style }: { children: ReactNode; style
         style={styles.fill}
         contentContainerStyle={[styles.column, style]}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        // The web scrolls the column for its own reasons (a zoomed page, a field brought into
+        // view), and closing the keyboard there takes the focus from the field being typed in.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         showsVerticalScrollIndicator={false}
       >
         {children}

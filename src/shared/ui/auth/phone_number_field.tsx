@@ -14,6 +14,7 @@ export function PhoneNumberField(
       initialValue={phoneInitialText}
       inputFormatters={formatters}
       validator={phoneNumberValidator}
+      purpose="tel"
       {...props}
     />
   );

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { VeltoraButton } from '../controls/veltora_button';
 import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import { AssetPicture } from './asset_picture';
+import { PageTitle } from './page_title';
 import { NavigationBackButton, NavigationPlusButton } from './navigation_buttons';
 import { useSafeInsets } from './safe_insets';
 import type { ScrollController } from './scroll_controller';
@@ -127,9 +128,7 @@ export function AnimatedHeader({
             ]}
             pointerEvents="none"
           >
-            <Text style={[styles.title, { color: textColours.title }]} accessibilityRole="header">
-              {title}
-            </Text>
+            <PageTitle style={[styles.title, { color: textColours.title }]}>{title}</PageTitle>
             {counter !== undefined ? (
               <Text style={[styles.title, styles.counter, { color: textColours.counter }]}>{counter}</Text>
             ) : null}

@@ -25,3 +25,5 @@ export { ScrollController } from './scroll_controller';
 export { PanelController, SlidingPanel, type SlidingPanelProps } from './sliding_panel';
 export { VeltoraScaffold, offlineSpacerHeight, type VeltoraScaffoldProps } from './veltora_scaffold';
 export { AssetPicture, type AssetPictureProps } from './asset_picture';
+export { DomivoLogo } from './domivo_logo';
+export { PageTitle, type PageTitleProps } from './page_title';

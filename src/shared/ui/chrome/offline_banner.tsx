@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BannerArea, BannerHandle } from '../../navigation';
+import { useAnnouncement } from '../announce';
 import { SvgPicture } from '../svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import type { ConnectivityMonitor } from './connectivity';
@@ -15,11 +16,12 @@ export const OFFLINE_TEXT = 'У вас відсутнє інтернет-з’є
 /** The red bar drawn in the banner area while the app is offline. */
 export function OfflineBanner() {
   const insets = useSafeInsets();
+  // It arrives whole, which no live region reports on the phones: it is announced.
+  useAnnouncement(OFFLINE_TEXT, { everywhere: true });
   return (
     <View
       style={[styles.banner, { paddingBottom: 18 + insets.bottom }]}
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
       <View style={styles.row}>

@@ -10,3 +10,4 @@ export * from './text_editing_controller';
 export { FloatingOverlayHost } from './floating_overlay';
 export type { ControlColor } from './colors';
 export type { FieldValidator } from './use_field_validation';
+export * from './inline_link';

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,9 +12,11 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useIsTopRoute } from '../../navigation';
+import { LiveRegion } from '../announce';
 import { SvgPicture } from '../svg_picture';
 import type { TextInputFormatter } from '../util';
 import { lineHeight, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
@@ -41,10 +44,30 @@ export interface FieldProps {
   textColor?: ControlColor;
   borderColor?: ControlColor;
   focusedBorderColor?: ControlColor;
+  /** What the text is, for the keyboards' and browsers' autofill. */
+  purpose?: FieldPurpose;
+  /** Enter (the return key) in this field: the last field of a form sends the form. */
+  onSubmit?: () => void;
+  /** A rule the text must follow, told to screen readers with the field before any check. */
+  hint?: string;
   /** Outer layout only (margins). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+export type FieldPurpose = 'tel' | 'current-password' | 'new-password' | 'one-time-code';
+
+type PurposeProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+
+const purposes: Record<FieldPurpose, PurposeProps> = {
+  tel: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+  'one-time-code': {
+    autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+    textContentType: 'oneTimeCode',
+  },
+};
 
 export interface LabelledFieldProps extends FieldProps {
   keyboardType?: KeyboardTypeOptions;
@@ -84,6 +107,9 @@ export function LabelledField({
   suggestions,
   minLines,
   maxLines,
+  purpose,
+  onSubmit,
+  hint,
   style,
   testID,
 }: LabelledFieldProps) {
@@ -91,7 +117,14 @@ export function LabelledField({
   const box = useRef<View>(null);
   const [focused, setFocused] = useState(false);
   const text = useFormattedText({ controller, initialValue, inputFormatters, onChanged });
-  const errorMessage = useFieldValidation(text.controller, validator);
+  const errorMessage = useFieldValidation(text.controller, validator, () => {
+    input.current?.focus();
+    // The screen reader follows the failed field too, and reads its message from there.
+    if (Platform.OS !== 'web' && input.current)
+      AccessibilityInfo.sendAccessibilityEvent(input.current, 'focus');
+  });
+  const id = useId();
+  const { fontScale } = useWindowDimensions();
 
   // A page opened over this one takes the focus, and the floating list with it.
   const isTop = useIsTopRoute();
@@ -115,33 +148,59 @@ export function LabelledField({
   const floated = focused || text.value.text.length > 0;
   const hasError = errorMessage !== null;
   const border = hasError ? VeltoraColors.errorRed : cssColor(focused ? focusedBorderColor : borderColor);
-  const labelTop = floated ? padV : multiline ? padV + labelLine : (oneLineHeight - labelLine) / 2;
+  // Large system text grows the lines, so the box grows with them instead of clipping them.
+  const scale = Math.max(1, fontScale);
+  const labelHeight = labelLine * scale;
+  const textHeight = textLine * scale;
+  const boxHeight = Math.max(oneLineHeight, 2 * padV + labelHeight + textHeight);
+  const labelTop = floated ? padV : multiline ? padV + labelHeight : (boxHeight - labelHeight) / 2;
   const hasSuffix = suffixIcon !== undefined && suffixIcon !== null;
+  const hintId = `${id}-hint`;
+  const errorId = `${id}-error`;
+  // A failed rule is said once: the message, not the hint that says the same.
+  const describedBy = [hint && hint !== errorMessage ? hintId : null, hasError ? errorId : null]
+    .filter(Boolean)
+    .join(' ');
+  const web =
+    Platform.OS === 'web'
+      ? ({
+          'aria-invalid': hasError,
+          ...(describedBy ? { 'aria-describedby': describedBy } : null),
+        } as TextInputProps)
+      : null;
 
   return (
     <View style={[list.shown.length > 0 ? styles.raised : null, style]} testID={testID}>
       <Pressable
         ref={box}
         accessible={false}
+        // A tap on the box focuses the text; the text alone is the Tab stop.
+        tabIndex={-1}
         onPress={() => input.current?.focus()}
         onLayout={list.onAnchorLayout}
         style={[
           styles.box,
-          multiline ? null : styles.oneLine,
-          { paddingTop: padV + labelLine, paddingBottom: padV, paddingRight: hasSuffix ? 52 : 12 },
+          multiline ? null : { minHeight: boxHeight },
+          { paddingTop: padV + labelHeight, paddingBottom: padV, paddingRight: hasSuffix ? 52 : 12 },
         ]}
       >
+        {/* The text's own name says the label; read here too it would be heard twice. */}
         <Text
           style={[styles.label, { top: labelTop }]}
           numberOfLines={1}
           importantForAccessibility="no"
           accessibilityElementsHidden
+          aria-hidden
         >
           {label}
         </Text>
         <TextInput
           ref={input}
           accessibilityLabel={label}
+          accessibilityHint={hint}
+          {...web}
+          {...(purpose ? purposes[purpose] : null)}
+          returnKeyType={onSubmit && !multiline ? 'go' : undefined}
           value={text.value.text}
           selection={text.selection}
           onChangeText={text.onChangeText}
@@ -157,6 +216,7 @@ export function LabelledField({
           onSubmitEditing={() => {
             list.close();
             input.current?.blur();
+            onSubmit?.();
           }}
           onEndEditing={list.close}
           keyboardType={keyboardType}
@@ -176,7 +236,7 @@ export function LabelledField({
                   maxHeight: lines * textLine,
                   textAlignVertical: 'top',
                 }
-              : styles.oneLineInput,
+              : { minHeight: textHeight },
           ]}
         />
         {hasSuffix ? (
@@ -203,7 +263,19 @@ export function LabelledField({
           ]}
         />
       </Pressable>
-      {hasError ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      {hint && Platform.OS === 'web' ? (
+        // Read as the field's description; never drawn.
+        <Text nativeID={hintId} style={styles.hidden}>
+          {hint}
+        </Text>
+      ) : null}
+      <LiveRegion message={errorMessage}>
+        {hasError ? (
+          <Text nativeID={errorId} style={styles.error}>
+            {errorMessage}
+          </Text>
+        ) : null}
+      </LiveRegion>
       {list.list}
     </View>
   );
@@ -221,7 +293,6 @@ const webInput = {
 const styles = StyleSheet.create({
   raised: { zIndex: 10, elevation: 10 },
   box: { paddingLeft: 12, borderRadius: 4, flexDirection: 'row', alignItems: 'flex-start' },
-  oneLine: { height: oneLineHeight },
   border: { borderRadius: 4 },
   label: {
     ...theme.bodySmall,
@@ -243,15 +314,17 @@ const styles = StyleSheet.create({
     // The box draws the focus; the browser's own focus ring would double it.
     ...(Platform.OS === 'web' ? webInput : null),
   },
-  oneLineInput: { height: textLine },
+  // Centred in the box as it grows with large text; at least 48 high.
   suffix: {
     position: 'absolute',
     right: 4,
-    top: (oneLineHeight - 48) / 2,
+    top: 0,
+    bottom: 0,
     width: 48,
-    height: 48,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hidden: { display: 'none' },
   error: { ...theme.bodySmall, color: VeltoraColors.errorRed, marginLeft: 12, marginTop: 6 },
 });

@@ -9,14 +9,17 @@ export type FieldValidator = (text: string) => string | null | undefined;
 
 /**
  * Answers the enclosing VeltoraForm with the validator's verdict on the controller's text; returns
- * the message of the last failed check, or null once a check passes.
+ * the message of the last failed check, or null once a check passes. `focus` is how the form
+ * puts the user in the first field that failed.
  */
 export function useFieldValidation(
   controller: TextEditingController,
   validator: FieldValidator | undefined,
+  focus?: () => void,
 ): string | null {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const latest = useLatest(validator);
+  const latestFocus = useLatest(focus);
   const field = useMemo(
     () => ({
       validate: () => {
@@ -24,8 +27,9 @@ export function useFieldValidation(
         setErrorMessage(message ? message : null);
         return !message;
       },
+      focus: () => latestFocus.current?.(),
     }),
-    [controller, latest],
+    [controller, latest, latestFocus],
   );
   useFormField(field);
   return errorMessage;

@@ -50,8 +50,9 @@ describe('VeltoraButton', () => {
     tap();
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('veltora-button-progress')).toBeTruthy();
+    // Busy, not disabled: a disabled element would drop the keyboard focus.
     expect(screen.getByRole('button', { name: 'Увійти' }).props.accessibilityState).toEqual({
-      disabled: true,
+      disabled: false,
       busy: true,
     });
     act(() => jest.advanceTimersByTime(10_000));

@@ -31,6 +31,26 @@ export class VeltoraButtonController {
   }
 }
 
+/**
+ * Presses the button it was given to as a tap would (busy state and double-tap guard included):
+ * Enter in a form's last field sends the form through its main button.
+ */
+export class ButtonPress {
+  private _press: (() => void) | undefined;
+
+  press(): void {
+    this._press?.();
+  }
+
+  /** Used by VeltoraButton only; returns the detach function. */
+  attach(press: () => void): () => void {
+    this._press = press;
+    return () => {
+      if (this._press === press) this._press = undefined;
+    };
+  }
+}
+
 export interface VeltoraButtonProps {
   label?: string;
   /**
@@ -49,7 +69,9 @@ export interface VeltoraButtonProps {
   /** The starting value; a different value passed later is taken over. */
   enabled?: boolean;
   controller?: VeltoraButtonController;
-  /** Outer layout only (margins, a fixed width); the height is always 48. */
+  /** Lets a form press the button from the keyboard. */
+  pressHandle?: ButtonPress;
+  /** Outer layout only (margins, a fixed width); the height is 48 unless the label needs more. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -66,6 +88,7 @@ export function VeltoraButton({
   textColor = VeltoraColors.white,
   enabled = true,
   controller,
+  pressHandle,
   style,
   testID,
 }: VeltoraButtonProps) {
@@ -123,6 +146,8 @@ export function VeltoraButton({
     });
   }, [active, action, controller]);
 
+  useEffect(() => pressHandle?.attach(onPress), [onPress, pressHandle]);
+
   const background = active
     ? backgroundColor === undefined
       ? VeltoraColors.transparent
@@ -130,12 +155,16 @@ export function VeltoraButton({
     : cssColor(disabledBackgroundColor);
   const shade = pressShade(backgroundColor);
 
+  // Busy is not disabled for the platform: a disabled element drops the keyboard focus to the
+  // page, so the busy button keeps it and turns taps away itself (onPress above).
+  const disabled = !isEnabled && !busy;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active, busy }}
-      disabled={!active}
+      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
       style={[styles.button, { backgroundColor: background }, style]}
@@ -191,9 +220,11 @@ function ProgressRing({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
+  // At least 48: large text and narrow (zoomed) screens wrap the label onto more lines.
   button: {
     alignSelf: 'stretch',
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 4,
     borderRadius: 1,
     alignItems: 'center',
     justifyContent: 'center',

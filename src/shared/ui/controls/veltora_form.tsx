@@ -3,6 +3,8 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 /** What a field gives its form: a check that shows its own message and says whether it passed. */
 export interface FormField {
   validate(): boolean;
+  /** Takes the focus (the form's first failed field). */
+  focus?(): void;
 }
 
 /** The handle a screen keeps to validate every field of its form at once. */
@@ -17,13 +19,17 @@ export class VeltoraFormKey {
     };
   }
 
-  /** Runs every field's check (none is skipped, so each shows its message); true when all passed. */
+  /**
+   * Runs every field's check (none is skipped, so each shows its message); true when all passed.
+   * After a failure the first failed field, in the order the fields came, takes the focus.
+   */
   validate(): boolean {
-    let valid = true;
+    let firstFailed: FormField | undefined;
     for (const field of [...this._fields]) {
-      if (!field.validate()) valid = false;
+      if (!field.validate()) firstFailed ??= field;
     }
-    return valid;
+    firstFailed?.focus?.();
+    return firstFailed === undefined;
   }
 }
 

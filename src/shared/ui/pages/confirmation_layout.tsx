@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AssetPicture } from '../chrome/asset_picture';
+import { PageTitle } from '../chrome/page_title';
 import { VeltoraScaffold } from '../chrome/veltora_scaffold';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
 
@@ -38,15 +39,14 @@ export function ConfirmationLayout({
             </View>
           </View>
         ) : null}
-        <Text
+        <PageTitle
           style={[
             styles.title,
             { marginHorizontal: titleMargin, marginBottom: description === undefined ? 0 : 32 },
           ]}
-          accessibilityRole="header"
         >
           {title}
-        </Text>
+        </PageTitle>
         {description === undefined ? null : (
           <Text style={[styles.description, descriptionStyle]}>{description}</Text>
         )}

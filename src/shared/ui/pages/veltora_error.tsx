@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerHandle, Navigator } from '../../navigation';
+import { useAnnouncement } from '../announce';
 import { useSafeInsets } from '../chrome/safe_insets';
 import { SvgPicture } from '../svg_picture';
 import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
@@ -13,12 +14,10 @@ export const ERROR_TITLE = 'Щось пішло не так...';
 
 function ErrorBanner({ message, onClose }: { message: string; onClose: () => void }) {
   const insets = useSafeInsets();
+  // The banner arrives whole, which no live region reports on the phones: it is announced.
+  useAnnouncement(`${ERROR_TITLE} ${message}`, { everywhere: true });
   return (
-    <View
-      style={[styles.banner, { paddingBottom: 16 + insets.bottom }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-    >
+    <View style={[styles.banner, { paddingBottom: 16 + insets.bottom }]} accessibilityRole="alert">
       <Pressable
         style={styles.close}
         accessibilityRole="button"
