@@ -10,7 +10,8 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { supportsTablet: false, bundleIdentifier: 'ua.tavro.domivo' },
   android: { package: 'ua.tavro.domivo' },
-  web: { bundler: 'metro', output: 'single', name: 'Domivo', backgroundColor: '#233C7A' },
+  // The page speaks Ukrainian: screen readers pick their voice by it.
+  web: { bundler: 'metro', output: 'single', name: 'Domivo', lang: 'uk', backgroundColor: '#233C7A' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
   experiments: { tsconfigPaths: true },
 };

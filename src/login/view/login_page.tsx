@@ -5,19 +5,22 @@ import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
 import { AuthBackground } from '../../shared/ui/auth/auth_background';
 import { authFieldColours, authStyles, halfWhite } from '../../shared/ui/auth/auth_styles';
-import { ProxyPopup, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { LiveRegion } from '../../shared/ui/announce';
+import { DomivoLogo, PageTitle, ProxyPopup, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import {
+  ButtonPress,
   useVeltoraForm,
   VeltoraButton,
   VeltoraForm,
   VeltoraTextButton,
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
-import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { requiredFieldValidator } from '../../shared/ui/util';
 import { LoginCubit } from '../bloc/login_cubit';
 import { LoginStatus } from '../bloc/login_state';
+
+const FAILURE = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
 
 /** The returning user's sign-in with phone number and password. */
 export function LoginPage() {
@@ -25,6 +28,7 @@ export function LoginPage() {
   const navigator = useNavigator();
   const form = useVeltoraForm();
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const [send] = useState(() => new ButtonPress());
   const insets = useSafeInsets();
   const failed = useBlocSelect(cubit, (s) => s.status === LoginStatus.failure);
 
@@ -42,14 +46,18 @@ export function LoginPage() {
       <AuthBackground>
         <View style={styles.spacer} />
         <ProxyPopup>
-          <SvgPicture path="assets/svg_pictures/login/logo.svg" />
+          <DomivoLogo />
         </ProxyPopup>
-        <Text style={[authStyles.title, styles.title]}>Ласкаво просимо на борт</Text>
-        {failed ? (
-          <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
-            Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка
-          </Text>
-        ) : null}
+        <PageTitle style={[authStyles.title, styles.title]} documentTitle="Вхід">
+          Ласкаво просимо на борт
+        </PageTitle>
+        <LiveRegion message={failed ? FAILURE : null} politeness="assertive">
+          {failed ? (
+            <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
+              {FAILURE}
+            </Text>
+          ) : null}
+        </LiveRegion>
         <VeltoraForm formKey={form}>
           <PhoneNumberField
             onChanged={(text) => cubit.onPhoneNumberChanged(text)}
@@ -64,6 +72,8 @@ export function LoginPage() {
             suffixAccessibilityLabel={passwordHidden ? 'Показати пароль' : 'Сховати пароль'}
             onSuffixTap={() => setPasswordHidden((hidden) => !hidden)}
             onChanged={(text) => cubit.onPasswordChanged(text)}
+            purpose="current-password"
+            onSubmit={() => send.press()}
             autoCapitalize="none"
             style={styles.gap}
             {...colours}
@@ -86,6 +96,7 @@ export function LoginPage() {
           backgroundColor={VeltoraColors.orange}
           textColor={VeltoraColors.white}
           action={logIn}
+          pressHandle={send}
           style={styles.button}
         />
         <View style={{ height: 8 + (insets.bottom > 0 ? insets.bottom : 34) }} />

@@ -93,7 +93,8 @@ test.each(pages)(
     act(() => jest.advanceTimersByTime(10_000));
     fireEvent.press(button());
     expect(repo.calls.map(([name]) => name)).toEqual([exchange]);
-    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    // Busy, yet not disabled: the button keeps the keyboard focus while it waits.
+    expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: false });
     expect(screen.getByTestId('veltora-button-progress')).toBeTruthy();
 
     await act(async () => answer(false));

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
+  ButtonPress,
   TextEditingController,
   useVeltoraForm,
   VeltoraButton,
@@ -10,7 +11,7 @@ import {
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
 import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages';
-import { newPasswordValidator } from '../../shared/ui/util';
+import { newPasswordValidator, passwordRuleMessage } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors } from '../bloc/recover_password_state';
@@ -24,6 +25,7 @@ export function NewPasswordPage() {
   const form = useVeltoraForm();
   const [controller] = useState(() => new TextEditingController());
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const [savePress] = useState(() => new ButtonPress());
 
   const outcome = useStepOutcome();
 
@@ -57,6 +59,7 @@ export function NewPasswordPage() {
           backgroundColor={VeltoraColors.orange}
           textColor={VeltoraColors.white}
           action={save}
+          pressHandle={savePress}
         />
       }
     >
@@ -67,6 +70,9 @@ export function NewPasswordPage() {
           controller={controller}
           obscure={passwordHidden}
           validator={newPasswordValidator}
+          hint={passwordRuleMessage}
+          purpose="new-password"
+          onSubmit={() => savePress.press()}
           suffixIcon={passwordHidden ? 'assets/svg_pictures/closed.svg' : 'assets/svg_pictures/opened.svg'}
           suffixAccessibilityLabel={passwordHidden ? 'Показати пароль' : 'Сховати пароль'}
           onSuffixTap={() => setPasswordHidden((hidden) => !hidden)}

@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
-import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../shared/ui/controls';
+import { ButtonPress, useVeltoraForm, VeltoraButton, VeltoraForm } from '../../shared/ui/controls';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors } from '../bloc/recover_password_state';
@@ -15,6 +15,7 @@ export function PhoneNumberView() {
   const cubit = useProvided(RecoverPasswordCubit);
   const navigator = useNavigator();
   const form = useVeltoraForm();
+  const [sendPress] = useState(() => new ButtonPress());
   const outcome = useStepOutcome();
 
   // Busy until the answer (the button waits for the returned promise).
@@ -34,12 +35,14 @@ export function PhoneNumberView() {
           backgroundColor={VeltoraColors.orange}
           textColor={VeltoraColors.white}
           action={send}
+          pressHandle={sendPress}
         />
       }
     >
       <VeltoraForm formKey={form}>
         <PhoneNumberField
           onChanged={(text) => cubit.onPhoneNumberChanged(text)}
+          onSubmit={() => sendPress.press()}
           style={styles.field}
           {...recoverFieldColours}
         />

@@ -1,17 +1,20 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { NavigationBackButton, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { NavigationBackButton, PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 
 /** The frame of the recovery pages: back button, title, the content, and the buttons at the bottom. */
 export function RecoverFrame({
   title,
+  documentTitle,
   titleFamily = VeltoraFonts.atypDisplay,
   children,
   buttons,
   testID,
 }: {
   title: string;
+  /** The browser tab's title; the title when absent. */
+  documentTitle?: string;
   titleFamily?: string;
   children: ReactNode;
   buttons: ReactNode;
@@ -36,9 +39,12 @@ export function RecoverFrame({
         ]}
       >
         <NavigationBackButton backgroundColor={VeltoraColors.lightGrey} iconColor={VeltoraColors.nearBlack} />
-        <Text style={[styles.title, { fontFamily: titleFamily } as TextStyle]} accessibilityRole="header">
+        <PageTitle
+          style={[styles.title, { fontFamily: titleFamily } as TextStyle]}
+          documentTitle={documentTitle}
+        >
           {title}
-        </Text>
+        </PageTitle>
         {children}
         <View style={styles.free} />
         {buttons}

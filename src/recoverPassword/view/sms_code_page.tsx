@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
+  ButtonPress,
   NumberTextField,
   TextEditingController,
   useVeltoraForm,
@@ -30,6 +31,7 @@ export function SMSCodePage() {
   const form = useVeltoraForm();
   const [controller] = useState(() => new TextEditingController());
   const [formatters] = useState(() => [new LengthLimitingTextInputFormatter(6)]);
+  const [checkPress] = useState(() => new ButtonPress());
   const resend = useBlocState(cubit, {
     buildWhen: (a, b) =>
       a.duration !== b.duration || a.enabledSendSMSCodeButton !== b.enabledSendSMSCodeButton,
@@ -48,6 +50,7 @@ export function SMSCodePage() {
   return (
     <RecoverFrame
       title="Відновлення паролю"
+      documentTitle="Код з SMS"
       testID="sms-code-page"
       buttons={
         <>
@@ -65,6 +68,7 @@ export function SMSCodePage() {
             textColor={VeltoraColors.white}
             style={styles.main}
             action={check}
+            pressHandle={checkPress}
           />
         </>
       }
@@ -75,6 +79,8 @@ export function SMSCodePage() {
           controller={controller}
           inputFormatters={formatters}
           validator={requiredFieldValidator}
+          purpose="one-time-code"
+          onSubmit={() => checkPress.press()}
           style={styles.field}
           {...recoverFieldColours}
         />

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { PrivacyAndPolicy } from '../../app/privacy_and_policy/privacy_and_policy';
 import { TermsAndConditions } from '../../app/terms_and_conditions/terms_and_conditions';
@@ -8,25 +8,30 @@ import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
 import { AuthBackground } from '../../shared/ui/auth/auth_background';
 import { authFieldColours, authStyles, halfWhite } from '../../shared/ui/auth/auth_styles';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
-import { useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { LiveRegion } from '../../shared/ui/announce';
+import { DomivoLogo, PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import {
+  ButtonPress,
+  InlineLink,
   useVeltoraForm,
   VeltoraButton,
   VeltoraForm,
   VeltoraTextButton,
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
-import { SvgPicture } from '../../shared/ui/svg_picture';
 import { requiredFieldValidator } from '../../shared/ui/util';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SignupCubit } from '../bloc/signup_cubit';
 import { SignupStatus } from '../bloc/signup_state';
+
+const FAILURE = 'Перевірте правильність вводу номера телефону та/або коду з SMS, десь тут помилка';
 
 /** First sign-in on a device: the phone number and the code sent by SMS, then a new password. */
 export function SignupPage() {
   const cubit = useProvided(SignupCubit);
   const navigator = useNavigator();
   const form = useVeltoraForm();
+  const [send] = useState(() => new ButtonPress());
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
   const failed = useBlocSelect(cubit, (s) => s.status === SignupStatus.failure);
@@ -51,16 +56,20 @@ export function SignupPage() {
     <VeltoraScaffold backgroundColor="transparent" resizeToAvoidBottomInset={false} testID="signup-page">
       <AuthBackground style={{ paddingTop: insets.top }}>
         <View style={styles.spacer} />
-        <SvgPicture path="assets/svg_pictures/login/logo.svg" />
-        <Text style={[authStyles.title, styles.title]}>Ласкаво просимо на борт</Text>
+        <DomivoLogo />
+        <PageTitle style={[authStyles.title, styles.title]} documentTitle="Перший вхід">
+          Ласкаво просимо на борт
+        </PageTitle>
         <Text style={[authStyles.intro, styles.intro]}>
           Введіть номер телефону, на який вам видано доступ у додаток Domivo та код з SMS
         </Text>
-        {failed ? (
-          <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
-            Перевірте правильність вводу номера телефону та/або коду з SMS, десь тут помилка
-          </Text>
-        ) : null}
+        <LiveRegion message={failed ? FAILURE : null} politeness="assertive">
+          {failed ? (
+            <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
+              {FAILURE}
+            </Text>
+          ) : null}
+        </LiveRegion>
         <VeltoraForm formKey={form}>
           <PhoneNumberField
             onChanged={(text) => cubit.onPhoneNumberChanged(text)}
@@ -72,6 +81,8 @@ export function SignupPage() {
             obscure
             validator={requiredFieldValidator}
             onChanged={(text) => cubit.onSmsCodeChanged(text)}
+            purpose="one-time-code"
+            onSubmit={() => send.press()}
             autoCapitalize="none"
             style={styles.gap}
             {...colours}
@@ -86,27 +97,26 @@ export function SignupPage() {
         <View style={styles.spacer} />
         <Text style={authStyles.intro}>
           Натискаючи «Створити пароль» ви погоджуєтесь з{' '}
-          <Text
+          <InlineLink
             style={styles.link}
-            accessibilityRole="link"
             onPress={() => void navigator.push({ transition: 'slide', build: () => <TermsAndConditions /> })}
           >
             політикою конфіденційності та захисту персональних даних
-          </Text>{' '}
+          </InlineLink>{' '}
           і{' '}
-          <Text
+          <InlineLink
             style={styles.link}
-            accessibilityRole="link"
             onPress={() => void navigator.push({ transition: 'slide', build: () => <PrivacyAndPolicy /> })}
           >
             правилами та умовами надання послуг.
-          </Text>
+          </InlineLink>
         </Text>
         <VeltoraButton
           label="Створити пароль"
           backgroundColor={VeltoraColors.orange}
           textColor={VeltoraColors.white}
           action={submit}
+          pressHandle={send}
           style={styles.gap}
         />
         <View style={{ height: 24 + keyboard + insets.bottom }} />
