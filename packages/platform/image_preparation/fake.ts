@@ -1,6 +1,43 @@
-import { encode as encodePng } from 'fast-png';
-import { preparePureJs } from './pure_js';
 import type { ImagePreparation } from './types';
+
+/**
+ * The PNG library builds a Latin-1 text decoder when it loads; the app's test runtime has only
+ * UTF-8 ones, so a Latin-1 one is added there before the library is loaded.
+ */
+function ensureLatin1Decoder(): void {
+  try {
+    new TextDecoder('latin1');
+    return;
+  } catch {
+    // Added below.
+  }
+  const Base = globalThis.TextDecoder;
+  class Latin1CapableDecoder extends Base {
+    private readonly latin1: boolean;
+    constructor(label?: string, options?: TextDecoderOptions) {
+      const latin1 = label?.toLowerCase() === 'latin1';
+      super(latin1 ? 'utf-8' : label, options);
+      this.latin1 = latin1;
+    }
+    override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+      if (!this.latin1 || input === undefined) return super.decode(input, options);
+      const bytes = ArrayBuffer.isView(input)
+        ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
+        : new Uint8Array(input);
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return text;
+    }
+  }
+  globalThis.TextDecoder = Latin1CapableDecoder;
+}
+
+function pureJs(): typeof import('./pure_js') {
+  ensureLatin1Decoder();
+  // Loaded on first use, after the decoder is in place.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./pure_js') as typeof import('./pure_js');
+}
 
 /**
  * Prepares pictures in JavaScript (real pixels, for small fixtures) and records each call. Set
@@ -16,7 +53,7 @@ export class FakeImagePreparation implements ImagePreparation {
     this.calls.push({ bytes, width });
     if (this.hold) await this.hold;
     if (this.failure !== undefined) throw this.failure;
-    return preparePureJs(bytes, width);
+    return pureJs().preparePureJs(bytes, width);
   }
 }
 
@@ -32,5 +69,13 @@ export function fakePicture(width: number, height: number): Uint8Array {
       data[at + 3] = 255;
     }
   }
-  return encodePng({ width, height, data, channels: 4, depth: 8 });
+  return pureJs().encodeRgbaPng(width, height, data);
+}
+
+/** Width and height from a PNG's header, or undefined when the bytes are not a PNG. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const signature = [137, 80, 78, 71, 13, 10, 26, 10];
+  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
 }

@@ -93,15 +93,16 @@ export function orientAndResize(image: Rgba, orientation: number, targetWidth: n
   return { width, height, data: out };
 }
 
+export function encodeRgbaPng(width: number, height: number, data: Uint8Array): Uint8Array {
+  return encodePng({ width, height, data, channels: 4, depth: 8 }, { zlib: { level: 6 } });
+}
+
 /** Decode, orient, resize and encode in JavaScript alone: for small pictures and for tests. */
 export function preparePureJs(bytes: Uint8Array, width: number): Uint8Array {
   const { image, orientation } = decode(bytes);
   if (image.data.byteOffset % 4 !== 0) image.data = image.data.slice();
   const resized = orientAndResize(image, orientation, width);
-  return encodePng(
-    { width: resized.width, height: resized.height, data: resized.data, channels: 4, depth: 8 },
-    { zlib: { level: 6 } },
-  );
+  return encodeRgbaPng(resized.width, resized.height, resized.data);
 }
 
 export const pureJsImagePreparation: ImagePreparation = {

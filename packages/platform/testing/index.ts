@@ -4,7 +4,7 @@ import { FakeDebugLog } from '../debug_log/fake';
 import { FakeFileSharing } from '../file_sharing/fake';
 import { FakeFiles } from '../files/fake';
 import { FakeImagePicker, fakePickedImage, type ScriptedPick } from '../image_picker/fake';
-import { FakeImagePreparation, fakePicture } from '../image_preparation/fake';
+import { FakeImagePreparation, fakePicture, pngSize } from '../image_preparation/fake';
 import { FakeOrientation } from '../orientation/fake';
 import { fakePreferences } from '../preferences/fake';
 import { FakeSecureStore } from '../secure_store/fake';
@@ -24,6 +24,7 @@ export {
   fakePickedImage,
   fakePicture,
   fakePreferences,
+  pngSize,
 };
 export type { ScriptedPick };
 

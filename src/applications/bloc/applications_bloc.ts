@@ -1,0 +1,269 @@
+import {
+  APPLICATION_LIMITS,
+  type ApplicationItem,
+  type ApplicationsRepository,
+  type CreateApplicationRequest,
+} from '@domivo/applications_repository';
+import { debugLog, errorText, platform } from '@domivo/platform';
+import { Bloc, type Emitter } from '../../shared/bloc';
+import {
+  ApplicationCreateEvent,
+  ApplicationDeletePhotoEvent,
+  ApplicationDownloadAttachedFileEvent,
+  ApplicationFormClosedEvent,
+  ApplicationFormStatusEvent,
+  ApplicationPatchEvent,
+  ApplicationsLoadEvent,
+  ApplicationsPreviewEvent,
+  ApplicationUploadPhotoEvent,
+  type ApplicationFormToken,
+  type ApplicationsEvent,
+} from './applications_event';
+import {
+  ApplicationCreateErrorState,
+  ApplicationCreateSuccessState,
+  ApplicationDownloadFailedState,
+  ApplicationFormStatusState,
+  ApplicationPhotoNotUploadedState,
+  ApplicationPhotoProcessingState,
+  ApplicationPhotoUploadedState,
+  ApplicationRequestInvalidState,
+  ApplicationSaveProcessingState,
+  ApplicationsInitState,
+  ApplicationsItemsState,
+  ApplicationsPreviewItemState,
+  type ApplicationsState,
+} from './applications_state';
+import { getByteDataFromList, optimizeImage } from './optimize_image';
+import type { SessionSource, SessionView } from './session_source';
+
+/** One open editor's photos as the holder knows them. */
+interface EditorPhotos {
+  /** The editor's links: its own list as last sent, with the uploads that ended since. */
+  images: readonly string[];
+  /** Uploads of this editor still running, and the pictures they carry. */
+  running: number;
+  pictures: number;
+}
+
+const newestFirst = (items: readonly ApplicationItem[]) =>
+  [...items].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+
+/**
+ * The service requests' one holder, shared by the list, the editor, the result page and the
+ * detail view. It follows the session: on sign-out, or when another user signs in, it goes back
+ * to its initial state and drops every answer still on its way.
+ */
+export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState> {
+  /** Bumped when the session ends or changes hands; answers of an older one are dropped. */
+  private _session = 0;
+  /** Counts the loads started; only the latest may publish its list. */
+  private _loads = 0;
+  /** The session of the save on its way, if any. */
+  private _saving: number | undefined;
+  private _downloadFailures = 0;
+  private readonly _editors = new Map<ApplicationFormToken, EditorPhotos>();
+  private _userId: string;
+  private readonly _stopFollowingSession: () => void;
+
+  constructor(
+    private readonly _repository: ApplicationsRepository,
+    sessionSource: SessionSource,
+  ) {
+    super(new ApplicationsInitState());
+    this.on(ApplicationsLoadEvent, (event, emit) => this._onLoad(event, emit));
+    this.on(ApplicationsPreviewEvent, (event, emit) => emit(new ApplicationsPreviewItemState(event.item)));
+    this.on(ApplicationCreateEvent, (event, emit) =>
+      this._save(event.request, false, () => this._repository.createApplication(event.request), emit),
+    );
+    this.on(ApplicationPatchEvent, (event, emit) =>
+      this._save(event.request, true, () => this._repository.patchApplication(event.id, event.request), emit),
+    );
+    this.on(ApplicationFormStatusEvent, (event, emit) =>
+      emit(new ApplicationFormStatusState(event.isEdit, event.isError)),
+    );
+    this.on(ApplicationUploadPhotoEvent, (event, emit) => this._onUploadPhoto(event, emit));
+    this.on(ApplicationDeletePhotoEvent, (event, emit) => this._onDeletePhoto(event, emit));
+    this.on(ApplicationFormClosedEvent, (event) => {
+      this._editors.delete(event.owner);
+    });
+    this.on(ApplicationDownloadAttachedFileEvent, (event, emit) => this._onDownload(event, emit));
+    this._userId = sessionSource.state.user?.id ?? '';
+    this._stopFollowingSession = sessionSource.subscribe((state) => this._onSessionChanged(state));
+  }
+
+  /** Whether photos of this editor are still being prepared or uploaded (its save waits). */
+  isUploading(owner: ApplicationFormToken): boolean {
+    return (this._editors.get(owner)?.running ?? 0) > 0;
+  }
+
+  /** Whether a create or edit is on its way (a second one is not sent). */
+  get isSaving(): boolean {
+    return this._saving === this._session;
+  }
+
+  override close(): void {
+    this._stopFollowingSession();
+    super.close();
+  }
+
+  private async _onLoad(event: ApplicationsLoadEvent, emit: Emitter<ApplicationsState>): Promise<void> {
+    const { status } = event;
+    const load = ++this._loads;
+    const session = this._session;
+    let items: ApplicationItem[];
+    try {
+      items = await this._repository.getApplications(status);
+    } catch (error) {
+      this.addError(error);
+      items = [];
+    }
+    if (load !== this._loads || session !== this._session) return;
+    emit(new ApplicationsItemsState(newestFirst(items), status));
+  }
+
+  private async _save(
+    request: CreateApplicationRequest,
+    isEdit: boolean,
+    call: () => Promise<ApplicationItem | undefined>,
+    emit: Emitter<ApplicationsState>,
+  ): Promise<void> {
+    // One action, one request: a second tap while the first is on its way sends nothing.
+    if (this.isSaving) return;
+    const problems = request.problems;
+    if (problems.length > 0) {
+      emit(new ApplicationRequestInvalidState(problems));
+      return;
+    }
+    const session = this._session;
+    this._saving = session;
+    emit(new ApplicationSaveProcessingState());
+    let item: ApplicationItem | undefined;
+    try {
+      item = await call();
+    } catch (error) {
+      this.addError(error);
+      item = undefined;
+    } finally {
+      if (this._saving === session) this._saving = undefined;
+    }
+    if (session !== this._session) return;
+    emit(
+      item === undefined
+        ? new ApplicationCreateErrorState(isEdit ? 'Not updated' : 'Not created', isEdit)
+        : new ApplicationCreateSuccessState(item, isEdit),
+    );
+  }
+
+  private _editor(owner: ApplicationFormToken, images: readonly string[]): EditorPhotos {
+    let editor = this._editors.get(owner);
+    if (!editor) {
+      editor = { images: [], running: 0, pictures: 0 };
+      this._editors.set(owner, editor);
+    }
+    // What the editor sends is its list now.
+    editor.images = [...images];
+    return editor;
+  }
+
+  private async _onUploadPhoto(
+    event: ApplicationUploadPhotoEvent,
+    emit: Emitter<ApplicationsState>,
+  ): Promise<void> {
+    const { owner } = event;
+    const session = this._session;
+    const editor = this._editor(owner, event.images);
+    // Never more photos in all than the server takes, counting those still on their way.
+    const room = APPLICATION_LIMITS.photosMax - editor.images.length - editor.pictures;
+    const files = event.files.slice(0, Math.max(0, room));
+    if (files.length === 0) return;
+    editor.running++;
+    editor.pictures += files.length;
+    emit(new ApplicationPhotoProcessingState(owner));
+    let links: (string | undefined)[] = [];
+    try {
+      links = await this._prepareAndUpload(files);
+    } finally {
+      editor.running--;
+      editor.pictures -= files.length;
+    }
+    // A reset, or an editor that closed, gets nothing; a newer editor has its own token.
+    if (session !== this._session || this._editors.get(owner) !== editor) return;
+    const added = links.filter((link): link is string => link !== undefined);
+    if (added.length > 0) {
+      // Onto the editor's list as it is now: a photo removed meanwhile stays removed.
+      editor.images = [...added, ...editor.images];
+      emit(new ApplicationPhotoUploadedState(editor.images, owner));
+    } else {
+      emit(new ApplicationPhotoNotUploadedState(owner));
+    }
+    if (editor.running > 0) emit(new ApplicationPhotoProcessingState(owner));
+  }
+
+  /** Every picture prepared (one after another) before any upload; then all uploads at once. */
+  private async _prepareAndUpload(files: readonly Uint8Array[]): Promise<(string | undefined)[]> {
+    const prepared: Uint8Array[] = [];
+    try {
+      for (const file of files) prepared.push(getByteDataFromList(await optimizeImage(file)));
+    } catch (error) {
+      // One picture that cannot be prepared fails the whole pick.
+      debugLog(`A request photo could not be prepared: ${errorText(error)}`);
+      return [];
+    }
+    return Promise.all(
+      prepared.map((bytes) =>
+        this._repository.uploadPhoto(bytes).catch((error: unknown) => {
+          debugLog(`A request photo could not be uploaded: ${errorText(error)}`);
+          return undefined;
+        }),
+      ),
+    );
+  }
+
+  private _onDeletePhoto(event: ApplicationDeletePhotoEvent, emit: Emitter<ApplicationsState>): void {
+    const { owner } = event;
+    const editor = this._editor(owner, event.images);
+    emit(new ApplicationPhotoProcessingState(owner));
+    emit(new ApplicationPhotoUploadedState(editor.images, owner));
+    if (editor.running > 0) emit(new ApplicationPhotoProcessingState(owner));
+  }
+
+  private async _onDownload(
+    event: ApplicationDownloadAttachedFileEvent,
+    emit: Emitter<ApplicationsState>,
+  ): Promise<void> {
+    const session = this._session;
+    const { fileSharing } = platform();
+    try {
+      const saved = await fileSharing.download(event.url, event.fileName);
+      // A file of the previous user is not offered to the next.
+      if (session !== this._session) return;
+      await fileSharing.share(saved);
+    } catch (error) {
+      debugLog(`The attached file ${event.url} could not be downloaded: ${errorText(error)}`);
+      if (session === this._session)
+        emit(new ApplicationDownloadFailedState(event.url, ++this._downloadFailures));
+    }
+  }
+
+  private _onSessionChanged(state: SessionView): void {
+    if (state.status === 'unauthenticated') {
+      this._userId = '';
+      this._reset();
+      return;
+    }
+    if (state.status !== 'authenticated') return;
+    const id = state.user?.id ?? '';
+    if (id === this._userId) return;
+    const hadUser = this._userId !== '';
+    this._userId = id;
+    if (hadUser) this._reset();
+  }
+
+  private _reset(): void {
+    this._session++;
+    this._loads++;
+    this._editors.clear();
+    this.emit(new ApplicationsInitState());
+  }
+}

@@ -1,0 +1,94 @@
+import type { ApplicationItem, CreateApplicationRequest } from '@domivo/applications_repository';
+
+let tokens = 0;
+
+/**
+ * Names the editor a photo upload belongs to. Each open editor makes its own, sends it with its
+ * photo events and reacts only to photo states that carry it, so a late upload lands nowhere else.
+ */
+export class ApplicationFormToken {
+  readonly id = ++tokens;
+
+  toString(): string {
+    return `ApplicationFormToken#${this.id}`;
+  }
+}
+
+export abstract class ApplicationsEvent {}
+
+/** Loads the requests of one status ("" for all). */
+export class ApplicationsLoadEvent extends ApplicationsEvent {
+  constructor(readonly status: string) {
+    super();
+  }
+}
+
+export class ApplicationsPreviewEvent extends ApplicationsEvent {
+  constructor(readonly item: ApplicationItem) {
+    super();
+  }
+}
+
+export class ApplicationCreateEvent extends ApplicationsEvent {
+  constructor(readonly request: CreateApplicationRequest) {
+    super();
+  }
+}
+
+export class ApplicationPatchEvent extends ApplicationsEvent {
+  constructor(
+    readonly request: CreateApplicationRequest,
+    /** The request's server identifier. */
+    readonly id: string,
+  ) {
+    super();
+  }
+}
+
+export class ApplicationFormStatusEvent extends ApplicationsEvent {
+  constructor(
+    readonly isEdit: boolean,
+    readonly isError: boolean,
+  ) {
+    super();
+  }
+}
+
+export class ApplicationDownloadAttachedFileEvent extends ApplicationsEvent {
+  constructor(
+    readonly url: string,
+    /** The file's name in its record: the saved name when the link's own is not a plain one. */
+    readonly fileName?: string,
+  ) {
+    super();
+  }
+}
+
+export class ApplicationUploadPhotoEvent extends ApplicationsEvent {
+  constructor(
+    /** The picked pictures, as stored. */
+    readonly files: readonly Uint8Array[],
+    /** The editor's links when it picked. */
+    readonly images: readonly string[],
+    readonly owner: ApplicationFormToken,
+  ) {
+    super();
+  }
+}
+
+export class ApplicationDeletePhotoEvent extends ApplicationsEvent {
+  constructor(
+    /** The editor's links without the removed one. */
+    readonly images: readonly string[],
+    readonly owner: ApplicationFormToken,
+  ) {
+    super();
+  }
+}
+
+/** The editor closed: answers of its uploads still on their way are dropped. */
+export class ApplicationFormClosedEvent extends ApplicationsEvent {
+  constructor(readonly owner: ApplicationFormToken) {
+    super();
+  }
+}

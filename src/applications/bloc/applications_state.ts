@@ -1,0 +1,181 @@
+import type { ApplicationItem, ApplicationRequestProblem } from '@domivo/applications_repository';
+import { ValueObject } from '../../shared/bloc';
+import type { ApplicationFormToken } from './applications_event';
+
+/** How a save ended: what the result page is opened with, as its route argument. */
+export class ApplicationSaveOutcome extends ValueObject {
+  constructor(
+    readonly isEdit: boolean,
+    readonly isError: boolean,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.isEdit, this.isError];
+  }
+  override toString(): string {
+    return `ApplicationSaveOutcome(isEdit: ${this.isEdit}, isError: ${this.isError})`;
+  }
+}
+
+/** States compare by kind and fields; request records by identity. */
+export abstract class ApplicationsState extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+  override toString(): string {
+    return this.constructor.name;
+  }
+}
+
+const itemText = (item: ApplicationItem) => `ApplicationItem(${item.id})`;
+
+export class ApplicationsInitState extends ApplicationsState {}
+
+export class ApplicationsItemsState extends ApplicationsState {
+  constructor(
+    /** Newest first. */
+    readonly items: readonly ApplicationItem[],
+    /** The status this list was loaded for ("" for all), so that an equal list of another chip still counts. */
+    readonly status: string = '',
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.items, this.status];
+  }
+  override toString(): string {
+    return `ApplicationsItemsState(items: ${this.items.length}, status: ${JSON.stringify(this.status)})`;
+  }
+}
+
+export class ApplicationsPreviewItemState extends ApplicationsState {
+  constructor(readonly item: ApplicationItem) {
+    super();
+  }
+  override get props() {
+    return [this.item];
+  }
+  override toString(): string {
+    return `ApplicationsPreviewItemState(${itemText(this.item)})`;
+  }
+}
+
+/** A save is on its way: the save button shows its progress and sends nothing more. */
+export class ApplicationSaveProcessingState extends ApplicationsState {}
+
+/** The request breaks the server's limits; nothing was sent. */
+export class ApplicationRequestInvalidState extends ApplicationsState {
+  constructor(readonly problems: readonly ApplicationRequestProblem[]) {
+    super();
+  }
+  override get props() {
+    return [this.problems];
+  }
+  override toString(): string {
+    return `ApplicationRequestInvalidState(${this.problems.join(', ')})`;
+  }
+}
+
+export class ApplicationCreateSuccessState extends ApplicationsState {
+  constructor(
+    /** The server's copy. */
+    readonly item: ApplicationItem,
+    readonly isEdit: boolean,
+  ) {
+    super();
+  }
+  get outcome(): ApplicationSaveOutcome {
+    return new ApplicationSaveOutcome(this.isEdit, false);
+  }
+  override get props() {
+    return [this.item, this.isEdit];
+  }
+  override toString(): string {
+    return `ApplicationCreateSuccessState(${itemText(this.item)}, isEdit: ${this.isEdit})`;
+  }
+}
+
+export class ApplicationCreateErrorState extends ApplicationsState {
+  constructor(
+    /** "Not created" or "Not updated"; never shown. */
+    readonly message: string,
+    readonly isEdit: boolean,
+  ) {
+    super();
+  }
+  get outcome(): ApplicationSaveOutcome {
+    return new ApplicationSaveOutcome(this.isEdit, true);
+  }
+  override get props() {
+    return [this.message, this.isEdit];
+  }
+  override toString(): string {
+    return `ApplicationCreateErrorState(${this.message})`;
+  }
+}
+
+export class ApplicationFormStatusState extends ApplicationsState {
+  constructor(
+    readonly isEdit: boolean,
+    readonly isError: boolean,
+  ) {
+    super();
+  }
+  get outcome(): ApplicationSaveOutcome {
+    return new ApplicationSaveOutcome(this.isEdit, this.isError);
+  }
+  override get props() {
+    return [this.isEdit, this.isError];
+  }
+  override toString(): string {
+    return `ApplicationFormStatusState(isEdit: ${this.isEdit}, isError: ${this.isError})`;
+  }
+}
+
+abstract class PhotoState extends ApplicationsState {
+  constructor(readonly owner: ApplicationFormToken) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.owner];
+  }
+  override toString(): string {
+    return `${this.constructor.name}(owner: ${String(this.owner)})`;
+  }
+}
+
+/** The editor's photos are being prepared or uploaded. */
+export class ApplicationPhotoProcessingState extends PhotoState {}
+
+export class ApplicationPhotoUploadedState extends PhotoState {
+  constructor(
+    /** The editor's new list of photo links. */
+    readonly images: readonly string[],
+    owner: ApplicationFormToken,
+  ) {
+    super(owner);
+  }
+  override get props() {
+    return [this.images, this.owner];
+  }
+  override toString(): string {
+    return `ApplicationPhotoUploadedState(images: ${this.images.length}, owner: ${String(this.owner)})`;
+  }
+}
+
+/** None of the picked photos could be prepared or uploaded. */
+export class ApplicationPhotoNotUploadedState extends PhotoState {}
+
+/** An attached file could not be downloaded or offered; `attempt` tells two failures apart. */
+export class ApplicationDownloadFailedState extends ApplicationsState {
+  constructor(
+    readonly url: string,
+    readonly attempt: number,
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.url, this.attempt];
+  }
+}
