@@ -1,6 +1,7 @@
 import { uploadPhoto } from '@domivo/network_client';
 import { AccessBloc } from '../access/bloc/access_bloc';
 import { PermanentMagneticCardCubit } from '../access/bloc/permanent_magnetic_card_cubit';
+import { ApplicationsBloc } from '../applications/bloc/applications_bloc';
 import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
 import { ImageCubit } from '../home/bloc/image_cubit';
 import { MagneticCardsCubit } from '../home/bloc/magnetic_cards_cubit';
@@ -116,6 +117,12 @@ export const Blocs = {
     return single(
       'permanentMagneticCardCubit',
       () => new PermanentMagneticCardCubit(Repositories.magneticCardsRepository, Blocs.authenticationBloc),
+    );
+  },
+  get applicationsBloc(): ApplicationsBloc {
+    return single(
+      'applicationsBloc',
+      () => new ApplicationsBloc(Repositories.applicationsRepository, Blocs.authenticationBloc),
     );
   },
 };

@@ -1,4 +1,5 @@
 import { HttpAccessRepository, type AccessRepository } from '@domivo/access_repository';
+import { HttpApplicationsRepository, type ApplicationsRepository } from '@domivo/applications_repository';
 import {
   HttpAuthenticationRepository,
   type AuthenticationRepository,
@@ -64,6 +65,9 @@ export const Repositories = {
   },
   get accessRepository(): AccessRepository {
     return single('accessRepository', () => new HttpAccessRepository(apiBaseUrl()));
+  },
+  get applicationsRepository(): ApplicationsRepository {
+    return single('applicationsRepository', () => new HttpApplicationsRepository(apiBaseUrl()));
   },
 };
 
