@@ -9,3 +9,6 @@ jest.mock('@react-native-community/netinfo', () =>
 // Routes come and go at once in screen tests.
 
 require('../src/shared/navigation/route_stack').navigationAnimations.enabled = false;
+
+// Expo's TextDecoder knows only UTF-8; fast-png (the pure-JS picture path) asks for latin1 when it loads.
+globalThis.TextDecoder = require('node:util').TextDecoder;
