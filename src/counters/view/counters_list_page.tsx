@@ -1,0 +1,159 @@
+import type { TenantMeters } from '@domivo/meters_repository';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Shimmer } from '../../home/widgets/shimmer';
+import { useBlocState, useProvided } from '../../shared/bloc';
+import { AnimatedHeader, VeltoraScaffold } from '../../shared/ui/chrome';
+import { ResetFilterEmptyData } from '../../shared/ui/controls';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { meterFigures } from '../bloc/meter_figures';
+import { MetersCubit } from '../bloc/meters_cubit';
+import { MetersStatus } from '../bloc/meters_state';
+import { counterKinds } from '../widgets/counter_kinds';
+import { CounterSectionWidget } from '../widgets/counter_section_widget';
+import { CounterWidget } from '../widgets/counter_widget';
+import { DropdownWidget } from '../widgets/dropdown_widget';
+
+const EMPTY_PICTURE_RATIO = 240 / 360;
+
+function Sections({ groups }: { groups: readonly TenantMeters[] }) {
+  return (
+    <>
+      {groups.map((group, i) => {
+        const kind = counterKinds[group.type];
+        return (
+          <CounterSectionWidget
+            key={`${group.type}-${i}`}
+            title={kind.title}
+            picture={kind.picture}
+            viewportFraction={0.94}
+            showArrows={group.items.length >= 2}
+            cards={group.items.map((meter) => (
+              <CounterWidget key={meter.id} name={meter.name} unit={kind.unit} {...meterFigures(meter)} />
+            ))}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+const skeletonKinds = [counterKinds.electricity, counterKinds.heating, counterKinds.water];
+
+function Skeleton() {
+  return (
+    <View style={styles.fill} testID="counters-skeleton">
+      <ScrollView style={styles.fill}>
+        <Shimmer active>
+          <View style={styles.top} />
+          {skeletonKinds.map((kind) => (
+            <CounterSectionWidget
+              key={kind.title}
+              title={kind.title}
+              picture={kind.picture}
+              viewportFraction={1}
+              showArrows
+              cards={[
+                <CounterWidget key="placeholder" name="Name" unit="kW" value="0.0" consumption="0.0" />,
+              ]}
+            />
+          ))}
+          <View style={styles.bottom} />
+        </Shimmer>
+      </ScrollView>
+      <DropdownWidget style={styles.overlay} />
+    </View>
+  );
+}
+
+function NoCounters() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.fill} testID="counters-none">
+      <View style={styles.noCountersText}>
+        <Text style={styles.largeText}>{'Лічильники ще\nне додані'}</Text>
+      </View>
+      <View style={styles.gap} />
+      <SvgPicture
+        path="assets/svg_pictures/empty_data/counters.svg"
+        width={width}
+        height={width * EMPTY_PICTURE_RATIO}
+      />
+    </View>
+  );
+}
+
+function Readings({ groups }: { groups: readonly TenantMeters[] }) {
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} testID="counters-list">
+        <View style={styles.top} />
+        <Sections groups={groups} />
+        <View style={styles.bottom} />
+      </ScrollView>
+      <DropdownWidget style={styles.overlay} />
+    </View>
+  );
+}
+
+function Content() {
+  const metersCubit = useProvided(MetersCubit);
+  const state = useBlocState(metersCubit);
+  if (state.status === MetersStatus.inProgress) return <Skeleton />;
+  if (state.status !== MetersStatus.success) return null;
+  if (!state.tenantSetCounters) return <NoCounters />;
+  if (state.meters.length === 0) {
+    return (
+      <View style={styles.fill}>
+        <DropdownWidget />
+        <ResetFilterEmptyData
+          icon="assets/svg_pictures/empty_data/counter_empty_icon.svg"
+          text="Даних по лічильникам із заданими параметрами немає"
+          resetAction={() => void metersCubit.resetFilters()}
+        />
+      </View>
+    );
+  }
+  return <Readings groups={state.meters} />;
+}
+
+/**
+ * The tenant's meter readings of the chosen month, year and building. The route hands it the
+ * app-wide meter and building holders; each opening loads the choices the holder keeps.
+ */
+export function CountersListPage() {
+  const metersCubit = useProvided(MetersCubit);
+  useEffect(() => {
+    void metersCubit.getMeters();
+  }, [metersCubit]);
+  return (
+    <VeltoraScaffold testID="counters-page">
+      <AnimatedHeader
+        title="Лічильники"
+        description="Показники лічильників показуються станом на перше число обраного місяця."
+        picture="assets/images/chart.png"
+        topInset={180}
+        animationDuration={150}
+      />
+      <Content />
+    </VeltoraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { height: 88 },
+  bottom: { height: 200 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  noCountersText: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
+  largeText: {
+    fontFamily: VeltoraFonts.atypDisplay,
+    fontSize: 32,
+    fontWeight: '400',
+    color: VeltoraColors.darkGrey,
+    textAlign: 'center',
+  },
+  gap: { height: 16 },
+});

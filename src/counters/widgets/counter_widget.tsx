@@ -1,0 +1,86 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
+
+export interface CounterWidgetProps {
+  name: string;
+  unit: string;
+  /** Printed already (150.0, 12.5). */
+  value: string;
+  /** Absent for a meter without readings: no pill then. */
+  consumption?: string;
+}
+
+/** One meter: its latest reading and what was used since its first reading of the period. */
+export function CounterWidget({ name, unit, value, consumption }: CounterWidgetProps) {
+  return (
+    <View style={styles.card} testID="counter-card">
+      <Text style={styles.name} numberOfLines={1}>
+        {name.toUpperCase()}
+      </Text>
+      <View style={styles.valueRow}>
+        <Text style={styles.value} testID="counter-value">
+          {value}
+        </Text>
+        <Text style={styles.unit}>{unit}</Text>
+      </View>
+      {consumption !== undefined ? (
+        <View style={styles.pill}>
+          <Text style={styles.pillText} testID="counter-consumption">{`Спожито ${consumption} ${unit}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: VeltoraColors.white,
+    padding: 24,
+    marginHorizontal: 4,
+    marginVertical: 16,
+    borderRadius: 4,
+    shadowColor: VeltoraColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  name: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 12,
+    fontWeight: '400',
+    letterSpacing: 0.5,
+    color: VeltoraColors.midGrey,
+  },
+  valueRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  value: {
+    fontFamily: VeltoraFonts.atypDisplay,
+    fontSize: 40,
+    fontWeight: '400',
+    color: VeltoraColors.nearBlack,
+  },
+  unit: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 18,
+    fontWeight: '400',
+    color: VeltoraColors.disabledText,
+    marginLeft: 5,
+    marginBottom: 12,
+  },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    borderRadius: 32,
+    backgroundColor: VeltoraColors.lightGrey,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pillText: {
+    fontFamily: VeltoraFontCuts.atypSemiBold,
+    fontSize: 14,
+    fontWeight: '400',
+    color: VeltoraColors.darkGrey,
+  },
+});

@@ -1,0 +1,107 @@
+import { METER_YEARS, Month, monthDisplayName, type Building } from '@domivo/meters_repository';
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Shimmer } from '../../home/widgets/shimmer';
+import { useBlocState, useProvided } from '../../shared/bloc';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
+import { BuildingsCubit } from '../bloc/buildings_cubit';
+import { BuildingsLoadInProgress, BuildingsLoadSuccessful } from '../bloc/buildings_state';
+import { MetersCubit } from '../bloc/meters_cubit';
+import { DropDownList, DropDownSelector, YearPicker } from './drop_down';
+
+const DATE = 'date';
+const BUILDING = 'building';
+export const NO_BUILDING_LABEL = 'Приміщення';
+
+/** The first entry of the building list: every building. */
+const everyBuilding = { id: 'all', name: 'Всі' } as const;
+type BuildingChoice = Building | typeof everyBuilding;
+
+/**
+ * The month and building chips over the readings. Their labels come from the holder's state, so
+ * they always name what the readings were loaded for, the skeleton's bar included.
+ */
+export function DropdownWidget({ style }: { style?: StyleProp<ViewStyle> }) {
+  const metersCubit = useProvided(MetersCubit);
+  const meters = useBlocState(metersCubit);
+  const buildings = useBlocState(useProvided(BuildingsCubit));
+  const [openSelector, setOpenSelector] = useState('');
+  const open = (name: string) => setOpenSelector(name);
+  const close = () => setOpenSelector('');
+
+  const monthList = (
+    <DropDownList
+      testID="month-list"
+      header={
+        <YearPicker
+          year={meters.year}
+          first={METER_YEARS.first}
+          last={METER_YEARS.last}
+          onChange={(year) => metersCubit.onYearChanged(year)}
+        />
+      }
+      items={Month.values}
+      textOf={monthDisplayName}
+      isSelected={(month) => month === meters.month}
+      onChoose={(month) => {
+        close();
+        void metersCubit.onMonthSelected(month);
+      }}
+    />
+  );
+
+  const buildingList =
+    buildings instanceof BuildingsLoadSuccessful ? (
+      <DropDownList<BuildingChoice>
+        testID="building-list"
+        items={[everyBuilding, ...buildings.buildings]}
+        textOf={(b) => b.name}
+        isSelected={(b) => b.id === meters.building?.id}
+        onChoose={(b) => {
+          close();
+          void metersCubit.onBuildingSelected(b === everyBuilding ? undefined : (b as Building));
+        }}
+      />
+    ) : null;
+
+  const openList = openSelector === DATE ? monthList : openSelector === BUILDING ? buildingList : null;
+
+  return (
+    <View style={[styles.bar, style]} pointerEvents="box-none" testID="counters-filter-bar">
+      <View style={styles.row}>
+        <DropDownSelector
+          name={DATE}
+          label={monthDisplayName(meters.month)}
+          onOpen={open}
+          onClose={close}
+          isOpen={openSelector === DATE}
+          isSelected
+        />
+        {buildings instanceof BuildingsLoadInProgress ? (
+          <Shimmer active>
+            <View style={styles.buildingPlaceholder} testID="building-selector-placeholder" />
+          </Shimmer>
+        ) : buildings instanceof BuildingsLoadSuccessful ? (
+          <DropDownSelector
+            name={BUILDING}
+            label={meters.building?.name ?? NO_BUILDING_LABEL}
+            onOpen={open}
+            onClose={close}
+            isOpen={openSelector === BUILDING}
+            isSelected={meters.building !== undefined}
+          />
+        ) : null}
+      </View>
+      {openList ? <View style={styles.openList}>{openList}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: 24, paddingHorizontal: 16, paddingBottom: 16, zIndex: 2 },
+  row: { flexDirection: 'row' },
+  buildingPlaceholder: { width: 161, height: 48, backgroundColor: VeltoraColors.lightGrey },
+  // Over what lies below the bar, so that opening a list moves nothing.
+  openList: { position: 'absolute', top: 24 + 48, left: 16 },
+});
