@@ -1,0 +1,137 @@
+import { NewsItem } from '@domivo/news_repository';
+import React, { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Shimmer } from '../../home/widgets/shimmer';
+import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
+import { VeltoraError } from '../../shared/ui/pages';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { NewsBloc } from '../bloc/news_bloc';
+import { NewsDownloadAttachedFileEvent, NewsPreviewEvent } from '../bloc/news_event';
+import { newsListOf, NewsInitState, NewsPreviewItemState, type NewsState } from '../bloc/news_state';
+import { NewsItemWidget } from '../widgets/news_item_widget';
+import { useDownloadFailureBanner } from './use_download_failure_banner';
+
+export const NEWS_LOAD_FAILED_MESSAGE = 'Не вдалося завантажити новини';
+const EMPTY_PICTURE_RATIO = 240 / 360;
+
+function placeholderItem(): NewsItem {
+  const now = new Date();
+  return new NewsItem({
+    id: 'placeholder',
+    type: 'type',
+    title: 'title',
+    text: 'text',
+    createdAt: now,
+    updatedAt: now,
+    image: [],
+    file: [],
+  });
+}
+
+function Skeleton() {
+  const [item] = useState(placeholderItem);
+  return (
+    <ScrollView bounces={false} overScrollMode="never" testID="news-skeleton">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Shimmer key={i} active>
+          <NewsItemWidget item={item} isLoading />
+        </Shimmer>
+      ))}
+      <View style={styles.skeletonBottom} />
+    </ScrollView>
+  );
+}
+
+function NoNews() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.empty} testID="news-empty">
+      <View style={styles.emptyGap} />
+      <Text style={styles.largeText}>{'Новини поки що\nвідсутні'}</Text>
+      <SvgPicture
+        path="assets/svg_pictures/empty_data/news.svg"
+        width={width}
+        height={width * EMPTY_PICTURE_RATIO}
+      />
+    </View>
+  );
+}
+
+// The preview keeps the list it was opened from, which the list ignores: returning shows the same list.
+const listChanged = (_previous: NewsState, current: NewsState) => !(current instanceof NewsPreviewItemState);
+
+/** The news and personal messages, newest first; the route asks for them anew at each opening. */
+export function NewsListPage() {
+  const bloc = useProvided(NewsBloc);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc, { buildWhen: listChanged });
+  const [scroll] = useState(() => new ScrollController());
+  const items = newsListOf(state);
+  useDownloadFailureBanner();
+
+  useBlocListener(bloc, () => VeltoraError.showError(navigator, NEWS_LOAD_FAILED_MESSAGE), {
+    listenWhen: (_previous, current) => current instanceof NewsInitState && current.loadFailed,
+    // A failure that lands before the page is first drawn is still told.
+    initial: new NewsInitState(),
+  });
+
+  const open = (item: NewsItem) => {
+    void navigator.pushNamed('/news-preview', item);
+    bloc.add(new NewsPreviewEvent(item));
+  };
+  const download = (url: string, fileName: string) =>
+    bloc.add(new NewsDownloadAttachedFileEvent(url, fileName));
+
+  return (
+    <VeltoraScaffold testID="news-page">
+      <AnimatedHeader
+        title="Новини"
+        description="Тут ви завжди зможете побачити всі актуальні новини об’єкту та персональні повідомлення для вас"
+        picture="assets/images/notification.png"
+        topInset={190}
+        scrollController={scroll}
+        animationDuration={150}
+      />
+      {items === undefined ? (
+        <Skeleton />
+      ) : items.length === 0 ? (
+        <NoNews />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.id}
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.list}
+          testID="news-list"
+          renderItem={({ item }) => (
+            <NewsItemWidget
+              item={item}
+              isLoading={false}
+              onOpen={() => open(item)}
+              onDownload={(file) => download(file.url, file.fileName)}
+            />
+          )}
+        />
+      )}
+    </VeltoraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeletonBottom: { height: 32 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  emptyGap: { height: 12 },
+  largeText: {
+    fontFamily: VeltoraFonts.atypDisplay,
+    fontSize: 32,
+    fontWeight: '400',
+    color: VeltoraColors.darkGrey,
+    textAlign: 'center',
+  },
+  list: { paddingTop: 16, paddingBottom: 32 },
+});
