@@ -16,6 +16,7 @@ import { SMSCodePage } from '../../recoverPassword/view/sms_code_page';
 import { SignupPage } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
+import { NewsLoadEvent } from '../../news/bloc/news_event';
 import { Blocs } from '../blocs';
 import { createAuthenticationRepository } from '../repositories';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
@@ -23,6 +24,15 @@ import { PlaceholderPage } from './placeholder_page';
 
 // Loaded when first opened, so the sign-in screens' bundle does not carry the home screen.
 const LazyHomePage = lazy(() => import('../../home/view/home_page').then((m) => ({ default: m.HomePage })));
+const LazyCountersListPage = lazy(() =>
+  import('../../counters/view/counters_list_page').then((m) => ({ default: m.CountersListPage })),
+);
+const LazyNewsListPage = lazy(() =>
+  import('../../news/view/news_list_page').then((m) => ({ default: m.NewsListPage })),
+);
+const LazyNewsPreviewPage = lazy(() =>
+  import('../../news/view/news_preview_page').then((m) => ({ default: m.NewsPreviewPage })),
+);
 const LazyProfileChangesSaved = lazy(() =>
   import('../../home/view/profile/profile_changes_saved').then((m) => ({ default: m.ProfileChangesSaved })),
 );
@@ -114,9 +124,35 @@ export class AppRouter {
       blocs: () => [AppRouter._forgotPasswordCubit, Blocs.signupCubit],
       page: () => <NewPasswordPage />,
     },
-    '/news': { transition: 'slide', page: placeholder('/news') },
-    '/news-preview': { transition: 'slide', page: placeholder('/news-preview') },
-    '/counters': { transition: 'slide', page: placeholder('/counters') },
+    '/news': {
+      transition: 'slide',
+      blocs: () => [Blocs.newsBloc],
+      onOpen: () => Blocs.newsBloc.add(new NewsLoadEvent()),
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyNewsListPage />
+        </Suspense>
+      ),
+    },
+    '/news-preview': {
+      transition: 'slide',
+      blocs: () => [Blocs.newsBloc],
+      // Checked again in the page: a name pushed from outside the code carries any argument.
+      page: (item) => (
+        <Suspense fallback={null}>
+          <LazyNewsPreviewPage item={item} />
+        </Suspense>
+      ),
+    },
+    '/counters': {
+      transition: 'slide',
+      blocs: () => [Blocs.metersCubit, Blocs.buildingsCubit],
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyCountersListPage />
+        </Suspense>
+      ),
+    },
     '/applications': { transition: 'slide', page: placeholder('/applications') },
     '/applications-congratulation': {
       transition: 'slide',

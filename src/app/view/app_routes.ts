@@ -1,3 +1,4 @@
+import type { NewsItem } from '@domivo/news_repository';
 import type { Navigator } from '../../shared/navigation';
 import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages/veltora_confirmation_view';
 
@@ -13,7 +14,8 @@ export interface AppRoutes {
   '/forgotPasswordSMSCode': undefined;
   '/forgotPasswordNewPassword': undefined;
   '/news': undefined;
-  '/news-preview': undefined;
+  /** The item the preview shows. */
+  '/news-preview': NewsItem;
   '/counters': undefined;
   '/applications': undefined;
   '/applications-congratulation': undefined;
