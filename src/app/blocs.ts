@@ -1,4 +1,5 @@
 import { uploadPhoto } from '@domivo/network_client';
+import { platform } from '@domivo/platform';
 import { AccessBloc } from '../access/bloc/access_bloc';
 import { PermanentMagneticCardCubit } from '../access/bloc/permanent_magnetic_card_cubit';
 import { ApplicationsBloc } from '../applications/bloc/applications_bloc';
@@ -11,6 +12,7 @@ import { BuildingsCubit } from '../counters/bloc/buildings_cubit';
 import { MetersCubit } from '../counters/bloc/meters_cubit';
 import { LoginCubit } from '../login/bloc/login_cubit';
 import { NewsBloc } from '../news/bloc/news_bloc';
+import { newsFileDownloader } from '../news/view/news_downloads';
 import { SignupCubit } from '../signup/bloc/signup_cubit';
 import { InternetConnectionCubit } from './internet_connection/internet_connection_cubit';
 import { apiBaseUrl, probeUrl, Repositories } from './repositories';
@@ -96,7 +98,7 @@ export const Blocs = {
     );
   },
   get newsBloc(): NewsBloc {
-    // The file download comes with the service requests; until then a file row logs and saves nothing.
+    // Files are saved under a safe name and offered to the user; a failure is told by the news pages.
     return single(
       'newsBloc',
       () =>
@@ -104,6 +106,10 @@ export const Blocs = {
           Repositories.newsRepository,
           Blocs.authenticationBloc,
           Repositories.authenticationRepository,
+          newsFileDownloader(async (url, fileName) => {
+            const { fileSharing } = platform();
+            await fileSharing.share(await fileSharing.download(url, fileName));
+          }),
         ),
     );
   },
