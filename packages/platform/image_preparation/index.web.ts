@@ -1,4 +1,4 @@
-import { jpegSize } from './exif';
+import { jpegOrientation, jpegSize } from './exif';
 import { ImageNotDecodedError, targetSize, type ImagePreparation } from './types';
 import { PREPARATION_WORKER_SOURCE } from './web_worker_source';
 
@@ -10,6 +10,23 @@ interface WorkerAnswer {
 }
 
 class WorkerUnavailable extends Error {}
+
+/**
+ * For a JPEG, read from its headers: the output height (from the true size, which a reduced decode
+ * no longer shows), the upright size, and the smallest decode size in eighths that covers the output.
+ */
+function jpegPlan(bytes: Uint8Array, width: number) {
+  const size = jpegSize(bytes);
+  if (!size || size.width === 0 || size.height === 0) return {};
+  const swap = jpegOrientation(bytes) >= 5;
+  const upright = swap ? [size.height, size.width] : [size.width, size.height];
+  const eighths = Math.min(8, Math.max(1, Math.ceil((8 * width) / upright[0]!)));
+  return {
+    height: targetSize(upright[0]!, upright[1]!, width).height,
+    upright,
+    decode: { width: Math.ceil((size.width * eighths) / 8), height: Math.ceil((size.height * eighths) / 8) },
+  };
+}
 
 /** One worker for the page's life; requests are matched to answers by id. */
 class PreparationWorker {
@@ -47,6 +64,7 @@ class PreparationWorker {
   }
 
   prepare(bytes: Uint8Array, width: number): Promise<Uint8Array> {
+    const job = { width, ...jpegPlan(bytes, width) };
     let worker: Worker;
     try {
       worker = this.start();
@@ -59,7 +77,7 @@ class PreparationWorker {
     const buffer = bytes.slice().buffer;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, buffer, width }, [buffer]);
+      worker.postMessage({ id, buffer, ...job }, [buffer]);
     });
   }
 }

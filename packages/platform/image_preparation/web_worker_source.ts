@@ -1,20 +1,50 @@
 /**
- * The preparation worker, as plain script text so that it needs no bundler support: the browser
- * decodes (orientation from the picture's EXIF), an OffscreenCanvas scales with smoothing off
- * (nearest-neighbour) and encodes PNG, all away from the page's thread.
+ * The preparation worker, as plain script text so that it needs no bundler support. The browser
+ * decodes, turning the picture upright by its EXIF orientation; a JPEG whose size is known is
+ * decoded straight at the smallest scale in eighths that still covers the target (the decoder's own
+ * smooth reduction, several times faster than a full decode). An OffscreenCanvas then scales with
+ * smoothing off (nearest-neighbour) and encodes PNG, all away from the page's thread.
  */
 export const PREPARATION_WORKER_SOURCE = `
-self.onmessage = async (event) => {
-  const { id, buffer, width } = event.data;
-  let bitmap;
+async function scaledJpeg(buffer, job) {
+  if (!job.decode || typeof ImageDecoder === 'undefined') return undefined;
   try {
-    bitmap = await createImageBitmap(new Blob([buffer]), { imageOrientation: 'from-image' });
+    const decoder = new ImageDecoder({
+      data: buffer,
+      type: 'image/jpeg',
+      desiredWidth: job.decode.width,
+      desiredHeight: job.decode.height,
+    });
+    const { image } = await decoder.decode();
+    const bitmap = await createImageBitmap(image);
+    image.close();
+    decoder.close();
+    // A decoder that did not turn the picture upright is not used.
+    const [w, h] = job.upright;
+    if (w !== h && bitmap.width > bitmap.height !== w > h) {
+      bitmap.close();
+      return undefined;
+    }
+    return bitmap;
   } catch (error) {
-    self.postMessage({ id, error: String((error && error.message) || error), notDecoded: true });
-    return;
+    return undefined;
+  }
+}
+
+self.onmessage = async (event) => {
+  const job = event.data;
+  const { id, buffer, width } = job;
+  let bitmap = await scaledJpeg(buffer, job);
+  if (!bitmap) {
+    try {
+      bitmap = await createImageBitmap(new Blob([buffer]), { imageOrientation: 'from-image' });
+    } catch (error) {
+      self.postMessage({ id, error: String((error && error.message) || error), notDecoded: true });
+      return;
+    }
   }
   try {
-    const height = Math.max(1, Math.floor((bitmap.height * width) / bitmap.width));
+    const height = job.height || Math.max(1, Math.floor((bitmap.height * width) / bitmap.width));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     context.imageSmoothingEnabled = false;
