@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { format } from 'date-fns';
+
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
+import { AccessLoadEvent } from '../bloc/access_event';
+import { access, flush, renderAccess } from './test_support/access_screens';
+
+const H = 3600_000;
+const M = 60_000;
+
+const rowTexts = () =>
+  screen.getAllByTestId('access-row').map((row) =>
+    within(row)
+      .queryAllByText(/.*/)
+      .map((node) => node.props.children as string),
+  );
+
+describe('the access list', () => {
+  it('shows each row with its car line, name line and expiry line, the time left never below zero', async () => {
+    const issued = (ms: number) => new Date(Date.now() - ms).toISOString();
+    const until = (ms: number) => format(new Date(Date.now() - ms + 24 * H), 'HH:mm');
+    // A few seconds off the minute, so that the test's own time does not move a figure.
+    const cases = [
+      [{ _id: 'r1', car: { type: 'TRUCK', brand: 'MAN', licensePlate: 'BC4512HA' } }, undefined],
+      [{ _id: 'r2', car: { type: 'BUS', brand: 'MAN', licensePlate: 'BC4512HA' } }, undefined],
+      [
+        { _id: 'r3', access: { type: 'TEMPORARY' }, createdAt: issued(23 * H + 30 * M - 20_000) },
+        23 * H + 30 * M - 20_000,
+      ],
+      [{ _id: 'r4', access: { type: 'TEMPORARY' }, createdAt: issued(H - 20_000) }, H - 20_000],
+      [{ _id: 'r5', access: { type: 'TEMPORARY' }, createdAt: issued(24 * H + 30 * M) }, 24.5 * H],
+      [{ _id: 'r6', access: { type: 'TEMPORARY' } }, undefined],
+    ] as const;
+    await renderAccess({ items: cases.map(([fields]) => access({ ...fields, lastName: '' })) });
+    expect(rowTexts()).toEqual([
+      ['Вантажівка • MAN • BC4512HA', 'Сергій'],
+      [' • MAN • BC4512HA', 'Сергій'],
+      ['Сергій', `до ${until(23 * H + 30 * M - 20_000)} • 0 год 30 хв`],
+      ['Сергій', `до ${until(H - 20_000)} • 23 год 0 хв`],
+      ['Сергій', `до ${until(24.5 * H)} • 0 год 0 хв`],
+      ['Сергій'],
+    ]);
+  });
+
+  it('with no accesses shows the empty picture and text, no filters, and the counter 0', async () => {
+    await renderAccess({ items: [] });
+    expect(screen.getByTestId('access-empty')).toBeTruthy();
+    expect(screen.getByText('Доступ є поки\nтільки у вас')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Тип доступу' })).toBeNull();
+    expect(screen.getByText('Доступи')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it('counts every access in the header while a filter that keeps none shows "Відсутні дані"', async () => {
+    const items = [access({ _id: 'p1' }), access({ _id: 'p2', phoneNumber: '+380501110002' })];
+    const { accessBloc } = await renderAccess({ items });
+    expect(screen.getByText('2')).toBeTruthy();
+    await act(async () => {
+      accessBloc.add(new AccessLoadEvent({ access_type: 'temporary', car_type: 'all', issued_by: 'all' }));
+    });
+    await flush();
+    expect(screen.getByText('Відсутні дані')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Тип доступу' })).toBeTruthy();
+    expect(screen.queryAllByTestId('access-row')).toHaveLength(0);
+  });
+
+  it('offers the administration and each issuer once, and a choice reloads with the other filters kept', async () => {
+    const olena = { _id: 'u1', firstName: 'Олена', lastName: 'Коваль' };
+    const serhii = { _id: 'a1', firstName: 'Сергій', lastName: 'Лисенко' };
+    const items = [
+      access({ _id: 'x1', creator: olena }),
+      access({ _id: 'x2', creator: serhii, phoneNumber: '+380501110002' }),
+      access({ _id: 'x3', creator: olena, phoneNumber: '+380501110003' }),
+      access({ _id: 'x4', phoneNumber: '+380501110004' }),
+    ];
+    const { repository } = await renderAccess({ items });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ким виданий' }));
+      // The button's place on screen is asked for first.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    const menu = screen.getByTestId('access-filter-menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.props.accessibilityLabel),
+    ).toEqual(['Всі', 'Адміністратор Veltora', 'Олена Коваль', 'Сергій Лисенко']);
+    await act(async () => {
+      fireEvent.press(within(menu).getByRole('menuitem', { name: 'Олена Коваль' }));
+    });
+    await flush();
+    expect(repository.calls.filter(([call]) => call === 'getAccesses')).toHaveLength(2);
+    expect(screen.getAllByTestId('access-row')).toHaveLength(2);
+    // The active filter's title turns orange.
+    const title = within(screen.getByRole('button', { name: 'Ким виданий' })).getByText('Ким виданий');
+    expect(title).toHaveStyle({ color: VeltoraColors.orange });
+  });
+});

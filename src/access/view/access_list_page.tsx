@@ -1,0 +1,196 @@
+import type { AccessItem } from '@domivo/access_repository';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { BlocProvider, useBlocState, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import {
+  AnimatedHeader,
+  DismissablePopupSurface,
+  PanelController,
+  ScrollController,
+} from '../../shared/ui/chrome';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
+import { ParkingsCubit } from '../../home/bloc/parkings_cubit';
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { Shimmer } from '../../home/widgets/shimmer';
+import { AccessBloc } from '../bloc/access_bloc';
+import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
+import { accessIssuers } from '../bloc/access_filters';
+import { AccessItemsState, AccessProcessingState, type AccessState } from '../bloc/access_state';
+import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
+import { AccessFilters } from '../widgets/access_filters';
+import { AccessListItem, AccessListItemPlaceholder } from '../widgets/access_list_item';
+import { AccessPopup, type AccessFormHolders } from '../widgets/access_popup';
+import { CreateAccess } from '../widgets/create_access';
+import { ViewAccess } from './view_access';
+
+export const NO_ACCESSES_TEXT = 'Доступ є поки\nтільки у вас';
+export const NO_MATCHES_TEXT = 'Відсутні дані';
+const emptyFilter: AccessFilter = Object.freeze({});
+const noIssuers: ReadonlyMap<string, string> = new Map();
+
+function useHolders(): AccessFormHolders {
+  const accessBloc = useProvided(AccessBloc);
+  const permanentMagneticCardCubit = useProvided(PermanentMagneticCardCubit);
+  const magneticCardsCubit = useProvided(MagneticCardsCubit);
+  const parkingsCubit = useProvided(ParkingsCubit);
+  const profileCubit = useProvided(ProfileCubit);
+  return useMemo(
+    () => ({ accessBloc, permanentMagneticCardCubit, magneticCardsCubit, parkingsCubit, profileCubit }),
+    [accessBloc, permanentMagneticCardCubit, magneticCardsCubit, parkingsCubit, profileCubit],
+  );
+}
+
+function Header({ scroll, panel }: { scroll: ScrollController; panel: PanelController }) {
+  const bloc = useProvided(AccessBloc);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc, { buildWhen: (_, next) => next instanceof AccessItemsState });
+  return (
+    <AnimatedHeader
+      title="Доступи"
+      description="Надавайте постійні або тимчасові доступи відвідувачам, додавайте перепустку для авто для їх доступу на територію."
+      picture="assets/images/lock.png"
+      counter={state instanceof AccessItemsState ? String(state.items.length) : '0'}
+      actionText="Надати новий доступ"
+      action={() => panel.open()}
+      backAction={() => void navigator.resetTo('/home')}
+      topInset={210}
+      animationDuration={150}
+      scrollController={scroll}
+    />
+  );
+}
+
+function EmptyView({ state }: { state: AccessItemsState }) {
+  const { width } = useWindowDimensions();
+  if (state.items.length === 0) {
+    return (
+      <View testID="access-empty">
+        <Text style={styles.emptyText}>{NO_ACCESSES_TEXT}</Text>
+        <SvgPicture path="assets/svg_pictures/empty_data/access.svg" width={width} height={width} />
+      </View>
+    );
+  }
+  if (state.filteredItems.length === 0) return <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>;
+  return null;
+}
+
+const Footer = () => <View style={styles.footer} />;
+const keyOf = (item: AccessItem) => item.id;
+const showsList = (_: AccessState, next: AccessState) =>
+  next instanceof AccessItemsState || next instanceof AccessProcessingState;
+
+function ListArea({
+  scroll,
+  onFilter,
+  onOpen,
+}: {
+  scroll: ScrollController;
+  onFilter: (filter: AccessFilter) => void;
+  onOpen: (item: AccessItem) => void;
+}) {
+  const bloc = useProvided(AccessBloc);
+  const state = useBlocState(bloc, { buildWhen: showsList });
+  const items = state instanceof AccessItemsState ? state.items : undefined;
+  const issuers = useMemo(() => (items ? accessIssuers(items) : noIssuers), [items]);
+  const renderItem = useCallback(
+    ({ item }: { item: AccessItem }) => <AccessListItem item={item} onPress={onOpen} />,
+    [onOpen],
+  );
+
+  if (!(state instanceof AccessItemsState)) {
+    return (
+      <View style={styles.list} testID="access-list-loading">
+        <Shimmer active>
+          <AccessFilters filter={emptyFilter} issuers={noIssuers} onChanged={onFilter} />
+          {Array.from({ length: 7 }, (_, i) => (
+            <AccessListItemPlaceholder key={i} />
+          ))}
+        </Shimmer>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      data={state.filteredItems}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          {state.items.length > 0 ? (
+            <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
+          ) : null}
+          <EmptyView state={state} />
+        </>
+      }
+      ListFooterComponent={Footer}
+      // Only the rows near the visible part are drawn.
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      bounces={false}
+      overScrollMode="never"
+      onScroll={scroll.onScroll}
+      scrollEventThrottle={16}
+      testID="access-list"
+    />
+  );
+}
+
+/** The tenant's visitor accesses, their filters, and the chooser that starts a new one. */
+export function AccessListPage() {
+  const bloc = useProvided(AccessBloc);
+  const navigator = useNavigator();
+  const holders = useHolders();
+  const [scroll] = useState(() => new ScrollController());
+  const [panel] = useState(() => new PanelController());
+  const popup = useMemo(() => new AccessPopup(navigator, holders), [navigator, holders]);
+  const reloadCards = useCallback(() => void holders.magneticCardsCubit.getCards(), [holders]);
+
+  const onFilter = useCallback((filter: AccessFilter) => bloc.add(new AccessLoadEvent(filter)), [bloc]);
+  const onOpen = useCallback(
+    (item: AccessItem) => {
+      bloc.add(new AccessPreviewEvent(item));
+      void navigator.push({
+        kind: 'sheet',
+        build: () => (
+          <BlocProvider blocs={[bloc]}>
+            <ViewAccess popup={popup} reloadCards={reloadCards} />
+          </BlocProvider>
+        ),
+      });
+    },
+    [bloc, navigator, popup, reloadCards],
+  );
+
+  return (
+    <DismissablePopupSurface
+      controller={panel}
+      panel={<CreateAccess popup={popup} panelController={panel} reloadCards={reloadCards} />}
+      body={
+        <View style={styles.body}>
+          <Header scroll={scroll} panel={panel} />
+          <ListArea scroll={scroll} onFilter={onFilter} onOpen={onOpen} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: VeltoraColors.white },
+  list: { flex: 1 },
+  emptyText: {
+    fontFamily: VeltoraFonts.atypDisplay,
+    fontSize: 28,
+    color: VeltoraColors.nearBlack,
+    textAlign: 'center',
+    marginTop: 32,
+    marginBottom: 16,
+  },
+  footer: { height: 200 },
+});

@@ -1,0 +1,139 @@
+import type { AccessItem } from '@domivo/access_repository';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useBlocListener, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { AccessBloc } from '../bloc/access_bloc';
+import { AccessDeleteEvent, AccessPreviewEvent } from '../bloc/access_event';
+import { AccessDeleteCompletedState, accessErrorText } from '../bloc/access_state';
+import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
+import { ResultLayout } from '../widgets/result_layout';
+
+/** What the error page is opened with: the save's failure. */
+export interface AccessErrorOutcome {
+  message?: string | undefined;
+  statusCode?: number | undefined;
+}
+
+/** Back to the list: every other route goes, and the list loads afresh. */
+function useReturnToList(): () => Promise<unknown> {
+  const navigator = useNavigator();
+  return () => navigator.resetTo('/access');
+}
+
+/** After a permanent access was granted; shows the record it was opened with. */
+export function GrantedPermanentAccessPage({ item }: { item: AccessItem }) {
+  const bloc = useProvided(AccessBloc);
+  const navigator = useNavigator();
+  const toList = useReturnToList();
+  return (
+    <ResultLayout
+      picture="assets/images/access/permanent.png"
+      title="Постійний доступ надано"
+      secondaryText="Виправити дані доступу"
+      onSecondary={() => {
+        bloc.add(new AccessPreviewEvent(item));
+        navigator.pop();
+      }}
+      mainText="Ок, дякую"
+      onMain={toList}
+      testID="granted-permanent-access"
+    >
+      <PermanentAccessDetailView item={item} />
+    </ResultLayout>
+  );
+}
+
+/** After a temporary access was granted. */
+export function GrantedTemporaryAccessPage({ item }: { item: AccessItem }) {
+  const bloc = useProvided(AccessBloc);
+  const navigator = useNavigator();
+  const toList = useReturnToList();
+  return (
+    <ResultLayout
+      picture="assets/images/access/temporaty.png"
+      title="Тимчасовий доступ надано"
+      secondaryText="Виправити дані доступу"
+      onSecondary={() => {
+        navigator.pop();
+        bloc.add(new AccessPreviewEvent(item));
+      }}
+      mainText="Ок, дякую"
+      onMain={toList}
+      testID="granted-temporary-access"
+    >
+      <AccessDetailView item={item} />
+    </ResultLayout>
+  );
+}
+
+/** After a failed save: the server's own words, or a general line when there are none. */
+export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
+  const navigator = useNavigator();
+  const toList = useReturnToList();
+  return (
+    <ResultLayout
+      plain
+      picture="assets/images/access/permanent.png"
+      title="Помилка збереження"
+      secondaryText="Виправити дані доступу"
+      onSecondary={() => navigator.pop()}
+      mainText="Ок, дякую"
+      onMain={toList}
+      testID="access-error"
+    >
+      <Text style={styles.message}>{accessErrorText(outcome.message, outcome.statusCode)}</Text>
+    </ResultLayout>
+  );
+}
+
+/** Asks before deleting the access it was opened with; returns to the list once the request is over. */
+export function DeleteAccessPage({ item }: { item: AccessItem }) {
+  const bloc = useProvided(AccessBloc);
+  const navigator = useNavigator();
+  const toList = useReturnToList();
+  const sent = useRef(false);
+  const [finished] = useState(() => ({ resolve: () => {} }));
+
+  useBlocListener(bloc, (state) => {
+    if (!sent.current || !(state instanceof AccessDeleteCompletedState)) return;
+    sent.current = false;
+    finished.resolve();
+    void toList();
+  });
+
+  const remove = () => {
+    if (sent.current) return undefined;
+    sent.current = true;
+    // Busy until the request is over; the list then shows whether the access went.
+    const over = new Promise<void>((resolve) => (finished.resolve = resolve));
+    bloc.add(new AccessDeleteEvent(item));
+    return over;
+  };
+
+  return (
+    <ResultLayout
+      picture="assets/images/delete.png"
+      title={'Ви справді\nхочете видалити\nдоступ?'}
+      secondaryText="Відмінити видалення"
+      onSecondary={() => navigator.pop()}
+      mainText="Видалити доступ"
+      mainColor={VeltoraColors.red}
+      onMain={remove}
+      testID="delete-access"
+    >
+      <AccessDetailView item={item} />
+    </ResultLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    fontFamily: VeltoraFonts.atypText,
+    fontSize: 16,
+    color: VeltoraColors.darkGrey,
+    textAlign: 'center',
+  },
+});

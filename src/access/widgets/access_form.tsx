@@ -1,0 +1,577 @@
+import { AccessItem } from '@domivo/access_repository';
+import { debugLog, errorText, platform } from '@domivo/platform';
+import { carTypeFromString, carTypeGetName, carTypeNames } from '@domivo/user_repository';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { DragView, NavigationBackButton, useSafeInsets } from '../../shared/ui/chrome';
+import {
+  AppSwitch,
+  NumberTextField,
+  VeltoraButton,
+  VeltoraButtonController,
+  VeltoraForm,
+  VeltoraTextFieldNamed,
+  useVeltoraForm,
+} from '../../shared/ui/controls';
+import { EditableAvatar } from '../../shared/ui/editable_avatar';
+import { CustomAlertDialog } from '../../shared/ui/pages';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import {
+  FirstLetterUpperCaseTextFormatter,
+  licencePlateFieldValidator,
+  licencePlateFormatters,
+  phoneInitialText,
+  phoneMaskFormatter,
+  phoneNumberValidator,
+  requiredFieldValidator,
+} from '../../shared/ui/util';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { ParkingsCubit } from '../../home/bloc/parkings_cubit';
+import { CarBrandSuggestions } from '../../home/widgets/car_brands';
+import { AccessBloc } from '../bloc/access_bloc';
+import {
+  AccessCreateEvent,
+  AccessDeletePhotoEvent,
+  AccessErrorEvent,
+  AccessFormToken,
+  AccessGrantedEvent,
+  AccessPatchEvent,
+  AccessUploadPhotoEvent,
+} from '../bloc/access_event';
+import {
+  AccessGrantPermanentState,
+  AccessGrantTemporaryState,
+  AccessPhotoNotUploadedState,
+  AccessPhotoUploadedState,
+  AccessPreviewItemState,
+  AccessRepositoryErrorState,
+  AccessUserExistsState,
+  ApplicationsInitState,
+  PermanentAccessUpdatedState,
+  TemporaryAccessUpdatedState,
+  type AccessState,
+} from '../bloc/access_state';
+import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
+import { formattedPhone } from './access_texts';
+import { MagneticCards } from './magnetic_cards';
+
+export const USER_EXISTS_NOTE = '* Цей користувач вже має доступ';
+export const PHOTO_NOT_UPLOADED =
+  'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
+
+/** Asked by the sheet before it goes: whether leaving the form would lose nothing. */
+export class AccessCloseGuard {
+  private _check: () => boolean = () => true;
+
+  /** The form's own check; set by the form while it is shown. */
+  attach(check: () => boolean): () => void {
+    this._check = check;
+    return () => {
+      if (this._check === check) this._check = () => true;
+    };
+  }
+
+  canClose(): boolean {
+    return this._check();
+  }
+}
+
+export interface AccessFormProps {
+  /** The access to change; absent: a new one. */
+  item?: AccessItem;
+  guard: AccessCloseGuard;
+}
+
+interface Texts {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  brand: string;
+  /** A wire string from the record, or the text typed or picked. */
+  carType: string;
+  licensePlate: string;
+}
+
+/** The form's texts as typed; kept outside React's state, since typing redraws nothing. */
+class FormTexts {
+  values: Texts;
+
+  constructor(item: AccessItem | undefined) {
+    this.values = textsOf(item);
+  }
+
+  set<K extends keyof Texts>(key: K, value: Texts[K]): void {
+    this.values[key] = value;
+  }
+
+  reset(item: AccessItem): void {
+    this.values = textsOf(item);
+  }
+}
+
+function textsOf(item: AccessItem | undefined): Texts {
+  if (!item) {
+    return { firstName: '', lastName: '', phone: phoneInitialText, brand: '', carType: '', licensePlate: '' };
+  }
+  return {
+    firstName: item.firstName,
+    lastName: item.lastName,
+    phone: formattedPhone(item.phoneNumber),
+    brand: item.brand,
+    carType: item.carType,
+    licensePlate: item.licensePlate,
+  };
+}
+
+/** The car type as sent: the member name in upper case ("UNDEFINED" for a free text). */
+const sentCarType = (text: string) => carTypeFromString(text).toUpperCase();
+
+const nameFormatters = [new FirstLetterUpperCaseTextFormatter()];
+
+function SwitchRow({
+  title,
+  text,
+  value,
+  onChanged,
+}: {
+  title: string;
+  text?: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const colour = value ? VeltoraColors.nearBlack : VeltoraColors.midGrey;
+  return (
+    <Pressable
+      style={styles.switchRow}
+      onPress={() => onChanged(!value)}
+      accessibilityLabel={title}
+      accessible={false}
+    >
+      <View style={styles.switchTexts}>
+        <Text style={[styles.switchTitle, { color: colour }]}>{title}</Text>
+        {text !== undefined ? <Text style={[styles.switchText, { color: colour }]}>{text}</Text> : null}
+      </View>
+      <AppSwitch value={value} onChanged={onChanged} accessibilityLabel={title} />
+    </Pressable>
+  );
+}
+
+function CarFields({ texts }: { texts: FormTexts }) {
+  // Read once: the fields keep their own text from here on.
+  const [start] = useState(() => ({
+    brand: texts.values.brand,
+    carType: carTypeGetName(carTypeFromString(texts.values.carType)) ?? '',
+    licensePlate: texts.values.licensePlate,
+  }));
+  return (
+    <View>
+      <VeltoraTextFieldNamed
+        label="Марка авто"
+        initialValue={start.brand}
+        suggestions={CarBrandSuggestions.suggestions}
+        validator={requiredFieldValidator}
+        onChanged={(text) => texts.set('brand', text)}
+        style={styles.field}
+      />
+      <VeltoraTextFieldNamed
+        label="Тип автомобіля"
+        initialValue={start.carType}
+        suggestions={carTypeNames}
+        validator={requiredFieldValidator}
+        onChanged={(text) => texts.set('carType', text)}
+        style={styles.field}
+      />
+      <VeltoraTextFieldNamed
+        label="Номерний знак авто"
+        initialValue={start.licensePlate}
+        inputFormatters={licencePlateFormatters}
+        validator={licencePlateFieldValidator}
+        onChanged={(text) => texts.set('licensePlate', text)}
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+function PhotoBlock({ photoUrl, token }: { photoUrl: string; token: AccessFormToken }) {
+  const bloc = useProvided(AccessBloc);
+  const change = async () => {
+    try {
+      const picked = await platform().imagePicker.pickOne();
+      if (picked.kind !== 'picked') return;
+      bloc.add(new AccessUploadPhotoEvent(await picked.image.bytes(), token));
+    } catch (error) {
+      debugLog(`The photo picker failed: ${errorText(error)}`);
+    }
+  };
+  return (
+    <View style={styles.photoBlock}>
+      <EditableAvatar
+        photo={photoUrl}
+        onDelete={() => bloc.add(new AccessDeletePhotoEvent(token))}
+        onChange={() => void change()}
+      />
+      <View style={styles.photoTexts}>
+        <Text style={styles.photoTitle}>{'Навіщо і які фото потрібні'.toUpperCase()}</Text>
+        <Text style={styles.photoText}>Фото потрібно для системи розпізнавання обличчя.</Text>
+        <Text style={styles.photoText}>
+          Для найкращої роботи системи – додайте фото з відкритим обличчям та без капелюхів.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function TemporaryNotice() {
+  return (
+    <View style={styles.notice}>
+      <SvgPicture path="assets/svg_pictures/access/timer.svg" width={24} height={24} />
+      <Text style={styles.noticeText}>
+        <Text style={styles.bold}>Доступ </Text>
+        на територію автоматично <Text style={styles.bold}>анулюється через 24 години </Text>
+        від моменту його видачі.
+      </Text>
+    </View>
+  );
+}
+
+/** The permanent and the temporary form: they differ in the photo, the card and app access. */
+function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: boolean }) {
+  const bloc = useProvided(AccessBloc);
+  const cardCubit = useProvided(PermanentMagneticCardCubit);
+  const parkings = useProvided(ParkingsCubit);
+  const navigator = useNavigator();
+  const insets = useSafeInsets();
+  const { height } = useWindowDimensions();
+  const formKey = useVeltoraForm();
+  const [token] = useState(() => new AccessFormToken());
+  const [controller] = useState(() => new VeltoraButtonController());
+
+  const [record, setRecord] = useState(item);
+  // Bumped when the form takes another record: the fields start again from its values.
+  const [version, setVersion] = useState(0);
+  const [texts] = useState(() => new FormTexts(item));
+  const [photoUrl, setPhotoUrl] = useState(permanent ? (item?.photoUrl ?? '') : '');
+  const [hasAppAccess, setHasAppAccess] = useState(permanent ? (item?.hasAppAccess ?? false) : false);
+  const [isIncludeCar, setIsIncludeCar] = useState(item?.isIncludeCar ?? false);
+  const [userExists, setUserExists] = useState(false);
+  const [phoneFormatters, setPhoneFormatters] = useState(() => [phoneMaskFormatter(texts.values.phone)]);
+  /** A save of this form waits for its answer. */
+  const saving = useRef(false);
+  /** The access this form just created: "Виправити дані доступу" hands it back to be changed. */
+  const created = useRef<AccessItem | undefined>(undefined);
+
+  const uploading = useBlocSelect(bloc, () => bloc.isUploading(token));
+  const hasParkings = useBlocSelect(parkings, (state) => state.hasParkings);
+
+  const setup = (next: AccessItem) => {
+    texts.reset(next);
+    setRecord(next);
+    setPhoneFormatters([phoneMaskFormatter(texts.values.phone)]);
+    if (permanent) {
+      setPhotoUrl(next.photoUrl);
+      setHasAppAccess(next.hasAppAccess);
+      cardCubit.setInitialValue(next.magneticCardNumber);
+    }
+    setIsIncludeCar(next.isIncludeCar);
+    setVersion((v) => v + 1);
+  };
+
+  const isCanClose = (): boolean => {
+    const t = texts.values;
+    const card = permanent ? (cardCubit.state.magneticCard ?? '') : '';
+    if (!record) {
+      return (
+        t.firstName === '' &&
+        t.lastName === '' &&
+        t.phone === '' &&
+        photoUrl === '' &&
+        !hasAppAccess &&
+        !isIncludeCar &&
+        card === ''
+      );
+    }
+    const carSame =
+      isIncludeCar === record.isIncludeCar &&
+      (!isIncludeCar ||
+        (t.brand === record.brand &&
+          t.licensePlate === record.licensePlate &&
+          carTypeFromString(t.carType) === carTypeFromString(record.carType)));
+    const permanentSame =
+      !permanent ||
+      (photoUrl === record.photoUrl &&
+        hasAppAccess === record.hasAppAccess &&
+        card === (record.magneticCardNumber ?? ''));
+    return (
+      t.firstName === record.firstName &&
+      t.lastName === record.lastName &&
+      t.phone === formattedPhone(record.phoneNumber) &&
+      carSame &&
+      permanentSame
+    );
+  };
+  // The sheet asks the check of the latest drawing.
+  useEffect(() => guard.attach(isCanClose));
+
+  const stop = () => {
+    saving.current = false;
+    controller.stopPreloader();
+  };
+
+  const onSaveAccess = () => {
+    const valid = formKey.validate();
+    const card = permanent ? cardCubit.state.magneticCard : undefined;
+    if (!valid) {
+      controller.stopPreloader();
+      return;
+    }
+    const t = texts.values;
+    const car = {
+      brand: isIncludeCar ? t.brand : '',
+      licensePlate: isIncludeCar ? t.licensePlate : '',
+      carType: sentCarType(t.carType),
+    };
+    const editId = record?.id ?? '';
+    let sent: AccessItem;
+    if (!permanent && record && editId !== '') {
+      sent = record.copyWith({
+        ...car,
+        firstName: t.firstName,
+        lastName: t.lastName,
+        isIncludeCar,
+        phoneNumber: t.phone,
+      });
+    } else {
+      sent = new AccessItem({
+        id: '',
+        firstName: t.firstName,
+        lastName: t.lastName,
+        phoneNumber: t.phone,
+        photoUrl: permanent ? photoUrl : '',
+        ...(permanent && card !== undefined ? { magneticCardNumber: card } : {}),
+        hasAppAccess: permanent ? hasAppAccess : false,
+        isTemporary: !permanent,
+        isIncludeCar,
+        ...car,
+        ...(record?.createdAt ? { createdAt: record.createdAt } : {}),
+        ...(record?.expiredAt ? { expiredAt: record.expiredAt } : {}),
+        ...(record?.creator ? { creator: record.creator } : {}),
+      });
+    }
+    saving.current = true;
+    bloc.add(editId !== '' ? new AccessPatchEvent(sent, editId) : new AccessCreateEvent(sent));
+  };
+
+  const react = (state: AccessState) => {
+    if (state instanceof AccessPhotoUploadedState) {
+      if (state.owner === token) setPhotoUrl(state.link);
+      return;
+    }
+    if (state instanceof AccessPhotoNotUploadedState) {
+      if (state.owner === token) void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED);
+      return;
+    }
+    if (state instanceof AccessPreviewItemState) {
+      if (created.current !== undefined && state.item === created.current) {
+        created.current = undefined;
+        setup(state.item);
+      }
+      return;
+    }
+    if (state instanceof ApplicationsInitState) {
+      if (saving.current) stop();
+      return;
+    }
+    if (!saving.current) return;
+    const granted = permanent ? AccessGrantPermanentState : AccessGrantTemporaryState;
+    const updated = permanent ? PermanentAccessUpdatedState : TemporaryAccessUpdatedState;
+    if (state instanceof granted) {
+      stop();
+      created.current = state.item;
+      bloc.add(new AccessGrantedEvent(state.item));
+      void navigator.pushNamed(
+        permanent ? '/granted-permanent-access' : '/granted-temporary-access',
+        state.item,
+      );
+    } else if (state instanceof updated) {
+      stop();
+      void navigator.pushNamed('/confirmation-view', {
+        iconPath: 'assets/images/ok.png',
+        title: 'Зміни у доступі збережено',
+        mainButtonText: 'Ок, дякую',
+        onPressed: () => void navigator.resetTo('/access'),
+        closeAfterPressed: false,
+      });
+    } else if (state instanceof AccessUserExistsState) {
+      stop();
+      setUserExists(true);
+    } else if (state instanceof AccessRepositoryErrorState) {
+      stop();
+      bloc.add(new AccessErrorEvent(state.message, state.statusCode));
+      void navigator.pushNamed('/access-error', { message: state.message, statusCode: state.statusCode });
+    }
+  };
+  useBlocListener(bloc, react);
+
+  const back = () => {
+    if (isCanClose()) navigator.pop();
+    else void navigator.pushNamed('/exit-form-page');
+  };
+
+  const editMode = record !== undefined && record.id !== '';
+  return (
+    <View
+      style={[styles.sheet, { paddingTop: insets.top }]}
+      testID={permanent ? 'permanent-form' : 'temporary-form'}
+    >
+      <View style={styles.handle} pointerEvents="none">
+        <DragView />
+      </View>
+      <View style={styles.header}>
+        <NavigationBackButton
+          action={back}
+          backgroundColor={VeltoraColors.lightGrey}
+          iconColor={VeltoraColors.nearBlack}
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {permanent ? 'Постійний доступ' : 'Тимчасовий доступ'}
+        </Text>
+      </View>
+      <View style={styles.line} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, permanent ? null : { minHeight: height - 100 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {permanent ? <PhotoBlock photoUrl={photoUrl} token={token} /> : <TemporaryNotice />}
+        <VeltoraForm formKey={formKey}>
+          <View key={version}>
+            <VeltoraTextFieldNamed
+              label="Ім’я"
+              initialValue={texts.values.firstName}
+              inputFormatters={nameFormatters}
+              validator={requiredFieldValidator}
+              onChanged={(text) => texts.set('firstName', text)}
+              autoCapitalize="words"
+              style={styles.field}
+            />
+            <VeltoraTextFieldNamed
+              label="Прізвище"
+              initialValue={texts.values.lastName}
+              inputFormatters={nameFormatters}
+              validator={requiredFieldValidator}
+              onChanged={(text) => texts.set('lastName', text)}
+              autoCapitalize="words"
+              style={styles.field}
+            />
+            <NumberTextField
+              label="Номер телефону"
+              initialValue={texts.values.phone}
+              inputFormatters={phoneFormatters}
+              validator={phoneNumberValidator}
+              onChanged={(text) => texts.set('phone', text)}
+              purpose="tel"
+              style={styles.field}
+            />
+            {userExists ? <Text style={styles.userExists}>{USER_EXISTS_NOTE}</Text> : null}
+            {permanent ? (
+              <View style={styles.field}>
+                <MagneticCards />
+              </View>
+            ) : null}
+            {permanent ? (
+              <SwitchRow
+                title="Доступ в додаток"
+                text="Людина зможе давати доступи відвідувачам та авто, дивитись рахунки, новини та залишати заявки на послуги"
+                value={hasAppAccess}
+                onChanged={setHasAppAccess}
+              />
+            ) : null}
+            {hasParkings ? (
+              <SwitchRow
+                title="Перепустка для авто"
+                value={isIncludeCar}
+                onChanged={(on) => {
+                  Keyboard.dismiss();
+                  setIsIncludeCar(on);
+                }}
+              />
+            ) : null}
+            {isIncludeCar ? <CarFields texts={texts} /> : null}
+          </View>
+        </VeltoraForm>
+      </ScrollView>
+      <View style={[styles.save, { paddingBottom: 16 + insets.bottom }]}>
+        <VeltoraButton
+          label={editMode ? 'Зберегти зміни' : 'Надати доступ'}
+          action={onSaveAccess}
+          backgroundColor={VeltoraColors.orange}
+          textColor={VeltoraColors.white}
+          enabled={!uploading}
+          controller={controller}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The form of a permanent access: photo, names, phone, card, app access and car pass. */
+export function CreateRegularAccess(props: AccessFormProps) {
+  return <AccessForm {...props} permanent />;
+}
+
+/** The form of a 24-hour access: names, phone and car pass. */
+export function CreateTemporaryAccess(props: AccessFormProps) {
+  return <AccessForm {...props} permanent={false} />;
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: VeltoraColors.white },
+  handle: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  title: {
+    fontFamily: VeltoraFonts.atypDisplay,
+    fontSize: 24,
+    color: VeltoraColors.nearBlack,
+    marginLeft: 16,
+  },
+  line: { height: 1, backgroundColor: VeltoraColors.lightGrey },
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  field: { marginBottom: 16 },
+  userExists: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 12,
+    color: VeltoraColors.red,
+    marginTop: -10,
+    marginBottom: 16,
+    marginLeft: 12,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginBottom: 8 },
+  switchTexts: { flex: 1, marginRight: 16 },
+  switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 16 },
+  switchText: { fontFamily: VeltoraFonts.atyp, fontSize: 13, marginTop: 4 },
+  photoBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  photoTexts: { flex: 1, marginLeft: 16 },
+  photoTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 12, color: VeltoraColors.nearBlack },
+  photoText: { fontFamily: VeltoraFonts.atyp, fontSize: 12, color: VeltoraColors.labelGrey, marginTop: 4 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: VeltoraColors.lightGrey,
+    padding: 16,
+    marginBottom: 24,
+  },
+  noticeText: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 14,
+    color: VeltoraColors.darkGrey,
+  },
+  bold: { fontFamily: VeltoraFonts.atypBold },
+  save: { paddingHorizontal: 16, paddingTop: 8 },
+});
