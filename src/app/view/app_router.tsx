@@ -17,6 +17,8 @@ import { SignupPage } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
 import { NewsLoadEvent } from '../../news/bloc/news_event';
+import { AccessLoadEvent } from '../../access/bloc/access_event';
+import { ALL_ACCESSES } from '../../access/bloc/access_filters';
 import { Blocs } from '../blocs';
 import { createAuthenticationRepository } from '../repositories';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
@@ -39,6 +41,17 @@ const LazyProfileChangesSaved = lazy(() =>
 const LazyDeleteProfilePage = lazy(() =>
   import('../../delete_profile/view/delete_profile_page').then((m) => ({ default: m.DeleteProfilePage })),
 );
+// The access pages share one chunk.
+const accessRoutes = () => import('../../access/view/access_routes');
+const LazyAccessRoute = lazy(() => accessRoutes().then((m) => ({ default: m.AccessRoute })));
+const LazyDeleteAccessRoute = lazy(() => accessRoutes().then((m) => ({ default: m.DeleteAccessRoute })));
+const LazyGrantedPermanentAccessRoute = lazy(() =>
+  accessRoutes().then((m) => ({ default: m.GrantedPermanentAccessRoute })),
+);
+const LazyGrantedTemporaryAccessRoute = lazy(() =>
+  accessRoutes().then((m) => ({ default: m.GrantedTemporaryAccessRoute })),
+);
+const LazyAccessErrorRoute = lazy(() => accessRoutes().then((m) => ({ default: m.AccessErrorRoute })));
 const LazyDeactivationMagneticCardPage = lazy(() =>
   import('../../deactivation_magnetic_card/view/deactivation_magnetic_card_page').then((m) => ({
     default: m.DeactivationMagneticCardPage,
@@ -158,11 +171,59 @@ export class AppRouter {
       transition: 'slide',
       page: placeholder('/applications-congratulation'),
     },
-    '/access': { transition: 'slide', page: placeholder('/access') },
-    '/granted-permanent-access': { transition: 'slide', page: placeholder('/granted-permanent-access') },
-    '/granted-temporary-access': { transition: 'slide', page: placeholder('/granted-temporary-access') },
-    '/delete-access': { transition: 'slide', page: placeholder('/delete-access') },
-    '/access-error': { transition: 'slide', page: placeholder('/access-error') },
+    '/access': {
+      transition: 'slide',
+      blocs: () => [
+        Blocs.accessBloc,
+        Blocs.magneticCardsCubit,
+        Blocs.permanentMagneticCardCubit,
+        Blocs.parkingsCubit,
+        Blocs.profileCubit,
+      ],
+      // Every opening loads the list afresh with all filters at "all".
+      onOpen: () => Blocs.accessBloc.add(new AccessLoadEvent(ALL_ACCESSES)),
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyAccessRoute />
+        </Suspense>
+      ),
+    },
+    '/granted-permanent-access': {
+      transition: 'slide',
+      blocs: () => [Blocs.accessBloc],
+      page: (item) => (
+        <Suspense fallback={null}>
+          <LazyGrantedPermanentAccessRoute argument={item} />
+        </Suspense>
+      ),
+    },
+    '/granted-temporary-access': {
+      transition: 'slide',
+      blocs: () => [Blocs.accessBloc],
+      page: (item) => (
+        <Suspense fallback={null}>
+          <LazyGrantedTemporaryAccessRoute argument={item} />
+        </Suspense>
+      ),
+    },
+    '/delete-access': {
+      transition: 'slide',
+      blocs: () => [Blocs.accessBloc],
+      page: (item) => (
+        <Suspense fallback={null}>
+          <LazyDeleteAccessRoute argument={item} />
+        </Suspense>
+      ),
+    },
+    '/access-error': {
+      transition: 'slide',
+      blocs: () => [Blocs.accessBloc],
+      page: (outcome) => (
+        <Suspense fallback={null}>
+          <LazyAccessErrorRoute argument={outcome} />
+        </Suspense>
+      ),
+    },
     '/logOut': { transition: 'slide', blocs: () => [Blocs.profileCubit], page: () => <LogoutPage /> },
     '/deactivationMagneticCard': {
       transition: 'slide',

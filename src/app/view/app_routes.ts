@@ -1,3 +1,4 @@
+import type { AccessItem } from '@domivo/access_repository';
 import type { NewsItem } from '@domivo/news_repository';
 import type { Navigator } from '../../shared/navigation';
 import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages/veltora_confirmation_view';
@@ -20,10 +21,13 @@ export interface AppRoutes {
   '/applications': undefined;
   '/applications-congratulation': undefined;
   '/access': undefined;
-  '/granted-permanent-access': undefined;
-  '/granted-temporary-access': undefined;
-  '/delete-access': undefined;
-  '/access-error': undefined;
+  /** The access just granted. */
+  '/granted-permanent-access': AccessItem;
+  '/granted-temporary-access': AccessItem;
+  /** The access to delete. */
+  '/delete-access': AccessItem;
+  /** The failed save's message and status code. */
+  '/access-error': { message?: string | undefined; statusCode?: number | undefined };
   '/logOut': undefined;
   '/deactivationMagneticCard': undefined;
   '/deleteProfile': undefined;
