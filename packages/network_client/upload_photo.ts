@@ -16,7 +16,7 @@ export function uploadPhoto(
   return withSession(baseUrl, { noToken: undefined, onFailure: uploadFailed }, async (client) => {
     const files = platform().files;
     const dir = (await files.supportDirectory()) + folder;
-    if (!(await files.exists(dir))) await files.mkdir(dir);
+    if (!(await files.directoryExists(dir))) await files.mkdir(dir);
     const name = platform().uuid.v4();
     const path = `${dir}/${name}`;
     try {
