@@ -144,12 +144,7 @@ function SwitchRow({
 }) {
   const colour = value ? VeltoraColors.nearBlack : VeltoraColors.midGrey;
   return (
-    <Pressable
-      style={styles.switchRow}
-      onPress={() => onChanged(!value)}
-      accessibilityLabel={title}
-      accessible={false}
-    >
+    <Pressable style={styles.switchRow} onPress={() => onChanged(!value)} accessible={false}>
       <View style={styles.switchTexts}>
         <Text style={[styles.switchTitle, { color: colour }]}>{title}</Text>
         {text !== undefined ? <Text style={[styles.switchText, { color: colour }]}>{text}</Text> : null}
@@ -264,7 +259,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   /** The access this form just created: "Виправити дані доступу" hands it back to be changed. */
   const created = useRef<AccessItem | undefined>(undefined);
 
-  const uploading = useBlocSelect(bloc, () => bloc.isUploading(token));
+  const [uploading, setUploading] = useState(false);
   const hasParkings = useBlocSelect(parkings, (state) => state.hasParkings);
 
   const setup = (next: AccessItem) => {
@@ -366,6 +361,8 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   };
 
   const react = (state: AccessState) => {
+    // Whatever the state, the holder knows whether this form's photo is still on its way.
+    setUploading(bloc.isUploading(token));
     if (state instanceof AccessPhotoUploadedState) {
       if (state.owner === token) setPhotoUrl(state.link);
       return;

@@ -1,0 +1,145 @@
+import { currentFakePlatform } from '@domivo/platform/testing';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { access, flush, renderAccess } from './test_support/access_screens';
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await flush();
+};
+const messages = () =>
+  [
+    "* Обов'язковий",
+    '* Номер телефону повинен мати 12 цифр',
+    'Введіть правильне представлення номерного знаку',
+    '* Цей користувач вже має доступ',
+  ].flatMap((message) => screen.queryAllByText(message).map(() => message));
+
+async function openTemporary(item?: Parameters<typeof access>[0], hoursAgo?: number) {
+  const rendered = await renderAccess({ items: [access({ _id: 'known' })] });
+  const record = item ? access(item, hoursAgo ?? 2) : undefined;
+  await act(async () => {
+    void rendered.popup.showTemporaryAccessFormPopup(record);
+  });
+  await flush();
+  return rendered;
+}
+
+describe('the access forms', () => {
+  it.each([
+    ['an empty form', {}, ["* Обов'язковий", "* Обов'язковий", '* Номер телефону повинен мати 12 цифр']],
+    [
+      'a phone one digit short',
+      { 'Ім’я': 'Іван', Прізвище: 'Бойко', 'Номер телефону': '+380 50 111 00 0' },
+      ['* Номер телефону повинен мати 12 цифр'],
+    ],
+    [
+      'a car pass without a plate',
+      { 'Ім’я': 'Іван', Прізвище: 'Бойко', 'Номер телефону': '+380 50 111 00 09', car: true },
+      ["* Обов'язковий", "* Обов'язковий", "* Обов'язковий"],
+    ],
+  ])('refuse to send %s', async (_name, fields: Record<string, string | boolean>, expected) => {
+    const { repository } = await openTemporary();
+    for (const [label, text] of Object.entries(fields)) {
+      if (label === 'car') fireEvent(screen.getByLabelText('Перепустка для авто'), 'valueChange', true);
+      else type(label, text as string);
+    }
+    await flush();
+    await press('Надати доступ');
+    expect(messages()).toEqual(expected);
+    expect(repository.calls.filter(([call]) => call !== 'getAccesses')).toEqual([]);
+  });
+
+  it('sends a temporary access with its car and opens the granted page with the created record', async () => {
+    const { repository, routes } = await openTemporary();
+    type('Ім’я', 'Іван');
+    type('Прізвище', 'Бойко');
+    type('Номер телефону', '+380 50 111 00 09');
+    fireEvent(screen.getByLabelText('Перепустка для авто'), 'valueChange', true);
+    await flush();
+    type('Марка авто', 'Volvo');
+    type('Тип автомобіля', 'Фура');
+    type('Номерний знак авто', 'АХ1234ВЕ');
+    await press('Надати доступ');
+    const [call, sent] = repository.calls.find(([name]) => name === 'createAccess')!;
+    expect(call).toBe('createAccess');
+    const body = (sent as Parameters<typeof repository.createAccess>[0]).asApiRequestMap();
+    expect([body.phoneNumber, body.car, body.access.type, body.magneticCardNumber]).toEqual([
+      '+380501110009',
+      { type: 'TIR', brand: 'Volvo', licensePlate: 'AX1234BE' },
+      'TEMPORARY',
+      null,
+    ]);
+    expect(routes().at(-1)).toBe('/granted-temporary-access');
+    expect(screen.getByText('Тимчасовий доступ надано')).toBeTruthy();
+    expect(screen.getByText('Іван Бойко')).toBeTruthy();
+  });
+
+  it('refuses a number that already has access before sending, with the note under the phone', async () => {
+    const { repository, routes } = await openTemporary();
+    type('Ім’я', 'Іван');
+    type('Прізвище', 'Бойко');
+    type('Номер телефону', '+380 50 111 00 01');
+    await press('Надати доступ');
+    expect(messages()).toEqual(['* Цей користувач вже має доступ']);
+    expect(repository.calls.filter(([call]) => call === 'createAccess')).toEqual([]);
+    expect(routes().at(-1)).toBe('sheet');
+    // The save button is usable again.
+    expect(screen.getByRole('button', { name: 'Надати доступ' })).not.toBeDisabled();
+  });
+
+  it.each([
+    ['an unchanged record closes at once', {}, () => {}, ['/home', '/access']],
+    [
+      'a changed name asks first',
+      {},
+      () => type('Ім’я', 'Іванна'),
+      ['/home', '/access', 'sheet', '/exit-form-page'],
+    ],
+    [
+      'a turned-off car pass asks first',
+      { car: { type: 'TRUCK', brand: 'MAN', licensePlate: 'BC4512HA' } },
+      () => fireEvent(screen.getByLabelText('Перепустка для авто'), 'valueChange', false),
+      ['/home', '/access', 'sheet', '/exit-form-page'],
+    ],
+    [
+      'a changed plate asks first',
+      { car: { type: 'TRUCK', brand: 'MAN', licensePlate: 'BC4512HA' } },
+      () => type('Номерний знак авто', 'BC4512HB'),
+      ['/home', '/access', 'sheet', '/exit-form-page'],
+    ],
+  ])('in edit mode %s', async (_name, fields, change, expected) => {
+    const { routes } = await openTemporary({ _id: 't1', ...fields });
+    expect(screen.getByLabelText('Номер телефону').props.value).toBe('+380 50 111 00 01');
+    change();
+    await flush();
+    await press('Назад');
+    expect(routes()).toEqual(expected);
+  });
+
+  it('shows a stored number of another length as it is', async () => {
+    await openTemporary({ _id: 't1', phoneNumber: '+38050111' });
+    expect(screen.getByLabelText('Номер телефону').props.value).toBe('+38050111');
+  });
+
+  it('keeps save disabled while the permanent form photo uploads', async () => {
+    const rendered = await renderAccess({ start: 'none' });
+    let finish: (link: string) => void = () => {};
+    rendered.repository.upload = () => new Promise((resolve) => (finish = resolve));
+    await act(async () => {
+      void rendered.popup.showRegularAccessFormPopup();
+    });
+    await flush();
+    currentFakePlatform().imagePicker.script = [{ images: [new Uint8Array([1, 2, 3])] }];
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Змінити фото' }));
+    });
+    await flush();
+    expect(screen.getByRole('button', { name: 'Надати доступ' })).toBeDisabled();
+    await act(async () => finish('https://cdn/new.png'));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Надати доступ' })).not.toBeDisabled();
+  });
+});

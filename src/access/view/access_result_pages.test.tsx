@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { AccessDeleteCompletedState, AccessPreviewItemState } from '../bloc/access_state';
+import { access, flush, renderAccess } from './test_support/access_screens';
+
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+  await flush();
+};
+
+describe('the access result pages', () => {
+  it.each([
+    ['a refusal in the server words', { message: 'Phone is blocked', statusCode: 0 }, 'Phone is blocked'],
+    ['an HTTP error without a message', { message: '', statusCode: 500 }, 'Щось пішло не так...'],
+    ['a failure without an answer', { message: '' }, 'Щось пішло не так...'],
+  ])('the error page after %s', async (_name, outcome, text) => {
+    const { navigator } = await renderAccess({ start: 'none' });
+    await act(async () => {
+      void navigator.pushNamed('/access-error', outcome);
+    });
+    expect(screen.getByText('Помилка збереження')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a granted page keeps its record when the shared holder moves on', async () => {
+    const { navigator, accessBloc } = await renderAccess({ start: 'none' });
+    const item = access({ firstName: 'Іван', lastName: 'Бойко', magneticCardNumber: '0420' });
+    await act(async () => {
+      void navigator.pushNamed('/granted-permanent-access', item);
+    });
+    await act(async () => accessBloc.emit(new AccessDeleteCompletedState()));
+    expect(screen.getByText('Постійний доступ надано')).toBeTruthy();
+    expect(screen.getByText('Картка - 0420')).toBeTruthy();
+    await press('Виправити дані доступу');
+    expect(accessBloc.state).toEqual(new AccessPreviewItemState(item));
+    expect(navigator.stack.routes().map((route) => route.name)).toEqual(['/home']);
+  });
+
+  it('the delete page returns to the list once the request is over, deleted or not', async () => {
+    const { navigator, repository, routes } = await renderAccess({ start: 'none' });
+    repository.remove = async () => false;
+    const item = access({ _id: 'gone' }, 3);
+    await act(async () => {
+      void navigator.pushNamed('/delete-access', item);
+    });
+    expect(screen.getByText('Сергій Лисенко')).toBeTruthy();
+    await press('Видалити доступ');
+    expect(repository.calls).toContainEqual(['deleteAccess', item]);
+    expect(routes()).toEqual(['/access']);
+  });
+});
+
+describe('the bound card of a permanent access', () => {
+  it('a failed deactivation leaves the card fixed, the button usable and the banner over the page', async () => {
+    const { popup, cardsRepository, navigator } = await renderAccess();
+    cardsRepository.deactivation = false;
+    await act(async () => {
+      void popup.showRegularAccessFormPopup(access({ _id: 'p1', magneticCardNumber: '0419' }));
+    });
+    await flush();
+    expect(screen.getByTestId('not-selectable-card')).toBeTruthy();
+    await press('ВТРАТИВ КАРТКУ');
+    expect(screen.getByText('Деактивувати загублену картку 0419?')).toBeTruthy();
+    await press('Деактивувати картку');
+    expect(cardsRepository.calls).toContainEqual(['deactivateCard', '0419']);
+    expect(screen.getByText('Не вдалося видалити магнітну картку')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Деактивувати картку' })).not.toBeBusy();
+    expect(navigator.stack.top?.kind).toBe('page');
+
+    cardsRepository.deactivation = true;
+    await press('Деактивувати картку');
+    expect(screen.queryByText('Деактивувати загублену картку 0419?')).toBeNull();
+    expect(screen.queryByTestId('not-selectable-card')).toBeNull();
+    expect(screen.getByTestId('veltora-select-box')).toBeTruthy();
+  });
+
+  it('a new form after one with a card offers the free cards with nothing chosen', async () => {
+    const { popup, navigator, repository } = await renderAccess();
+    await act(async () => {
+      void popup.showRegularAccessFormPopup(access({ _id: 'p1', magneticCardNumber: '0419' }));
+    });
+    await act(async () => {
+      navigator.pop();
+      void popup.showRegularAccessFormPopup();
+    });
+    await flush();
+    expect(screen.queryByTestId('not-selectable-card')).toBeNull();
+    // Test renderers have no layout: the box reports a rectangle of our choosing.
+    const view = screen.UNSAFE_getAllByType(View).find((v) => v.props.testID === 'veltora-select-box');
+    (view?.instance as { measureInWindow: jest.Mock }).measureInWindow.mockImplementation(
+      (done: (...rect: number[]) => void) => done(16, 200, 358, 56),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('veltora-select-box'));
+    });
+    await flush();
+    // The profile's own card 0417 is not offered to a visitor.
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      '0420',
+      '0421',
+    ]);
+    expect(repository.calls.filter(([call]) => call === 'createAccess')).toEqual([]);
+  });
+});
