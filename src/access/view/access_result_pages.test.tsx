@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AccessDeleteCompletedState, AccessPreviewItemState } from '../bloc/access_state';
+import { AccessDeletePreviewEvent } from '../bloc/access_event';
+import { AccessPreviewItemState } from '../bloc/access_state';
 import { access, flush, renderAccess } from './test_support/access_screens';
 
 const press = async (name: string) => {
@@ -31,7 +32,7 @@ describe('the access result pages', () => {
     await act(async () => {
       void navigator.pushNamed('/granted-permanent-access', item);
     });
-    await act(async () => accessBloc.emit(new AccessDeleteCompletedState()));
+    await act(async () => accessBloc.add(new AccessDeletePreviewEvent(access({ _id: 'other' }))));
     expect(screen.getByText('Постійний доступ надано')).toBeTruthy();
     expect(screen.getByText('Картка - 0420')).toBeTruthy();
     await press('Виправити дані доступу');
