@@ -1,0 +1,1 @@
+export { ApplicationsPopup, PopupCloseGuard } from './applications_popup';
