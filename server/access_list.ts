@@ -6,11 +6,13 @@ import { userJson, type CreatorColumns, type UserRow } from './wire';
 type Row = UserRow & CreatorColumns;
 
 const ORDER = 'ORDER BY COALESCE(u.access_start, u.created_at) DESC, u.id';
-const LISTED = `u.tenant_id = ? AND u.id <> ? AND NOT (u.access_type = 'TEMPORARY' AND u.access_start <= ?)`;
+// A person of the tenant without an access (a car let in by the gate staff) holds none to list.
+const LISTED = `u.tenant_id = ? AND u.id <> ? AND u.access_type IS NOT NULL
+  AND NOT (u.access_type = 'TEMPORARY' AND u.access_start <= ?)`;
 
 /**
- * The tenant's accesses as the app lists them (everyone of the tenant but the reader, without the
- * temporary ones that have ended). A thousand of them take tens of milliseconds to read and render,
+ * The tenant's accesses as the app lists them (everyone of the tenant with an access but the
+ * reader, without the temporary ones that have ended). A thousand of them take tens of milliseconds to read and render,
  * so each item's JSON is kept by the person's version and the whole answer until anything changes.
  */
 export class AccessList {

@@ -304,6 +304,8 @@ describe('start-up', () => {
     expect(text).toContain('+380 50 123 45 67');
     expect(text).toContain('+380 63 123 45 67');
     expect(text).toContain('+380 67 123 45 67');
+    expect(text).toMatch(/no free cards +\+380 68 123 45 67/);
+    expect(text).toMatch(/no accesses +\+380 73 123 45 67/);
     expect(text).toContain('SMS to <phone>: <code>');
   });
 });

@@ -49,7 +49,7 @@ describe('AuthenticationRepository and UserRepository', () => {
     expect([isOwner(user!), hasParking(user!), user!.tenant?.averageParkingSpaceAvailable]).toEqual([
       false,
       true,
-      14,
+      12,
     ]);
   });
 

@@ -285,12 +285,18 @@ describe.each(ROWS)('$call', (row) => {
   }
 });
 
-test('every file link in the answers is served', async () => {
+test('every file link in the answers is served, but the demo links meant to be broken', async () => {
+  const broken = Object.values(DEMO.brokenLinks).map((l) => h.server.url + l);
   const links = [...new Set(seen.flatMap((json) => fileLinks(json, h.server.url)))];
+  expect(links).toEqual(expect.arrayContaining(broken));
   expect(links.length).toBeGreaterThan(10);
   for (const link of links) {
     const res = await fetch(link);
-    expect([link, res.status]).toEqual([link, 200]);
+    expect([link, res.status]).toEqual([link, broken.includes(link) ? 404 : 200]);
+    if (res.status === 404) {
+      await res.arrayBuffer();
+      continue;
+    }
     expect(res.headers.get('content-type')).toMatch(/^(image\/png|application\/pdf)$/);
     await res.arrayBuffer();
   }

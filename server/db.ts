@@ -36,6 +36,10 @@ CREATE TABLE IF NOT EXISTS users (
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   creator_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+  -- Who issued the access, kept from the moment the issuer's own record is deleted.
+  former_creator_id TEXT,
+  former_creator_first_name TEXT,
+  former_creator_last_name TEXT,
   arrived_at INTEGER,
   version INTEGER NOT NULL DEFAULT 0,
   credentials_changed_at INTEGER
@@ -145,6 +149,9 @@ export function openDatabase(file: string): Db {
   }
   if (columns.length && !columns.includes('credentials_changed_at')) {
     db.exec('ALTER TABLE users ADD COLUMN credentials_changed_at INTEGER');
+  }
+  for (const column of ['former_creator_id', 'former_creator_first_name', 'former_creator_last_name']) {
+    if (columns.length && !columns.includes(column)) db.exec(`ALTER TABLE users ADD COLUMN ${column} TEXT`);
   }
   db.exec(SCHEMA);
   // Data directories made before staff authors had an id, which the app needs to read the request.

@@ -1,6 +1,7 @@
 /**
- * The demo data: fixed accounts and ids (listed in the README and used by the browser tests),
- * times relative to the moment of seeding so that "today", "yesterday" and the time left show.
+ * The demo data: fixed accounts and ids (listed in the README and used by the browser tests), and
+ * times placed relative to the clock at every start, so that "today", "yesterday", the time left of
+ * a temporary access and the current month always have something to show.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import type { StoredAdmin, StoredAuthor, StoredUpdate } from './routes/requests'
 
 const H = 3600_000;
 const D = 24 * H;
+const MIN = 60_000;
 
 export const DEMO_PASSWORD = 'Tavro2026';
 
@@ -21,10 +23,12 @@ export const DEMO = {
     owner: '650000000000000000000001',
     /** A tenant with parking, cards and meters. */
     nordline: '650000000000000000000002',
-    /** A tenant without parking, cards or meters. */
+    /** A tenant without parking, cards, meters or requests. */
     cafe: '650000000000000000000003',
-    /** An owner-tenant: has parking, is not the owner. */
+    /** An owner-tenant with parking whose cards are all held: no free card. */
     agro: '650000000000000000000004',
+    /** A tenant with parking and free cards where nobody has been given an access yet. */
+    linia: '650000000000000000000005',
   },
   users: {
     /** Nordline; password; photo, card 0417, car; on the parking today. */
@@ -35,6 +39,10 @@ export const DEMO = {
     firstTime: { id: '660000000000000000000003', phone: '+380671234567' },
     /** Kavarnia Zerno (no parking); password; no photo, no card, no car. */
     noPhoto: { id: '660000000000000000000004', phone: '+380661234567' },
+    /** Agrosklad (parking, every card held by a colleague); password; no photo, no card. */
+    noFreeCards: { id: '660000000000000000000005', phone: '+380681234567' },
+    /** Druk Linia (parking, free cards, nobody else); password; no photo, no card. */
+    noAccesses: { id: '660000000000000000000006', phone: '+380731234567' },
   },
   accesses: {
     serhii: '660000000000000000000011',
@@ -43,17 +51,26 @@ export const DEMO = {
     taras: '660000000000000000000014',
     vasyl: '660000000000000000000015',
     halyna: '660000000000000000000016',
+    /** Issued by a colleague whose record was deleted since; arrived last month. */
+    lesia: '660000000000000000000017',
+    /** A car on the parking that came in without an access: not in the access list. */
+    artem: '660000000000000000000018',
     viktor: '660000000000000000000021',
     yuliia: '660000000000000000000022',
     pavlo: '660000000000000000000023',
     nataliia: '660000000000000000000024',
+    /** Temporary, issued by the same deleted colleague as Леся's. */
+    ostap: '660000000000000000000025',
     roman: '660000000000000000000031',
     iryna: '660000000000000000000032',
     oleh: '660000000000000000000041',
     mykola: '660000000000000000000051',
+    petro: '660000000000000000000052',
   },
+  /** Nordline's colleague who gave accesses and was deleted later; the accesses keep the name. */
+  deletedIssuer: { id: '660000000000000000000019', firstName: 'Богдан', lastName: 'Яковенко' },
   /** Nordline's assigned cards nobody holds. */
-  freeCards: ['0420', '0421'],
+  freeCards: ['0420', '0421', '0424', '0425'],
   requests: {
     lighting: '670000000000000000000001',
     roof: '670000000000000000000002',
@@ -65,9 +82,35 @@ export const DEMO = {
     ownerOthers: '670000000000000000000008',
   },
   buildings: { a: '680000000000000000000001', b: '680000000000000000000002' },
+  /** A Nordline meter put in this month: its only reading is the current month's. */
+  newMeter: '690000000000000000000009',
   /** The park's staff who answer requests; Марина also files one herself. */
   admins: { maryna: '6b0000000000000000000001', yurii: '6b0000000000000000000002' },
+  /** Links in the demo data whose file is gone: the app shows the failure. */
+  brokenLinks: {
+    requestFile: '/files/doc-5f0000000000000000000000/akt-remontu-ohorozhi.pdf',
+    newsPicture: '/files/demo-news-gone.png',
+  },
 } as const;
+
+/** Calendar points of the clock, in the server's local time. */
+function clockOf(now: number) {
+  const d = new Date(now);
+  const [y, m, day] = [d.getFullYear(), d.getMonth(), d.getDate()];
+  const startOfToday = new Date(y, m, day).getTime();
+  return {
+    now,
+    startOfToday,
+    startOfMonth: new Date(y, m, 1).getTime(),
+    /** A moment today and not later than now, also just after midnight. */
+    today: (ms: number) => Math.min(now, Math.max(ms, startOfToday + 30_000)),
+    /** A wall-clock time some days back (the same hour on either side of a clock change). */
+    daysAgoAt: (days: number, hour: number, minute = 0) => new Date(y, m, day - days, hour, minute).getTime(),
+    lastMonthAt: (date: number, hour: number) => new Date(y, m - 1, date, hour).getTime(),
+  };
+}
+
+type Clock = ReturnType<typeof clockOf>;
 
 interface PersonSeed {
   id: string;
@@ -80,39 +123,21 @@ interface PersonSeed {
   images?: string[];
   card?: string;
   car?: { type: string | null; brand: string; plate: string };
-  access: 'PERMANENT' | 'TEMPORARY';
+  /** None: a person let in without an access. */
+  access?: 'PERMANENT' | 'TEMPORARY';
   issued: number;
   creator?: string;
+  formerCreator?: { id: string; firstName: string; lastName: string };
   arrived?: number;
 }
 
-export async function seedDemoData(ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
-  const now = ctx.now();
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
-  const startOfToday = today.getTime();
-  const startOfMonth = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
-  // Keeps "arrived today" on today's date also just after midnight.
-  const todayAt = (ms: number) => Math.min(now, Math.max(ms, startOfToday + 60_000));
-
-  const files = writeDemoFiles(ctx.filesDir);
-  const { avatars } = files;
-
-  const tenants = [
-    [DEMO.tenants.owner, 'Тавро Девелопмент', 'Власник парку', 'OWNER', 1, 40, 12],
-    [DEMO.tenants.nordline, 'Нордлайн Логістик', 'Орендар складу A', 'TENANT', 1, 20, 6],
-    [DEMO.tenants.cafe, 'Кавʼярня «Зерно»', null, 'TENANT', 0, null, null],
-    [DEMO.tenants.agro, 'Агросклад', 'Орендар складу C', 'OWNER_TENANT', 1, 10, 4],
-  ] as const;
-
-  // Nobody knows this one: the person has signed in before, on some other phone.
-  const secretPassword = newId();
-
+function demoPeople(t: Clock, avatars: DemoFiles['avatars'], secretPassword: string): PersonSeed[] {
+  const { now } = t;
   const T = DEMO.tenants;
   const U = DEMO.users;
   const A = DEMO.accesses;
-  const people: PersonSeed[] = [
+  const bohdan = DEMO.deletedIssuer;
+  return [
     {
       id: U.returning.id,
       tenant: T.nordline,
@@ -125,7 +150,7 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       car: { type: 'PASSENGER', brand: 'Toyota', plate: 'AA1234BC' },
       access: 'PERMANENT',
       issued: now - 400 * D,
-      arrived: todayAt(now - 25 * 60_000),
+      arrived: t.today(now - 25 * MIN),
     },
     {
       id: U.owner.id,
@@ -138,7 +163,7 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       car: { type: 'PASSENGER', brand: 'BMW', plate: 'KA0007AA' },
       access: 'PERMANENT',
       issued: now - 700 * D,
-      arrived: todayAt(now - 3 * H),
+      arrived: t.today(now - 3 * H),
     },
     {
       id: U.firstTime.id,
@@ -162,6 +187,27 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       access: 'PERMANENT',
       issued: now - 90 * D,
     },
+    {
+      id: U.noFreeCards.id,
+      tenant: T.agro,
+      firstName: 'Степан',
+      lastName: 'Гончар',
+      phone: U.noFreeCards.phone,
+      password: DEMO_PASSWORD,
+      access: 'PERMANENT',
+      issued: now - 150 * D,
+    },
+    {
+      id: U.noAccesses.id,
+      tenant: T.linia,
+      firstName: 'Ярина',
+      lastName: 'Бойко',
+      phone: U.noAccesses.phone,
+      password: DEMO_PASSWORD,
+      car: { type: 'PASSENGER', brand: 'Peugeot', plate: 'AA3107PE' },
+      access: 'PERMANENT',
+      issued: now - 20 * D,
+    },
     // Nordline's permanent accesses.
     {
       id: A.serhii,
@@ -177,7 +223,8 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       access: 'PERMANENT',
       issued: now - 120 * D,
       creator: U.returning.id,
-      arrived: todayAt(now - 2 * H),
+      // Just after local midnight: today here, yesterday in UTC east of Greenwich.
+      arrived: t.today(t.startOfToday + 40_000),
     },
     {
       id: A.oksana,
@@ -200,7 +247,7 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       car: { type: 'PASSENGER', brand: 'Skoda', plate: 'AA7788OO' },
       access: 'PERMANENT',
       issued: now - 30 * D,
-      arrived: startOfToday - D + 9 * H,
+      arrived: t.daysAgoAt(1, 9, 5),
     },
     {
       id: A.taras,
@@ -238,7 +285,30 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       access: 'PERMANENT',
       issued: now - 15 * D,
       creator: U.returning.id,
-      arrived: Math.min(startOfMonth + 10 * H, now - H),
+      arrived: Math.min(now, t.startOfMonth + 10 * H),
+    },
+    {
+      id: A.lesia,
+      tenant: T.nordline,
+      firstName: 'Леся',
+      lastName: 'Ярошенко',
+      phone: '+380501110007',
+      car: { type: 'PASSENGER', brand: 'Opel', plate: 'AA5151OP' },
+      access: 'PERMANENT',
+      issued: now - 80 * D,
+      formerCreator: bohdan,
+      arrived: t.lastMonthAt(20, 14),
+    },
+    {
+      id: A.artem,
+      tenant: T.nordline,
+      firstName: 'Артем',
+      lastName: 'Литвин',
+      phone: '+380501110008',
+      car: { type: 'PASSENGER', brand: 'Ford', plate: 'AA4455TT' },
+      issued: now - 10 * D,
+      // Just before local midnight: yesterday, not today.
+      arrived: t.startOfToday - 40_000,
     },
     // Nordline's temporary accesses, issued at different hours.
     {
@@ -252,7 +322,7 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       access: 'TEMPORARY',
       issued: now - H,
       creator: U.returning.id,
-      arrived: todayAt(now - 40 * 60_000),
+      arrived: t.today(now - 40 * MIN),
     },
     {
       id: A.yuliia,
@@ -265,6 +335,17 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       creator: A.serhii,
     },
     {
+      id: A.ostap,
+      tenant: T.nordline,
+      firstName: 'Остап',
+      lastName: 'Гуменюк',
+      phone: '+380501110015',
+      car: { type: 'TRUCK', brand: 'Ford', plate: 'BC2210KT' },
+      access: 'TEMPORARY',
+      issued: now - 8 * H,
+      formerCreator: bohdan,
+    },
+    {
       id: A.pavlo,
       tenant: T.nordline,
       firstName: 'Павло',
@@ -273,7 +354,7 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       car: { type: 'undefined', brand: 'Renault', plate: 'AA0505MK' },
       access: 'TEMPORARY',
       issued: now - 12 * H,
-      arrived: todayAt(now - 3 * H),
+      arrived: t.today(now - 3 * H),
     },
     {
       id: A.nataliia,
@@ -283,7 +364,7 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       phone: '+380501110014',
       car: { type: 'TRUCK', brand: 'Renault', plate: 'CA7331BX' },
       access: 'TEMPORARY',
-      issued: now - 23 * H - 20 * 60_000,
+      issued: now - 23 * H - 20 * MIN,
       creator: U.returning.id,
       arrived: now - 23 * H,
     },
@@ -312,9 +393,9 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       access: 'TEMPORARY',
       issued: now - 3 * H,
       creator: U.owner.id,
-      arrived: todayAt(now - 2 * H),
+      arrived: t.today(now - 2 * H),
     },
-    // The café's visitor and the owner-tenant's driver.
+    // The café's visitor and the owner-tenant's drivers.
     {
       id: A.oleh,
       tenant: T.cafe,
@@ -331,12 +412,42 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       firstName: 'Микола',
       lastName: 'Зінченко',
       phone: '+380931110001',
+      card: '4001',
       car: { type: 'TIR', brand: 'Iveco', plate: 'BT3344AT' },
       access: 'PERMANENT',
       issued: now - 50 * D,
       arrived: now - 5 * H,
     },
+    {
+      id: A.petro,
+      tenant: T.agro,
+      firstName: 'Петро',
+      lastName: 'Савенко',
+      phone: '+380931110002',
+      card: '4002',
+      car: { type: 'PASSENGER', brand: 'Nissan', plate: 'BT7070AA' },
+      access: 'PERMANENT',
+      issued: now - 40 * D,
+      creator: U.noFreeCards.id,
+    },
   ];
+}
+
+export async function seedDemoData(ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  const t = clockOf(ctx.now());
+  const files = demoFiles(ctx.filesDir, true);
+
+  const tenants = [
+    [DEMO.tenants.owner, 'Тавро Девелопмент', 'Власник парку', 'OWNER', 1, 40, 12],
+    [DEMO.tenants.nordline, 'Нордлайн Логістик', 'Орендар складу A', 'TENANT', 1, 20, 6],
+    [DEMO.tenants.cafe, 'Кавʼярня «Зерно»', null, 'TENANT', 0, null, null],
+    [DEMO.tenants.agro, 'Агросклад', 'Орендар складу C', 'OWNER_TENANT', 1, 10, 4],
+    [DEMO.tenants.linia, 'Друкарня «Лінія»', 'Орендар офісу 7', 'TENANT', 1, 6, 0],
+  ] as const;
+
+  // Nobody knows this one: the person has signed in before, on some other phone.
+  const people = demoPeople(t, files.avatars, newId());
 
   // Each account gets its own salt; hashing runs in the thread pool, so all at once.
   const passwordHashes = new Map(
@@ -345,18 +456,19 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
     ),
   );
 
+  const T = DEMO.tenants;
   db.transaction(() => {
     const tenant = db.prepare(
       `INSERT INTO tenants (id, name, tenant_role, role, has_parking, average_parking_space, large_parking_space)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const t of tenants) tenant.run(...t);
+    for (const row of tenants) tenant.run(...row);
 
     const person = db.prepare(
       `INSERT INTO users (id, tenant_id, first_name, last_name, phone, password_hash, role, has_app_access, images,
         card_print, has_car, car_type, car_brand, car_plate, access_type, access_start, created_at, updated_at,
-        creator_id, arrived_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'USER', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        creator_id, former_creator_id, former_creator_first_name, former_creator_last_name, arrived_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'USER', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     // Creators first, so that the foreign keys hold.
     const ordered = [...people.filter((p) => !p.creator), ...people.filter((p) => p.creator)];
@@ -375,11 +487,14 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
         p.car?.type ?? null,
         p.car?.brand ?? null,
         p.car?.plate ?? null,
-        p.access,
-        p.issued,
+        p.access ?? null,
+        p.access ? p.issued : null,
         p.issued,
         p.issued,
         p.creator ?? null,
+        p.formerCreator?.id ?? null,
+        p.formerCreator?.firstName ?? null,
+        p.formerCreator?.lastName ?? null,
         p.arrived ?? null,
       );
     }
@@ -393,19 +508,118 @@ export async function seedDemoData(ctx: ServerContext): Promise<void> {
       ['MC7F30419C', '0419', 'ASSIGNED', T.nordline],
       ['MC7F30420D', '0420', 'ASSIGNED', T.nordline],
       ['MC7F30421E', '0421', 'ASSIGNED', T.nordline],
+      ['MC7F30424H', '0424', 'ASSIGNED', T.nordline],
+      ['MC7F30425J', '0425', 'ASSIGNED', T.nordline],
       ['MC7F304NOP', '', 'ASSIGNED', T.nordline],
       ['MC7F30422F', '0422', 'DEACTIVATED', T.nordline],
       ['MC7F30423G', '0423', 'ASSIGNED', T.nordline],
       ['MC1A01001A', '1001', 'ASSIGNED', T.owner],
       ['MC1A01002B', '1002', 'ASSIGNED', T.owner],
       ['MC3C03001A', '3001', 'ASSIGNED', T.cafe],
+      ['MC4D04001A', '4001', 'ASSIGNED', T.agro],
+      ['MC4D04002B', '4002', 'ASSIGNED', T.agro],
+      ['MC4D04003C', '4003', 'DEACTIVATED', T.agro],
+      ['MC5E05001A', '5001', 'ASSIGNED', T.linia],
+      ['MC5E05002B', '5002', 'ASSIGNED', T.linia],
       ['MC9Z09001A', '9001', 'FREE', null],
     ];
     cards.forEach((c, i) => card.run(...c, i));
 
-    seedRequests(ctx, now, files);
-    seedMeters(ctx, now);
-    seedNews(ctx, now, files);
+    const request = db.prepare(
+      `INSERT INTO requests (id, display_id, tenant_id, title, text, images, status, created_at, updated_at,
+        deleted_at, user_creator_id, admin_creator, updates) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+    );
+    demoRequests(t, files).forEach((r, i) => {
+      request.run(
+        r.id,
+        1001 + i,
+        r.tenant,
+        r.title,
+        r.text,
+        JSON.stringify(r.images),
+        r.status,
+        r.created,
+        requestUpdatedAt(r),
+        r.user ?? null,
+        r.admin ? JSON.stringify(r.admin) : null,
+        JSON.stringify(r.updates),
+      );
+    });
+
+    const building = db.prepare('INSERT INTO buildings (id, name, position) VALUES (?, ?, ?)');
+    building.run(DEMO.buildings.a, 'Корпус A', 0);
+    building.run(DEMO.buildings.b, 'Корпус B', 1);
+    const meter = db.prepare(
+      `INSERT INTO meters (id, tenant_id, building_id, type, name, serial, phase, premises, creator, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'Veltora Group', ?)`,
+    );
+    METERS.forEach((m, position) =>
+      meter.run(m.id, m.tenant, m.building, m.type, m.name, m.serial, m.phase, m.premises, position),
+    );
+    insertReadings(ctx, t);
+
+    const news = db.prepare(
+      `INSERT INTO news (id, type, title, text, tenant_id, created_at, updated_at, images, files)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const n of demoNews(t, files)) {
+      news.run(
+        n.id,
+        n.type,
+        n.title,
+        n.text,
+        n.tenant,
+        n.created,
+        n.created,
+        JSON.stringify(n.images),
+        JSON.stringify(n.files),
+      );
+    }
+  })();
+}
+
+/**
+ * Moves the demo data's times to the clock of this start: arrivals, issue times, requests and their
+ * answers, news and meter months. What people changed in the data stays; a demo record they deleted
+ * stays deleted, and an access whose kind they changed keeps the start that change gave it.
+ */
+export function placeDemoTimes(ctx: ServerContext): void {
+  const { db } = ctx;
+  const t = clockOf(ctx.now());
+  const files = demoFiles(ctx.filesDir, false);
+  const person = db.prepare(
+    `UPDATE users SET created_at = @issued, updated_at = MAX(updated_at, @issued), arrived_at = @arrived,
+       access_start = CASE WHEN access_type IS @access THEN @start ELSE access_start END
+     WHERE id = @id`,
+  );
+  const storedUpdates = db.prepare('SELECT updates FROM requests WHERE id = ?').pluck();
+  const request = db.prepare('UPDATE requests SET created_at = ?, updated_at = ?, updates = ? WHERE id = ?');
+  const news = db.prepare('UPDATE news SET created_at = ?, updated_at = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const p of demoPeople(t, files.avatars, '')) {
+      person.run({
+        id: p.id,
+        issued: p.issued,
+        arrived: p.arrived ?? null,
+        access: p.access ?? null,
+        start: p.access ? p.issued : null,
+      });
+    }
+    for (const r of demoRequests(t, files)) {
+      const stored = storedUpdates.get(r.id) as string | undefined;
+      if (stored === undefined) continue;
+      const updates = (JSON.parse(stored) as StoredUpdate[]).map((u, i) => ({
+        ...u,
+        createdAt: r.updates[i]?.createdAt ?? u.createdAt,
+      }));
+      request.run(r.created, requestUpdatedAt(r), JSON.stringify(updates), r.id);
+    }
+    for (const n of demoNews(t, files)) news.run(n.created, n.created, n.id);
+    const demoMeters = METERS.map((m) => m.id);
+    db.prepare(`DELETE FROM meter_dates WHERE meter_id IN (${demoMeters.map(() => '?').join(', ')})`).run(
+      ...demoMeters,
+    );
+    insertReadings(ctx, t);
   })();
 }
 
@@ -418,26 +632,34 @@ interface DemoFiles {
     'lamp' | 'ramp' | 'roof' | 'repair' | 'gate' | 'yard' | 'fence' | 'parking' | 'news',
     string
   >;
-  documents: Record<'lockAct' | 'snowAct' | 'snowInvoice' | 'schedule' | 'invoice' | 'report', string>;
+  documents: Record<
+    'lockAct' | 'snowAct' | 'snowInvoice' | 'schedule' | 'invoice' | 'servicesAct' | 'report',
+    string
+  >;
 }
 
-/** Writes the demo pictures and documents; links are relative to the server's own origin. */
-function writeDemoFiles(filesDir: string): DemoFiles {
-  const put = (name: string, bytes: Buffer) => {
-    writeFileSync(path.join(filesDir, name), bytes);
+/**
+ * The demo pictures and documents; links are relative to the server's own origin. Without `write`
+ * only the links are made (a later start moves times and needs no files).
+ */
+function demoFiles(filesDir: string, write: boolean): DemoFiles {
+  const put = (name: string, bytes: () => Buffer) => {
+    if (write) writeFileSync(path.join(filesDir, name), bytes());
     return `/files/${name}`;
   };
   // Documents sit in a folder of their own so that the link ends in the name the user saves.
   const document = (name: string, lines: string[]) => {
     const dir = `doc-${newId()}`;
-    mkdirSync(path.join(filesDir, dir), { recursive: true });
-    writeFileSync(path.join(filesDir, dir, name), pdf(lines));
+    if (write) {
+      mkdirSync(path.join(filesDir, dir), { recursive: true });
+      writeFileSync(path.join(filesDir, dir, name), pdf(lines));
+    }
     return `/files/${dir}/${name}`;
   };
   const av = (name: string, ground: [number, number, number], figure: [number, number, number]) =>
-    put(`demo-avatar-${name}.png`, avatar(ground, figure));
+    put(`demo-avatar-${name}.png`, () => avatar(ground, figure));
   const ph = (name: string, top: [number, number, number], bottom: [number, number, number]) =>
-    put(`demo-photo-${name}.png`, scene(320, 240, top, bottom, [120, 112, 100], [255, 214, 102]));
+    put(`demo-photo-${name}.png`, () => scene(320, 240, top, bottom, [120, 112, 100], [255, 214, 102]));
   return {
     avatars: {
       olena: av('olena', [233, 78, 27], [255, 236, 224]),
@@ -458,12 +680,10 @@ function writeDemoFiles(filesDir: string): DemoFiles {
       gate: ph('gate', [140, 180, 220], [230, 240, 250]),
       yard: ph('yard', [200, 210, 225], [245, 248, 252]),
       fence: ph('fence', [110, 170, 120], [200, 230, 205]),
-      parking: put(
-        'demo-news-parking.png',
+      parking: put('demo-news-parking.png', () =>
         scene(480, 270, [80, 150, 230], [200, 225, 250], [70, 70, 76], [255, 200, 60]),
       ),
-      news: put(
-        'demo-news-gate.png',
+      news: put('demo-news-gate.png', () =>
         scene(480, 270, [233, 78, 27], [255, 190, 150], [60, 60, 60], [255, 245, 200]),
       ),
     },
@@ -484,6 +704,10 @@ function writeDemoFiles(filesDir: string): DemoFiles {
       invoice: document('rakhunok-nordline.pdf', [
         'Veltora Group',
         'Invoice for services, Nordline Logistics.',
+      ]),
+      servicesAct: document('akt-posluh-nordline.pdf', [
+        'Veltora Group',
+        'Act of services rendered, Nordline Logistics.',
       ]),
       report: document('zvit-parkinh.pdf', ['Veltora Group', 'Parking occupancy report.']),
     },
@@ -506,7 +730,23 @@ const YURII: StoredAdmin = {
 };
 const SYSTEM: StoredAuthor = { firstName: null, lastName: null, images: [], name: 'Система' };
 
-function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
+interface RequestSeed {
+  id: string;
+  tenant: string;
+  title: string;
+  text: string;
+  images: string[];
+  status: string;
+  created: number;
+  user?: string;
+  admin?: StoredAdmin;
+  updates: StoredUpdate[];
+}
+
+const requestUpdatedAt = (r: RequestSeed) => Math.max(r.created, ...r.updates.map((u) => u.createdAt));
+
+function demoRequests(t: Clock, files: DemoFiles): RequestSeed[] {
+  const { now } = t;
   const R = DEMO.requests;
   const T = DEMO.tenants;
   const U = DEMO.users;
@@ -520,22 +760,10 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
     images: string[] = [],
     attached: { url: string; fileName: string }[] = [],
   ): StoredUpdate => ({ author, comment, images, files: attached, createdAt, type });
-  const sameDay = new Date(now - 19 * D);
-  sameDay.setHours(0, 0, 0, 0);
-  const at = (hour: number) => sameDay.getTime() + hour * H;
+  // Answers of one day, stored out of order.
+  const at = (hour: number) => t.daysAgoAt(19, hour);
 
-  const rows: {
-    id: string;
-    tenant: string;
-    title: string;
-    text: string;
-    images: string[];
-    status: string;
-    created: number;
-    user?: string;
-    admin?: StoredAdmin;
-    updates: StoredUpdate[];
-  }[] = [
+  return [
     {
       id: R.lighting,
       tenant: T.nordline,
@@ -560,6 +788,8 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
         update(SYSTEM, now - 3 * D + 2 * H, 'SYSTEM', 'Статус змінено на «В роботі»'),
         update(maryna, now - 2 * D, 'TENANT', 'Бригада покрівельників прийде завтра о 9:00.', [p.repair]),
         update(YURII, now - 2 * D + H, 'INTERNAL', 'Замовити мембрану 20 м².'),
+        // An answer with neither a comment nor a file.
+        update(maryna, now - D, 'TENANT', ''),
       ],
     },
     {
@@ -590,7 +820,7 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
       text: 'Заявку створено адміністратором за телефонним дзвінком: розчистити під’їзд до рамп.',
       images: [],
       status: 'DONE',
-      created: now - 20 * D,
+      created: t.daysAgoAt(20, 8),
       admin: maryna,
       updates: [
         update(maryna, at(10), 'TENANT', 'Техніку викликано.'),
@@ -612,7 +842,9 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
       id: R.socket,
       tenant: T.nordline,
       title: 'Потрібна додаткова розетка в офісі 12',
-      text: 'Просимо встановити дві розетки біля вікна для нових робочих місць.',
+      text:
+        'Просимо встановити дві розетки біля вікна для нових робочих місць. Місця позначено на плані: ' +
+        'https://example.com/tavro/plan?office=12&floor=2',
       images: [],
       status: 'NEW',
       created: now - D,
@@ -628,7 +860,16 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
       status: 'DONE',
       created: now - 40 * D,
       user: U.returning.id,
-      updates: [update(maryna, now - 38 * D, 'TENANT', 'Секцію огорожі замінено.', [p.fence])],
+      updates: [
+        update(
+          maryna,
+          now - 38 * D,
+          'TENANT',
+          'Секцію огорожі замінено.',
+          [p.fence],
+          [{ url: DEMO.brokenLinks.requestFile, fileName: 'Акт ремонту огорожі.pdf' }],
+        ),
+      ],
     },
     {
       id: R.ownerOwn,
@@ -653,51 +894,42 @@ function seedRequests(ctx: ServerContext, now: number, files: DemoFiles) {
       updates: [update(YURII, now - 5 * D, 'TENANT', 'Роботи заплановано на наступний тиждень.')],
     },
   ];
-  const insert = ctx.db.prepare(
-    `INSERT INTO requests (id, display_id, tenant_id, title, text, images, status, created_at, updated_at, deleted_at,
-      user_creator_id, admin_creator, updates) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
-  );
-  rows.forEach((r, i) => {
-    const updated = Math.max(r.created, ...r.updates.map((u) => u.createdAt));
-    insert.run(
-      r.id,
-      1001 + i,
-      r.tenant,
-      r.title,
-      r.text,
-      JSON.stringify(r.images),
-      r.status,
-      r.created,
-      updated,
-      r.user ?? null,
-      r.admin ? JSON.stringify(r.admin) : null,
-      JSON.stringify(r.updates),
-    );
-  });
 }
 
-function seedMeters(ctx: ServerContext, now: number) {
-  const { db } = ctx;
+interface MeterSeed {
+  id: string;
+  tenant: string;
+  building: string;
+  type: 'ELECTRICITY' | 'HEATING' | 'WATER';
+  name: string;
+  serial: string | null;
+  phase: string | null;
+  premises: string;
+  start: number;
+  step: number;
+  /** Months of readings up to the current one. */
+  months: number;
+}
+
+const meterSeed = (
+  id: string,
+  tenant: string,
+  building: string,
+  type: MeterSeed['type'],
+  name: string,
+  serial: string,
+  phase: string | null,
+  premises: string,
+  start: number,
+  step: number,
+  months = 7,
+): MeterSeed => ({ id, tenant, building, type, name, serial, phase, premises, start, step, months });
+
+const METERS: MeterSeed[] = (() => {
   const B = DEMO.buildings;
   const T = DEMO.tenants;
-  const building = db.prepare('INSERT INTO buildings (id, name, position) VALUES (?, ?, ?)');
-  building.run(B.a, 'Корпус A', 0);
-  building.run(B.b, 'Корпус B', 1);
-
-  const meters: [
-    string,
-    string,
-    string,
-    string,
-    string,
-    string | null,
-    string | null,
-    string,
-    number,
-    number,
-  ][] = [
-    // id, tenant, building, type, name, serial, phase, premises, start value, monthly step
-    [
+  return [
+    meterSeed(
       '690000000000000000000001',
       T.nordline,
       B.a,
@@ -708,8 +940,8 @@ function seedMeters(ctx: ServerContext, now: number) {
       'Склад A-1',
       12000,
       1150,
-    ],
-    [
+    ),
+    meterSeed(
       '690000000000000000000002',
       T.nordline,
       B.a,
@@ -720,8 +952,8 @@ function seedMeters(ctx: ServerContext, now: number) {
       'Рампа 3',
       3400,
       240.5,
-    ],
-    [
+    ),
+    meterSeed(
       '690000000000000000000003',
       T.nordline,
       B.a,
@@ -732,8 +964,8 @@ function seedMeters(ctx: ServerContext, now: number) {
       'Склад A-1',
       120,
       14.25,
-    ],
-    [
+    ),
+    meterSeed(
       '690000000000000000000004',
       T.nordline,
       B.a,
@@ -744,8 +976,8 @@ function seedMeters(ctx: ServerContext, now: number) {
       'Склад A-1',
       350,
       12.5,
-    ],
-    [
+    ),
+    meterSeed(
       '690000000000000000000005',
       T.nordline,
       B.b,
@@ -756,9 +988,21 @@ function seedMeters(ctx: ServerContext, now: number) {
       'Офіс 12',
       5100,
       310,
-    ],
-    ['690000000000000000000006', T.nordline, B.b, 'WATER', 'Офіс 12', 'WT-9120', null, 'Офіс 12', 88, 3.5],
-    [
+    ),
+    meterSeed(
+      '690000000000000000000006',
+      T.nordline,
+      B.b,
+      'WATER',
+      'Офіс 12',
+      'WT-9120',
+      null,
+      'Офіс 12',
+      88,
+      3.5,
+    ),
+    meterSeed(DEMO.newMeter, T.nordline, B.b, 'WATER', 'Мийка фур', 'WT-9301', null, 'Рампа 5', 0, 6.4, 1),
+    meterSeed(
       '690000000000000000000007',
       T.owner,
       B.b,
@@ -769,8 +1013,8 @@ function seedMeters(ctx: ServerContext, now: number) {
       'Офіс 1',
       20500,
       980,
-    ],
-    [
+    ),
+    meterSeed(
       '690000000000000000000008',
       T.owner,
       B.b,
@@ -781,29 +1025,30 @@ function seedMeters(ctx: ServerContext, now: number) {
       'Офіс 1',
       210,
       9.75,
-    ],
+    ),
   ];
-  const meter = db.prepare(
-    `INSERT INTO meters (id, tenant_id, building_id, type, name, serial, phase, premises, creator, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'Veltora Group', ?)`,
-  );
+})();
+
+/** The current month and the six before it; a month's reading as of its first days. */
+function insertReadings(ctx: ServerContext, t: Clock) {
+  const { db } = ctx;
+  const exists = db.prepare('SELECT 1 FROM meters WHERE id = ?').pluck();
   const reading = db.prepare(
     `INSERT INTO meter_dates (id, meter_id, month, year, current_value, first_value, last_value, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const today = new Date(now);
-  const MONTHS_BACK = 7;
-  meters.forEach(([id, tenant, bld, type, name, serial, phase, premises, start, step], position) => {
-    meter.run(id, tenant, bld, type, name, serial, phase, premises, position);
+  const today = new Date(t.now);
+  METERS.forEach(({ id, type, start, step, months }, position) => {
+    if (!exists.get(id)) return;
     let value = start;
-    for (let back = MONTHS_BACK - 1; back >= 0; back--) {
+    for (let back = months - 1; back >= 0; back--) {
       const month = new Date(today.getFullYear(), today.getMonth() - back, 1);
       // Heating follows the season; the rest wobble a little from month to month.
       const season =
         type === 'HEATING' ? [1.8, 1.6, 1.2, 0.6, 0.1, 0, 0, 0, 0.2, 0.8, 1.3, 1.7][month.getMonth()] : 1;
       const next =
         Math.round((value + step * (season ?? 1) * (1 + ((position + back) % 3) * 0.1)) * 100) / 100;
-      const created = Math.min(now, month.getTime() + 2 * 86400_000 + 10 * 3600_000);
+      const created = Math.min(t.now, new Date(month.getFullYear(), month.getMonth(), 3, 10).getTime());
       reading.run(
         newId(),
         id,
@@ -820,115 +1065,109 @@ function seedMeters(ctx: ServerContext, now: number) {
   });
 }
 
-function seedNews(ctx: ServerContext, now: number, files: DemoFiles) {
+interface NewsSeed {
+  id: string;
+  type: 'NEWS' | 'PERSONAL';
+  title: string;
+  text: string;
+  tenant: string | null;
+  created: number;
+  images: string[];
+  files: { fileName: string; url: string }[];
+}
+
+function demoNews(t: Clock, files: DemoFiles): NewsSeed[] {
+  const { now } = t;
   const { photos: p, documents: d } = files;
   const T = DEMO.tenants;
-  const news: [
-    string,
-    string,
-    string,
-    string,
-    string | null,
-    number,
-    string[],
-    { fileName: string; url: string }[],
-  ][] = [
-    [
+  const item = (
+    id: string,
+    type: NewsSeed['type'],
+    tenant: string | null,
+    created: number,
+    title: string,
+    text: string,
+    images: string[] = [],
+    attached: NewsSeed['files'] = [],
+  ): NewsSeed => ({ id, type, title, text, tenant, created, images, files: attached });
+  return [
+    // The newest is today whatever the hour of the start.
+    item(
       '6a0000000000000000000001',
       'NEWS',
-      'Оновлений графік роботи КПП №1',
-      'З понеділка КПП №1 працює цілодобово. Деталі на сайті парку: https://example.com/tavro/kpp',
       null,
-      now - D,
+      Math.max(now - 5 * MIN, t.startOfToday),
+      'Оновлений графік роботи КПП №1',
+      'З понеділка КПП №1 працює цілодобово. Деталі на сайті парку: https://example.com/tavro/kpp?gate=1',
       [p.news],
-      [],
-    ],
-    [
+    ),
+    item(
       '6a0000000000000000000002',
       'NEWS',
-      'Планові роботи з електропостачання',
-      'У суботу з 8:00 до 12:00 можливі короткочасні відключення в корпусі B. Графік у вкладенні.',
       null,
       now - 4 * D,
+      'Планові роботи з електропостачання',
+      'У суботу з 8:00 до 12:00 можливі короткочасні відключення в корпусі B. Графік у вкладенні.',
       [],
       [{ fileName: 'Графік відключень.pdf', url: d.schedule }],
-    ],
-    [
+    ),
+    item(
       '6a0000000000000000000003',
       'NEWS',
-      'Нова зона паркування для фур',
-      'Відкрито зону C на 30 місць для фур. Вʼїзд через КПП №2.',
       null,
       now - 10 * D,
+      'Нова зона паркування для фур',
+      'Відкрито зону C на 30 місць для фур. Вʼїзд через КПП №2.',
       [p.parking, p.news],
-      [],
-    ],
-    [
+    ),
+    item(
       '6a0000000000000000000004',
       'NEWS',
-      'Зимове прибирання території',
-      'Просимо не залишати авто біля рамп уночі: техніка прибирає сніг з 2:00 до 5:00.',
       null,
       now - 25 * D,
-      [],
-      [],
-    ],
-    [
+      'Зимове прибирання території',
+      'Просимо не залишати авто біля рамп уночі: техніка прибирає сніг з 2:00 до 5:00.',
+    ),
+    item(
       '6a0000000000000000000005',
       'PERSONAL',
-      'Рахунок за послуги',
-      'Надсилаємо рахунок за послуги парку за минулий місяць. Питання: billing@example.com',
       T.nordline,
       now - 2 * D,
+      'Рахунок за послуги',
+      'Надсилаємо рахунок і акт за послуги парку за минулий місяць. Сплатити можна онлайн: ' +
+        'https://example.com/tavro/pay?invoice=NL-0212',
       [],
-      [{ fileName: 'Рахунок.pdf', url: d.invoice }],
-    ],
-    [
+      [
+        { fileName: 'Рахунок.pdf', url: d.invoice },
+        { fileName: 'Акт наданих послуг.pdf', url: d.servicesAct },
+      ],
+    ),
+    item(
       '6a0000000000000000000006',
       'PERSONAL',
+      T.nordline,
+      t.today(now - 6 * H),
       'Заміна магнітних карток',
       'Картки старого зразка діятимуть до кінця місяця. Нові можна отримати в адміністрації.',
-      T.nordline,
-      now - 6 * H,
-      [p.gate],
-      [],
-    ],
-    [
+      [DEMO.brokenLinks.newsPicture],
+    ),
+    item(
       '6a0000000000000000000007',
       'PERSONAL',
-      'Звіт про заповненість паркінгу',
-      'Щомісячний звіт у вкладенні.',
       T.owner,
       now - 3 * D,
+      'Звіт про заповненість паркінгу',
+      'Щомісячний звіт у вкладенні.',
       [],
       [{ fileName: 'Звіт.pdf', url: d.report }],
-    ],
-    [
+    ),
+    item(
       '6a0000000000000000000008',
       'PERSONAL',
-      'Ласкаво просимо до Tavro',
-      'Раді вітати вашу кавʼярню в парку! Адміністрація Veltora Group.',
       T.cafe,
       now - D,
-      [],
-      [],
-    ],
+      'Ласкаво просимо до Tavro',
+      'Раді вітати вашу кавʼярню в парку! Адміністрація Veltora Group.',
+    ),
   ];
-  const insert = ctx.db.prepare(
-    `INSERT INTO news (id, type, title, text, tenant_id, created_at, updated_at, images, files)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const [id, type, title, text, tenant, created, images, attached] of news) {
-    insert.run(
-      id,
-      type,
-      title,
-      text,
-      tenant,
-      created,
-      created,
-      JSON.stringify(images),
-      JSON.stringify(attached),
-    );
-  }
 }

@@ -7,7 +7,7 @@ import { makeLimits, type ServerContext } from './context';
 import { getMeta, openDatabase, setMeta } from './db';
 import { inviteWaitingUsers } from './routes/auth';
 import { loadTokenSecret } from './security';
-import { seedDemoData } from './seed';
+import { placeDemoTimes, seedDemoData } from './seed';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -19,7 +19,7 @@ export interface ServerOptions {
   database?: string;
   /** A web build to serve at "/". */
   webRoot?: string;
-  /** Fill an empty database with the demo data (default true). */
+  /** Fill an empty database with the demo data, or move its times to now when it is there (default true). */
   seed?: boolean;
   tokenSecret?: string;
   now?: () => Date | number;
@@ -72,9 +72,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     limits: makeLimits(db),
   };
 
-  if ((options.seed ?? true) && !getMeta(db, 'seeded')) {
-    await seedDemoData(ctx);
-    setMeta(db, 'seeded', new Date(now()).toISOString());
+  if (options.seed ?? true) {
+    if (!getMeta(db, 'seeded')) {
+      await seedDemoData(ctx);
+      setMeta(db, 'seeded', new Date(now()).toISOString());
+    } else placeDemoTimes(ctx);
   }
   inviteWaitingUsers(ctx);
 

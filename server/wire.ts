@@ -25,6 +25,10 @@ export interface UserRow {
   updated_at: number;
   creator_id: string | null;
   arrived_at: number | null;
+  /** The issuer, once the issuer's own record is gone. */
+  former_creator_id: string | null;
+  former_creator_first_name: string | null;
+  former_creator_last_name: string | null;
   /** Tokens issued before it are void. */
   credentials_changed_at: number | null;
 }
@@ -67,6 +71,19 @@ export function accessJson(u: Pick<UserRow, 'access_type' | 'access_start'>) {
     : null;
 }
 
+/** The issuer as they are now, or as they were when their record was deleted; null: the administration. */
+function creatorJson(u: UserRow & Partial<CreatorColumns>) {
+  if (u.creator_id && u.creator_first_name !== undefined && u.creator_first_name !== null)
+    return { _id: u.creator_id, firstName: u.creator_first_name, lastName: u.creator_last_name ?? '' };
+  if (u.former_creator_id)
+    return {
+      _id: u.former_creator_id,
+      firstName: u.former_creator_first_name ?? '',
+      lastName: u.former_creator_last_name ?? '',
+    };
+  return null;
+}
+
 /** One person as the app reads a user record, and as an access record, at once. */
 export function userJson(origin: string, u: UserRow & Partial<CreatorColumns>, tenant?: unknown) {
   const issued = u.access_start ?? u.created_at;
@@ -84,10 +101,7 @@ export function userJson(origin: string, u: UserRow & Partial<CreatorColumns>, t
     hasAppAccess: u.has_app_access === 1,
     createdAt: iso(issued),
     expiredAt: u.access_type === 'TEMPORARY' ? iso(issued + TEMPORARY_MS) : null,
-    creator:
-      u.creator_id && u.creator_first_name !== undefined && u.creator_first_name !== null
-        ? { _id: u.creator_id, firstName: u.creator_first_name, lastName: u.creator_last_name ?? '' }
-        : null,
+    creator: creatorJson(u),
     updatedAt: iso(u.updated_at),
   };
 }

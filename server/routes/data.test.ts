@@ -13,13 +13,17 @@ let h: Harness;
 let nordline: string;
 let owner: string;
 let cafe: string;
+let agro: string;
+let linia: string;
 
 beforeAll(async () => {
   h = await startHarness({ startAt: NOW });
-  [nordline, owner, cafe] = await Promise.all([
+  [nordline, owner, cafe, agro, linia] = await Promise.all([
     h.signIn(),
     h.signIn(U.owner.phone),
     h.signIn(U.noPhoto.phone),
+    h.signIn(U.noFreeCards.phone),
+    h.signIn(U.noAccesses.phone),
   ]);
 });
 afterAll(() => h.close());
@@ -35,26 +39,35 @@ describe('parking', () => {
   test("the capacity counts the tenant's cars now on the parking", async () => {
     const spaces = await get('/api/parkings');
     expect(spaces).toEqual({
-      PASSENGER: 3,
+      PASSENGER: 5,
       TIR: 2,
       TRUCK: 3,
       average_parking_space: 20,
       large_parking_space: 6,
-      average_parking_space_available: 14,
+      average_parking_space_available: 12,
       large_parking_space_available: 4,
       tenantsParking: null,
       hasParking: true,
     });
     // The user record's tenant carries the same free places, under its double-"a" key.
     const tenant = (await get(`/api/users/${U.returning.id}`)).tenant as Json;
-    expect([tenant.aaverage_parking_space_available, tenant.large_parking_space_available]).toEqual([14, 4]);
+    expect([tenant.aaverage_parking_space_available, tenant.large_parking_space_available]).toEqual([12, 4]);
   });
 
-  test('the owner sees every tenant with parking; a tenant without parking sees none', async () => {
+  test('the owner sees every other tenant with parking, so that its own figures plus theirs count each car once', async () => {
     const spaces = await get('/api/parkings', owner);
-    const names = (spaces.tenantsParking as Json[]).map((t) => t.name);
-    expect(names).toEqual(expect.arrayContaining(['Тавро Девелопмент', 'Нордлайн Логістик', 'Агросклад']));
-    expect(names).toHaveLength(3);
+    const tenants = spaces.tenantsParking as Json[];
+    expect(tenants.map((t) => t.name)).toEqual(['Агросклад', 'Друкарня «Лінія»', 'Нордлайн Логістик']);
+    // The sums the app shows: the owner's own cars (two passenger cars and a lorry) and the others'.
+    const sum = (type: string) =>
+      (spaces[type] as number) + tenants.reduce((n, t) => n + (t[type] as number), 0);
+    expect([sum('PASSENGER'), sum('TRUCK'), sum('TIR')]).toEqual([2 + 5, 3, 1 + 2 + 1]);
+    const { tenantsParking: _none, hasParking: _has, ...ownFigures } = await get('/api/parkings');
+    expect(tenants.find((t) => t.name === 'Нордлайн Логістик')).toEqual({
+      _id: DEMO.tenants.nordline,
+      name: 'Нордлайн Логістик',
+      ...ownFigures,
+    });
     const cafeSpaces = await get('/api/parkings', cafe);
     expect(cafeSpaces).toEqual(
       expect.objectContaining({ hasParking: false, PASSENGER: 0, tenantsParking: null }),
@@ -62,9 +75,10 @@ describe('parking', () => {
     expect(await get('/api/parkings/users', cafe)).toEqual({ data: [], total: 0 });
   });
 
+  // Сергій came in just after midnight, Артем (without an access) just before it.
   const today = [U.returning.id, A.serhii, A.viktor, A.pavlo];
   test.each([
-    ['no filter', '', [...today, A.dmytro, A.taras, A.vasyl, A.halyna, A.nataliia]],
+    ['no filter', '', [...today, A.dmytro, A.taras, A.vasyl, A.halyna, A.lesia, A.artem, A.nataliia]],
     ['temporary visitors', 'accessType=TEMPORARY', [A.viktor, A.pavlo, A.nataliia]],
     ['articulated lorries', 'carType%5B0%5D=TIR', [A.viktor, A.vasyl]],
     [
@@ -77,13 +91,14 @@ describe('parking', () => {
     [
       'the last 24 hours',
       'dateTimeStart=2026-03-17T15:00:00.000&dateTimeEnd=2026-03-18T15:00:00.000',
-      [...today, A.nataliia],
+      [...today, A.nataliia, A.artem],
     ],
     [
       'the last week',
       'dateTimeStart=2026-03-11T15:00:00.000&dateTimeEnd=2026-03-18T15:00:00.000',
-      [...today, A.nataliia, A.dmytro, A.taras, A.vasyl],
+      [...today, A.nataliia, A.artem, A.dmytro, A.taras, A.vasyl],
     ],
+    ['before this month', 'dateTimeEnd=2026-03-01T00:00:00.000', [A.lesia]],
     [
       'a UTC range',
       `dateTimeStart=${new Date(NOW - 3600_000).toISOString()}&dateTimeEnd=${new Date(NOW).toISOString()}`,
@@ -103,7 +118,7 @@ describe('parking', () => {
   test('paging, newest arrival first', async () => {
     const first = await get('/api/parkings/users?limit=2&offset=0');
     const second = await get('/api/parkings/users?limit=2&offset=2');
-    expect([first.total, (first.data as Json[]).length]).toEqual([9, 2]);
+    expect([first.total, (first.data as Json[]).length]).toEqual([11, 2]);
     const arrivals = [...(first.data as Json[]), ...(second.data as Json[])].map(
       (u) => u.arrivedAtParking as string,
     );
@@ -136,6 +151,9 @@ describe('magnetic cards', () => {
     expect(prints(await get('/api/objects/magnetic-cards?status=ASSIGNED', cafe))).toEqual(['3001']);
     // Роман of the owner's company holds 1001.
     expect(prints(await get('/api/objects/magnetic-cards?status=ASSIGNED', owner))).toEqual(['1002']);
+    // Агросклад's cards are all held by Микола and Петро: nothing to choose from.
+    expect(prints(await get('/api/objects/magnetic-cards?status=ASSIGNED', agro))).toEqual([]);
+    expect(prints(await get('/api/objects/magnetic-cards?status=ASSIGNED', linia))).toEqual(['5001', '5002']);
   });
 
   test('deactivating a card takes it from its holder and from the assigned list, once', async () => {
@@ -171,6 +189,7 @@ describe('requests', () => {
     expect([...created].sort().reverse()).toEqual(created);
     expect(ids(await get('/api/requests', owner))).toEqual([R.ownerOwn, R.ownerOthers].sort());
     expect(await get('/api/requests', cafe)).toEqual({ data: [], total: 0 });
+    expect(await get('/api/requests', linia)).toEqual({ data: [], total: 0 });
   });
 
   test('a new request is NEW, numbered after the others, by its author, with the links it was given', async () => {
@@ -208,14 +227,19 @@ describe('meters', () => {
 
   test('a month gives the readings of the month before and of the month, grouped by kind', async () => {
     const res = await get(`/api/meters/tenant?${march}`);
-    expect(res.total).toBe(6);
+    expect(res.total).toBe(7);
     const groups = res.data as { type: string; items: Json[] }[];
     expect(groups.map((g) => [g.type, g.items.length])).toEqual([
       ['ELECTRICITY', 3],
       ['HEATING', 1],
-      ['WATER', 2],
+      ['WATER', 3],
     ]);
-    for (const meter of groups.flatMap((g) => g.items)) {
+    const meters = groups.flatMap((g) => g.items);
+    // The meter put in this month has this month's reading only.
+    expect(meters.find((m) => m._id === DEMO.newMeter)?.dates).toEqual([
+      expect.objectContaining({ monthName: 'March', year: 2026, firstValue: 0 }),
+    ]);
+    for (const meter of meters.filter((m) => m._id !== DEMO.newMeter)) {
       const dates = meter.dates as Json[];
       expect(dates.map((d) => [d.monthName, d.year])).toEqual([
         ['February', 2026],
@@ -229,8 +253,8 @@ describe('meters', () => {
   test("the current month by default; a building narrows; total counts all the tenant's meters", async () => {
     expect(await get('/api/meters/tenant')).toEqual(await get(`/api/meters/tenant?${march}`));
     const inB = await get(`/api/meters/tenant?${march}&building=${DEMO.buildings.b}`);
-    expect([inB.total, (inB.data as { items: Json[] }[]).flatMap((g) => g.items).length]).toEqual([6, 2]);
-    expect(await get('/api/meters/tenant?monthName=March&year=2000')).toEqual({ total: 6, data: [] });
+    expect([inB.total, (inB.data as { items: Json[] }[]).flatMap((g) => g.items).length]).toEqual([7, 3]);
+    expect(await get('/api/meters/tenant?monthName=March&year=2000')).toEqual({ total: 7, data: [] });
     expect(await get(`/api/meters/tenant?${march}`, cafe)).toEqual({ total: 0, data: [] });
     const unknown = await h.api('GET', `/api/meters/tenant?building=${'0'.repeat(24)}`, { token: nordline });
     expect(unknown.status).toBe(404);

@@ -41,7 +41,7 @@ export function parkingRoutes(ctx: ServerContext): Hono<Env> {
   const app = new Hono<Env>();
   const auth = requireUser(ctx);
   const tenantById = db.prepare('SELECT * FROM tenants WHERE id = ?');
-  const parkingTenants = db.prepare('SELECT * FROM tenants WHERE has_parking = 1 ORDER BY name');
+  const parkingTenants = db.prepare('SELECT * FROM tenants WHERE has_parking = 1 AND id <> ? ORDER BY name');
 
   app.get('/', auth, (c) => {
     const me = c.get('user');
@@ -59,10 +59,14 @@ export function parkingRoutes(ctx: ServerContext): Hono<Env> {
         hasParking: false,
       });
     }
-    // The park's owner sees every tenant's figures.
+    // The park's owner sees every other tenant's figures: the app adds the owner's own to them.
     const tenantsParking =
       tenant.role === 'OWNER'
-        ? (parkingTenants.all() as TenantRow[]).map((t) => ({ _id: t.id, name: t.name, ...figures(db, t) }))
+        ? (parkingTenants.all(tenant.id) as TenantRow[]).map((t) => ({
+            _id: t.id,
+            name: t.name,
+            ...figures(db, t),
+          }))
         : null;
     return c.json({ ...figures(db, tenant), tenantsParking, hasParking: true });
   });

@@ -84,7 +84,11 @@ describe('accesses', () => {
     expect(await item(A.oksana)).toBeUndefined();
 
     await h.api('DELETE', `/api/users/${U.returning.id}`, { token });
-    expect((await item(A.viktor, colleague))?.creator).toBeNull();
+    expect((await item(A.viktor, colleague))?.creator).toEqual({
+      _id: U.returning.id,
+      firstName: 'Олена-Марія',
+      lastName: 'Коваль',
+    });
   });
 
   test('a phone number that is taken anywhere is refused with the message the app looks for', async () => {
@@ -241,7 +245,7 @@ describe('accesses', () => {
     expect(await accessIds(theirs)).toContain(U.returning.id);
   });
 
-  test("deleting oneself ends one's session and leaves the accesses one gave without a creator", async () => {
+  test("deleting oneself ends one's session; the accesses one gave go on naming one as their issuer", async () => {
     expect((await h.api('DELETE', `/api/users/${U.returning.id}`, { token })).status).toBe(200);
     expect((await h.api('GET', '/api/users/access', { token })).status).toBe(403);
     expect(
@@ -256,7 +260,16 @@ describe('accesses', () => {
       password: 'Ihor20260',
     });
     const colleague = await h.signIn(U.firstTime.phone, 'Ihor20260');
-    expect((await get(`/api/users/${A.viktor}`, colleague)).creator).toBeNull();
+    const olena = { _id: U.returning.id, firstName: 'Олена', lastName: 'Коваль' };
+    expect((await get(`/api/users/${A.viktor}`, colleague)).creator).toEqual(olena);
+    const listed = (await get('/api/users/access', colleague)).data as Json[];
+    const issuedByOlena = [A.oksana, A.halyna, A.viktor, A.nataliia, A.serhii];
+    for (const id of issuedByOlena) expect(listed.find((a) => a._id === id)?.creator).toEqual(olena);
+    // Given by the administration: still no issuer.
+    expect(listed.find((a) => a._id === A.pavlo)?.creator).toBeNull();
+    // So do those of the colleague deleted before the demo data was made.
+    const { id, firstName, lastName } = DEMO.deletedIssuer;
+    expect(listed.find((a) => a._id === A.ostap)?.creator).toEqual({ _id: id, firstName, lastName });
   });
 });
 

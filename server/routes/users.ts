@@ -251,8 +251,15 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
 
   app.delete('/:id', auth, (c) => {
     const row = visible(c.get('user'), c.req.param('id'));
-    db.prepare('DELETE FROM users WHERE id = ?').run(row.id);
-    db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(row.phone);
+    db.transaction(() => {
+      // The accesses this person issued go on naming them.
+      db.prepare(
+        `UPDATE users SET former_creator_id = ?, former_creator_first_name = ?, former_creator_last_name = ?
+         WHERE creator_id = ?`,
+      ).run(row.id, row.first_name, row.last_name, row.id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(row.id);
+      db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(row.phone);
+    })();
     return c.json({ success: true });
   });
 
