@@ -29,12 +29,29 @@ test('a fresh device shows the splash page, then the first sign-in route', async
   }
 });
 
+// What the home screen loads besides the user: a tenant without parking and no cards.
+const homeAnswers: Record<string, unknown> = {
+  '/api/parkings': {
+    PASSENGER: 0,
+    TIR: 0,
+    TRUCK: 0,
+    average_parking_space: 0,
+    large_parking_space: 0,
+    average_parking_space_available: 0,
+    large_parking_space_available: 0,
+    tenantsParking: null,
+    hasParking: false,
+  },
+  '/api/parkings/users': { data: [] },
+  '/api/objects/magnetic-cards': [],
+};
+
 test('a stored session reaches the home route after one user call', async ({ page }) => {
-  const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), (method, p, headers) =>
-    method === 'GET' && p === '/api/users/u-road' && headers.authorization?.startsWith('Bearer ')
-      ? { status: 200, json: user }
-      : undefined,
-  );
+  const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), (method, p, headers) => {
+    if (method !== 'GET' || !headers.authorization?.startsWith('Bearer ')) return undefined;
+    if (p === '/api/users/u-road') return { status: 200, json: user };
+    return p in homeAnswers ? { status: 200, json: homeAnswers[p] } : undefined;
+  });
   try {
     const token = jwt({ sub: 'u-road', exp: 4102444800 });
     await page.addInitScript((t) => {
@@ -42,9 +59,11 @@ test('a stored session reaches the home route after one user call', async ({ pag
       localStorage.setItem('login', 'true');
     }, token);
     await page.goto(server.url);
-    await expect(page.getByTestId('placeholder /home')).toBeVisible();
-    expect(server.requests).toEqual(['GET /api/users/u-road']);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(server.requests[0]).toBe('GET /api/users/u-road');
+    expect(server.requests.filter((r) => r.startsWith('GET /api/users'))).toEqual(['GET /api/users/u-road']);
   } finally {
+    await page.close();
     await server.close();
   }
 });
@@ -65,10 +84,11 @@ test('a stored session whose HTTP code cannot be fetched still starts, without a
       jwt({ sub: 'u-road', exp: 4102444800 }),
     );
     await page.goto(server.url);
-    await expect(page.getByTestId('placeholder /home')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     expect(server.requests).toEqual([]);
     expect(pageConsole.lines.join('\n')).toContain('the HTTP client could not be loaded');
   } finally {
+    await page.close();
     await server.close();
   }
 });
