@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { avatar } from './demo_files';
+import { avatar, png as encodePng } from './demo_files';
 import { banner, settingsFromEnv } from './main';
 import { DEMO } from './seed';
 import { startServer } from './server';
@@ -98,6 +98,30 @@ describe('uploads and body limits', () => {
       'content-disposition': `attachment; filename="${document.split('/').pop()}"`,
       'cache-control': expect.stringMatching(/^private/),
     });
+  });
+
+  test('ten photographs prepared to 800 pixels wide go up one by one and are filed with one request', async () => {
+    // A portrait 12 MP photograph becomes 800x1067; noise leaves the PNG nothing to squeeze.
+    const photo = encodePng(800, 1067, (_y, row) => {
+      for (let x = 0; x < row.length; x++) row[x] = (Math.random() * 0x1000000) >>> 0;
+    });
+    expect(photo.length).toBeGreaterThan(2_500_000);
+    const links: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      const res = await upload(h, token, photo);
+      expect(res.status).toBe(201);
+      links.push((res.json as { link: string }).link);
+    }
+    const filed = await h.api('POST', '/api/requests', {
+      token,
+      json: { title: 'Пошкоджено покриття рампи', text: 'Фото з усіх боків.', images: links },
+    });
+    expect([filed.status, (filed.json as { images: string[] }).images]).toEqual([201, links]);
+    const eleven = await h.api('POST', '/api/requests', {
+      token,
+      json: { title: 'Забагато фото', text: '', images: [...links, links[0]] },
+    });
+    expect(eleven.status).toBe(400);
   });
 
   test('too large: 413, for uploads and for JSON bodies', async () => {

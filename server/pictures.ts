@@ -3,6 +3,7 @@
  * to put in front of a page or a script. The checks follow each format's structure to its end; the
  * pixels of a PNG are inflated and counted, the other formats are walked block by block.
  */
+import * as zlib from 'node:zlib';
 import { inflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -11,7 +12,11 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+// Node's own is some fifty times faster on a photograph; older Node versions lack it.
+const nativeCrc32 = (zlib as { crc32?: (data: Uint8Array) => number }).crc32;
+
 export function crc32(bytes: Uint8Array): number {
+  if (nativeCrc32) return nativeCrc32(bytes) >>> 0;
   let c = 0xffffffff;
   for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
