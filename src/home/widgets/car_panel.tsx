@@ -189,8 +189,7 @@ export function CarPanel({
 }
 
 const styles = StyleSheet.create({
-  // A text selection started by a mouse drag would stop the web's responder from moving the panel.
-  panel: { flex: 1, userSelect: 'none' },
+  panel: { flex: 1 },
   background: { position: 'absolute', top: -120, alignSelf: 'center' },
   handle: { alignItems: 'center' },
   hidden: { opacity: 0 },

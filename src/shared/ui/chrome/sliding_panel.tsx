@@ -5,6 +5,7 @@ import {
   PanResponder,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -12,6 +13,16 @@ import {
 import { navigationAnimations } from '../../navigation';
 
 const SLIDE_MS = 300;
+
+/**
+ * A mouse button pressed on the web. Its moves go to whatever lies under the pointer, so a drag
+ * that leaves the panel (up from the handle) before it has moved far enough would never reach
+ * the panel: the panel takes such a press at once (buttons inside it still take theirs first).
+ */
+function isMousePress(event: GestureResponderEvent | undefined): boolean {
+  // The screen test library asks without an event.
+  return (event?.nativeEvent as { type?: string } | undefined)?.type === 'mousedown';
+}
 
 interface AttachedPanel {
   open(): void;
@@ -195,6 +206,7 @@ export function SlidingPanel({
   const drag = useMemo(
     () =>
       PanResponder.create({
+        onStartShouldSetPanResponder: isMousePress,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderGrant: () => {
           offset.stopAnimation();
@@ -226,5 +238,6 @@ export function SlidingPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  // A text selection started by a mouse drag ends the web's responder, and with it the drag.
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', userSelect: 'none' },
 });
