@@ -1,9 +1,11 @@
 /** Uploads and limits, the served web build, CORS, start-up settings and what survives a restart. */
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
+import http from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { avatar, png as encodePng } from './demo_files';
 import { banner, settingsFromEnv } from './main';
 import { DEMO } from './seed';
@@ -159,15 +161,56 @@ test('at most 50 uploads an hour per person', async () => {
   }
 });
 
+const BUNDLE_NAME = 'entry-0a1b2c3d4e5f60718293a4b5c6d7e8f9.js';
+const BUNDLE = Array.from(
+  { length: 3000 },
+  (_, i) => `export function screen${i}(props){return render("Екран ${i}", props.value * ${i});}\n`,
+).join('');
+const PICTURE_NAME = 'lamp.5d41402abc4b2a76b9719d911017c592.png';
+const PICTURE = avatar([200, 120, 40], [250, 250, 250]);
+const PAGE_STYLE = `<style>${'#root{display:flex;flex:1}'.repeat(100)}</style>`;
+
+/** A plain GET that leaves the body as it was sent, so that its encoding can be seen. */
+function raw(route: string, acceptEncoding: string | undefined, extra: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const headers: Record<string, string> = { ...extra };
+      if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+      http
+        .get(`${webServer.url}${route}`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (p: Buffer) => parts.push(p));
+          res.on('end', () =>
+            resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(parts) }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+const decoded = (body: Buffer, encoding: string | null) =>
+  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+let webServer: Harness['server'];
+
 describe('the web build and CORS', () => {
   let h: Harness;
   let webRoot: string;
   beforeAll(async () => {
     webRoot = mkdtempSync(path.join(os.tmpdir(), 'domivo-web-'));
     mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Domivo</title>');
+    writeFileSync(path.join(webRoot, 'index.html'), `<!doctype html><title>Domivo</title>${PAGE_STYLE}`);
     writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
+    writeFileSync(path.join(webRoot, '_expo', 'static', 'js', BUNDLE_NAME), BUNDLE);
+    mkdirSync(path.join(webRoot, 'assets', 'images'), { recursive: true });
+    writeFileSync(path.join(webRoot, 'assets', 'images', PICTURE_NAME), PICTURE);
+    writeFileSync(
+      path.join(webRoot, 'metadata.json'),
+      JSON.stringify({ version: 0, padding: 'x'.repeat(2000) }),
+    );
     h = await startHarness({ webRoot, corsOrigins: ['http://localhost:8081'] });
+    webServer = h.server;
   });
   afterAll(async () => {
     await h.close();
@@ -198,6 +241,54 @@ describe('the web build and CORS', () => {
   ])('a missing file is a 404, not the page: %s', async (route) => {
     const res = await h.api('GET', route);
     expect([res.status, res.text]).toEqual([404, expect.not.stringContaining('Domivo')]);
+  });
+
+  test.each<[string, string | undefined, string | null]>([
+    ['a browser', 'gzip, deflate, br, zstd', 'br'],
+    ['a client without brotli', 'gzip, deflate', 'gzip'],
+    ['brotli refused by its weight', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['anything', '*', 'br'],
+    ['nothing said', undefined, null],
+    ['only what we lack', 'deflate, zstd', null],
+  ])('the bundle for %s: compressed as asked, cached for a year', async (_who, accept, encoding) => {
+    const res = await raw(`/_expo/static/js/${BUNDLE_NAME}`, accept);
+    expect([res.status, res.headers['content-encoding'] ?? null, res.headers.vary]).toEqual([
+      200,
+      encoding,
+      'Accept-Encoding',
+    ]);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers['content-type']).toContain('text/javascript');
+    expect(decoded(res.body, encoding).toString()).toBe(BUNDLE);
+    if (encoding) expect(res.body.length).toBeLessThan(BUNDLE.length / 4);
+  });
+
+  test('the page, also under a client-side route, is compressed and revalidated at every load', async () => {
+    for (const route of ['/', '/applications']) {
+      const res = await raw(route, 'gzip, br');
+      expect([res.status, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([
+        200,
+        'br',
+        'no-cache',
+      ]);
+      expect(decoded(res.body, 'br').toString()).toContain('Domivo');
+      const again = await raw(route, 'gzip, br', { 'if-none-match': res.headers.etag! });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+    }
+  });
+
+  test('pictures go as they are; files without a hashed name are cached briefly', async () => {
+    const picture = await raw(`/assets/images/${PICTURE_NAME}`, 'gzip, br');
+    expect([picture.headers['content-encoding'], picture.headers['cache-control']]).toEqual([
+      undefined,
+      'public, max-age=31536000, immutable',
+    ]);
+    expect(picture.body.equals(PICTURE)).toBe(true);
+    const metadata = await raw('/metadata.json', 'gzip');
+    expect([metadata.headers['content-encoding'], metadata.headers['cache-control']]).toEqual([
+      'gzip',
+      'public, max-age=3600',
+    ]);
   });
 
   test('API paths never fall back to the page', async () => {

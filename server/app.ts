@@ -1,5 +1,3 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -8,12 +6,13 @@ import { HttpError } from './errors';
 import type { Env } from './http';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/cards';
-import { contentType, fileRoutes, uploadRoutes } from './routes/files';
+import { fileRoutes, uploadRoutes } from './routes/files';
 import { buildingRoutes, meterRoutes } from './routes/meters';
 import { newsRoutes } from './routes/news';
 import { parkingRoutes } from './routes/parkings';
 import { requestRoutes } from './routes/requests';
 import { userRoutes } from './routes/users';
+import { serveWebBuild } from './web_build';
 
 export interface AppOptions {
   webRoot?: string;
@@ -83,38 +82,6 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<En
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
   app.route('/files', fileRoutes(ctx));
 
-  if (options.webRoot) serveWebBuild(app, path.resolve(options.webRoot));
+  if (options.webRoot) serveWebBuild(app, options.webRoot);
   return app;
-}
-
-/**
- * The exported web app at the site root. Paths that name no file get index.html (client-side
- * routes), but a missing bundle, asset or other file is a 404: a page left open across a rebuild
- * asks for chunks that are gone, and HTML in their place would break it.
- */
-function serveWebBuild(app: Hono<Env>, root: string) {
-  const indexFile = path.join(root, 'index.html');
-  app.get('/*', (c) => {
-    let relative: string;
-    try {
-      relative = decodeURIComponent(c.req.path);
-    } catch {
-      return c.json({ message: 'Not found' }, 404);
-    }
-    const file = path.join(root, path.normalize(relative));
-    const inside = file.startsWith(root + path.sep);
-    const found = inside && existsSync(file) && statSync(file).isFile();
-    if (!found && isStaticPath(relative)) return c.json({ message: 'Not found' }, 404);
-    const target = found ? file : indexFile;
-    if (!existsSync(target)) return c.json({ message: 'Not found' }, 404);
-    const cache = target === indexFile ? 'no-cache' : 'public, max-age=3600';
-    return c.body(readFileSync(target), 200, { 'content-type': contentType(target), 'cache-control': cache });
-  });
-}
-
-/** The build's own folders, and anything named like a file; the app's routes are neither. */
-function isStaticPath(relative: string): boolean {
-  if (/^\/(_expo|assets)(\/|$)/.test(relative)) return true;
-  const last = relative.split('/').pop() ?? '';
-  return /\.[A-Za-z0-9]{1,8}$/.test(last);
 }
