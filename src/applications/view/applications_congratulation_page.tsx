@@ -1,0 +1,72 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { VeltoraButton } from '../../shared/ui/controls';
+import { ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { ApplicationsBloc } from '../bloc/applications_bloc';
+import { ApplicationFormStatusState, ApplicationSaveOutcome } from '../bloc/applications_state';
+
+interface ResultTexts {
+  title: string;
+  text: string;
+  picture: string;
+}
+
+/** What the page says for a save that ended so. */
+export function congratulationTexts(outcome: ApplicationSaveOutcome | undefined): ResultTexts {
+  if (outcome?.isError) {
+    return {
+      title: 'Зміни не було\nзбережено',
+      text: 'Перевірте підключення до мережі інтернет або зверніться до адміністратора',
+      picture: 'assets/images/error.png',
+    };
+  }
+  if (outcome?.isEdit) {
+    return {
+      title: 'Зміни у заявці збережені',
+      text: 'Адміністратор все перевірить і зв’яжеться з вами за необхідності',
+      picture: 'assets/images/ok.png',
+    };
+  }
+  return {
+    title: 'Заявка створена',
+    text: 'Адміністратор зв’яжеться з вами протягом 30 хв',
+    picture: 'assets/images/ok.png',
+  };
+}
+
+/**
+ * The result of a save, from the outcome it was opened with; opened without one (a name typed
+ * from outside), from the holder's state at the opening. Never redrawn afterwards.
+ */
+export function ApplicationsCongratulationPage({ outcome }: { outcome?: unknown }) {
+  const bloc = useProvided(ApplicationsBloc);
+  const navigator = useNavigator();
+  const [texts] = useState(() => {
+    if (outcome instanceof ApplicationSaveOutcome) return congratulationTexts(outcome);
+    const state = bloc.state;
+    return congratulationTexts(state instanceof ApplicationFormStatusState ? state.outcome : undefined);
+  });
+  return (
+    <ConfirmationLayout
+      iconPath={texts.picture}
+      title={texts.title}
+      description={texts.text}
+      descriptionStyle={styles.text}
+    >
+      <VeltoraButton
+        label="Ок, дякую"
+        backgroundColor={VeltoraColors.orange}
+        textColor={VeltoraColors.white}
+        action={() => void navigator.resetTo('/applications')}
+      />
+    </ConfirmationLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: VeltoraFonts.atyp, fontSize: 18, color: VeltoraColors.midGrey, textAlign: 'center' },
+});

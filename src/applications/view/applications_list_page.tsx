@@ -1,0 +1,192 @@
+import type { ApplicationItem } from '@domivo/applications_repository';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { Shimmer } from '../../home/widgets/shimmer';
+import { useBlocState, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
+import { ResetFilterEmptyData } from '../../shared/ui/controls';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { ApplicationsBloc } from '../bloc/applications_bloc';
+import { ApplicationsLoadEvent, ApplicationsPreviewEvent } from '../bloc/applications_event';
+import { ApplicationsItemsState, type ApplicationsState } from '../bloc/applications_state';
+import { ApplicationCategories } from '../widgets/application_categories';
+import { ApplicationItemWidget } from '../widgets/application_item_widget';
+import { ApplicationsPopups } from './applications_popups';
+
+export const NO_APPLICATIONS_TEXT = 'Заявки ще не\nбули створені';
+export const NO_MATCHES_TEXT = 'Заявок із заданими параметрами немає';
+const EMPTY_PICTURE_RATIO = 240 / 360;
+
+// Only a new list redraws the content; the editor's and the detail view's states do not.
+const listChanged = (_: ApplicationsState, next: ApplicationsState) => next instanceof ApplicationsItemsState;
+
+function Skeleton({
+  selectedStatus,
+  onSelect,
+}: {
+  selectedStatus: string;
+  onSelect: (status: string) => void;
+}) {
+  const [today] = useState(() => new Date());
+  return (
+    <FlatList
+      data={[0, 1, 2]}
+      keyExtractor={String}
+      ListHeaderComponent={<ApplicationCategories selectedStatus={selectedStatus} onSelect={onSelect} />}
+      renderItem={() => (
+        <Shimmer active>
+          <ApplicationItemWidget
+            displayId={0}
+            createdAt={today}
+            images={[]}
+            updates={[]}
+            title=""
+            text=""
+            authorName=""
+            isLoading
+          />
+        </Shimmer>
+      )}
+      testID="applications-skeleton"
+    />
+  );
+}
+
+function NoApplications() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.empty} testID="applications-empty">
+      <Text style={styles.emptyText}>{NO_APPLICATIONS_TEXT}</Text>
+      <SvgPicture
+        path="assets/svg_pictures/empty_data/applications.svg"
+        width={width}
+        height={width * EMPTY_PICTURE_RATIO}
+      />
+    </View>
+  );
+}
+
+const Footer = () => <View style={styles.footer} />;
+const keyOf = (item: ApplicationItem) => item.id;
+
+/** The tenant's requests by category, newest first, and the way to a new one. */
+export function ApplicationsListPage() {
+  const bloc = useProvided(ApplicationsBloc);
+  const profileCubit = useProvided(ProfileCubit);
+  const navigator = useNavigator();
+  const [scroll] = useState(() => new ScrollController());
+  const [selectedStatus, setSelectedStatus] = useState('');
+  const state = useBlocState(bloc, { buildWhen: listChanged });
+  const popups = useMemo(
+    () => new ApplicationsPopups(navigator, { applicationsBloc: bloc, profileCubit }),
+    [navigator, bloc, profileCubit],
+  );
+
+  // The chip moves at the tap, whatever the list that comes back.
+  const select = useCallback(
+    (status: string) => {
+      setSelectedStatus(status);
+      bloc.add(new ApplicationsLoadEvent(status));
+    },
+    [bloc],
+  );
+  const open = useCallback(
+    (item: ApplicationItem) => {
+      bloc.add(new ApplicationsPreviewEvent(item));
+      void popups.showApplicationView();
+    },
+    [bloc, popups],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ApplicationItem }) => (
+      <ApplicationItemWidget
+        displayId={item.displayId}
+        createdAt={item.createdAt}
+        images={item.images}
+        updates={item.updates}
+        title={item.title}
+        text={item.text}
+        authorName={item.author.name}
+        avatar={item.author.avatar}
+        isLoading={false}
+        onPress={() => open(item)}
+      />
+    ),
+    [open],
+  );
+
+  const categories = <ApplicationCategories selectedStatus={selectedStatus} onSelect={select} />;
+  let content: React.ReactNode;
+  if (!(state instanceof ApplicationsItemsState)) {
+    content = <Skeleton selectedStatus={selectedStatus} onSelect={select} />;
+  } else if (state.items.length === 0) {
+    // Which empty view follows the status the list was loaded for, not a chip still on its way.
+    content = (
+      <View style={styles.fill}>
+        {categories}
+        {state.status === '' ? (
+          <NoApplications />
+        ) : (
+          <ResetFilterEmptyData
+            icon="assets/svg_pictures/empty_data/application_empty_icon.svg"
+            text={NO_MATCHES_TEXT}
+            resetAction={() => select('')}
+          />
+        )}
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={state.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={categories}
+        ListFooterComponent={Footer}
+        // Only the cards near the visible part are drawn.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        bounces={false}
+        overScrollMode="never"
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={16}
+        testID="applications-list"
+      />
+    );
+  }
+
+  return (
+    <VeltoraScaffold testID="applications-page">
+      <AnimatedHeader
+        title="Заявки"
+        description="Залишайте заявку на послугу, а наш адміністратор перенаправить її на відповідального спеціаліста."
+        picture="assets/images/tick.png"
+        topInset={210}
+        animationDuration={150}
+        scrollController={scroll}
+        actionText="Створити нову заявку"
+        action={() => void popups.showApplicationFormPopup()}
+        backAction={() => void navigator.resetTo('/home')}
+      />
+      {content}
+    </VeltoraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: 16 },
+  emptyText: {
+    fontFamily: VeltoraFonts.atypDisplay,
+    fontSize: 32,
+    fontWeight: '400',
+    color: VeltoraColors.darkGrey,
+    textAlign: 'center',
+  },
+  footer: { height: 200, marginBottom: 32 },
+});

@@ -1,0 +1,363 @@
+import { ApplicationItem, type CreateApplicationRequest } from '@domivo/applications_repository';
+import { DownloadFailedError } from '@domivo/platform';
+import { currentFakePlatform, fakePicture } from '@domivo/platform/testing';
+import { User } from '@domivo/user_repository';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
+import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
+import { FakeUserRepository } from '../../../test_support/fake_user_repository';
+import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { BlocProvider } from '../../shared/bloc';
+import { Navigator, NavigatorView } from '../../shared/navigation';
+import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
+import {
+  confirmationViewArguments,
+  VeltoraConfirmationView,
+} from '../../shared/ui/pages/veltora_confirmation_view';
+import { ApplicationsBloc } from '../bloc/applications_bloc';
+import { ApplicationsLoadEvent } from '../bloc/applications_event';
+import { ApplicationsCongratulationPage } from './applications_congratulation_page';
+import { ApplicationsListPage } from './applications_list_page';
+import { mayEdit } from './view_application';
+
+const olena = {
+  _id: 'u1',
+  firstName: 'Олена',
+  lastName: 'Коваль',
+  phoneNumber: '+380501234567',
+  images: [],
+  role: 'USER',
+  tenant: { _id: 't2', name: 'Нордлайн Логістик', role: 'TENANT', hasParking: true },
+};
+
+const maryna = { _id: 'a1', firstName: 'Марина', lastName: 'Бондар', images: [], name: 'Марина Бондар' };
+const answer = (createdAt: string, fields: Record<string, unknown> = {}) => ({
+  author: maryna,
+  comment: `Відповідь ${createdAt.slice(11, 16)}`,
+  images: [],
+  files: [],
+  createdAt,
+  type: 'TENANT',
+  ...fields,
+});
+
+// Times without a zone are the device's local time, so the texts hold in any time zone.
+const request = (fields: Record<string, unknown> = {}) =>
+  ApplicationItem.fromMap({
+    id: 1001,
+    _id: 'r1',
+    title: 'Не працює освітлення',
+    text: 'Ліхтарі над рампою №3 не вмикаються',
+    images: [],
+    updates: [],
+    createdAt: '2024-03-05T14:30:00',
+    updatedAt: '2024-03-05T14:30:00',
+    status: 'NEW',
+    user_creator: { _id: 'u1', firstName: 'Олена', lastName: 'Коваль', images: ['https://cdn/olena.png'] },
+    ...fields,
+  });
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const press = async (name: string | RegExp, index = 0) => {
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name })[index]!);
+  });
+  await flush();
+};
+const selectedChip = () =>
+  within(screen.getByTestId('application-categories'))
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.selected)
+    .map((b) => b.props.accessibilityLabel as string);
+
+async function openApplications(
+  items: ApplicationItem[],
+  user: object = olena,
+  load?: FakeApplicationsRepository['load'],
+) {
+  const authentication = new FakeAuthenticationRepository();
+  const users = new FakeUserRepository(User.fromJson(user));
+  const session = new AuthenticationBloc(authentication, users);
+  const profileCubit = new ProfileCubit(session, authentication, users);
+  authentication.publish({ status: 'authenticated' });
+  await session.settled();
+  const repository = new FakeApplicationsRepository(items);
+  if (load) repository.load = load;
+  const bloc = new ApplicationsBloc(repository, session);
+  const navigator = new Navigator((name, argument) => ({
+    build: () => (
+      <BlocProvider blocs={[bloc, profileCubit]}>
+        {name === '/applications' ? (
+          <ApplicationsListPage />
+        ) : name === '/applications-congratulation' ? (
+          <ApplicationsCongratulationPage outcome={argument} />
+        ) : name === '/exit-form-page' ? (
+          <ExitFormPage />
+        ) : name === '/confirmation-view' ? (
+          <VeltoraConfirmationView {...confirmationViewArguments(argument)} />
+        ) : (
+          <Text>{name}</Text>
+        )}
+      </BlocProvider>
+    ),
+  }));
+  void navigator.pushNamed('/home');
+  const open = () => {
+    bloc.add(new ApplicationsLoadEvent(''));
+    void navigator.pushNamed('/applications');
+  };
+  open();
+  render(<NavigatorView navigator={navigator} />);
+  await flush();
+  const routes = () => navigator.stack.routes().map((route) => route.name ?? route.kind);
+  return { bloc, repository, navigator, routes, reopen: open };
+}
+
+const loads = (repository: FakeApplicationsRepository) =>
+  repository.calls.filter(([call]) => call === 'getApplications').map(([, status]) => status);
+
+describe('the request list', () => {
+  test('shows the skeleton until the first list, then the cards newest first', async () => {
+    let release!: () => void;
+    const items = [
+      request({ _id: 'old', title: 'Стара' }),
+      request({ _id: 'new', title: 'Нова', createdAt: '2024-03-06T08:00:00' }),
+    ];
+    await openApplications([], olena, () => new Promise((resolve) => (release = () => resolve(items))));
+    expect(screen.getAllByTestId('application-placeholder')).toHaveLength(3);
+    expect(selectedChip()).toEqual(['Всі']);
+    await act(async () => release());
+    await flush();
+    expect(screen.queryByTestId('application-placeholder')).toBeNull();
+    expect(screen.getAllByTestId('application-card').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Нова',
+      'Стара',
+    ]);
+  });
+
+  test('no requests at all, a category without requests, its reset, and a second empty category', async () => {
+    const { repository } = await openApplications([]);
+    expect(screen.getByText('Заявки ще не\nбули створені')).toBeOnTheScreen();
+
+    repository.load = async (status) => (status === '' ? [request()] : []);
+    await press('Вирішені');
+    expect(screen.getByText('Заявок із заданими параметрами немає')).toBeOnTheScreen();
+    expect(selectedChip()).toEqual(['Вирішені']);
+    // The same empty list for another category still moves the chip.
+    await press('На перевірці');
+    expect(selectedChip()).toEqual(['На перевірці']);
+    expect(screen.getByText('Заявок із заданими параметрами немає')).toBeOnTheScreen();
+
+    await press('Скинути фільтр');
+    expect(selectedChip()).toEqual(['Всі']);
+    expect(screen.getAllByTestId('application-card')).toHaveLength(1);
+    expect(loads(repository)).toEqual(['', 'DONE', 'IN_TEST', '']);
+  });
+
+  test('a card: photos, info line, publisher, and the three latest answers to the tenant in front-to-back order', async () => {
+    const item = request({
+      images: ['https://cdn/a.png', 'https://cdn/b.png'],
+      updates: [
+        answer('2024-03-05T10:00:00'),
+        answer('2024-03-05T12:00:00', {
+          comment: '',
+          files: [{ url: 'https://cdn/act.pdf', fileName: 'Акт.pdf' }],
+        }),
+        answer('2024-03-05T09:00:00', { type: 'INTERNAL', comment: 'Внутрішня' }),
+        answer('2024-03-05T11:00:00', {
+          comment: '',
+          files: [
+            { url: 'https://cdn/1.pdf', fileName: '1.pdf' },
+            { url: 'https://cdn/2.pdf', fileName: '2.pdf' },
+          ],
+        }),
+        answer('2024-03-05T08:00:00'),
+        answer('2024-03-05T13:00:00', { type: 'SYSTEM', comment: 'Системна' }),
+      ],
+    });
+    await openApplications([item]);
+    const card = within(screen.getByTestId('application-card'));
+    expect(card.getAllByTestId('application-photo')).toHaveLength(2);
+    expect(card.getByText('Створена 05 березня')).toBeOnTheScreen();
+    expect(card.getByText('ID 1001')).toBeOnTheScreen();
+    expect(card.getByText('СТВОРЕНА 05 БЕРЕЗНЯ 2024')).toBeOnTheScreen();
+    expect(card.getByText('ОЛЕНА КОВАЛЬ')).toBeOnTheScreen();
+    expect(card.getByTestId('publisher-avatar')).toBeOnTheScreen();
+    const stack = card.getAllByTestId('response-stack-card', { includeHiddenElements: true }).map((c) =>
+      within(c)
+        .queryAllByText(/.+/, { includeHiddenElements: true })
+        .map((t) => t.props.children),
+    );
+    // Drawn back to front; the front card is the latest answer.
+    expect(stack.reverse()).toEqual([
+      ['АДМІНІСТРАТОР МАРИНА', '12:00', 'Акт.pdf'],
+      ['АДМІНІСТРАТОР МАРИНА', '11:00', '2 - файлів прикріплено'],
+      ['АДМІНІСТРАТОР МАРИНА', '10:00', 'Відповідь 10:00'],
+    ]);
+  });
+});
+
+describe('the request editor', () => {
+  const newForm = async (items: ApplicationItem[] = []) => {
+    const opened = await openApplications(items);
+    await press('Створити нову заявку');
+    return opened;
+  };
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const created = (repository: FakeApplicationsRepository) =>
+    repository.calls
+      .filter(([call]) => call === 'createApplication')
+      .map((c) => c[1] as CreateApplicationRequest);
+
+  test.each([
+    ['both fields empty', '', '', ["* Обов'язковий", "* Обов'язковий"]],
+    ['a title of blanks', '   ', 'Текст', ['* Опис не може складатися лише з пробілів']],
+  ])('%s: says why and sends nothing', async (_name, title, text, expected) => {
+    const { repository } = await newForm();
+    type('Короткий опис заявки', title);
+    type('Детальний опис заявки', text);
+    await press('Відправити заявку');
+    expect(screen.getAllByText(/^\* /).map((t) => t.props.children)).toEqual(expected);
+    expect(created(repository)).toEqual([]);
+  });
+
+  test('the title stops at 200 characters and says so; the request goes once for a double tap', async () => {
+    const { repository } = await newForm();
+    let answer!: (item: ApplicationItem | undefined) => void;
+    repository.create = () => new Promise((resolve) => (answer = resolve));
+    type('Короткий опис заявки', 'Д'.repeat(250));
+    type('Детальний опис заявки', 'Текст');
+    expect(screen.getByText('200/200')).toBeOnTheScreen();
+    await press('Відправити заявку');
+    await press('Відправити заявку');
+    expect(created(repository).map((r) => r.title.length)).toEqual([200]);
+    await act(async () => answer(undefined));
+    await flush();
+    // A failed save never reads as a created request.
+    expect(screen.getByText('Зміни не було\nзбережено')).toBeOnTheScreen();
+    expect(screen.queryByText('Заявка створена')).toBeNull();
+  });
+
+  test('save waits for the photos being uploaded, then sends their links', async () => {
+    const { repository, routes } = await newForm();
+    const device = currentFakePlatform();
+    let release!: () => void;
+    device.imagePreparation.hold = new Promise<void>((resolve) => (release = resolve));
+    device.imagePicker.script = [{ images: [fakePicture(8, 6), fakePicture(4, 3)] }];
+    repository.create = async (r) => request({ _id: 'r9', title: r.title, images: r.images });
+    await press('Додати фото');
+    type('Короткий опис заявки', 'Дах');
+    type('Детальний опис заявки', 'Тече');
+    const save = screen.getByRole('button', { name: 'Відправити заявку' });
+    expect(save).toBeDisabled();
+    await press('Відправити заявку');
+    expect(created(repository)).toEqual([]);
+
+    await act(async () => release());
+    await flush();
+    await flush();
+    expect(screen.getAllByTestId('application-photo')).toHaveLength(2);
+    expect(screen.getByText('2 з 10 фото')).toBeOnTheScreen();
+    await press('Відправити заявку');
+    expect(created(repository).map((r) => r.images)).toEqual([
+      ['https://cdn/photo-1.png', 'https://cdn/photo-2.png'],
+    ]);
+    expect(screen.getByText('Заявка створена')).toBeOnTheScreen();
+    expect(routes()).toEqual(['/applications-congratulation']);
+    await press('Ок, дякую');
+    expect(routes()).toEqual(['/applications']);
+  });
+
+  test('an edit with ten photos cannot add more; a saved edit says so', async () => {
+    const images = Array.from({ length: 10 }, (_, i) => `https://cdn/${i}.png`);
+    const item = request({ images, status: 'DONE' });
+    const { repository } = await openApplications([item]);
+    repository.patch = async (id) => request({ _id: id });
+    await press('Не працює освітлення');
+    await press('Редагувати');
+    expect(screen.getByText('Редагування заявки')).toBeOnTheScreen();
+    expect(screen.getByText('Додано 10 фото: це найбільше, що можна додати')).toBeOnTheScreen();
+    for (const add of screen.getAllByTestId('photo-add')) expect(add).toHaveProp('pointerEvents', 'none');
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Додати' })[0]!);
+    });
+    expect(currentFakePlatform().imagePicker.calls).toEqual([]);
+
+    type('Детальний опис заявки', 'Ліхтарі знову не вмикаються');
+    await press('Зберегти зміни');
+    expect(repository.calls.filter(([call]) => call === 'patchApplication').map((c) => c[1])).toEqual(['r1']);
+    expect(screen.getByText('Зміни у заявці збережені')).toBeOnTheScreen();
+  });
+
+  test('closing: an untouched form goes at once, a changed one asks and "Ні, залишитись" keeps it', async () => {
+    const { routes } = await newForm();
+    await press('Закрити', screen.getAllByRole('button', { name: 'Закрити' }).length - 1);
+    expect(routes()).toEqual(['/home', '/applications']);
+
+    await press('Створити нову заявку');
+    type('Короткий опис заявки', 'Д');
+    await press('Закрити', screen.getAllByRole('button', { name: 'Закрити' }).length - 1);
+    expect(screen.getByText('Ви справді хочете вийти?')).toBeOnTheScreen();
+    await press('Ні, залишитись');
+    expect(screen.getByLabelText('Короткий опис заявки')).toHaveDisplayValue('Д');
+    await press('Закрити', screen.getAllByRole('button', { name: 'Закрити' }).length - 1);
+    await press('Так, вийти');
+    expect(routes()).toEqual(['/home', '/applications']);
+  });
+});
+
+describe('the request detail view', () => {
+  test.each([
+    ['a request under review, to its creator', 'IN_TEST', false, 'u1', false],
+    ['a resolved request, to its creator', 'DONE', false, 'u1', true],
+    ['someone else’s request, to a tenant who is not the owner', 'NEW', false, 'u7', true],
+    ['someone else’s request, to the owner', 'NEW', true, 'u7', false],
+    ['the owner’s own request', 'IN_PROGRESS', true, 'u1', true],
+  ])('%s: edit button %#', (_name, status, isOwner, creatorId, shown) => {
+    const item = request({ status, user_creator: creatorId });
+    expect(mayEdit(item, { isOwner, id: 'u1' })).toBe(shown);
+  });
+
+  test('shows every answer latest first with its files; under review there is no edit button; a failed download says so', async () => {
+    const item = request({
+      status: 'IN_TEST',
+      updates: [
+        answer('2024-03-05T10:00:00'),
+        answer('2024-03-05T12:00:00', {
+          comment: '',
+          files: [
+            { url: 'https://cdn/files/act.pdf', fileName: 'Акт.pdf' },
+            { url: 'https://cdn/files/invoice.pdf', fileName: 'Рахунок.pdf' },
+          ],
+        }),
+        answer('2024-03-05T11:00:00', { type: 'INTERNAL', comment: 'Внутрішня' }),
+      ],
+    });
+    const asked: string[] = [];
+    currentFakePlatform().fileSharing.download = async (url) => {
+      asked.push(url);
+      throw new DownloadFailedError('status 404', 404);
+    };
+    await openApplications([item]);
+    await press('Не працює освітлення');
+    const view = within(screen.getByTestId('application-preview'));
+    expect(view.queryByRole('button', { name: 'Редагувати' })).toBeNull();
+    expect(view.getByText('2')).toBeOnTheScreen();
+    const cards = view.getAllByTestId('response-card').map((c) =>
+      within(c)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children),
+    );
+    expect(cards).toEqual([
+      ['АДМІНІСТРАТОР МАРИНА', '05 БЕР 12:00', 'Акт.pdf', 'Рахунок.pdf'],
+      ['АДМІНІСТРАТОР МАРИНА', '05 БЕР 10:00', 'Відповідь 10:00'],
+    ]);
+    await press('Завантажити Рахунок.pdf');
+    expect(asked).toEqual(['https://cdn/files/invoice.pdf']);
+    expect(screen.getByText('Не вдалося завантажити файл')).toBeOnTheScreen();
+  });
+});

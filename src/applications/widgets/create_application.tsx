@@ -1,0 +1,397 @@
+import {
+  APPLICATION_LIMITS,
+  CreateApplicationRequest,
+  type ApplicationItem,
+  type ApplicationRequestProblem,
+} from '@domivo/applications_repository';
+import { debugLog, errorText, platform } from '@domivo/platform';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Shimmer } from '../../home/widgets/shimmer';
+import { useBlocListener, useProvided } from '../../shared/bloc';
+import { useNavigator, useRouteKey } from '../../shared/navigation';
+import type { PopupCloseGuard } from '../../shared/ui/applications_popup';
+import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
+import { NavigationBackButton, useSafeInsets, VeltoraCloseButton } from '../../shared/ui/chrome';
+import {
+  TextEditingController,
+  useVeltoraForm,
+  VeltoraButton,
+  VeltoraForm,
+  VeltoraTextFieldNamed,
+  type FieldValidator,
+} from '../../shared/ui/controls';
+import { CustomAlertDialog } from '../../shared/ui/pages';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import { LengthLimitingTextInputFormatter, requiredMessage } from '../../shared/ui/util';
+import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { ApplicationsBloc } from '../bloc/applications_bloc';
+import {
+  ApplicationCreateEvent,
+  ApplicationDeletePhotoEvent,
+  ApplicationFormClosedEvent,
+  ApplicationFormStatusEvent,
+  ApplicationFormToken,
+  ApplicationPatchEvent,
+  ApplicationUploadPhotoEvent,
+} from '../bloc/applications_event';
+import {
+  ApplicationCreateErrorState,
+  ApplicationCreateSuccessState,
+  ApplicationPhotoNotUploadedState,
+  ApplicationPhotoProcessingState,
+  ApplicationPhotoUploadedState,
+  ApplicationRequestInvalidState,
+} from '../bloc/applications_state';
+import { ApplicationImages } from './application_images';
+
+export const PHOTO_NOT_UPLOADED_TEXT =
+  'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
+export const BLANK_TITLE_MESSAGE = '* Опис не може складатися лише з пробілів';
+export const tooLongMessage = (max: number) => `* Не більше ${max} символів`;
+export const PHOTOS_FULL_TEXT = `Додано ${APPLICATION_LIMITS.photosMax} фото: це найбільше, що можна додати`;
+
+const { titleMax, textMax, photosMax } = APPLICATION_LIMITS;
+
+// The server's limits, told under the fields and checked before anything is sent.
+const titleValidator: FieldValidator = (text) => {
+  if (text === '') return requiredMessage;
+  if (text.trim() === '') return BLANK_TITLE_MESSAGE;
+  return text.length > titleMax ? tooLongMessage(titleMax) : undefined;
+};
+const textValidator: FieldValidator = (text) => {
+  if (text === '') return requiredMessage;
+  return text.length > textMax ? tooLongMessage(textMax) : undefined;
+};
+const titleFormatters = [new LengthLimitingTextInputFormatter(titleMax)];
+const textFormatters = [new LengthLimitingTextInputFormatter(textMax)];
+
+const problemTexts: Record<ApplicationRequestProblem, string> = {
+  titleBlank: BLANK_TITLE_MESSAGE,
+  titleTooLong: tooLongMessage(titleMax),
+  textTooLong: tooLongMessage(textMax),
+  tooManyPhotos: `* Не більше ${photosMax} фото`,
+};
+
+const NO_IMAGES: readonly string[] = Object.freeze([]);
+
+/** "12/200" under a field: its length against the server's limit. */
+function LengthNote({ controller, max }: { controller: TextEditingController; max: number }) {
+  const { text } = useSyncExternalStore(controller.subscribe, controller.getValue, controller.getValue);
+  return (
+    <Text style={[styles.note, text.length > max ? styles.noteOver : null]}>{`${text.length}/${max}`}</Text>
+  );
+}
+
+function PhotoSelector({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Додати фото"
+      onPress={onPress}
+      style={({ pressed }) => [styles.selector, pressed ? styles.pressed : null]}
+      testID="photo-selector"
+    >
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={styles.selectorPicture}>
+          <SvgPicture path="assets/svg_pictures/applications/image_placeholder.svg" width={96} height={96} />
+        </View>
+      </View>
+      <Text style={styles.selectorTitle}>Додати фото</Text>
+      <Text style={styles.selectorText}>
+        Додайте фото яке добре пояснить суть заявки для адміністратора Veltora
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface CreateApplicationProps {
+  guard: PopupCloseGuard;
+  /** The request to edit; none for a new one. */
+  item?: ApplicationItem | undefined;
+}
+
+/**
+ * The request editor in its popup. Its photo list is the truth between events: uploads are merged
+ * into it by the holder, and only states of this editor's own token reach it. Save waits for
+ * running uploads and sends once; the result page gets the outcome as its argument.
+ */
+export function CreateApplication({ guard, item }: CreateApplicationProps) {
+  const bloc = useProvided(ApplicationsBloc);
+  const navigator = useNavigator();
+  const routeKey = useRouteKey();
+  const insets = useSafeInsets();
+  const keyboard = useKeyboardHeight();
+  const formKey = useVeltoraForm();
+  const isEdit = item !== undefined;
+  const [owner] = useState(() => new ApplicationFormToken());
+  const [titleController] = useState(() => new TextEditingController(item?.title ?? ''));
+  const [textController] = useState(() => new TextEditingController(item?.text ?? ''));
+  // The item's own list at first: any add or delete replaces it, even one that restores the links.
+  const initialImages = item?.images ?? NO_IMAGES;
+  const imagesRef = useRef<readonly string[]>(initialImages);
+  const [images, setImagesState] = useState(initialImages);
+  const setImages = (next: readonly string[]) => {
+    imagesRef.current = next;
+    setImagesState(next);
+  };
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const mounted = useRef(true);
+  // Set from the tap until the answer; the button stays busy while it is pending.
+  const finishSave = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      bloc.add(new ApplicationFormClosedEvent(owner));
+    };
+  }, [bloc, owner]);
+
+  const mayClose = useCallback(() => {
+    const title = titleController.text;
+    const text = textController.text;
+    const current = imagesRef.current;
+    return item
+      ? current === item.images && title === item.title && text === item.text
+      : current.length === 0 && title === '' && text === '';
+  }, [item, textController, titleController]);
+
+  useEffect(() => guard.setIsClosable(mayClose), [guard, mayClose]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ApplicationPhotoProcessingState) {
+      if (state.owner === owner) setPhotoBusy(true);
+    } else if (state instanceof ApplicationPhotoUploadedState) {
+      if (state.owner !== owner) return;
+      setImages(state.images);
+      setPhotoBusy(bloc.isUploading(owner));
+    } else if (state instanceof ApplicationPhotoNotUploadedState) {
+      if (state.owner !== owner) return;
+      setPhotoBusy(bloc.isUploading(owner));
+      void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED_TEXT);
+    } else if (
+      state instanceof ApplicationCreateSuccessState ||
+      state instanceof ApplicationCreateErrorState
+    ) {
+      const finish = finishSave.current;
+      if (!finish) return;
+      finishSave.current = undefined;
+      finish();
+      bloc.add(new ApplicationFormStatusEvent(state.isEdit, state instanceof ApplicationCreateErrorState));
+      void navigator.resetTo('/applications-congratulation', state.outcome);
+    } else if (state instanceof ApplicationRequestInvalidState) {
+      const finish = finishSave.current;
+      if (!finish) return;
+      finishSave.current = undefined;
+      finish();
+      void CustomAlertDialog.showCustomAlertBox(
+        navigator,
+        state.problems.map((p) => problemTexts[p]).join('\n'),
+      );
+    }
+  });
+
+  const closePopup = () => {
+    if (routeKey) navigator.stack.remove(routeKey);
+  };
+
+  const close = () => {
+    if (mayClose()) {
+      closePopup();
+      return;
+    }
+    Keyboard.dismiss();
+    void navigator.pushNamed('/confirmation-view', {
+      iconPath: 'assets/images/error.png',
+      title: 'Ви справді хочете вийти?',
+      description: 'Внесені вами дані будуть втрачені',
+      mainButtonText: 'Так, вийти',
+      secondaryButtonText: 'Ні, залишитись',
+      secondaryButtonColor: 0xfff2f2f2,
+      secondaryButtonTextColor: 0xff3c3c3b,
+      // Closes this page; the page then closes the popup under it.
+      onPressed: () => navigator.pop(),
+      closeAfterPressed: true,
+    });
+  };
+
+  const pickPhotos = async () => {
+    const room = photosMax - imagesRef.current.length;
+    if (room <= 0) return;
+    try {
+      const result = await platform().imagePicker.pickMany({ limit: room });
+      if (result.kind !== 'picked') {
+        debugLog(`Request photo pick: ${result.kind}`);
+        return;
+      }
+      const files = await Promise.all(result.images.map((image) => image.bytes()));
+      if (!mounted.current) return;
+      bloc.add(new ApplicationUploadPhotoEvent(files, imagesRef.current, owner));
+    } catch (error) {
+      debugLog(`Request photo pick failed: ${errorText(error)}`);
+    }
+  };
+
+  const deletePhoto = (link: string) => {
+    const copy = [...imagesRef.current];
+    const at = copy.indexOf(link);
+    if (at >= 0) copy.splice(at, 1);
+    bloc.add(new ApplicationDeletePhotoEvent(copy, owner));
+  };
+
+  const save = () => {
+    Keyboard.dismiss();
+    if (finishSave.current || bloc.isSaving || bloc.isUploading(owner)) return undefined;
+    if (!formKey.validate()) return undefined;
+    const request = new CreateApplicationRequest({
+      title: titleController.text,
+      text: textController.text,
+      images: imagesRef.current,
+    });
+    const answered = new Promise<void>((resolve) => (finishSave.current = resolve));
+    bloc.add(
+      isEdit && item.id !== ''
+        ? new ApplicationPatchEvent(request, item.id)
+        : new ApplicationCreateEvent(request),
+    );
+    return answered;
+  };
+
+  const full = images.length >= photosMax;
+  const photos =
+    images.length > 0 ? (
+      <ApplicationImages
+        images={images}
+        editable
+        onAdd={() => void pickPhotos()}
+        addEnabled={!full}
+        onDelete={deletePhoto}
+        padding={4}
+        viewportFraction={0.95}
+      />
+    ) : (
+      <PhotoSelector onPress={() => void pickPhotos()} />
+    );
+
+  return (
+    <Pressable
+      accessible={false}
+      onPress={() => Keyboard.dismiss()}
+      style={styles.frame}
+      testID="create-application"
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: 50 + 64 + insets.bottom + keyboard }]}
+      >
+        <View style={styles.titleRow}>
+          {isEdit ? (
+            <NavigationBackButton
+              action={close}
+              backgroundColor={VeltoraColors.lightGrey}
+              iconColor={VeltoraColors.nearBlack}
+              style={styles.back}
+            />
+          ) : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {isEdit ? 'Редагування заявки' : 'Нова заявка'}
+          </Text>
+          {isEdit ? null : <VeltoraCloseButton action={close} style={styles.closeButton} />}
+        </View>
+        <View style={styles.gap24} />
+        <View testID={photoBusy ? 'photos-processing' : 'photos'}>
+          {photoBusy ? <Shimmer active>{photos}</Shimmer> : photos}
+        </View>
+        {images.length > 0 ? (
+          <Text style={[styles.note, styles.photoNote]}>
+            {full ? PHOTOS_FULL_TEXT : `${images.length} з ${photosMax} фото`}
+          </Text>
+        ) : null}
+        <View style={styles.gap16} />
+        <VeltoraForm formKey={formKey}>
+          <View style={styles.field}>
+            <VeltoraTextFieldNamed
+              label="Короткий опис заявки"
+              controller={titleController}
+              minLines={1}
+              maxLines={1}
+              autoCapitalize="none"
+              validator={titleValidator}
+              inputFormatters={titleFormatters}
+              hint={`Від 1 до ${titleMax} символів`}
+            />
+            <LengthNote controller={titleController} max={titleMax} />
+          </View>
+          <View style={styles.field}>
+            <VeltoraTextFieldNamed
+              label="Детальний опис заявки"
+              controller={textController}
+              minLines={10}
+              maxLines={10}
+              autoCapitalize="none"
+              validator={textValidator}
+              inputFormatters={textFormatters}
+              hint={`До ${textMax} символів`}
+            />
+            <LengthNote controller={textController} max={textMax} />
+          </View>
+        </VeltoraForm>
+      </ScrollView>
+      <View style={[styles.bottom, { bottom: 16 + insets.bottom }]}>
+        <VeltoraButton
+          label={isEdit ? 'Зберегти зміни' : 'Відправити заявку'}
+          backgroundColor={VeltoraColors.orange}
+          textColor={VeltoraColors.white}
+          // Waits for this editor's uploads: the request must carry their links.
+          enabled={!photoBusy}
+          action={save}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+// A tap on the empty parts only removes the focus: no pointer hand over the whole form.
+const webCursor = Platform.OS === 'web' ? ({ cursor: 'auto' } as object) : {};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, ...webCursor },
+  content: { paddingTop: 32 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
+  back: { marginRight: 16 },
+  title: { flex: 1, fontFamily: VeltoraFonts.atypDisplay, fontSize: 24, color: VeltoraColors.nearBlack },
+  closeButton: { marginLeft: 16 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  selector: {
+    height: 144,
+    marginHorizontal: 16,
+    backgroundColor: VeltoraColors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectorPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
+  selectorTitle: { fontFamily: VeltoraFontCuts.atypSemiBold, fontSize: 16, color: VeltoraColors.nearBlack },
+  selectorText: {
+    width: '50%',
+    marginTop: 4,
+    textAlign: 'center',
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 11,
+    color: VeltoraColors.midGrey,
+  },
+  pressed: { opacity: 0.7 },
+  field: { marginHorizontal: 16, marginBottom: 16 },
+  note: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: 11,
+    color: VeltoraColors.midGrey,
+  },
+  noteOver: { color: VeltoraColors.errorRed },
+  photoNote: { marginHorizontal: 16 },
+  bottom: { position: 'absolute', left: 16, right: 16 },
+});
