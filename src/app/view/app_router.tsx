@@ -17,12 +17,12 @@ import { SignupPage } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
 import { NewsLoadEvent } from '../../news/bloc/news_event';
+import { ApplicationsLoadEvent } from '../../applications/bloc/applications_event';
 import { AccessLoadEvent } from '../../access/bloc/access_event';
 import { ALL_ACCESSES } from '../../access/bloc/access_filters';
 import { Blocs } from '../blocs';
 import { createAuthenticationRepository } from '../repositories';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
-import { PlaceholderPage } from './placeholder_page';
 
 // Loaded when first opened, so the sign-in screens' bundle does not carry the home screen.
 const LazyHomePage = lazy(() => import('../../home/view/home_page').then((m) => ({ default: m.HomePage })));
@@ -52,6 +52,14 @@ const LazyGrantedTemporaryAccessRoute = lazy(() =>
   accessRoutes().then((m) => ({ default: m.GrantedTemporaryAccessRoute })),
 );
 const LazyAccessErrorRoute = lazy(() => accessRoutes().then((m) => ({ default: m.AccessErrorRoute })));
+// The request pages share one chunk.
+const applicationsRoutes = () => import('../../applications/view/applications_routes');
+const LazyApplicationsListPage = lazy(() =>
+  applicationsRoutes().then((m) => ({ default: m.ApplicationsListPage })),
+);
+const LazyApplicationsCongratulationPage = lazy(() =>
+  applicationsRoutes().then((m) => ({ default: m.ApplicationsCongratulationPage })),
+);
 const LazyDeactivationMagneticCardPage = lazy(() =>
   import('../../deactivation_magnetic_card/view/deactivation_magnetic_card_page').then((m) => ({
     default: m.DeactivationMagneticCardPage,
@@ -69,12 +77,6 @@ interface RouteDef<A> {
 
 /** One entry for every name of AppRoutes, each page taking that route's argument. */
 export type AppRouteDefs = { readonly [N in AppRouteName]: RouteDef<AppRoutes[N]> };
-
-function placeholder(route: string) {
-  return function Placeholder() {
-    return <PlaceholderPage route={route} />;
-  };
-}
 
 let routerAuthenticationRepository: AuthenticationRepository | undefined;
 let forgotPasswordCubit: RecoverPasswordCubit | undefined;
@@ -166,10 +168,26 @@ export class AppRouter {
         </Suspense>
       ),
     },
-    '/applications': { transition: 'slide', page: placeholder('/applications') },
+    '/applications': {
+      transition: 'slide',
+      blocs: () => [Blocs.applicationsBloc, Blocs.profileCubit],
+      // Every opening asks for all requests afresh.
+      onOpen: () => Blocs.applicationsBloc.add(new ApplicationsLoadEvent('')),
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyApplicationsListPage />
+        </Suspense>
+      ),
+    },
     '/applications-congratulation': {
       transition: 'slide',
-      page: placeholder('/applications-congratulation'),
+      blocs: () => [Blocs.applicationsBloc],
+      // Checked again in the page: a name pushed from outside the code carries any argument.
+      page: (outcome) => (
+        <Suspense fallback={null}>
+          <LazyApplicationsCongratulationPage outcome={outcome} />
+        </Suspense>
+      ),
     },
     '/access': {
       transition: 'slide',

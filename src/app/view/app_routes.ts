@@ -1,5 +1,6 @@
 import type { AccessItem } from '@domivo/access_repository';
 import type { NewsItem } from '@domivo/news_repository';
+import type { ApplicationSaveOutcome } from '../../applications/bloc/applications_state';
 import type { Navigator } from '../../shared/navigation';
 import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages/veltora_confirmation_view';
 
@@ -19,7 +20,8 @@ export interface AppRoutes {
   '/news-preview': NewsItem;
   '/counters': undefined;
   '/applications': undefined;
-  '/applications-congratulation': undefined;
+  /** How the save ended. */
+  '/applications-congratulation': ApplicationSaveOutcome;
   '/access': undefined;
   /** The access just granted. */
   '/granted-permanent-access': AccessItem;
