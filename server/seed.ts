@@ -23,7 +23,7 @@ export const DEMO = {
     owner: '650000000000000000000001',
     /** A tenant with parking, cards and meters. */
     nordline: '650000000000000000000002',
-    /** A tenant without parking, cards, meters or requests. */
+    /** A tenant without parking, meters or requests (one card, 3001). */
     cafe: '650000000000000000000003',
     /** An owner-tenant with parking whose cards are all held: no free card. */
     agro: '650000000000000000000004',
