@@ -139,27 +139,35 @@ async function crossTenant(h: Harness): Promise<number> {
       A.yuliia,
       A.pavlo,
       A.nataliia,
+      A.lesia,
+      A.artem,
+      A.ostap,
     ],
     owner: [U.owner.id, A.roman, A.iryna],
     cafe: [U.noPhoto.id, A.oleh],
-    agro: [A.mykola],
+    agro: [A.mykola, A.petro, U.noFreeCards.id],
+    linia: [U.noAccesses.id],
   };
   const requests: Record<string, string[]> = {
     nordline: [R.lighting, R.roof, R.lock, R.snow, R.socket, R.fence],
     owner: [R.ownerOwn, R.ownerOthers],
     cafe: [],
     agro: [],
+    linia: [],
   };
   const cards: Record<string, string[]> = {
-    nordline: ['0417', '0418', '0419', '0420', '0421', '0423'],
+    nordline: ['0417', '0418', '0419', '0420', '0421', '0423', '0424', '0425'],
     owner: ['1001', '1002'],
     cafe: [],
-    agro: [],
+    agro: ['4001', '4002'],
+    linia: ['5001', '5002'],
   };
   const readers: [string, string][] = [
     ['nordline', await h.signIn()],
     ['owner', await h.signIn(U.owner.phone)],
     ['cafe', await h.signIn(U.noPhoto.phone)],
+    ['agro', await h.signIn(U.noFreeCards.phone)],
+    ['linia', await h.signIn(U.noAccesses.phone)],
   ];
   let tries = 0;
   const check = (what: string, res: Answer, foreign: string) => {
@@ -209,7 +217,7 @@ async function crossTenant(h: Harness): Promise<number> {
     ]) {
       const text = (await h.api('GET', list, { token })).text;
       tries++;
-      const foreign = Object.entries({ ...people, ...requests })
+      const foreign = [...Object.entries(people), ...Object.entries(requests)]
         .filter(([t]) => t !== tenant)
         .flatMap(([, ids]) => ids)
         .filter((id) => text.includes(id));
