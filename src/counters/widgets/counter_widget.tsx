@@ -16,7 +16,7 @@ export interface CounterWidgetProps {
 export function CounterWidget({ name, unit, value, consumption }: CounterWidgetProps) {
   return (
     <View style={styles.card} testID="counter-card">
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} testID="counter-name">
         {name.toUpperCase()}
       </Text>
       <View style={styles.valueRow}>
