@@ -1,15 +1,22 @@
 import type { User, UserRepository } from '@domivo/user_repository';
 
 type UserCall = ['getUser'] | ['updateUser', string, User] | ['deleteUser', string];
+type UpdateUserOutcome = Awaited<ReturnType<UserRepository['updateUserOutcome']>>;
 
 /**
  * The user repository at its interface: getUser runs `loadUser` (reject from it for a failed
  * load), updateUser and deleteUser answer from `answers` (true unless set; a pending promise
- * holds the call). Every call is recorded.
+ * holds the call). `answers.updateUserOutcome`, when set, is the update's full outcome (with the
+ * server's message); otherwise the outcome follows `answers.updateUser`. Both update methods
+ * record the call as 'updateUser'.
  */
 export class FakeUserRepository implements UserRepository {
   readonly calls: UserCall[] = [];
-  answers: { updateUser?: boolean | Promise<boolean>; deleteUser?: boolean | Promise<boolean> } = {};
+  answers: {
+    updateUser?: boolean | Promise<boolean>;
+    updateUserOutcome?: UpdateUserOutcome | Promise<UpdateUserOutcome>;
+    deleteUser?: boolean | Promise<boolean>;
+  } = {};
   loadUser: () => Promise<User | undefined>;
 
   constructor(user?: User) {
@@ -21,8 +28,12 @@ export class FakeUserRepository implements UserRepository {
     return this.loadUser();
   }
   async updateUser(id: string, user: User): Promise<boolean> {
+    return (await this.updateUserOutcome(id, user)).saved;
+  }
+  async updateUserOutcome(id: string, user: User): Promise<UpdateUserOutcome> {
     this.calls.push(['updateUser', id, user]);
-    return this.answers.updateUser ?? true;
+    if (this.answers.updateUserOutcome !== undefined) return this.answers.updateUserOutcome;
+    return { saved: await (this.answers.updateUser ?? true) };
   }
   async deleteUser(id: string): Promise<boolean> {
     this.calls.push(['deleteUser', id]);

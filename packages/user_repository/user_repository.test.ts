@@ -95,10 +95,29 @@ describe('updateUser and deleteUser', () => {
     expect(await repo.updateUser('u1', user)).toBe(false);
   });
 
+  test.each([
+    ['a 200', { json: {} }, { saved: true }],
+    [
+      'a 400 with a message',
+      { status: 400, json: { message: 'Номер телефону вже зайнятий' } },
+      { saved: false, message: 'Номер телефону вже зайнятий' },
+    ],
+    ['a 500 without a body', { status: 500 }, { saved: false }],
+    ['a 422 whose message is no text', { status: 422, json: { message: ['phone'] } }, { saved: false }],
+    ['a dropped connection', { destroy: true }, { saved: false }],
+  ])('updateUserOutcome after %s', async (_case, answer, outcome) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.updateUserOutcome('u1', user)).resolves.toEqual(outcome);
+    expect([server.last().method, server.last().path]).toEqual(['PATCH', '/api/users/u1']);
+    await expect(repo.updateUser('u1', user)).resolves.toBe(outcome.saved);
+  });
+
   test('without a token both give false and send nothing', async () => {
     const repo = new UserRepository(server.baseUrl);
     expect(await repo.updateUser('u1', user)).toBe(false);
     expect(await repo.deleteUser('u1')).toBe(false);
+    expect(await repo.updateUserOutcome('u1', user)).toEqual({ saved: false });
     expect(server.received).toHaveLength(0);
   });
 });

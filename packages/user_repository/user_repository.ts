@@ -1,4 +1,4 @@
-import { withSession } from '@domivo/network_client';
+import { isClientFailure, withSession } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, DecodeError } from '@domivo/records';
 import { jwtDecode } from 'jwt-decode';
@@ -28,12 +28,20 @@ export function userIdFromToken(token: string): string {
   return sub;
 }
 
+/** How a profile write ended; `message` is the server's own words for a refusal. */
+export type UpdateUserOutcome = { saved: true } | { saved: false; message?: string };
+
 /** Reads, updates and deletes the signed-in user on the server. */
 export interface UserRepository {
   /** The signed-in user; undefined without a stored token. Client and decode failures are raised. */
   getUser(): Promise<User | undefined>;
   /** True when the server answered exactly 200; never raises. */
   updateUser(id: string, user: User): Promise<boolean>;
+  /**
+   * As updateUser, with the server's "message" when it refused with one (none for a transport
+   * failure or a missing token); never raises.
+   */
+  updateUserOutcome(id: string, user: User): Promise<UpdateUserOutcome>;
   /** True when the server answered exactly 200; never raises. */
   deleteUser(id: string): Promise<boolean>;
 }
@@ -54,13 +62,21 @@ export class HttpUserRepository implements UserRepository {
     );
   }
 
-  updateUser(id: string, user: User): Promise<boolean> {
-    return withSession(this.baseUrl, refused, async (client) => {
-      const { status } = await client.send('PATCH', `users/${encodeURIComponent(id)}`, {
-        body: user.toJson(),
-      });
-      return status === 200;
-    });
+  async updateUser(id: string, user: User): Promise<boolean> {
+    return (await this.updateUserOutcome(id, user)).saved;
+  }
+
+  updateUserOutcome(id: string, user: User): Promise<UpdateUserOutcome> {
+    return withSession<UpdateUserOutcome>(
+      this.baseUrl,
+      { noToken: { saved: false }, onFailure: (error) => notSaved(failureResponse(error)?.data) },
+      async (client) => {
+        const { status, data } = await client.send('PATCH', `users/${encodeURIComponent(id)}`, {
+          body: user.toJson(),
+        });
+        return status === 200 ? { saved: true } : notSaved(data);
+      },
+    );
   }
 
   deleteUser(id: string): Promise<boolean> {
@@ -73,6 +89,19 @@ export class HttpUserRepository implements UserRepository {
 
 /** `new UserRepository(baseUrl)` builds the HTTP repository. */
 export const UserRepository = HttpUserRepository;
+
+function failureResponse(error: unknown) {
+  return isClientFailure(error) ? error.response : undefined;
+}
+
+/** A refusal, carrying the answer's "message" when it is a non-blank text. */
+function notSaved(body: unknown): UpdateUserOutcome {
+  const message =
+    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== ''
+    ? { saved: false, message: message.trim() }
+    : { saved: false };
+}
 
 /** The caller looks at the failure (a 403 ends the session), so it goes on after the log line. */
 function getUserFailed(error: unknown): never {
