@@ -253,6 +253,27 @@ describe('saving', () => {
     },
   );
 
+  test("a refusal carries the server's words; the same refusal again is heard again", async () => {
+    const { cubit, users, states } = await setup();
+    cubit.onLastNameChanged('Шевченко');
+    const taken = 'Номер телефону вже зайнятий';
+    users.answers.updateUserOutcome = { saved: false, message: taken };
+    await cubit.onSavePressed();
+    await cubit.onSavePressed();
+    users.answers.updateUserOutcome = { saved: false };
+    await cubit.onSavePressed();
+    const published = states.slice(1).map((s) => [s.status, s.saveFailureMessage]);
+    expect(published).toEqual([
+      ['inProgress', undefined],
+      ['failure', taken],
+      ['inProgress', undefined],
+      ['failure', taken],
+      ['inProgress', undefined],
+      ['failure', undefined],
+    ]);
+    expect(cubit.state).toMatchObject({ lastName: 'Шевченко', error: 'undefiend', visibleSaveButton: true });
+  });
+
   test('a save that outlives the session publishes nothing for the next user', async () => {
     const { cubit, users, signIn } = await setup();
     let answer: (ok: boolean) => void = () => {};

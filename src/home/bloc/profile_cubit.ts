@@ -31,6 +31,8 @@ function profileOf(user: User): Partial<ProfileStateFields> {
   };
 }
 
+type UpdateOutcome = Awaited<ReturnType<UserRepository['updateUserOutcome']>>;
+
 type TextField = 'firstName' | 'lastName' | 'phoneNumber';
 
 /** The signed-in user's profile as the screens edit it, beside the last user the server confirmed. */
@@ -230,7 +232,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * always ends in success or failure: the update's own answer decides, whatever the refresh does.
    */
   async onSavePressed(): Promise<void> {
-    const state = this.state;
+    // An earlier refusal's words never come with this save's outcome.
+    const state = new ProfileState({ ...this.state.fields, saveFailureMessage: undefined });
     if (state.images.length === 0 && state.magneticCardPrint === undefined) {
       this.emit(
         state.copyWith({ status: ProfileStatus.failure, error: ProfileError.photoOrMagneticCardRequired }),
@@ -253,12 +256,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
       car: state.carAccess ? state.car : undefined,
     });
 
-    let updated = false;
+    let outcome: UpdateOutcome = { saved: false };
     try {
-      updated = await this._userRepository.updateUser(stored.id, user);
+      outcome = await this._userRepository.updateUserOutcome(stored.id, user);
     } catch (error) {
       this.addError(error);
     }
+    const updated = outcome.saved;
 
     // The refresh runs whatever the update answered: an expired session shows itself here (403).
     let forbidden = false;
@@ -275,12 +279,17 @@ export class ProfileCubit extends Cubit<ProfileState> {
       if (updated && session === this._session) this.userData = new User({ ...user, tenant: stored.tenant });
     }
 
-    // A save that outlived its user's session shows nothing to the next one.
+    // A save that outlived its user's session shows nothing to the next one. Built anew so that
+    // no words of another save's refusal stay with this outcome.
     if (session === this._session) {
       this.emit(
-        updated
-          ? this.state.copyWith({ status: ProfileStatus.success, visibleSaveButton: false })
-          : this.state.copyWith({ status: ProfileStatus.failure, error: ProfileError.undefiend }),
+        new ProfileState({
+          ...this.state.fields,
+          ...(outcome.saved
+            ? { status: ProfileStatus.success, visibleSaveButton: false }
+            : { status: ProfileStatus.failure, error: ProfileError.undefiend }),
+          saveFailureMessage: outcome.saved ? undefined : outcome.message,
+        }),
       );
     }
     if (forbidden) this._authenticationRepository.logOut();

@@ -34,6 +34,8 @@ export interface ProfileStateFields {
   status: ProfileStatus;
   /** Why the last save failed. */
   error?: ProfileError;
+  /** The server's own words for the last refused save, when it gave any; cleared as a save starts. */
+  saveFailureMessage?: string;
   isOwner: boolean;
   /** The tenant has parking places, as the parking holder last reported. */
   hasParkingAccess: boolean;
@@ -51,6 +53,7 @@ const fields = [
   'car',
   'status',
   'error',
+  'saveFailureMessage',
   'isOwner',
   'hasParkingAccess',
 ] as const;

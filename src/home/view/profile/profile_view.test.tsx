@@ -9,6 +9,7 @@ import { FakeMagneticCardsRepository } from '../../../../test_support/fake_magne
 import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
 import { AuthenticationBloc } from '../../../app/authentication/bloc/authentication_bloc';
 import { Navigator, NavigatorView } from '../../../shared/navigation';
+import { ERROR_TITLE } from '../../../shared/ui/pages/veltora_error';
 import {
   confirmationViewArguments,
   VeltoraConfirmationView,
@@ -214,5 +215,17 @@ describe('the profile editor', () => {
     expect(field('Прізвище').props.value).toBe('Шевченко');
     expect(screen.getByRole('button', { name: 'Зберегти зміни' })).toBeOnTheScreen();
     expect(magneticCardsCubit.state.active).toBe(false);
+  });
+
+  it("a refusal with the server's words shows them on a line under ours", async () => {
+    const { users, profileCubit } = await openEditor();
+    const taken = 'Номер телефону вже зайнятий';
+    users.answers.updateUserOutcome = { saved: false, message: taken };
+    type('Прізвище', 'Шевченко');
+    await press('Зберегти зміни');
+    expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen();
+    // Exact text: the words stand on their own line, under the kit's message.
+    expect(screen.getByText(`${SAVE_FAILED_TEXT}\n${taken}`, { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(profileCubit.state.lastName).toBe('Шевченко');
   });
 });

@@ -168,7 +168,9 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
       cardsCubit.onMagneticCardPrintSaved(state.magneticCardPrint ?? '');
       if (isTop()) void navigator.pushNamed('/profileChangesSaved');
     } else if (state.status === ProfileStatus.failure && state.error === ProfileError.undefiend) {
-      VeltoraError.showError(navigator, SAVE_FAILED_TEXT);
+      // The server's own words, when it gave any, go on a line of their own under ours.
+      const words = state.saveFailureMessage;
+      VeltoraError.showError(navigator, words ? `${SAVE_FAILED_TEXT}\n${words}` : SAVE_FAILED_TEXT);
     }
   });
 
