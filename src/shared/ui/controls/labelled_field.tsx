@@ -307,6 +307,9 @@ const styles = StyleSheet.create({
   input: {
     ...theme.bodyMedium,
     flex: 1,
+    // A browser's text input is about 20 characters wide at least; in a narrow (zoomed) box it
+    // would stick out and push the page sideways when it takes the focus.
+    minWidth: 0,
     lineHeight: textLine,
     padding: 0,
     margin: 0,
