@@ -182,7 +182,9 @@ test('on a slow server a double click on "Увійти" shows the busy button an
   const button = page.getByRole('button', { name: 'Увійти' });
   await button.dblclick();
   await expect(button.getByRole('progressbar')).toBeVisible();
-  await expect(button).toBeDisabled();
+  // Busy, not disabled: the button keeps the keyboard focus while it waits.
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).toBeFocused();
   await page.waitForTimeout(2000);
   await button.click({ force: true });
   expect(answered).toBe(false);

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { axeViolations, tabStops } from './support/accessibility';
+import { expect, refusedRequest, test } from './support/console_guard';
+import { startParkServer, type ParkServer } from './support/park_server';
+
+// The design's own text colours (labels on the dark pages, white on orange) are below 4.5:1 by
+// choice; every other WCAG 2.2 AA rule must pass.
+const DESIGN_CONTRAST = 'color-contrast';
+
+let server: ParkServer;
+test.beforeEach(async () => {
+  server = await startParkServer();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+/** Lets a page transition end, then checks the page: its Tab stops and axe-core. */
+async function audit(page: Page, name: string, expectedStops: string[]) {
+  await page.waitForTimeout(400);
+  const stops = await tabStops(page);
+  expect(
+    stops.map((s) => s.what),
+    `Tab stops of ${name}`,
+  ).toEqual(expectedStops);
+  expect(
+    stops.filter((s) => !s.visible),
+    `Tab stops of ${name} that cannot be seen`,
+  ).toEqual([]);
+  const violations = await axeViolations(page);
+  test.info().annotations.push({ type: `axe ${name}`, description: JSON.stringify(violations) });
+  expect(
+    violations.filter((v) => v.id !== DESIGN_CONTRAST),
+    `axe violations on ${name}`,
+  ).toEqual([]);
+}
+
+/** The page that came on top has the focus on its title. */
+async function expectTitleFocused(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeFocused();
+}
+
+/** Moves with Tab until the element named `what` has the focus (at most `max` presses). */
+async function tabTo(page: Page, role: 'button' | 'textbox' | 'link', name: string, max = 12) {
+  const target = page.getByRole(role, { name, exact: true });
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`${role} "${name}" not reached with ${max} Tab presses`);
+}
+
+test('first sign-in, then the new password, with the keyboard only', async ({ page }) => {
+  await page.goto(server.url);
+  await expectTitleFocused(page, 'Ласкаво просимо на борт');
+  await expect(page).toHaveTitle('Domivo — Перший вхід');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('uk');
+  await expect(page.getByRole('img', { name: 'Domivo' })).toBeVisible();
+  await audit(page, 'first sign-in', [
+    'input "Номер телефону"',
+    'input "Код з SMS"',
+    'button "В мене вже є акаунт"',
+    'link "політикою конфіденційності та захисту пе"',
+    'link "правилами та умовами надання послуг."',
+    'button "Створити пароль"',
+  ]);
+
+  // A consent link follows Enter, and its page comes back to the sign-in page.
+  await tabTo(page, 'link', 'політикою конфіденційності та захисту персональних даних');
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByRole('heading', { name: 'Політика конфіденційності та захисту персональних даних' }),
+  ).toBeVisible();
+  await tabTo(page, 'button', 'Назад');
+  await page.keyboard.press('Enter');
+  await expectTitleFocused(page, 'Ласкаво просимо на борт');
+
+  // A form sent empty puts the focus in its first failed field, which says why.
+  await tabTo(page, 'button', 'Створити пароль');
+  await page.keyboard.press('Enter');
+  const phone = page.getByRole('textbox', { name: 'Номер телефону', exact: true });
+  await expect(phone).toBeFocused();
+  await expect(phone).toHaveAttribute('aria-invalid', 'true');
+  await expect(phone).toHaveAccessibleDescription('* Номер телефону повинен мати 12 цифр');
+
+  await page.keyboard.press('End');
+  await page.keyboard.type('671234567', { delay: 10 });
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(server.lastSmsCode('+380671234567')!, { delay: 10 });
+  await page.keyboard.press('Enter');
+
+  await expectTitleFocused(page, 'Власний пароль');
+  await expect(page).toHaveTitle('Domivo — Власний пароль');
+  await audit(page, 'new password', [
+    'button "Назад"',
+    'input "Власний пароль"',
+    'button "Показати пароль"',
+    'button "Зберегти пароль"',
+  ]);
+  const password = page.getByRole('textbox', { name: 'Власний пароль', exact: true });
+  await expect(password).toHaveAccessibleDescription(
+    'Введіть якнайменш 8 символів, включаючи великі літери та цифри',
+  );
+  await tabTo(page, 'textbox', 'Власний пароль');
+  await page.keyboard.type('Novyi2026x', { delay: 10 });
+  await page.keyboard.press('Enter');
+
+  await expectTitleFocused(page, 'Зміни у доступі збережено');
+  await audit(page, 'confirmation', ['button "Ок, дякую"']);
+  await tabTo(page, 'button', 'Ок, дякую');
+  await page.keyboard.press('Enter');
+  await expectTitleFocused(page, 'Ласкаво просимо на борт');
+  await expect(page).toHaveTitle('Domivo — Вхід');
+});
+
+test('sign-in with the keyboard only, up to the refusal, which is an alert', async ({
+  page,
+  pageConsole,
+}) => {
+  pageConsole.allow(refusedRequest(401, '/api/auth/signin'));
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  await expectTitleFocused(page, 'Ласкаво просимо на борт');
+  const loginStops = [
+    'input "Номер телефону"',
+    'input "Пароль"',
+    'button "Показати пароль"',
+    'button "Я не пам’ятаю свій пароль"',
+    'button "В мене ще немає акаунту"',
+    'button "Увійти"',
+  ];
+  await audit(page, 'login', loginStops);
+
+  await tabTo(page, 'textbox', 'Номер телефону');
+  await page.keyboard.press('End');
+  await page.keyboard.type('501234567', { delay: 10 });
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('wrong-password', { delay: 10 });
+  const signIn = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/auth/signin');
+  await page.keyboard.press('Enter');
+  expect(decodeURIComponent((await signIn).postData() ?? '')).toContain('+380501234567');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка',
+  );
+  await audit(page, 'login refused', loginStops);
+});
+
+test('password recovery with the keyboard only, up to the sent code', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  await tabTo(page, 'button', 'Я не пам’ятаю свій пароль');
+  await page.keyboard.press('Enter');
+
+  await expectTitleFocused(page, 'Відновлення паролю');
+  await expect(page).toHaveTitle('Domivo — Відновлення паролю');
+  await audit(page, 'recovery phone number', [
+    'button "Назад"',
+    'input "Номер телефону"',
+    'button "Надіслати запит"',
+  ]);
+  await tabTo(page, 'textbox', 'Номер телефону');
+  await page.keyboard.press('End');
+  await page.keyboard.type('501234567', { delay: 10 });
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveTitle('Domivo — Код з SMS');
+  await expectTitleFocused(page, 'Відновлення паролю');
+  // The resend button counts down, disabled: no Tab stop until it can be used.
+  await audit(page, 'recovery SMS code', [
+    'button "Назад"',
+    'input "Код з SMS"',
+    'button "Відновити пароль"',
+  ]);
+  await tabTo(page, 'textbox', 'Код з SMS');
+  await page.keyboard.type(server.lastSmsCode('+380501234567')!, { delay: 10 });
+  await page.keyboard.press('Enter');
+  await expectTitleFocused(page, 'Власний пароль');
+});
+
+test('at 200 % zoom (195 points wide) the phone number is typed whole and nothing is cut', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  const phone = page.getByRole('textbox', { name: 'Номер телефону', exact: true });
+  await phone.focus();
+  await phone.press('End');
+  await phone.pressSequentially('501234567', { delay: 30 });
+  await expect(phone).toBeFocused();
+  await expect(phone).toHaveValue('+380 50 123 45 67');
+  // The focused field did not push the page sideways: nothing is scrolled out to the left.
+  const sideways = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*')).some((e) => e.scrollLeft !== 0),
+  );
+  expect(sideways).toBe(false);
+
+  // Every button label fits inside its button, however many lines it takes.
+  const clipped = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('button')).flatMap((button) => {
+      const box = button.getBoundingClientRect();
+      return Array.from(button.querySelectorAll('div')).some((text) => {
+        const r = text.getBoundingClientRect();
+        return r.height > 0 && (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5);
+      })
+        ? [button.getAttribute('aria-label')]
+        : [];
+    }),
+  );
+  expect(clipped).toEqual([]);
+});
