@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Navigator, NavigatorView } from '../navigation';
 import { PageTitle } from './chrome';
@@ -170,5 +179,27 @@ describe('on the web', () => {
     expect(title()).toBe('Domivo');
     act(() => navigator.pop());
     expect(title()).toBe('Domivo — Вхід');
+  });
+});
+
+describe('with the system text at twice its size', () => {
+  const window = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...window, fontScale: 2 } }));
+  afterEach(() => Dimensions.set({ window }));
+
+  it('a field box grows to hold its label and text, and a button to hold its label', () => {
+    render(
+      <View>
+        <VeltoraTextFieldNamed label="Пароль" testID="field" />
+        <VeltoraButton label="Надіслати код повторно – 4:59" testID="button" />
+      </View>,
+    );
+    const box = screen.getByLabelText('Пароль').parent!.parent!;
+    // 8 + 16 x 2 (label) + 24 x 2 (text) + 8, where the design's 56 would clip both.
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ minHeight: 96 });
+    expect(StyleSheet.flatten(box.props.style).height).toBeUndefined();
+    const button = StyleSheet.flatten(screen.getByTestId('button').props.style);
+    expect(button).toMatchObject({ minHeight: 48 });
+    expect(button.height).toBeUndefined();
   });
 });
