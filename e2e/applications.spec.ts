@@ -1,0 +1,174 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { scene } from '../server/demo_files';
+import { DEMO } from '../server/seed';
+import { expect, test } from './support/console_guard';
+import { logFigures } from './support/log_figures';
+import { startParkServer, type ParkServer } from './support/park_server';
+
+let server: ParkServer;
+test.beforeEach(async () => {
+  server = await startParkServer();
+});
+test.afterEach(async ({ pageConsole }) => {
+  await server.close();
+  expect(logFigures(pageConsole.lines)).toEqual({ stateLines: 0, phoneLines: 0, uncaughtLines: 0 });
+});
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  for (const [label, text] of [
+    ['Номер телефону', '501234567'],
+    ['Пароль', DEMO.password],
+  ] as const) {
+    const field = page.getByRole('textbox', { name: label, exact: true });
+    await field.focus();
+    await field.press('End');
+    await field.pressSequentially(text, { delay: 10 });
+  }
+  await page.getByRole('button', { name: 'Увійти' }).click();
+  await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
+}
+
+async function openRequests(page: Page) {
+  await page.getByRole('button', { name: 'Заявки', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Створити нову заявку' })).toBeVisible();
+}
+
+async function shot(page: Page, name: string) {
+  // Lets the popup or page transition and the pictures settle.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+interface WireRequest {
+  _id: string;
+  title: string;
+  status: string;
+  images: string[];
+  updates: { type: string; files: { url: string; fileName: string }[] }[];
+}
+
+/** The tenant's requests as the server holds them, asked with the page's own token. */
+async function storedRequests(page: Page): Promise<WireRequest[]> {
+  const token = await page.evaluate(() => localStorage.getItem('domivo.secure.token'));
+  const res = await fetch(`${server.url}/api/requests`, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { data: WireRequest[] }).data;
+}
+
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+test('a request with two photographs from the file picker is created and found under "Створені"', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+  await expect(page.getByText('Нова заявка')).toBeVisible();
+  await shot(page, 'a1-new-request');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Додати фото' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'leak.png',
+      mimeType: 'image/png',
+      buffer: scene(1200, 900, [90, 140, 200], [200, 220, 240], [80, 90, 70], [250, 220, 120]),
+    },
+    {
+      name: 'puddle.png',
+      mimeType: 'image/png',
+      buffer: scene(640, 480, [30, 40, 90], [70, 90, 140], [60, 60, 60], [240, 240, 200]),
+    },
+  ]);
+  const editor = page.getByTestId('create-application');
+  await expect(editor.getByTestId('application-photo')).toHaveCount(2);
+  await expect(editor.getByText('2 з 10 фото')).toBeVisible();
+
+  const title = 'Тече кран у вбиральні на 2 поверсі';
+  await page.getByRole('textbox', { name: 'Короткий опис заявки' }).fill(title);
+  await page
+    .getByRole('textbox', { name: 'Детальний опис заявки' })
+    .fill('Кран не закривається до кінця, на підлозі калюжа.');
+  await shot(page, 'a2-filled');
+  await page.getByRole('button', { name: 'Відправити заявку' }).click();
+  await expect(page.getByText('Заявка створена')).toBeVisible();
+  await shot(page, 'a3-created');
+
+  const stored = (await storedRequests(page)).find((r) => r.title === title);
+  expect(stored?.status).toBe('NEW');
+  expect(stored?.images).toHaveLength(2);
+
+  await page.getByRole('button', { name: 'Ок, дякую' }).click();
+  await page.getByRole('button', { name: 'Створені', exact: true }).click();
+  const created = card(page, title);
+  await expect(created).toBeVisible();
+  const photos = created.getByTestId('application-photo').locator('img');
+  await expect(photos).toHaveCount(2);
+  expect(await photos.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
+    stored?.images,
+  );
+  await shot(page, 'a4-under-created');
+});
+
+test('a request with answers opens with its history and its file downloads with its name and bytes', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRequests(page);
+  const withFile = (await storedRequests(page)).find((r) =>
+    r.updates.some((u) => u.type === 'TENANT' && u.files.length === 1),
+  );
+  expect(withFile, 'a demo request with an answer carrying one file').toBeDefined();
+  const file = withFile!.updates.find((u) => u.type === 'TENANT' && u.files.length === 1)!.files[0]!;
+
+  await card(page, withFile!.title).scrollIntoViewIfNeeded();
+  await shot(page, 'b0-list');
+  await card(page, withFile!.title).click();
+  const view = page.getByTestId('view-application');
+  await expect(view.getByText('Оновлення від Veltora')).toBeVisible();
+  await expect(view.getByTestId('response-card').first()).toBeVisible();
+  await shot(page, 'b1-detail');
+
+  const download = page.waitForEvent('download');
+  await view.getByRole('button', { name: `Завантажити ${file.fileName}` }).click();
+  const saved = await download;
+  const served = await fetch(file.url);
+  expect(served.status).toBe(200);
+  expect(saved.suggestedFilename()).toBe(decodeURIComponent(new URL(file.url).pathname.split('/').pop()!));
+  expect(
+    Buffer.from(await readFile((await saved.path())!)).equals(Buffer.from(await served.arrayBuffer())),
+  ).toBe(true);
+  await shot(page, 'b2-downloaded');
+});
+
+test('a request under review has no edit button; a created one of the user has one', async ({ page }) => {
+  await signIn(page);
+  await openRequests(page);
+  const requests = await storedRequests(page);
+  const underReview = requests.find((r) => r.status === 'IN_TEST');
+  const created = requests.find((r) => r.status === 'NEW');
+  expect(underReview, 'a demo request under review').toBeDefined();
+  expect(created, 'a demo request just created').toBeDefined();
+
+  await page.getByRole('button', { name: 'На перевірці', exact: true }).click();
+  await card(page, underReview!.title).click();
+  const view = page.getByTestId('view-application');
+  await expect(view.getByText(underReview!.title)).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Закрити' })).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Редагувати' })).toHaveCount(0);
+  await shot(page, 'c1-under-review');
+  await view.getByRole('button', { name: 'Закрити' }).click();
+  await expect(view).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Створені', exact: true }).click();
+  await card(page, created!.title).click();
+  await expect(
+    page.getByTestId('view-application').getByRole('button', { name: 'Редагувати' }),
+  ).toBeVisible();
+  await shot(page, 'c2-created');
+});
