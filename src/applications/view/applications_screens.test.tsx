@@ -294,7 +294,7 @@ describe('the request editor', () => {
   });
 
   test('closing: an untouched form goes at once, a changed one asks and "Ні, залишитись" keeps it', async () => {
-    const { routes } = await newForm();
+    const { routes, navigator } = await newForm();
     await press('Закрити', screen.getAllByRole('button', { name: 'Закрити' }).length - 1);
     expect(routes()).toEqual(['/home', '/applications']);
 
@@ -302,6 +302,12 @@ describe('the request editor', () => {
     type('Короткий опис заявки', 'Д');
     await press('Закрити', screen.getAllByRole('button', { name: 'Закрити' }).length - 1);
     expect(screen.getByText('Ви справді хочете вийти?')).toBeOnTheScreen();
+    await press('Ні, залишитись');
+    expect(screen.getByLabelText('Короткий опис заявки')).toHaveDisplayValue('Д');
+    // A drag down or the back key asks through the exit page.
+    await act(async () => void navigator.maybePop());
+    await flush();
+    expect(screen.getByText('Ви справді\nхочете вийти?')).toBeOnTheScreen();
     await press('Ні, залишитись');
     expect(screen.getByLabelText('Короткий опис заявки')).toHaveDisplayValue('Д');
     await press('Закрити', screen.getAllByRole('button', { name: 'Закрити' }).length - 1);
