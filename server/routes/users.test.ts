@@ -299,14 +299,17 @@ describe('phone numbers of people who sign in', () => {
     expect((await h.api('GET', '/api/news', { token: ihor })).status).toBe(200);
   });
 
-  test('the person moves their own number and stays signed in; the new number signs in', async () => {
-    const ihor = await setPassword(U.firstTime.phone, 'Ihor20260');
+  test('the person moves their own number and stays signed in, older sessions elsewhere end; the new number signs in', async () => {
+    const elsewhere = await setPassword(U.firstTime.phone, 'Ihor20260');
+    h.clock.advance(1000);
+    const ihor = await h.signIn(U.firstTime.phone, 'Ihor20260');
     const res = await h.api('PATCH', `/api/users/${U.firstTime.id}`, {
       token: ihor,
       json: { phoneNumber: '+380501119999' },
     });
     expect(res.status).toBe(200);
-    expect((await h.api('GET', '/api/news', { token: ihor })).status).toBe(200);
+    const news = async (t: string) => (await h.api('GET', '/api/news', { token: t })).status;
+    expect([await news(ihor), await news(elsewhere)]).toEqual([200, 403]);
     await h.signIn('+380501119999', 'Ihor20260');
   });
 

@@ -231,9 +231,11 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
         checkPhoneFree(number, row.id);
         set.set('phone', number);
       }
-      // A number moved by someone else, or app access taken away, ends the person's sessions.
+      // A number moved by someone else, or app access taken away, ends the person's sessions. A number
+      // moved by the person ends their older sessions elsewhere; the one making the change goes on.
       if ((phoneChanged && !self) || (row.has_app_access && !appAccess))
         set.set('credentials_changed_at', now);
+      else if (phoneChanged) set.set('credentials_changed_at', c.get('issuedAtMs'));
       if (set.size) {
         set.set('updated_at', now);
         const columns = [...set.keys()];
