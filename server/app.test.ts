@@ -277,7 +277,7 @@ describe('the web build and CORS', () => {
     }
   });
 
-  test('pictures go as they are; files without a hashed name are cached briefly', async () => {
+  test('pictures go as they are; files without a hashed name are cached briefly; none is sniffed', async () => {
     const picture = await raw(`/assets/images/${PICTURE_NAME}`, 'gzip, br');
     expect([picture.headers['content-encoding'], picture.headers['cache-control']]).toEqual([
       undefined,
@@ -289,6 +289,9 @@ describe('the web build and CORS', () => {
       'gzip',
       'public, max-age=3600',
     ]);
+    const page = await raw('/', undefined);
+    for (const res of [picture, metadata, page])
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   test('API paths never fall back to the page', async () => {

@@ -108,6 +108,8 @@ async function send(c: Context<Env>, file: string, cache: string): Promise<Respo
   const headers: Record<string, string> = {
     'content-type': type,
     'cache-control': cache,
+    // Each file goes as the type its name gives, never as what its bytes look like.
+    'x-content-type-options': 'nosniff',
     etag: `W/"${entry.version}${encoding ? `-${encoding}` : ''}"`,
   };
   if (compressible) headers.vary = 'Accept-Encoding';
