@@ -120,11 +120,17 @@ test('a request with answers opens with its history and its file downloads with 
 }) => {
   await signIn(page);
   await openRequests(page);
-  const withFile = (await storedRequests(page)).find((r) =>
-    r.updates.some((u) => u.type === 'TENANT' && u.files.length === 1),
-  );
+  // The first answered request whose one file is really there (the demo also has a broken link).
+  let withFile: WireRequest | undefined;
+  let file: { url: string; fileName: string } | undefined;
+  for (const r of await storedRequests(page)) {
+    const attached = r.updates.find((u) => u.type === 'TENANT' && u.files.length === 1)?.files[0];
+    if (attached && (await fetch(attached.url)).status === 200) {
+      [withFile, file] = [r, attached];
+      break;
+    }
+  }
   expect(withFile, 'a demo request with an answer carrying one file').toBeDefined();
-  const file = withFile!.updates.find((u) => u.type === 'TENANT' && u.files.length === 1)!.files[0]!;
 
   await card(page, withFile!.title).scrollIntoViewIfNeeded();
   await shot(page, 'b0-list');
@@ -135,11 +141,11 @@ test('a request with answers opens with its history and its file downloads with 
   await shot(page, 'b1-detail');
 
   const download = page.waitForEvent('download');
-  await view.getByRole('button', { name: `Завантажити ${file.fileName}` }).click();
+  await view.getByRole('button', { name: `Завантажити ${file!.fileName}` }).click();
   const saved = await download;
-  const served = await fetch(file.url);
+  const served = await fetch(file!.url);
   expect(served.status).toBe(200);
-  expect(saved.suggestedFilename()).toBe(decodeURIComponent(new URL(file.url).pathname.split('/').pop()!));
+  expect(saved.suggestedFilename()).toBe(decodeURIComponent(new URL(file!.url).pathname.split('/').pop()!));
   expect(
     Buffer.from(await readFile((await saved.path())!)).equals(Buffer.from(await served.arrayBuffer())),
   ).toBe(true);
