@@ -1,0 +1,172 @@
+/**
+ * The access list with many accesses, in Chromium against the park server stand-in serving the
+ * test web build (build it first: `npx tsx scripts/build_web.ts`).
+ *
+ *   npx tsx bench/access/list.ts [5000]
+ *
+ * For 50 and for N accesses of the returning demo user's tenant it measures the first render (from
+ * the list's answer to the first row on screen, and from the tap on the tile) and counts the rows
+ * in the page; then it changes a filter and counts the rows added, removed, and kept rows whose
+ * content was touched (0 when only what changed is drawn again).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { chromium, type Page } from '@playwright/test';
+import { E2E_BUILD } from '../../scripts/build_web';
+import { startServer } from '../../server/server';
+
+const NORDLINE = '650000000000000000000002';
+const OLENA = '660000000000000000000001';
+const H = 3600_000;
+
+/** Adds `count` accesses to the tenant, written straight into the stand-in's database file. */
+function addAccesses(file: string, count: number): void {
+  const db = new Database(file);
+  const now = Date.now();
+  const insert = db.prepare(
+    `INSERT INTO users (id, tenant_id, first_name, last_name, phone, role, has_app_access, images, card_print,
+      has_car, car_type, car_brand, car_plate, access_type, access_start, created_at, updated_at, creator_id)
+     VALUES (?, ?, ?, ?, ?, 'USER', 0, '[]', NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const car = i % 2 === 0;
+      const temporary = i % 3 === 0;
+      const issued = temporary ? now - (1 + (i % 22)) * H : now - (i + 1) * 24 * H;
+      insert.run(
+        `7a${i.toString(16).padStart(22, '0')}`,
+        NORDLINE,
+        `Гість${i}`,
+        'Тестовий',
+        `+38099${String(i).padStart(7, '0')}`,
+        car ? 1 : 0,
+        car ? 'PASSENGER' : null,
+        car ? 'Skoda' : null,
+        car ? `AA${String(i % 10000).padStart(4, '0')}BB` : null,
+        temporary ? 'TEMPORARY' : 'PERMANENT',
+        issued,
+        issued,
+        issued,
+        i % 4 === 0 ? OLENA : null,
+      );
+    }
+  })();
+  db.close();
+}
+
+interface Figures {
+  accesses: number;
+  renderMs: number;
+  tapToRowMs: number;
+  rowsInPage: number;
+  filter: { added: number; removed: number; keptTouched: number; rowsAfter: number };
+}
+
+async function signIn(page: Page, url: string) {
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(url);
+  for (const [label, text] of [
+    ['Номер телефону', '501234567'],
+    ['Пароль', 'Tavro2026'],
+  ] as const) {
+    const field = page.getByRole('textbox', { name: label, exact: true });
+    await field.focus();
+    await field.press('End');
+    await field.pressSequentially(text, { delay: 5 });
+  }
+  await page.getByRole('button', { name: 'Увійти' }).click();
+  await page.getByText('Зараз на парковці').waitFor();
+}
+
+async function measure(extra: number, executablePath: string | undefined): Promise<Figures> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-bench-access-'));
+  const database = path.join(dataDir, 'domivo.sqlite');
+  const options = { port: 0, dataDir, database, webRoot: E2E_BUILD.outDir, seed: true, log: () => {} };
+  // Seeded once, then filled while no server holds the file.
+  await (await startServer(options)).close();
+  addAccesses(database, extra);
+  const server = await startServer(options);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signIn(page, server.url);
+    await page.evaluate(`new MutationObserver((_m, observer) => {
+      if (document.querySelector('[data-testid="access-row"]')) {
+        window.firstRowAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true })`);
+    const tapAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Доступи' }).click();
+    await page.getByTestId('access-row').first().waitFor();
+    const timing = (await page.evaluate(`(() => {
+      const list = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/users/access'))
+        .at(-1);
+      return { firstRowAt: window.firstRowAt ?? NaN, answeredAt: list ? list.responseEnd : NaN };
+    })()`)) as { firstRowAt: number; answeredAt: number };
+    const rowsInPage = await page.getByTestId('access-row').count();
+
+    // A filter change: watch which rows come, go, or change inside. Written as text: the
+    // bundler's helpers that name functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const log = { added: 0, removed: 0, touched: new Set() };
+      window.rowLog = log;
+      const isRow = (node) => node instanceof HTMLElement && node.dataset.testid === 'access-row';
+      const holdsRow = (node) =>
+        isRow(node) || (node instanceof HTMLElement && node.querySelector('[data-testid="access-row"]') !== null);
+      const rowOf = (node) => {
+        for (let n = node; n; n = n.parentNode) if (isRow(n)) return n;
+        return undefined;
+      };
+      new MutationObserver((mutations) => {
+        for (const m of mutations) {
+          for (const n of m.addedNodes) if (holdsRow(n)) log.added++;
+          for (const n of m.removedNodes) if (holdsRow(n)) log.removed++;
+          const row = rowOf(m.target);
+          if (row && row.isConnected) log.touched.add(row);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+    })()`);
+    await page.getByRole('button', { name: 'Авто' }).click();
+    await page.getByRole('menuitem', { name: 'Є авто', exact: true }).click();
+    await page.waitForTimeout(1500);
+    const filter = (await page.evaluate(
+      `({ added: window.rowLog.added, removed: window.rowLog.removed, keptTouched: window.rowLog.touched.size })`,
+    )) as { added: number; removed: number; keptTouched: number };
+    const rowsAfter = await page.getByTestId('access-row').count();
+    return {
+      accesses: extra,
+      renderMs: Math.round(timing.firstRowAt - timing.answeredAt),
+      tapToRowMs: Math.round(timing.firstRowAt - tapAt),
+      rowsInPage,
+      filter: { ...filter, rowsAfter },
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const count = Number(process.argv[2] ?? 5000);
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const small = await measure(50, executablePath);
+  const large = await measure(count, executablePath);
+  console.log(JSON.stringify({ small, large }, null, 2));
+  console.log(
+    `first render (answer to first row): ${small.renderMs} ms with ${small.accesses} added, ` +
+      `${large.renderMs} ms with ${large.accesses} added: ${(large.renderMs / small.renderMs).toFixed(2)}x (goal <= 1.5x)`,
+  );
+  console.log(`tap to first row: ${small.tapToRowMs} ms vs ${large.tapToRowMs} ms`);
+  console.log(`command: npx tsx bench/access/list.ts ${count}`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
