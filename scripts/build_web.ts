@@ -1,12 +1,22 @@
 /**
  * Builds the web app with `expo export`, skipping the build when the output is newer than every
- * source and was made with the same settings.
+ * source and was made with the same settings; then writes the fonts' rules and the pre-drawn
+ * splash page into index.html.
  *
  *   tsx scripts/build_web.ts            the test build (dist/e2e), talking to its own origin's /api/
  *   tsx scripts/build_web.ts --force    build even when fresh
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -33,6 +43,8 @@ const SOURCES = [
   'babel.config.js',
   'bundler',
   'package-lock.json',
+  'scripts/build_web.ts',
+  'scripts/predraw_first_screen.ts',
 ];
 
 function newestMtime(p: string): number {
@@ -50,28 +62,93 @@ function newestMtime(p: string): number {
 
 const STAMP = '.build-stamp.json';
 
-function filesUnder(dir: string, ext: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return filesUnder(full, ext);
-    return entry.name.endsWith(ext) ? [full] : [];
-  });
+interface WebFace {
+  family: string;
+  file: string;
+  licence: string;
+  fallback: {
+    local: string[];
+    sizeAdjust: number;
+    ascentOverride: number;
+    descentOverride: number;
+    lineGapOverride: number;
+  };
 }
 
+export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+
+/** The families of the first screens a user can meet (the first sign-in and login pages): preloaded. */
+export const FIRST_SCREEN_FAMILIES: readonly string[] = ['Atyp', 'AtypBold', 'Atyp-SemiBold', 'AtypDisplay'];
+
 /**
- * The first screen waits for the fonts: the page asks for them at once, while the script still
- * loads, instead of after the script has run.
+ * Adds the preloads from the page, except on a slow or data-saving connection: there the line is
+ * the bottleneck, and fonts fetched ahead of the script hold the first screen back (1.2 s of 9 on a
+ * 400 kbit/s line), while the local faces draw it just as well.
  */
-export function preloadFonts(outDir: string): void {
+function preloadScript(hrefs: string[]): string {
+  return (
+    `<script>(function(){var c=navigator.connection;` +
+    `if(c&&(c.saveData||/2g|3g/.test(c.effectiveType||'')))return;` +
+    `${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');` +
+    `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=h;` +
+    `document.head.appendChild(l)})})()</script>`
+  );
+}
+
+const cssString = (s: string) => `"${s.replace(/["\\]/g, '\\$&')}"`;
+
+/**
+ * The page declares the app's faces itself: the WOFF2 subsets of assets/fonts/web (made by
+ * scripts/make_web_fonts.ts), copied under content-hashed names with their licences. Each family
+ * is two faces: a local one scaled to the same letter widths and line box, which draws while the
+ * file loads, and the file with `font-display: swap`, which the browser swaps in when it arrives
+ * (the last face declared is tried first). Only the first screens' faces are preloaded.
+ */
+export function webFonts(outDir: string): void {
+  const manifest = JSON.parse(readFileSync(path.join(WEB_FONTS_DIR, 'faces.json'), 'utf8')) as {
+    unicodeRange: string;
+    faces: WebFace[];
+  };
+  const fontsDir = path.join(outDir, 'fonts');
+  mkdirSync(fontsDir, { recursive: true });
+  const urls = new Map<string, string>();
+  for (const face of manifest.faces) {
+    if (!urls.has(face.file)) {
+      const bytes = readFileSync(path.join(WEB_FONTS_DIR, face.file));
+      const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+      const name = face.file.replace(/\.woff2$/, `.${hash}.woff2`);
+      writeFileSync(path.join(fontsDir, name), bytes);
+      urls.set(face.file, `/fonts/${name}`);
+    }
+    copyFileSync(path.join(WEB_FONTS_DIR, face.licence), path.join(fontsDir, face.licence));
+  }
+  const rules = manifest.faces.flatMap((face) => {
+    const f = face.fallback;
+    return [
+      `@font-face{font-family:${cssString(face.family)};src:${f.local.map((n) => `local(${cssString(n)})`).join(',')};` +
+        `size-adjust:${f.sizeAdjust}%;ascent-override:${f.ascentOverride}%;descent-override:${f.descentOverride}%;` +
+        `line-gap-override:${f.lineGapOverride}%}`,
+      `@font-face{font-family:${cssString(face.family)};src:url(${urls.get(face.file)}) format("woff2");` +
+        `font-display:swap;unicode-range:${manifest.unicodeRange}}`,
+    ];
+  });
+  const preloads = [
+    ...new Set(
+      manifest.faces
+        .filter((face) => FIRST_SCREEN_FAMILIES.includes(face.family))
+        .map((face) => urls.get(face.file)!),
+    ),
+  ];
   const indexPath = path.join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const links = filesUnder(path.join(outDir, 'assets'), '.ttf')
-    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
-    .map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`)
-    .join('');
-  if (links && !html.includes('rel="preload"'))
-    writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
+  if (!html.includes('id="app-fonts"'))
+    writeFileSync(
+      indexPath,
+      html.replace(
+        '</head>',
+        `<style id="app-fonts">${rules.join('\n')}</style>${preloadScript(preloads)}</head>`,
+      ),
+    );
 }
 
 /**
@@ -123,8 +200,18 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  preloadFonts(build.outDir);
+  webFonts(build.outDir);
   emptyFavicon(build.outDir);
+  const predraw = spawnSync(
+    'npx',
+    ['tsx', path.join(ROOT, 'scripts', 'predraw_first_screen.ts'), build.outDir],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (predraw.status !== 0)
+    throw new Error(`pre-drawing the first screen failed with status ${predraw.status}`);
   writeFileSync(
     path.join(build.outDir, STAMP),
     JSON.stringify({ apiBaseUrl: build.apiBaseUrl, probeUrl: build.probeUrl, builtAt }),

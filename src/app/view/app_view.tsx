@@ -1,10 +1,9 @@
-import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigatorView } from '../../shared/navigation';
 import { FloatingOverlayHost } from '../../shared/ui/controls';
-import { appFonts } from '../../shared/ui/fonts';
+import { useAppFonts } from '../../shared/ui/fonts';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';
 import { AppRouter } from './app_router';
@@ -13,14 +12,14 @@ import { AuthenticationListener } from './authentication_listener';
 /** The application frame: the one route stack, wrapped in the authentication listener. */
 export function AppView() {
   const [navigator] = useState(AppRouter.createNavigator);
-  // The first screen waits for the fonts; a font that fails to load falls back to the system face.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // On the phone the first screen waits for the fonts; the web page draws at once and swaps them in.
+  const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.frame}>
         {/* The listener runs from the first frame: the route stack follows the session even before it is drawn. */}
         <AuthenticationListener navigator={navigator}>
-          {fontsLoaded || fontError ? (
+          {fontsReady ? (
             <FloatingOverlayHost>
               <NavigatorView navigator={navigator} />
             </FloatingOverlayHost>

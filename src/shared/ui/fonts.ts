@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
@@ -8,8 +9,8 @@ import { Onest_400Regular } from '@expo-google-fonts/onest/400Regular';
 import type { VeltoraFontCut, VeltoraFontFamily } from './veltora_theme';
 
 /**
- * The app's five families, each an open-licence face (SIL OFL 1.1) that covers Ukrainian; hand it
- * to expo-font's loadAsync before the first screen. Weight subpaths keep the other cuts out of the bundle.
+ * The app's five families, each an open-licence face (SIL OFL 1.1) that covers Ukrainian, registered
+ * with expo-font on the phone. Weight subpaths keep the other cuts out of the bundle.
  */
 export const appFonts: Readonly<Record<VeltoraFontFamily | VeltoraFontCut, number>> = {
   Futura: Montserrat_400Regular,
@@ -21,3 +22,9 @@ export const appFonts: Readonly<Record<VeltoraFontFamily | VeltoraFontCut, numbe
   'Atyp-SemiBold': Manrope_600SemiBold,
   'Futura-SemiBold': Montserrat_600SemiBold,
 };
+
+/** Whether the first screen may be drawn: the faces are registered, or failed (the system face stands in). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error != null;
+}
