@@ -77,16 +77,16 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
     }
     const results = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
     // A contrast failure names its colours and ratio, so that a report says what was found.
-    const describe = (n: AxeNode) => {
-      const data = n.any.find((check) => check.data?.contrastRatio)?.data;
-      const where = n.target.join(' ');
-      return data ? `${where} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1)` : where;
-    };
+    // (No named functions in here: some loaders wrap them in a helper the page does not have.)
     return results.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       nodes: v.nodes.length,
-      targets: v.nodes.map(describe),
+      targets: v.nodes.map((n) => {
+        const data = n.any.find((check) => check.data?.contrastRatio)?.data;
+        const where = n.target.join(' ');
+        return data ? `${where} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1)` : where;
+      }),
     }));
   }, WCAG22_AA);
 }
