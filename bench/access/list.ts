@@ -61,7 +61,7 @@ interface Figures {
   renderMs: number;
   tapToRowMs: number;
   rowsInPage: number;
-  filter: { added: number; removed: number; keptTouched: number; rowsAfter: number };
+  filter: { rowsBefore: number; added: number; removed: number; keptTouched: number; rowsAfter: number };
 }
 
 async function signIn(page: Page, url: string) {
@@ -115,6 +115,8 @@ async function measure(extra: number, executablePath: string | undefined): Promi
     await page.evaluate(`(() => {
       const log = { added: 0, removed: 0, touched: new Set() };
       window.rowLog = log;
+      const before = new Set(document.querySelectorAll('[data-testid="access-row"]'));
+      log.before = before.size;
       const isRow = (node) => node instanceof HTMLElement && node.dataset.testid === 'access-row';
       const holdsRow = (node) =>
         isRow(node) || (node instanceof HTMLElement && node.querySelector('[data-testid="access-row"]') !== null);
@@ -126,8 +128,9 @@ async function measure(extra: number, executablePath: string | undefined): Promi
         for (const m of mutations) {
           for (const n of m.addedNodes) if (holdsRow(n)) log.added++;
           for (const n of m.removedNodes) if (holdsRow(n)) log.removed++;
+          // A row that was on screen before the change and whose texts or children changed.
           const row = rowOf(m.target);
-          if (row && row.isConnected) log.touched.add(row);
+          if (row && before.has(row) && m.type !== 'attributes') log.touched.add(row);
         }
       }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     })()`);
@@ -135,8 +138,8 @@ async function measure(extra: number, executablePath: string | undefined): Promi
     await page.getByRole('menuitem', { name: 'Є авто', exact: true }).click();
     await page.waitForTimeout(1500);
     const filter = (await page.evaluate(
-      `({ added: window.rowLog.added, removed: window.rowLog.removed, keptTouched: window.rowLog.touched.size })`,
-    )) as { added: number; removed: number; keptTouched: number };
+      `({ rowsBefore: window.rowLog.before, added: window.rowLog.added, removed: window.rowLog.removed, keptTouched: window.rowLog.touched.size })`,
+    )) as { rowsBefore: number; added: number; removed: number; keptTouched: number };
     const rowsAfter = await page.getByTestId('access-row').count();
     return {
       accesses: extra,
