@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { maskLicensePlate } from '../src/home/widgets/license_plate_mask';
 
 let server: ParkServer;
 test.beforeEach(async () => {
@@ -45,21 +46,63 @@ async function pullPanelUp(page: Page) {
 }
 
 const arrivals = (page: Page) => page.getByTestId('parking-list').getByText(/^В’їзд \d{1,2}:\d{2}$/);
+const shownPlates = (page: Page) =>
+  page
+    .getByTestId('parking-list')
+    .getByText(/^[A-ZА-Я0-9]{2}( [A-ZА-Я0-9]{1,4}( [A-ZА-Я0-9]{1,2})?)?$/)
+    .allTextContents();
+
+interface ParkedCar {
+  arrivedAtParking: string;
+  car?: { type?: string; licensePlate?: string };
+}
+
+/** The car lists the server sent to the page, each with the query it answered. */
+function recordCarLists(page: Page) {
+  const answers: { query: URLSearchParams; cars: ParkedCar[] }[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/parkings/users') || !response.ok()) return;
+    const body = (await response.json()) as { data: ParkedCar[] };
+    answers.push({ query: url.searchParams, cars: body.data });
+  });
+  /** The latest answer to a query that passes the test. */
+  return async (matches: (query: URLSearchParams) => boolean): Promise<ParkedCar[]> => {
+    await expect.poll(() => answers.some((a) => matches(a.query))).toBe(true);
+    return answers.filter((a) => matches(a.query)).at(-1)!.cars;
+  };
+}
+
+/** Whether an arrival falls on today's date where the test runs (the browser shares its zone). */
+const arrivedToday = (car: ParkedCar) =>
+  new Date(car.arrivedAtParking).toDateString() === new Date().toDateString();
+const platesOf = (cars: readonly ParkedCar[]) => cars.map((c) => maskLicensePlate(c.car?.licensePlate));
 
 test('the returning user filters the cars on the parking by arrival today and by car type', async ({
   page,
 }) => {
+  const carList = recordCarLists(page);
   await signIn(page, '501234567');
   await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Доступи' })).toBeVisible();
   await expect(page.getByText('Зараз на парковці')).toBeVisible();
   await shot(page, 'a1-home');
 
+  // The demo places its arrivals from the clock: some today, some on other days.
+  const all = await carList((q) => !q.has('dateTimeStart') && !q.has('carType[0]'));
+  const todays = all.filter(arrivedToday);
+  expect(todays.length, 'cars that arrived today in the demo data').toBeGreaterThan(0);
+  expect(todays.length, 'cars that arrived on other days in the demo data').toBeLessThan(all.length);
+
   await pullPanelUp(page);
   await expect(page.getByRole('button', { name: 'Закрити', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Час заїзду' })).toBeVisible();
-  const all = await arrivals(page).count();
-  expect(all).toBeGreaterThan(1);
+  // Open all the way: the handle is at the top of the screen.
+  await expect.poll(async () => (await page.getByTestId('panel-handle').boundingBox())?.y).toBe(0);
+  // The list shows the unfiltered answer in its order, as far as it has drawn its rows.
+  const shown = await shownPlates(page);
+  expect(shown.length).toBeGreaterThan(1);
+  expect(shown).toEqual(platesOf(all).slice(0, shown.length));
   await shot(page, 'a2-panel-open');
 
   await page.getByRole('button', { name: 'Час заїзду' }).click();
@@ -67,16 +110,23 @@ test('the returning user filters the cars on the parking by arrival today and by
   await shot(page, 'a3-arrival-menu');
   await page.getByRole('menuitem', { name: 'Сьогодні' }).click();
   await expect(page.getByTestId('popup-menu')).toBeHidden();
-  // Only today's arrivals: each entry's time is not later than now, and fewer than all of them.
-  await expect.poll(() => arrivals(page).count()).toBeLessThan(all);
-  const today = await page.evaluate(() => new Date().toDateString());
-  expect(today).toBeTruthy();
+
+  // The server's answer to "today" holds exactly the cars that arrived today, and the list shows it.
+  const today = await carList((q) => q.has('dateTimeStart') && !q.has('carType[0]'));
+  expect(platesOf(today).sort()).toEqual(platesOf(todays).sort());
+  await expect.poll(() => shownPlates(page)).toEqual(platesOf(today));
+  await expect(arrivals(page)).toHaveCount(today.filter((c) => 'access' in c).length);
   await shot(page, 'a4-today');
 
   await page.getByRole('button', { name: 'Тип авто' }).click();
   await page.getByRole('button', { name: 'Легковий' }).click();
   await page.getByRole('menuitem', { name: 'Фільтрувати' }).click();
   await expect(page.getByText('Тип авто 1')).toBeVisible();
+  const passengerToday = await carList((q) => q.has('dateTimeStart') && q.get('carType[0]') === 'PASSENGER');
+  expect(platesOf(passengerToday).sort()).toEqual(
+    platesOf(todays.filter((c) => c.car?.type === 'PASSENGER')).sort(),
+  );
+  await expect.poll(() => shownPlates(page)).toEqual(platesOf(passengerToday));
   await shot(page, 'a5-car-type');
 });
 

@@ -3,13 +3,16 @@
  * app's widgets on react-native-web (no server, no web build needed):
  *
  * 1. The car list: the open parking panel (CarPanel and its FlatList) with 50 and with 1,000 cars,
- *    alternately in one page; the first render (render call to the first painted frame), the rows
- *    put in the page, and a scroll to the end one screen at a time. Goal: the first render with
- *    1,000 at most 1.5x the first render with 50.
+ *    alternately in one page; the first render (render call to the DOM committed and laid out, and
+ *    to the first frame painted), the rows put in the page, and a scroll to the end one screen at
+ *    a time. Goal: the first render with 1,000 at most 1.5x the first render with 50.
  * 2. StyledImage: the first and the second draw of one brand picture (render call to the picture
- *    loaded and decoded). Goal: the second at most 5 ms. The grey copy is made once, when the
- *    assets are generated; the page only looks it up (a map by asset path) and the browser keeps
- *    the decoded picture.
+ *    in the page, loaded and decoded). Goal: the second at most 5 ms. The grey copy is made once,
+ *    when the assets are generated; at run time StyledImage keeps each path's source in a map, and
+ *    the browser keeps the fetched and decoded file, so a second draw fetches nothing. A plain
+ *    <Image> on react-native-web still waits one load event on every mount (its own list of loaded
+ *    pictures is filled by Image.prefetch only): the bench shows that draw with the picture
+ *    prefetched too.
  *
  *   npx tsx bench/home/run.ts [list|image] [rounds]   both when neither is named; 9 rounds
  *   npx tsx bench/home/run.ts --serve                  serves the page, to look at it by hand
