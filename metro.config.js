@@ -9,13 +9,15 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.transformer.asyncRequireModulePath = require.resolve('./bundler/async_require.js');
 config.resolver.blockList = [/server\/\.data\/.*/, /bench\/blank_app\/.*/];
 
-// Class names are kept: the state-holder log names each holder by its class. Ukrainian text stays
-// UTF-8 (2 bytes a letter) instead of \u escapes (6 bytes); the page is served as UTF-8.
+// Only the state holders keep their class names: the holder log names each holder by its class
+// (every holder's name ends in Bloc or Cubit). Everything else, functions included, is shortened.
+// Ukrainian text stays UTF-8 (2 bytes a letter) instead of \u escapes (6 bytes); the page is served
+// as UTF-8.
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = {
   ...minifier,
   output: { ...(minifier.output ?? {}), ascii_only: false },
-  keep_classnames: true,
-  keep_fnames: true,
+  keep_classnames: /(Bloc|Cubit)$/,
+  keep_fnames: false,
 };
 module.exports = config;
