@@ -1,19 +1,68 @@
 /**
- * Start-up benchmark: a blank Expo web app against ours, each served on 127.0.0.1 and opened in
- * headless Chromium at 390x844; time from navigation start to the first screen's text.
+ * Start-up benchmark: a blank Expo web app against ours, each served gzip-compressed on 127.0.0.1
+ * and opened on a fresh device (a new browser context) in headless Chromium at 390x844, alternating,
+ * in three profiles: this machine's CPU; the CPU slowed four times; and that on a slow 4G line
+ * (400 ms latency, 400 kbit/s each way). Read from inside the page (bench/startup/probe.js):
  *
- *   npx tsx bench/startup/run.ts [runs]      (default 10 runs of each, alternating)
+ * - first paint: the first contentful paint (for ours the splash page drawn into index.html);
+ * - first text: the first paint of the first screen's text (for ours the first sign-in page's title);
+ * - interactive: the first frame with the first field in it (the blank app has no field: its text);
+ * - bytes: what came over the line (compressed, with headers) until that moment.
+ *
+ *   npx tsx bench/startup/run.ts [runs] [--profile NAME] [--dist DIR]
+ *
+ * runs: of each app in each profile (default 10; one more first, dropped, warms the machine).
+ * --profile: only "cpu", "cpu4" or "slow4g". --dist: measure that build of ours instead of
+ * building one into dist/bench (which the bench owns, so it never touches the roads' build).
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startStaticServer } from '../../e2e/support/static_server';
 import { buildWeb, E2E_BUILD, ROOT } from '../../scripts/build_web';
+import { startGzipServer } from './gzip_server';
 
 const BLANK = path.join(ROOT, 'bench', 'blank_app');
-const runs = Number(process.argv[2] ?? 10);
+const BENCH_BUILD = { ...E2E_BUILD, outDir: path.join(ROOT, 'dist', 'bench') };
+const PROBE = readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
+
+interface Profile {
+  name: string;
+  label: string;
+  cpuRate: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const PROFILES: Profile[] = [
+  { name: 'cpu', label: 'this CPU', cpuRate: 1 },
+  { name: 'cpu4', label: 'CPU x4', cpuRate: 4 },
+  {
+    name: 'slow4g',
+    label: 'CPU x4, 400 ms, 400 kbit/s',
+    cpuRate: 4,
+    network: { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 },
+  },
+];
+
+interface App {
+  name: string;
+  dist: string;
+  text: string;
+  field: boolean;
+}
+
+interface Sample {
+  firstPaint: number;
+  firstText: number;
+  interactive: number;
+  bytes: number;
+}
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -33,21 +82,19 @@ function initialJs(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-function kb(n: number): string {
-  return `${(n / 1024).toFixed(1)} KiB`;
-}
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-async function main() {
-  buildWeb(E2E_BUILD);
+function buildBlank(): string {
   const blankDist = path.join(BLANK, 'dist');
-  let blankFresh = false;
+  let fresh = false;
   try {
-    blankFresh =
-      statSync(path.join(blankDist, 'index.html')).mtimeMs > statSync(path.join(BLANK, 'index.js')).mtimeMs;
+    fresh =
+      statSync(path.join(blankDist, 'index.html')).mtimeMs > statSync(path.join(BLANK, 'index.js')).mtimeMs &&
+      readdirSync(blankDist).length > 0;
   } catch {
-    blankFresh = false;
+    fresh = false;
   }
-  if (!blankFresh || readdirSync(blankDist).length === 0) {
+  if (!fresh) {
     const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: BLANK,
       stdio: 'inherit',
@@ -55,17 +102,55 @@ async function main() {
     });
     if (r.status !== 0) throw new Error('the blank app did not build');
   }
+  return blankDist;
+}
 
-  const apps = [
-    {
-      name: 'blank',
-      dist: blankDist,
-      text: 'Open up App.js to start working on your app!',
-      times: [] as number[],
-    },
-    { name: 'domivo', dist: E2E_BUILD.outDir, text: 'Ласкаво просимо на борт', times: [] as number[] },
+/** One load on a fresh device; the throttling is set before navigation starts. */
+async function load(browser: Browser, url: string, app: App, profile: Profile): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    await cdp.send('Network.enable');
+    if (profile.network) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    }
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+    let settle!: (s: Omit<Sample, 'bytes'>) => void;
+    const reported = new Promise<Omit<Sample, 'bytes'>>((resolve) => (settle = resolve));
+    let bytesAtInteractive = 0;
+    await page.exposeFunction('__benchReport', (s: Omit<Sample, 'bytes'>) => {
+      bytesAtInteractive = bytes;
+      settle(s);
+    });
+    await page.addInitScript(
+      `window.__benchArgs = ${JSON.stringify({ text: app.text, field: app.field })};\n${PROBE}`,
+    );
+    await page.goto(url, { waitUntil: 'commit' });
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${app.name} did not start within 120 s`)), 120_000),
+    );
+    const sample = await Promise.race([reported, timeout]);
+    return { ...sample, bytes: bytesAtInteractive };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const runs = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 10);
+  const only = arg('--profile');
+  const profiles = PROFILES.filter((p) => !only || p.name === only);
+  if (profiles.length === 0) throw new Error(`no profile ${only}: cpu, cpu4 or slow4g`);
+  const ourDist = arg('--dist') ? path.resolve(arg('--dist')!) : BENCH_BUILD.outDir;
+  if (!arg('--dist')) buildWeb(BENCH_BUILD);
+  const apps: App[] = [
+    { name: 'blank', dist: buildBlank(), text: 'Open up App.js to start working on your app!', field: false },
+    { name: 'domivo', dist: ourDist, text: 'Ласкаво просимо на борт', field: true },
   ];
-  const servers = await Promise.all(apps.map((a) => startStaticServer(a.dist, () => undefined)));
+  const servers = await Promise.all(apps.map((a) => startGzipServer(a.dist)));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -75,17 +160,17 @@ async function main() {
       '--no-first-run',
     ],
   });
+  const results = new Map<string, Sample[]>();
   try {
-    for (let i = 0; i < runs + 1; i++) {
-      for (const [index, app] of apps.entries()) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        await page.goto(servers[index]!.url, { waitUntil: 'commit' });
-        await page.getByText(app.text, { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
-        const ms = await page.evaluate(() => performance.now());
-        // The first round warms the browser's caches of the machine, not the page's: it is dropped.
-        if (i > 0) app.times.push(ms);
-        await context.close();
+    for (const profile of profiles) {
+      for (let i = 0; i < runs + 1; i++) {
+        for (const [index, app] of apps.entries()) {
+          const sample = await load(browser, servers[index]!.url, app, profile);
+          // The first round warms the machine's caches, not the page's: it is dropped.
+          if (i === 0) continue;
+          const key = `${profile.name}/${app.name}`;
+          results.set(key, [...(results.get(key) ?? []), sample]);
+        }
       }
     }
   } finally {
@@ -93,19 +178,33 @@ async function main() {
     await Promise.all(servers.map((s) => s.close()));
   }
 
-  const [blank, ours] = apps as [(typeof apps)[0], (typeof apps)[0]];
-  const mb = median(blank.times);
-  const mo = median(ours.times);
-  const jsBlank = initialJs(blank.dist);
-  const jsOurs = initialJs(ours.dist);
-  console.log(`runs: ${runs} of each, alternating, 390x844 headless Chromium`);
+  console.log(`runs: ${runs} of each, alternating, fresh device, 390x844 headless Chromium, gzip served`);
+  console.log(`domivo build: ${path.relative(ROOT, ourDist) || ourDist}`);
+  const figure = (samples: Sample[], k: keyof Sample) => median(samples.map((s) => s[k]));
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  for (const profile of profiles) {
+    const blank = results.get(`${profile.name}/blank`)!;
+    const ours = results.get(`${profile.name}/domivo`)!;
+    console.log(`\n${profile.label} (medians, blank / domivo, ratio):`);
+    for (const [k, label, unit] of [
+      ['firstPaint', 'first paint  ', ms],
+      ['firstText', 'first text   ', ms],
+      ['interactive', 'interactive  ', ms],
+      ['bytes', 'bytes to interactive', kb],
+    ] as const) {
+      const b = figure(blank, k);
+      const o = figure(ours, k);
+      console.log(
+        `  ${label.padEnd(21)} ${unit(b).padStart(10)} / ${unit(o).padStart(10)}   ${(o / b).toFixed(2)}x`,
+      );
+    }
+  }
+  const jsBlank = initialJs(apps[0]!.dist);
+  const jsOurs = initialJs(ourDist);
   console.log(
-    `first text, median: blank ${mb.toFixed(0)} ms, domivo ${mo.toFixed(0)} ms, ratio ${(mo / mb).toFixed(2)}`,
+    `\ninitial JS: blank ${kb(jsBlank.raw)} (gzip ${kb(jsBlank.gzip)}), domivo ${kb(jsOurs.raw)} (gzip ${kb(jsOurs.gzip)}), gzip ratio ${(jsOurs.gzip / jsBlank.gzip).toFixed(2)}`,
   );
-  console.log(
-    `initial JS: blank ${kb(jsBlank.raw)} (gzip ${kb(jsBlank.gzip)}), domivo ${kb(jsOurs.raw)} (gzip ${kb(jsOurs.gzip)}), gzip ratio ${(jsOurs.gzip / jsBlank.gzip).toFixed(2)}`,
-  );
-  console.log('command: npx tsx bench/startup/run.ts ' + runs);
+  console.log(`command: npx tsx bench/startup/run.ts ${process.argv.slice(2).join(' ')}`);
 }
 
 main().catch((error: unknown) => {
