@@ -74,7 +74,7 @@ test('first sign-in with the SMS code, a new password, then sign-in with it', as
   await typeInto(page, 'Номер телефону', '671234567');
   await typeInto(page, 'Пароль', password);
   await page.getByRole('button', { name: 'Увійти' }).click();
-  await expect(page.getByTestId('placeholder /home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await shot(page, 'a4-home');
 
   const token = await page.evaluate(() => localStorage.getItem('domivo.secure.token'));
@@ -139,7 +139,7 @@ test('recovery of a forgotten password shows the countdown on the disabled resen
   await typeInto(page, 'Номер телефону', '501234567');
   await typeInto(page, 'Пароль', 'Tavro2027new');
   await page.getByRole('button', { name: 'Увійти' }).click();
-  await expect(page.getByTestId('placeholder /home')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 test('a stored session the server refuses lands on the login screen with the token removed', async ({
@@ -188,6 +188,6 @@ test('on a slow server a double click on "Увійти" shows the busy button an
   await page.waitForTimeout(2000);
   await button.click({ force: true });
   expect(answered).toBe(false);
-  await expect(page.getByTestId('placeholder /home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   expect(signIns).toEqual(['POST']);
 });
