@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { NavigationBackButton, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { NavigationBackButton, PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 
 const SCROLLED_AFTER = 8;
@@ -48,9 +48,7 @@ export function LegalPage({
     <VeltoraScaffold testID={testID}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <NavigationBackButton backgroundColor={argb(0xfff2f2f2)} iconColor={argb(0xff1d1d1b)} />
-        <Text style={[styles.title, { width: width - 80 }]} accessibilityRole="header">
-          {title}
-        </Text>
+        <PageTitle style={[styles.title, { width: width - 80 }]}>{title}</PageTitle>
       </View>
       <View
         testID="legal-header-line"
