@@ -8,7 +8,16 @@ import { VeltoraColors } from '../../shared/ui/veltora_theme';
 const SWEEP_MS = 1500;
 
 /** Draws its children as a light grey placeholder with a light band sweeping across while `active`. */
-export function Shimmer({ active, children }: { active: boolean; children: ReactNode }) {
+export function Shimmer({
+  active,
+  children,
+  periodMs = SWEEP_MS,
+}: {
+  active: boolean;
+  children: ReactNode;
+  /** One sweep of the band. */
+  periodMs?: number;
+}) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -16,14 +25,14 @@ export function Shimmer({ active, children }: { active: boolean; children: React
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
-        duration: SWEEP_MS,
+        duration: periodMs,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [active, sweep]);
+  }, [active, sweep, periodMs]);
   if (!active) return <>{children}</>;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });

@@ -37,7 +37,7 @@ function Skeleton() {
   return (
     <ScrollView bounces={false} overScrollMode="never" testID="news-skeleton">
       {[0, 1, 2, 3, 4].map((i) => (
-        <Shimmer key={i} active>
+        <Shimmer key={i} active periodMs={1000}>
           <NewsItemWidget item={item} isLoading />
         </Shimmer>
       ))}
