@@ -119,6 +119,43 @@ describe('the access forms', () => {
     expect(routes()).toEqual(expected);
   });
 
+  it.each<[string, (rendered: Awaited<ReturnType<typeof renderAccess>>) => void, string[]]>([
+    ['an unchanged record closes at once', () => {}, ['/home', '/access']],
+    [
+      'a card chosen asks first',
+      ({ permanentMagneticCardCubit }) => permanentMagneticCardCubit.onMagneticCardChanged('0420'),
+      ['/home', '/access', 'sheet', '/exit-form-page'],
+    ],
+    [
+      'app access turned on asks first',
+      () => fireEvent(screen.getByLabelText('Доступ в додаток'), 'valueChange', true),
+      ['/home', '/access', 'sheet', '/exit-form-page'],
+    ],
+  ])('in edit mode of a permanent access %s', async (_name, change, expected) => {
+    const rendered = await renderAccess();
+    await act(async () => {
+      void rendered.popup.showRegularAccessFormPopup(access({ _id: 'p1', phoneNumber: '+380501110007' }));
+    });
+    await flush();
+    await act(async () => change(rendered));
+    await flush();
+    await press('Назад');
+    expect(rendered.routes()).toEqual(expected);
+  });
+
+  it.each([
+    ['before the home screen loaded the parking capacity', false, 1],
+    ['after it', true, 1],
+  ])('offer the car pass on a tenant with parking when the list opened %s', async (_, loaded, asked) => {
+    const rendered = await renderAccess({ capacityLoaded: loaded });
+    expect(rendered.parkingRepository.spacesCalls).toBe(asked);
+    await act(async () => {
+      void rendered.popup.showTemporaryAccessFormPopup();
+    });
+    await flush();
+    expect(screen.getByLabelText('Перепустка для авто')).toBeTruthy();
+  });
+
   it('shows a stored number of another length as it is', async () => {
     await openTemporary({ _id: 't1', phoneNumber: '+38050111' });
     expect(screen.getByLabelText('Номер телефону').props.value).toBe('+38050111');

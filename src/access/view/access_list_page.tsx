@@ -1,5 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BlocProvider, useBlocState, useProvided } from '../../shared/bloc';
@@ -150,6 +150,12 @@ export function AccessListPage() {
   const [panel] = useState(() => new PanelController());
   const popup = useMemo(() => new AccessPopup(navigator, holders), [navigator, holders]);
   const reloadCards = useCallback(() => void holders.magneticCardsCubit.getCards(), [holders]);
+
+  // The forms offer a car pass only on a tenant with parking, which the home screen's capacity
+  // load tells; a list opened before that answer came (or after it failed) asks itself.
+  useEffect(() => {
+    if (!holders.parkingsCubit.state.hasParkings) void holders.parkingsCubit.getParkingSpaces();
+  }, [holders]);
 
   const onFilter = useCallback((filter: AccessFilter) => bloc.add(new AccessLoadEvent(filter)), [bloc]);
   const onOpen = useCallback(

@@ -65,7 +65,14 @@ export async function renderAccess({
   items = [],
   cards = ['0420', '0421'],
   start = 'list',
-}: { items?: AccessItem[]; cards?: string[]; start?: 'list' | 'none' } = {}) {
+  capacityLoaded = true,
+}: {
+  items?: AccessItem[];
+  cards?: string[];
+  start?: 'list' | 'none';
+  /** False: the home screen has not loaded the parking capacity yet. */
+  capacityLoaded?: boolean;
+} = {}) {
   const user = User.fromJson({
     _id: 'u1',
     firstName: 'Олена',
@@ -86,24 +93,21 @@ export async function renderAccess({
     ['0417', ...cards].map((print, i) => new MagneticCard(`c${i}`, 'ASSIGNED', print)),
   );
   const magneticCardsCubit = new MagneticCardsCubit(cardsRepository, profileCubit, authentication);
-  const parkingsCubit = new ParkingsCubit(
-    authentication,
-    new FakeParkingRepository({
-      spaces: ParkingSpaces.fromJson({
-        PASSENGER: 5,
-        TIR: 1,
-        TRUCK: 2,
-        average_parking_space: 20,
-        large_parking_space: 6,
-        average_parking_space_available: 13,
-        large_parking_space_available: 5,
-        hasParking: true,
-        tenantsParking: null,
-      }),
+  const parkingRepository = new FakeParkingRepository({
+    spaces: ParkingSpaces.fromJson({
+      PASSENGER: 5,
+      TIR: 1,
+      TRUCK: 2,
+      average_parking_space: 20,
+      large_parking_space: 6,
+      average_parking_space_available: 13,
+      large_parking_space_available: 5,
+      hasParking: true,
+      tenantsParking: null,
     }),
-    profileCubit,
-  );
-  await parkingsCubit.getParkingSpaces();
+  });
+  const parkingsCubit = new ParkingsCubit(authentication, parkingRepository, profileCubit);
+  if (capacityLoaded) await parkingsCubit.getParkingSpaces();
   const repository = new FakeAccessRepository(items);
   const accessBloc = new AccessBloc(repository, authenticationBloc);
   const permanentMagneticCardCubit = new PermanentMagneticCardCubit(cardsRepository, authenticationBloc);
@@ -140,5 +144,5 @@ export async function renderAccess({
   await flush();
   const popup = new AccessPopup(navigator, holders);
   const routes = () => navigator.stack.routes().map((route) => route.name ?? route.kind);
-  return { navigator, routes, repository, cardsRepository, popup, ...holders };
+  return { navigator, routes, repository, cardsRepository, parkingRepository, popup, ...holders };
 }
