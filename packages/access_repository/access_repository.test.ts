@@ -164,14 +164,18 @@ test('without a token nothing is sent and every call gives its empty answer', as
   expect(server.received).toHaveLength(0);
 });
 
-test('a photo is staged under "/access" and its link returned', async () => {
+test.each<[string, Answer, string | undefined]>([
+  ['uploaded: its link', { json: { link: 'https://cdn/v.png' } }, 'https://cdn/v.png'],
+  ['refused: no link', { status: 500, json: { message: 'down' } }, undefined],
+])('a photo is staged under "/access" and deleted once %s', async (_, answer, link) => {
   const { repo } = await signedIn();
   const staged: string[] = [];
   server.handler = () => {
     staged.push(...currentFakePlatform().files.files.keys());
-    return { json: { link: 'https://cdn/v.png' } };
+    return answer;
   };
-  await expect(repo.uploadPhoto(new Uint8Array([1, 2, 3]))).resolves.toBe('https://cdn/v.png');
+  await expect(repo.uploadPhoto(new Uint8Array([1, 2, 3]))).resolves.toBe(link);
   expect(server.last().path).toBe('/api/azure/upload');
   expect(staged).toEqual([expect.stringMatching(/^\/support\/access\/[0-9a-f-]{36}$/)]);
+  expect([...currentFakePlatform().files.files.keys()]).toEqual([]);
 });

@@ -40,6 +40,22 @@ describe('the access result pages', () => {
     expect(navigator.stack.routes().map((route) => route.name)).toEqual(['/home']);
   });
 
+  it('the granted temporary page shows the end of the access on the device clock, a day after its issue', async () => {
+    const { navigator } = await renderAccess({ start: 'none' });
+    // The server writes the instant in UTC; the page names the local wall-clock time and date.
+    const issued = new Date(2024, 2, 5, 14, 7).toISOString();
+    const item = access(
+      { createdAt: issued, car: { type: 'TIR', brand: 'DAF', licensePlate: 'BI9090CT' } },
+      0,
+    );
+    await act(async () => {
+      void navigator.pushNamed('/granted-temporary-access', item);
+    });
+    for (const text of ['Сергій Лисенко', 'Фура DAF', 'Доступ дійсний до 14:07', 'Березень 06, 2024']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
   it('the delete page returns to the list once the request is over, deleted or not', async () => {
     const { navigator, repository, routes } = await renderAccess({ start: 'none' });
     repository.remove = async () => false;
