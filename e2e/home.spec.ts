@@ -130,12 +130,35 @@ test('the returning user filters the cars on the parking by arrival today and by
   await shot(page, 'a5-car-type');
 });
 
+type Figures = Record<
+  'PASSENGER' | 'TRUCK' | 'TIR' | 'average_parking_space_available' | 'large_parking_space_available',
+  number
+>;
+
 test('the owner sees the figures summed over every tenant and no list', async ({ page }) => {
+  const capacity = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/parkings') && r.ok());
   await signIn(page, '631234567');
+  const spaces = (await (await capacity).json()) as Figures & { tenantsParking: Figures[] | null };
   await expect(page.getByText('Вітаємо у Tavro, Андрій')).toBeVisible();
   await expect(page.getByText('Зараз на парковці')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Доступи' })).toBeHidden();
-  await expect(page.getByLabel(/^\d+ легкових$/)).toBeVisible();
+
+  // The owner's own figures plus every other tenant's; the server leaves the owner out of the list.
+  const tenants = spaces.tenantsParking ?? [];
+  expect(tenants.length, 'other tenants with parking').toBeGreaterThan(0);
+  const sum = (key: keyof Figures) => tenants.reduce((n, t) => n + t[key], spaces[key]);
+  expect([sum('PASSENGER'), sum('TRUCK'), sum('TIR')], 'each car on the parking counted once').toEqual([
+    7, 3, 4,
+  ]);
+  for (const [label, key] of [
+    ['легкових', 'PASSENGER'],
+    ['вантажівки', 'TRUCK'],
+    ['фури', 'TIR'],
+    ['для легкових & вантажних', 'average_parking_space_available'],
+    ['для фур', 'large_parking_space_available'],
+  ] as const) {
+    await expect(page.getByLabel(`${sum(key)} ${label}`, { exact: true })).toBeVisible();
+  }
   await expect(page.getByTestId('parking-list')).toHaveCount(0);
   await expect(page.getByTestId('panel-handle')).toHaveCount(0);
   await shot(page, 'b1-owner');

@@ -125,6 +125,9 @@ describe('the home screen', () => {
     await renderHome('owner');
     expect(screen.getByLabelText('7 легкових')).toBeOnTheScreen();
     expect(screen.getByLabelText('3 вантажівки')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 фури')).toBeOnTheScreen();
+    expect(screen.getByLabelText('26 для легкових & вантажних')).toBeOnTheScreen();
+    expect(screen.getByLabelText('10 для фур')).toBeOnTheScreen();
     expect(screen.queryByTestId('parking-list')).toBeNull();
   });
 

@@ -44,6 +44,16 @@ export function CarTile({ left, width, picture, count, label }: CarTileProps) {
   );
 }
 
+/** One line of the free places box, read out as its number and what it is for. */
+function FreeRow({ value, text }: { value: number; text: string }) {
+  return (
+    <View style={styles.freeRow} accessible accessibilityLabel={`${value} ${text}`}>
+      <ParkingSpacesValue value={value} />
+      <SpacesDescriptor text={text} />
+    </View>
+  );
+}
+
 /** The three count tiles and the free places box; w = (screen width − 32) / 3 − 8. */
 export function CountsSection({ figures }: { figures: CapacityFigures }) {
   const { width: screenWidth } = useWindowDimensions();
@@ -74,14 +84,8 @@ export function CountsSection({ figures }: { figures: CapacityFigures }) {
       <View style={[styles.box, styles.free, { width: screenWidth - 48 }]}>
         <Text style={styles.freeTitle}>{'Вільно \nпаркомісць'}</Text>
         <View style={styles.freeColumn}>
-          <View style={styles.freeRow}>
-            <ParkingSpacesValue value={figures.averageParkingSpaceAvailable} />
-            <SpacesDescriptor text="для легкових & вантажних" />
-          </View>
-          <View style={styles.freeRow}>
-            <ParkingSpacesValue value={figures.largeParkingSpaceAvailable} />
-            <SpacesDescriptor text="для фур" />
-          </View>
+          <FreeRow value={figures.averageParkingSpaceAvailable} text="для легкових & вантажних" />
+          <FreeRow value={figures.largeParkingSpaceAvailable} text="для фур" />
         </View>
       </View>
     </View>
