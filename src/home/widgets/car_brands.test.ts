@@ -32,6 +32,10 @@ describe('brand names', () => {
     'Scania',
     'Kia',
     'Iveco',
+    'Ford',
+    'Nissan',
+    'Opel',
+    'Peugeot',
   ])('%s finds its own picture, in its grey copy', (brand) => {
     const path = brandPicturePath(brand);
     expect(path).toBe(CarBrands.picture(CarBrands.from(brand)));
