@@ -274,6 +274,29 @@ describe('credential changes end the sessions opened before them', () => {
     expect((await news(await h.signIn(returning.phone, NEW_PASSWORD))).status).toBe(200);
   });
 
+  test('a sign-in with the old password while a new one is being set gives no working token', async () => {
+    // A clock that moves at every reading, so that which of the two came first is never a tie.
+    await h.close();
+    let t = Date.now();
+    let skew = 0;
+    h = await startHarness({ now: () => (t = Math.max(t + 1, Date.now() + skew)) });
+    let old = DEMO.password;
+    // The sign-in starts at a few moments into the reset, so that its check overlaps the new hash.
+    for (const [round, delayMs] of [0, 3, 6, 12].entries()) {
+      skew += 2 * MIN;
+      expect((await restore(returning.phone)).status).toBe(200);
+      const password = `${NEW_PASSWORD}${round}`;
+      const reset = setPassword(returning.phone, h.lastSmsCode(returning.phone)!, password);
+      await new Promise((r) => setTimeout(r, delayMs));
+      const [set, racing] = await Promise.all([reset, signin(returning.phone, old)]);
+      expect(set.status).toBe(200);
+      const token = (racing.json as { access_token?: string }).access_token;
+      const works = token !== undefined && (await news(token)).status === 200;
+      expect([delayMs, works]).toEqual([delayMs, false]);
+      old = password;
+    }
+  });
+
   test('taking app access away ends the tokens for good, also once it is given back', async () => {
     const code = h.lastSmsCode(firstTime.phone)!;
     expect((await setPassword(firstTime.phone, code, NEW_PASSWORD)).status).toBe(200);

@@ -115,6 +115,10 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const user = findAppUser(number);
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoy));
     if (!user || !user.password_hash || !ok) throw new HttpError(401, 'Wrong phone number or password');
+    // The hash takes a while: a password set (or app access taken) meanwhile wins over the one checked.
+    if (findAppUser(number)?.password_hash !== user.password_hash) {
+      throw new HttpError(401, 'Wrong phone number or password');
+    }
     limits.client.forget(event);
     limits.numberFromClient.reset(pair);
     limits.number.reset(number);
