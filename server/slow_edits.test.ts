@@ -87,6 +87,7 @@ test.each([
     '/api/users',
     { firstName: 'Пізно', lastName: '', phoneNumber: '+380501119999', access: { type: 'PERMANENT' } },
   ],
+  ['a card deactivation', 'PATCH', '/api/objects/magnetic-cards/deactivate_by_number', { cardPrint: '0419' }],
 ])(
   '%s whose author deleted their account meanwhile: 403, nothing written',
   async (_what, method, path, json) => {
@@ -105,5 +106,8 @@ test.each([
       const seen = (await h.api('GET', list, { token: colleague })).text;
       expect([list, seen.includes('Пізно')]).toEqual([list, false]);
     }
+    // The card stays with its holder.
+    const holder = (await h.api('GET', `/api/users/${A.dmytro}`, { token: colleague })).json as Json;
+    expect(holder.magneticCardNumber).toBe('0419');
   },
 );

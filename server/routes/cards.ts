@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { readJson, requireUser, type Env } from '../http';
+import { readJson, requireUser, signedInNow, type Env } from '../http';
 import { text } from '../validate';
 
 const STATUSES = ['ASSIGNED', 'DEACTIVATED'];
@@ -40,12 +40,13 @@ export function cardRoutes(ctx: ServerContext): Hono<Env> {
   });
 
   app.patch('/magnetic-cards/deactivate_by_number', auth, async (c) => {
-    const me = c.get('user');
     const print = text(await readJson(c), 'cardPrint', { max: 32, nonEmpty: true });
-    const card = me.tenant_id ? (byPrint.get(me.tenant_id, print) as CardRow | undefined) : undefined;
-    if (!card) throw notFound('No such magnetic card of your company');
-    if (card.status !== 'ASSIGNED') throw badRequest('The card is already deactivated');
-    db.transaction(() => {
+    const card = db.transaction(() => {
+      // The body may have taken its time: the person must still be signed in.
+      const me = signedInNow(ctx, c);
+      const card = me.tenant_id ? (byPrint.get(me.tenant_id, print) as CardRow | undefined) : undefined;
+      if (!card) throw notFound('No such magnetic card of your company');
+      if (card.status !== 'ASSIGNED') throw badRequest('The card is already deactivated');
       db.prepare("UPDATE magnetic_cards SET status = 'DEACTIVATED' WHERE card_number = ?").run(
         card.card_number,
       );
@@ -53,6 +54,7 @@ export function cardRoutes(ctx: ServerContext): Hono<Env> {
       db.prepare(
         'UPDATE users SET card_print = NULL, updated_at = ? WHERE tenant_id = ? AND card_print = ?',
       ).run(ctx.now(), me.tenant_id, print);
+      return card;
     })();
     return c.json(cardJson({ ...card, status: 'DEACTIVATED' }));
   });
