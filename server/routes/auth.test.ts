@@ -280,7 +280,7 @@ describe('credential changes end the sessions opened before them', () => {
     let t = Date.now();
     let skew = 0;
     h = await startHarness({ now: () => (t = Math.max(t + 1, Date.now() + skew)) });
-    let old = DEMO.password;
+    let old: string = DEMO.password;
     // The sign-in starts at a few moments into the reset, so that its check overlaps the new hash.
     for (const [round, delayMs] of [0, 3, 6, 12].entries()) {
       skew += 2 * MIN;
