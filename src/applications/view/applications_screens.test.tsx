@@ -366,4 +366,25 @@ describe('the request detail view', () => {
     expect(asked).toEqual(['https://cdn/files/invoice.pdf']);
     expect(screen.getByText('Не вдалося завантажити файл')).toBeOnTheScreen();
   });
+
+  test('a scroll back up comes to rest below the top; only a pull from there closes the view', async () => {
+    const { routes } = await openApplications([request()]);
+    await press('Не працює освітлення');
+    const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('view-application'), { nativeEvent: { contentOffset: { y } } });
+      });
+    // The opening itself never counts as a pull.
+    await scrollTo(0);
+    await wait(250);
+    await scrollTo(400);
+    await scrollTo(0);
+    await scrollTo(0);
+    expect(routes()).toEqual(['/home', '/applications', 'sheet']);
+    await wait(30);
+    await scrollTo(0);
+    await flush();
+    expect(routes()).toEqual(['/home', '/applications']);
+  });
 });

@@ -68,14 +68,22 @@ export function ViewApplication({ onEdit }: { onEdit: (item: ApplicationItem) =>
     if (routeKey) navigator.stack.remove(routeKey);
   };
 
+  // Set while the view is being brought back to its resting place after a scroll up.
+  const restoring = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restoring.current), []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     if (y > REST) atTop.current = false;
     if (y > 0) return;
     if (atTop.current) close();
-    else {
-      atTop.current = true;
-      setTimeout(() => scroll.current?.scrollTo({ y: REST, animated: true }), 10);
+    else if (restoring.current === undefined) {
+      // Further events at the top while it goes back count as the same scroll, not as a pull.
+      restoring.current = setTimeout(() => {
+        restoring.current = undefined;
+        scroll.current?.scrollTo({ y: REST, animated: true });
+        atTop.current = true;
+      }, 10);
     }
   };
 
