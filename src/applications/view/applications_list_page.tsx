@@ -1,5 +1,5 @@
 import type { ApplicationItem } from '@domivo/applications_repository';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ProfileCubit } from '../../home/bloc/profile_cubit';
@@ -27,9 +27,11 @@ const listChanged = (_: ApplicationsState, next: ApplicationsState) => next inst
 function Skeleton({
   selectedStatus,
   onSelect,
+  scroll,
 }: {
   selectedStatus: string;
   onSelect: (status: string) => void;
+  scroll: ScrollController;
 }) {
   const [today] = useState(() => new Date());
   return (
@@ -51,6 +53,8 @@ function Skeleton({
           />
         </Shimmer>
       )}
+      onScroll={scroll.onScroll}
+      scrollEventThrottle={16}
       testID="applications-skeleton"
     />
   );
@@ -119,10 +123,18 @@ export function ApplicationsListPage() {
     [open],
   );
 
+  const shown = !(state instanceof ApplicationsItemsState)
+    ? 'skeleton'
+    : state.items.length === 0
+      ? 'empty'
+      : 'list';
+  // A new kind of content starts at its top, so the header opens again (the empty views do not scroll).
+  useEffect(() => scroll.setOffset(0), [shown, scroll]);
+
   const categories = <ApplicationCategories selectedStatus={selectedStatus} onSelect={select} />;
   let content: React.ReactNode;
   if (!(state instanceof ApplicationsItemsState)) {
-    content = <Skeleton selectedStatus={selectedStatus} onSelect={select} />;
+    content = <Skeleton selectedStatus={selectedStatus} onSelect={select} scroll={scroll} />;
   } else if (state.items.length === 0) {
     // Which empty view follows the status the list was loaded for, not a chip still on its way.
     content = (
