@@ -20,6 +20,7 @@ import { ApplicationsPopups } from './applications_popups';
 export const NO_APPLICATIONS_TEXT = 'Заявки ще не\nбули створені';
 export const NO_MATCHES_TEXT = 'Заявок із заданими параметрами немає';
 const EMPTY_PICTURE_RATIO = 240 / 360;
+const SKELETON_SWEEP_MS = 1000;
 
 // Only a new list redraws the content; the editor's and the detail view's states do not.
 const listChanged = (_: ApplicationsState, next: ApplicationsState) => next instanceof ApplicationsItemsState;
@@ -40,7 +41,7 @@ function Skeleton({
       keyExtractor={String}
       ListHeaderComponent={<ApplicationCategories selectedStatus={selectedStatus} onSelect={onSelect} />}
       renderItem={() => (
-        <Shimmer active>
+        <Shimmer active periodMs={SKELETON_SWEEP_MS}>
           <ApplicationItemWidget
             displayId={0}
             createdAt={today}
