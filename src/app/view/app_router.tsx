@@ -1,6 +1,6 @@
 import type { AuthenticationRepository } from '@domivo/authentication_repository';
-import { debugLog } from '@domivo/platform';
-import React, { lazy, Suspense, type ReactNode } from 'react';
+import { debugLog, errorText } from '@domivo/platform';
+import React, { lazy as reactLazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import { Navigator, type RouteConfig, type Transition } from '../../shared/navigation';
 import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
@@ -23,6 +23,27 @@ import { ALL_ACCESSES } from '../../access/bloc/access_filters';
 import { Blocs } from '../blocs';
 import { createAuthenticationRepository } from '../repositories';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
+
+/**
+ * A page loaded when first opened. A chunk that cannot be fetched (offline, a dropped connection)
+ * is fetched again after a pause, so the page comes once the network is back instead of the
+ * failure taking the whole app down; a module that fails for any other reason still fails.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
+  return reactLazy(
+    () =>
+      new Promise<{ default: T }>((resolve, reject) => {
+        const attempt = (pause: number) =>
+          load().then(resolve, (error: unknown) => {
+            if (!(error instanceof Error && error.name === 'AsyncRequireError')) return reject(error);
+            debugLog(`A page could not be fetched, trying again: ${errorText(error)}`);
+            setTimeout(() => attempt(Math.min(2 * pause, 4000)), pause);
+          });
+        attempt(500);
+      }),
+  );
+}
 
 // Loaded when first opened, so the sign-in screens' bundle does not carry the home screen.
 const LazyHomePage = lazy(() => import('../../home/view/home_page').then((m) => ({ default: m.HomePage })));
