@@ -62,3 +62,18 @@ test('sign-out goes back to the start and the next sign-in loads again; a load i
   expect(seen()).toEqual(['BuildingsLoadInProgress', 'BuildingsInitial', 'BuildingsLoadInProgress', ['b2']]);
   expect(repository.calls).toHaveLength(2);
 });
+
+test('an empty list is asked for again when the screen opens; a list with buildings is kept', async () => {
+  const { session } = await signedInSession();
+  const repository = new FakeMetersRepository();
+  const cubit = new BuildingsCubit(repository, session);
+  const seen = watch(cubit);
+  await settle();
+  repository.loadBuildings = async () => buildings;
+  cubit.reloadIfEmpty();
+  await settle();
+  cubit.reloadIfEmpty();
+  await settle();
+  expect(seen()).toEqual(['BuildingsLoadInProgress', [], 'BuildingsLoadInProgress', ['b1', 'b2']]);
+  expect(repository.calls).toHaveLength(2);
+});

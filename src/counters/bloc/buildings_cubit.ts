@@ -14,7 +14,7 @@ export type SessionSource = Pick<AuthenticationBloc, 'state' | 'subscribe'>;
 
 /**
  * The park's buildings for the building picker: loaded once when made, and again for the next user
- * after a sign-out.
+ * after a sign-out, or when the meter screen opens while the list is empty.
  */
 export class BuildingsCubit extends Cubit<BuildingsState> {
   /** Counts the loads started; a load overtaken by a sign-out publishes nothing. */
@@ -48,6 +48,14 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
       this.addError(error);
     }
     if (load === this.loads) this.emit(new BuildingsLoadSuccessful(buildings));
+  }
+
+  /**
+   * A failed load gives an empty list too; asking again when the screen opens keeps one moment
+   * offline from emptying the picker for the rest of the run.
+   */
+  reloadIfEmpty(): void {
+    if (this.state instanceof BuildingsLoadSuccessful && this.state.buildings.length === 0) void this.load();
   }
 
   override close(): void {

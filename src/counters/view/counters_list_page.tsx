@@ -8,6 +8,7 @@ import { AnimatedHeader, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { BuildingsCubit } from '../bloc/buildings_cubit';
 import { meterFigures } from '../bloc/meter_figures';
 import { MetersCubit } from '../bloc/meters_cubit';
 import { MetersStatus } from '../bloc/meters_state';
@@ -125,9 +126,11 @@ function Content() {
  */
 export function CountersListPage() {
   const metersCubit = useProvided(MetersCubit);
+  const buildingsCubit = useProvided(BuildingsCubit);
   useEffect(() => {
     void metersCubit.getMeters();
-  }, [metersCubit]);
+    buildingsCubit.reloadIfEmpty();
+  }, [metersCubit, buildingsCubit]);
   return (
     <VeltoraScaffold testID="counters-page">
       <AnimatedHeader
