@@ -83,6 +83,22 @@ export interface LabelledFieldProps extends FieldProps {
   maxLines?: number;
 }
 
+/** The element a TextInput draws in the browser, for what it knows at the moment of an edit. */
+interface WebInputElement {
+  value: string;
+  readonly selectionStart: number | null;
+  readonly selectionEnd: number | null;
+  setSelectionRange(start: number, end: number): void;
+}
+
+function webElement(input: TextInput | null): WebInputElement | null {
+  if (Platform.OS !== 'web' || input === null) return null;
+  const node = input as unknown as Partial<WebInputElement>;
+  return typeof node.selectionStart === 'number' && typeof node.selectionEnd === 'number'
+    ? (node as WebInputElement)
+    : null;
+}
+
 const textLine = lineHeight(16, 1.5);
 const labelLine = 16;
 const oneLineHeight = 56;
@@ -203,7 +219,18 @@ export function LabelledField({
           returnKeyType={onSubmit && !multiline ? 'go' : undefined}
           value={text.value.text}
           selection={text.selection}
-          onChangeText={text.onChangeText}
+          onChangeText={(raw) => {
+            const node = webElement(input.current);
+            const caret = node ? { start: node.selectionStart ?? 0, end: node.selectionEnd ?? 0 } : undefined;
+            const edit = text.onChangeText(raw, caret);
+            // When the formatted text is the one React last drew (a deleted space, a refused key),
+            // React writes it back after its effects have placed the caret, which sends the caret
+            // to the end; the element takes the formatted edit here instead.
+            if (node && edit.formatted) {
+              node.value = edit.value.text;
+              node.setSelectionRange(edit.value.selection.start, edit.value.selection.end);
+            }
+          }}
           onSelectionChange={(e) => text.onSelectionChange(e.nativeEvent.selection)}
           onFocus={() => {
             setFocused(true);

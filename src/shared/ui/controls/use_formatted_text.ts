@@ -21,13 +21,17 @@ export interface FormattedEdit {
   readonly changed: boolean;
 }
 
-/** Runs the formatters over the text the input reports after an edit of `old`. */
+/**
+ * Runs the formatters over the text the input reports after an edit of `old`, with the input's
+ * caret when it reports one.
+ */
 export function formatEdit(
   old: TextEditingValue,
   rawText: string,
   formatters: readonly TextInputFormatter[],
+  rawSelection?: TextSelection,
 ): FormattedEdit {
-  const proposed = valueAfterTextChange(old, rawText);
+  const proposed = valueAfterTextChange(old, rawText, rawSelection);
   const value = applyFormatters(formatters, old, proposed);
   return {
     value,
@@ -52,7 +56,11 @@ export interface FormattedText {
   readonly value: TextEditingValue;
   /** For the input: our caret when we moved it, else undefined so the input keeps its own. */
   readonly selection: TextSelection | undefined;
-  readonly onChangeText: (text: string) => void;
+  /**
+   * The input's new text, with its caret when the input knows it at that moment (a browser's);
+   * returns the edit so such an input can take the formatted value at once.
+   */
+  readonly onChangeText: (text: string, selection?: TextSelection) => FormattedEdit;
   readonly onSelectionChange: (selection: TextSelection) => void;
   /** Sets the text with the caret at its end and reports it (a chosen suggestion). */
   readonly replace: (text: string) => void;
@@ -72,21 +80,23 @@ export function useFormattedText({
   const value = useSyncExternalStore(controller.subscribe, controller.getValue, controller.getValue);
   // Puts the input back when a formatter kept the old text (the value then does not change).
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // After a formatter changed an edit, the next selection event describes the unformatted text.
+  // After a formatter changed an edit, a native input's next selection event describes the
+  // unformatted text. An input that gave its caret with the text reports only what it shows.
   const skipSelection = useRef(false);
   // A selection drawn from an older keystroke would move the caret back, so the input is given
   // the caret only when a formatter or `replace` moved it.
   const [placeCaret, setPlaceCaret] = useState(false);
   const latest = useLatest({ inputFormatters, onChanged });
 
-  const onChangeText = (rawText: string) => {
+  const onChangeText = (rawText: string, rawSelection?: TextSelection) => {
     const old = controller.value;
-    const edit = formatEdit(old, rawText, latest.current.inputFormatters ?? []);
-    skipSelection.current = edit.formatted;
+    const edit = formatEdit(old, rawText, latest.current.inputFormatters ?? [], rawSelection);
+    skipSelection.current = edit.formatted && rawSelection === undefined;
     setPlaceCaret(edit.formatted);
     controller.setValue(edit.value);
     redraw();
     if (edit.changed) latest.current.onChanged?.(edit.value.text);
+    return edit;
   };
 
   const onSelectionChange = (selection: TextSelection) => {

@@ -41,12 +41,44 @@ export function applyFormatters(
 }
 
 /**
- * The value after an edit when the input reports only the new text (React Native's onChangeText
- * comes before onSelectionChange): the caret goes to the end of the changed run.
+ * The value after an edit. A browser's input reports its caret with the new text; a native one
+ * reports only the text (onChangeText comes before onSelectionChange), so the caret is worked out
+ * from where it stood before the edit.
  */
-export function valueAfterTextChange(oldValue: TextEditingValue, newText: string): TextEditingValue {
-  const edit = diffTexts(oldValue.text, newText);
-  return textValue(newText, edit.start + edit.inserted.length);
+export function valueAfterTextChange(
+  oldValue: TextEditingValue,
+  newText: string,
+  selection?: TextSelection,
+): TextEditingValue {
+  if (selection) return { text: newText, selection: clampSelection(selection, newText.length) };
+  return textValue(newText, caretAfterEdit(oldValue, newText));
+}
+
+/**
+ * The text alone cannot tell where a "0" typed into "00" went, so an edit that fits the old
+ * selection (typed or pasted over it, Backspace or Delete at the caret) is taken to have happened
+ * there; any other change goes to the end of the changed run.
+ */
+function caretAfterEdit(oldValue: TextEditingValue, newText: string): number {
+  const { text } = oldValue;
+  const { start, end } = clampSelection(oldValue.selection, text.length);
+  const from = Math.min(start, end);
+  const to = Math.max(start, end);
+  const head = text.slice(0, from);
+  const tail = text.slice(to);
+  const replaced = from < to || newText.length > text.length;
+  if (
+    replaced &&
+    newText.length >= head.length + tail.length &&
+    newText.startsWith(head) &&
+    newText.endsWith(tail)
+  ) {
+    return newText.length - tail.length;
+  }
+  if (from === to && from > 0 && newText === text.slice(0, from - 1) + tail) return from - 1;
+  if (from === to && newText === head + text.slice(from + 1)) return from;
+  const edit = diffTexts(text, newText);
+  return edit.start + edit.inserted.length;
 }
 
 /** The single replacement that turns `oldText` into `newText`: old [start, end) became `inserted`. */
