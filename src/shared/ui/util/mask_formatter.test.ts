@@ -106,16 +106,25 @@ describe('phone mask', () => {
   });
 });
 
-it('works from text changes alone, as a text input reports them', () => {
+it.each([
+  ['671234567', '+380 67 123 45 67'],
+  // Runs of one digit: the text alone cannot tell which "0" of "00" is the new one.
+  ['501110001', '+380 50 111 00 01'],
+  ['500000000', '+380 50 000 00 00'],
+])('works from text changes alone, as a text input reports them: %s', (digits, expected) => {
   const formatters = [phoneMaskFormatter()];
   let value = textValue(phoneInitialText);
-  for (const digit of '671234567') {
+  for (const digit of digits) {
     const typed = value.text.slice(0, value.selection.end) + digit + value.text.slice(value.selection.end);
     value = applyFormatters(formatters, value, valueAfterTextChange(value, typed));
   }
-  expect(value).toEqual(textValue('+380 67 123 45 67'));
+  expect(value).toEqual(textValue(expected));
+});
+
+it('takes a full number no further and moves the rest up for a digit typed in the middle', () => {
+  const formatters = [phoneMaskFormatter()];
   // A full number takes no more digits, wherever the caret is.
-  value = textValue(value.text, 5);
+  let value = textValue('+380 67 123 45 67', 5);
   expect(applyFormatters(formatters, value, valueAfterTextChange(value, '+380 967 123 45 67'))).toBe(value);
   // A digit typed in the middle of a shorter one moves the rest up and leaves the caret after it.
   value = textValue('+380 67 123', 5);
