@@ -280,7 +280,7 @@ describe('photos', () => {
     bloc.add(new ApplicationDeletePhotoEvent(['x'], owner));
     bloc.add(new ApplicationUploadPhotoEvent([picture], ['x'], owner));
     await flush();
-    expect(bloc.isUploading(owner)).toBe(true);
+    expect([bloc.isUploading(owner), bloc.photosOnTheirWay(owner)]).toEqual([true, 2]);
     first.resolve('a');
     await flush();
     second.resolve('b');
@@ -294,7 +294,7 @@ describe('photos', () => {
       new ApplicationPhotoProcessingState(owner),
       new ApplicationPhotoUploadedState(['b', 'a', 'x'], owner),
     ]);
-    expect(bloc.isUploading(owner)).toBe(false);
+    expect([bloc.isUploading(owner), bloc.photosOnTheirWay(owner)]).toEqual([false, 0]);
   });
 
   test('a late upload never lands in another editor', async () => {

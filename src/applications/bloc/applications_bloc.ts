@@ -97,6 +97,11 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     return (this._editors.get(owner)?.running ?? 0) > 0;
   }
 
+  /** How many photos of this editor are still being prepared or uploaded (they count against the limit). */
+  photosOnTheirWay(owner: ApplicationFormToken): number {
+    return this._editors.get(owner)?.pictures ?? 0;
+  }
+
   /** Whether a create or edit is on its way (a second one is not sent). */
   get isSaving(): boolean {
     return this._saving === this._session;

@@ -250,6 +250,12 @@ describe('the request editor', () => {
     device.imagePicker.script = [{ images: [fakePicture(8, 6), fakePicture(4, 3)] }];
     repository.create = async (r) => request({ _id: 'r9', title: r.title, images: r.images });
     await press('Додати фото');
+    // A second pick while the first two are on their way is offered only the room that is left.
+    await press('Додати фото');
+    expect(device.imagePicker.calls).toEqual([
+      ['pickMany', { limit: 10 }],
+      ['pickMany', { limit: 8 }],
+    ]);
     type('Короткий опис заявки', 'Дах');
     type('Детальний опис заявки', 'Тече');
     const save = screen.getByRole('button', { name: 'Відправити заявку' });

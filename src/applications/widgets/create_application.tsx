@@ -218,7 +218,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   };
 
   const pickPhotos = async () => {
-    const room = photosMax - imagesRef.current.length;
+    // Photos still on their way count too: the picker never offers more than the request can take.
+    const room = photosMax - imagesRef.current.length - bloc.photosOnTheirWay(owner);
     if (room <= 0) return;
     try {
       const result = await platform().imagePicker.pickMany({ limit: room });
