@@ -288,9 +288,11 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
 const theme = VeltoraTheme.themeData.textTheme;
 // A tap on the empty parts only removes the focus: no pointer hand over the whole form.
 const webCursor = Platform.OS === 'web' ? ({ cursor: 'auto' } as object) : {};
+// A mouse drag that selects text ends the sheet's drag on the web; the fields stay selectable.
+const noTextSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as object) : {};
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: VeltoraColors.white, ...webCursor },
+  sheet: { backgroundColor: VeltoraColors.white, ...webCursor, ...noTextSelection },
   webCursor,
   header: { position: 'absolute', left: 0, right: 0, top: 0, height: headerHeight },
   handle: { alignItems: 'center' },
