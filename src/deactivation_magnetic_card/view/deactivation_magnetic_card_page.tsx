@@ -22,17 +22,22 @@ export function DeactivationMagneticCardPage() {
   const isTop = useTopRouteCheck();
   const print = useBlocSelect(profileCubit, (state) => state.magneticCardPrint);
   const [controller] = useState(() => new VeltoraButtonController());
+  // The card being deactivated: the reload that follows clears the print while the page leaves.
+  const [pressedPrint, setPressedPrint] = useState<string>();
 
   const deactivate = async () => {
     let deactivated = false;
+    const cardPrint = profileCubit.state.magneticCardPrint ?? '';
+    setPressedPrint(cardPrint);
     // The profile is reloaded after a deactivation; edits not saved yet are put back over it.
     const restore = keepEditsOverReload(profileCubit);
     try {
-      deactivated = await cardsCubit.deactivateCard(profileCubit.state.magneticCardPrint ?? '');
+      deactivated = await cardsCubit.deactivateCard(cardPrint);
     } catch (error) {
       cardsCubit.addError(error);
     }
     controller.stopPreloader();
+    if (!deactivated) setPressedPrint(undefined);
     if (deactivated) {
       restore();
       // This page only, wherever it stands now (a session that ended has removed it already).
@@ -45,7 +50,7 @@ export function DeactivationMagneticCardPage() {
   return (
     <ConfirmationLayout
       iconPath="assets/images/deactivate.png"
-      title={`Деактивувати загублену картку ${print ?? ''}?`}
+      title={`Деактивувати загублену картку ${pressedPrint ?? print ?? ''}?`}
       description={
         'По даній картці неможливо буде увійти на територію.\n\n' +
         'Картка буде відмічена в системі як неактивна. Зверніться до адміністратора Veltora Group, щоб відновити цю картку доступу або отримати нову.'
