@@ -1,18 +1,9 @@
 import type { AuthenticationRepository } from '@domivo/authentication_repository';
 import { debugLog, errorText } from '@domivo/platform';
 import React, { lazy as reactLazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import { Navigator, type RouteConfig, type Transition } from '../../shared/navigation';
-import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
-import {
-  VeltoraConfirmationView,
-  confirmationViewArguments,
-} from '../../shared/ui/pages/veltora_confirmation_view';
-import { LoginPage } from '../../login/view/login_page';
-import { LogoutPage } from '../../logout/view/logout_page';
-import { NewPasswordPage } from '../../recoverPassword/view/new_password_page';
-import { PhoneNumberView } from '../../recoverPassword/view/phone_number_view';
-import { SMSCodePage } from '../../recoverPassword/view/sms_code_page';
 import { SignupPage } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
@@ -31,19 +22,63 @@ import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
-  return reactLazy(
-    () =>
-      new Promise<{ default: T }>((resolve, reject) => {
-        const attempt = (pause: number) =>
-          load().then(resolve, (error: unknown) => {
-            if (!(error instanceof Error && error.name === 'AsyncRequireError')) return reject(error);
-            debugLog(`A page could not be fetched, trying again: ${errorText(error)}`);
-            setTimeout(() => attempt(Math.min(2 * pause, 4000)), pause);
-          });
-        attempt(500);
-      }),
+  let loading: Promise<{ default: T }> | undefined;
+  // One fetch for the prefetch and the first opening alike.
+  const fetchPage = () =>
+    (loading ??= new Promise<{ default: T }>((resolve, reject) => {
+      const attempt = (pause: number) =>
+        load().then(resolve, (error: unknown) => {
+          if (!(error instanceof Error && error.name === 'AsyncRequireError')) return reject(error);
+          debugLog(`A page could not be fetched, trying again: ${errorText(error)}`);
+          setTimeout(() => attempt(Math.min(2 * pause, 4000)), pause);
+        });
+      attempt(500);
+    }));
+  return Object.assign(reactLazy(fetchPage), { prefetch: fetchPage });
+}
+
+/**
+ * Fetches the pages a route most likely leads to once the browser is idle, so the next page opens
+ * without a wait but its download never competes with the first screen. Only the web build splits
+ * pages into downloads of their own.
+ */
+function prefetchWhenIdle(pages: readonly { prefetch(): Promise<unknown> }[]): void {
+  if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(
+    () => {
+      // A failed prefetch is tried again when the page is opened; it is no fault here.
+      for (const page of pages) page.prefetch().catch(() => undefined);
+    },
+    { timeout: 5000 },
   );
 }
+
+const LazyLoginPage = lazy(() =>
+  import('../../login/view/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const LazyLogoutPage = lazy(() =>
+  import('../../logout/view/logout_page').then((m) => ({ default: m.LogoutPage })),
+);
+const LazyPhoneNumberView = lazy(() =>
+  import('../../recoverPassword/view/phone_number_view').then((m) => ({ default: m.PhoneNumberView })),
+);
+const LazySMSCodePage = lazy(() =>
+  import('../../recoverPassword/view/sms_code_page').then((m) => ({ default: m.SMSCodePage })),
+);
+const LazyNewPasswordPage = lazy(() =>
+  import('../../recoverPassword/view/new_password_page').then((m) => ({ default: m.NewPasswordPage })),
+);
+const LazyExitFormPage = lazy(() =>
+  import('../../shared/ui/pages/exit_form_page').then((m) => ({ default: m.ExitFormPage })),
+);
+const LazyConfirmationView = lazy(() =>
+  import('../../shared/ui/pages/veltora_confirmation_view').then((m) => ({
+    // Checked here: a name pushed from outside the code carries any argument.
+    default: ({ argument }: { argument: unknown }) => (
+      <m.VeltoraConfirmationView {...m.confirmationViewArguments(argument)} />
+    ),
+  })),
+);
 
 // Loaded when first opened, so the sign-in screens' bundle does not carry the home screen.
 const LazyHomePage = lazy(() => import('../../home/view/home_page').then((m) => ({ default: m.HomePage })));
@@ -93,6 +128,8 @@ interface RouteDef<A> {
   blocs?: () => AnyBloc[];
   /** Sent each time the route opens, before the page is first shown. */
   onOpen?: () => void;
+  /** The pages this one most likely leads to, fetched when the browser is idle. */
+  next?: () => readonly { prefetch(): Promise<unknown> }[];
   page: (argument: A) => ReactNode;
 }
 
@@ -126,7 +163,12 @@ export class AppRouter {
   // Names match exactly and case-sensitively; anything else is the splash page.
   private static readonly table: AppRouteDefs = {
     '/splash': { transition: 'slide', page: () => <SplashPage /> },
-    '/signUp': { transition: 'immediate', blocs: () => [Blocs.signupCubit], page: () => <SignupPage /> },
+    '/signUp': {
+      transition: 'immediate',
+      blocs: () => [Blocs.signupCubit],
+      next: () => [LazyLoginPage, LazyHomePage],
+      page: () => <SignupPage />,
+    },
     '/home': {
       transition: 'immediate',
       blocs: () => [Blocs.profileCubit, Blocs.imageCubit, Blocs.parkingsCubit, Blocs.magneticCardsCubit],
@@ -144,21 +186,42 @@ export class AppRouter {
         </Suspense>
       ),
     },
-    '/login': { transition: 'immediate', blocs: () => [Blocs.loginCubit], page: () => <LoginPage /> },
+    '/login': {
+      transition: 'immediate',
+      blocs: () => [Blocs.loginCubit],
+      next: () => [LazyHomePage],
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyLoginPage />
+        </Suspense>
+      ),
+    },
     '/forgotPasswordPhoneNumber': {
       transition: 'slide',
       blocs: () => [AppRouter._forgotPasswordCubit],
-      page: () => <PhoneNumberView />,
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyPhoneNumberView />
+        </Suspense>
+      ),
     },
     '/forgotPasswordSMSCode': {
       transition: 'slide',
       blocs: () => [AppRouter._forgotPasswordCubit],
-      page: () => <SMSCodePage />,
+      page: () => (
+        <Suspense fallback={null}>
+          <LazySMSCodePage />
+        </Suspense>
+      ),
     },
     '/forgotPasswordNewPassword': {
       transition: 'slide',
       blocs: () => [AppRouter._forgotPasswordCubit, Blocs.signupCubit],
-      page: () => <NewPasswordPage />,
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyNewPasswordPage />
+        </Suspense>
+      ),
     },
     '/news': {
       transition: 'slide',
@@ -263,7 +326,15 @@ export class AppRouter {
         </Suspense>
       ),
     },
-    '/logOut': { transition: 'slide', blocs: () => [Blocs.profileCubit], page: () => <LogoutPage /> },
+    '/logOut': {
+      transition: 'slide',
+      blocs: () => [Blocs.profileCubit],
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyLogoutPage />
+        </Suspense>
+      ),
+    },
     '/deactivationMagneticCard': {
       transition: 'slide',
       blocs: () => [Blocs.profileCubit, Blocs.magneticCardsCubit],
@@ -282,11 +353,21 @@ export class AppRouter {
         </Suspense>
       ),
     },
-    '/exit-form-page': { transition: 'slide', page: () => <ExitFormPage /> },
+    '/exit-form-page': {
+      transition: 'slide',
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyExitFormPage />
+        </Suspense>
+      ),
+    },
     '/confirmation-view': {
       transition: 'slide',
-      // Checked again here: a name pushed from outside the code carries any argument.
-      page: (argument) => <VeltoraConfirmationView {...confirmationViewArguments(argument)} />,
+      page: (argument) => (
+        <Suspense fallback={null}>
+          <LazyConfirmationView argument={argument} />
+        </Suspense>
+      ),
     },
   };
 
@@ -313,6 +394,7 @@ export class AppRouter {
     // Callers are checked by the compiler against AppRoutes; the table entry matches the name.
     const def = AppRouter.table[name] as RouteDef<unknown>;
     def.onOpen?.();
+    if (def.next) prefetchWhenIdle(def.next());
     const blocs = def.blocs?.() ?? [];
     return {
       transition: def.transition,
