@@ -20,8 +20,7 @@ async function typeInto(page: Page, label: string, text: string) {
   const field = page.getByRole('textbox', { name: label, exact: true });
   await field.focus();
   await field.press('End');
-  // The phone mask moves the caret after each digit: a key is typed once the last one is drawn.
-  await field.pressSequentially(text, { delay: 40 });
+  await field.pressSequentially(text, { delay: 10 });
 }
 
 async function shot(page: Page, name: string) {
@@ -156,8 +155,7 @@ test('a phone number that already has access is refused before anything is sent'
   await openForm(page, 'temporary');
   await typeInto(page, 'Ім’я', 'Сергій');
   await typeInto(page, 'Прізвище', 'Лисенко');
-  // Typed key by key, the mask misplaces this number's last digit (+380 50 111 01 00): pasted whole.
-  await page.getByRole('textbox', { name: 'Номер телефону', exact: true }).fill('+380 50 111 00 01');
+  await typeInto(page, 'Номер телефону', '501110001');
   await expect(page.getByRole('textbox', { name: 'Номер телефону', exact: true })).toHaveValue(
     '+380 50 111 00 01',
   );
