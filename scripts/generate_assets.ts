@@ -7,7 +7,7 @@
  * - scripts/asset_sources/car_brands/brands.json + lettermark.svg  ->  assets/images/car_brands/<file>.jpg
  * - assets/images/car_brands/<file>.jpg  ->  assets/car_brands_styled/<file>.png (white made grey)
  *   and src/home/widgets/styled_brand_pictures.ts
- * - assets/svg_pictures/** and assets/images/**  ->  src/shared/ui/asset_registry.ts
+ * - assets/svg_pictures/** and assets/images/**  ->  src/shared/ui/asset_registry.ts (.web.ts, svg_pictures_other.ts)
  *
  * The output is deterministic, so running it again changes nothing unless a source changed.
  */
@@ -24,6 +24,17 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
 const ASSETS = path.join(ROOT, 'assets');
 const REGISTRY = path.join(ROOT, 'src', 'shared', 'ui', 'asset_registry.ts');
+const WEB_REGISTRY = path.join(ROOT, 'src', 'shared', 'ui', 'asset_registry.web.ts');
+const OTHER_SVG_REGISTRY = path.join(ROOT, 'src', 'shared', 'ui', 'svg_pictures_other.ts');
+/**
+ * The pictures of the sign-in pages and the chrome around them. The web build carries only these
+ * with the first screen; the others come in one download of their own when first drawn.
+ */
+const FIRST_SCREEN_SVGS = new Set(
+  ['back', 'close', 'closed', 'global', 'login/logo', 'mark', 'opened', 'plus'].map(
+    (name) => `assets/svg_pictures/${name}.svg`,
+  ),
+);
 // Beside images/, not in it: the kit's registry lists what the screens name, and no screen names these.
 const STYLED_DIR = path.join(ASSETS, 'car_brands_styled');
 const STYLED_REGISTRY = path.join(ROOT, 'src', 'home', 'widgets', 'styled_brand_pictures.ts');
@@ -184,31 +195,84 @@ async function writeRegistry(): Promise<void> {
   ]
     .map(relative)
     .sort();
+  const unknown = [...FIRST_SCREEN_SVGS].filter((p) => !svgs.includes(p));
+  if (unknown.length) throw new Error(`first-screen pictures missing: ${unknown.join(', ')}`);
+  const firstSvgs = svgs.filter((p) => FIRST_SCREEN_SVGS.has(p));
+  const otherSvgs = svgs.filter((p) => !FIRST_SCREEN_SVGS.has(p));
   const importLine = (assetPath: string) =>
     `import ${identifierFor(assetPath)} from '../../../${assetPath}';`;
   const entry = (assetPath: string) => `  '${assetPath}': ${identifierFor(assetPath)},`;
-  const text = [
+  const header = [
     '// Written by scripts/generate_assets.ts from the assets folder; run it again after adding a picture.',
     "import type React from 'react';",
     "import type { ImageSourcePropType } from 'react-native';",
     "import type { SvgProps } from 'react-native-svg';",
+    "import type { OtherSvgPictures } from './svg_pictures_other';",
     '',
-    ...svgs.map(importLine),
-    ...rasters.map(importLine),
-    '',
-    '/** SVG pictures as components, by the asset path the screens name. */',
+  ];
+  const svgRecord = (doc: string, list: string[]) => [
+    doc,
     'export const svgPictures: Readonly<Record<string, React.ComponentType<SvgProps>>> = {',
-    ...svgs.map(entry),
+    ...list.map(entry),
     '};',
     '',
+  ];
+  const imageRecord = [
     '/** Raster pictures as image sources, by asset path. */',
     'export const images: Readonly<Record<string, ImageSourcePropType>> = {',
     ...rasters.map(entry),
     '};',
     '',
-  ].join('\n');
-  const options = await prettier.resolveConfig(REGISTRY);
-  write(REGISTRY, await prettier.format(text, { ...options, filepath: REGISTRY }));
+  ];
+  const native = [
+    ...header,
+    ...svgs.map(importLine),
+    ...rasters.map(importLine),
+    '',
+    ...svgRecord('/** SVG pictures as components, by the asset path the screens name. */', svgs),
+    ...imageRecord,
+    '/** The phone carries every picture from the start. */',
+    'export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = undefined;',
+    '',
+  ];
+  const web = [
+    ...header,
+    ...firstSvgs.map(importLine),
+    ...rasters.map(importLine),
+    '',
+    ...svgRecord(
+      "/** The first screen's SVG pictures as components, by the asset path the screens name. */",
+      firstSvgs,
+    ),
+    ...imageRecord,
+    '/** The other SVG pictures, one download of their own. */',
+    'export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = () =>',
+    "  import('./svg_pictures_other').then((m) => m.otherSvgPictures);",
+    '',
+  ];
+  const other = [
+    '// Written by scripts/generate_assets.ts from the assets folder; run it again after adding a picture.',
+    "import type React from 'react';",
+    "import type { SvgProps } from 'react-native-svg';",
+    '',
+    ...otherSvgs.map(importLine),
+    '',
+    'export type OtherSvgPictures = Readonly<Record<string, React.ComponentType<SvgProps>>>;',
+    '',
+    '/** The SVG pictures the web build loads after the first screen, by asset path. */',
+    'export const otherSvgPictures: OtherSvgPictures = {',
+    ...otherSvgs.map(entry),
+    '};',
+    '',
+  ];
+  for (const [file, lines] of [
+    [REGISTRY, native],
+    [WEB_REGISTRY, web],
+    [OTHER_SVG_REGISTRY, other],
+  ] as const) {
+    const options = await prettier.resolveConfig(file);
+    write(file, await prettier.format(lines.join('\n'), { ...options, filepath: file }));
+  }
 }
 
 async function main(): Promise<void> {

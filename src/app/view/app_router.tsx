@@ -4,6 +4,7 @@ import React, { lazy as reactLazy, Suspense, type ComponentType, type ReactNode 
 import { Platform } from 'react-native';
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import { Navigator, type RouteConfig, type Transition } from '../../shared/navigation';
+import { loadSvgPictures } from '../../shared/ui/asset_lookup';
 import { SignupPage } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
@@ -53,6 +54,8 @@ function prefetchWhenIdle(pages: readonly { prefetch(): Promise<unknown> }[]): v
   );
 }
 
+// The SVG pictures the sign-in pages do not draw.
+const otherPictures = { prefetch: loadSvgPictures };
 const LazyLoginPage = lazy(() =>
   import('../../login/view/login_page').then((m) => ({ default: m.LoginPage })),
 );
@@ -166,7 +169,7 @@ export class AppRouter {
     '/signUp': {
       transition: 'immediate',
       blocs: () => [Blocs.signupCubit],
-      next: () => [LazyLoginPage, LazyHomePage],
+      next: () => [LazyLoginPage, LazyHomePage, otherPictures],
       page: () => <SignupPage />,
     },
     '/home': {
@@ -189,7 +192,7 @@ export class AppRouter {
     '/login': {
       transition: 'immediate',
       blocs: () => [Blocs.loginCubit],
-      next: () => [LazyHomePage],
+      next: () => [LazyHomePage, otherPictures],
       page: () => (
         <Suspense fallback={null}>
           <LazyLoginPage />

@@ -2,6 +2,7 @@
 import type React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
+import type { OtherSvgPictures } from './svg_pictures_other';
 
 import svg_access_car from '../../../assets/svg_pictures/access/car.svg';
 import svg_access_card from '../../../assets/svg_pictures/access/card.svg';
@@ -197,3 +198,6 @@ export const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/ok.png': img_ok,
   'assets/images/tick.png': img_tick,
 };
+
+/** The phone carries every picture from the start. */
+export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = undefined;

@@ -1,8 +1,8 @@
-import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { svgPictureAt } from './asset_lookup';
+import { loadSvgPictures, svgPictureAt, svgPicturesPending } from './asset_lookup';
 
 export interface SvgPictureProps {
   /** The asset path as the screens name it, e.g. "assets/svg_pictures/back.svg". */
@@ -20,7 +20,29 @@ const reported = new Set<string>();
 /** Draws one of the app's SVG pictures; an unknown path draws nothing and is logged once. */
 export function SvgPicture({ path, width, height, color, style, testID }: SvgPictureProps) {
   const Picture = svgPictureAt(path);
+  const pending = !Picture && svgPicturesPending();
+  const [, setLoaded] = useState(false);
+  // Each render while pending asks (one download for all): a failed one is asked for again.
+  useEffect(() => {
+    if (!pending) return;
+    let mounted = true;
+    loadSvgPictures().then(
+      () => mounted && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  });
   if (!Picture) {
+    // Until the picture's download arrives its place is kept, so nothing moves when it comes.
+    if (pending) {
+      const size = {
+        width: width as DimensionValue | undefined,
+        height: height as DimensionValue | undefined,
+      };
+      return <View style={[size, style]} testID={testID} />;
+    }
     if (!reported.has(path)) {
       reported.add(path);
       console.warn(`SvgPicture: no picture at "${path}"`);
