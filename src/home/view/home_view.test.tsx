@@ -109,6 +109,7 @@ describe('the home screen', () => {
       expect(screen.queryByTestId('no-parkings-picture') !== null).toBe(!panel);
       expect(screen.queryByTestId('panel-handle') !== null).toBe(handle);
       expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(screen.queryByText('Помилка загрузки')).toBeNull();
     },
   );
 
@@ -119,6 +120,15 @@ describe('the home screen', () => {
     const shimmer = within(screen.getByTestId('shimmer'));
     expect(shimmer.getByRole('button', { name: 'Доступи' })).toBeOnTheScreen();
     expect(shimmer.getByRole('button', { name: 'Лічильники' })).toBeOnTheScreen();
+  });
+
+  it('tells a failed capacity load by the error banner, since no panel shows its failure', async () => {
+    const repository = new FakeParkingRepository({ users: [car] });
+    repository.loadSpaces = async () => undefined;
+    await renderHome('tenant', repository);
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    expect(screen.queryByTestId('sliding-panel')).toBeNull();
+    expect(screen.getByText('Помилка загрузки')).toBeOnTheScreen();
   });
 
   it('sums the owner figures over every tenant and shows no list', async () => {
@@ -145,8 +155,14 @@ describe('the home screen', () => {
 });
 
 it.each([
-  [false, { expanded: 844 - 47 - 34, collapsed: 844 - 468 }],
-  [true, { expanded: 844 - 47 - 34 + 24 - 36 - 47 - 34, collapsed: 844 - 468 - 24 - 36 - 34 }],
-])('the panel heights with the offline banner shown: %s', (banner, heights) => {
-  expect(panelHeights(844, { top: 47, bottom: 34 }, banner)).toEqual(heights);
+  [false, { top: 47, bottom: 34 }, { expanded: 844 - 47 - 34, collapsed: 844 - 468 }],
+  [
+    true,
+    { top: 47, bottom: 34 },
+    { expanded: 844 - 47 - 34 + 24 - 36 - 47 - 34, collapsed: 844 - 468 - 24 - 36 - 34 },
+  ],
+  // No insets: the open panel stops at the top of the screen, above the banner's space.
+  [true, { top: 0, bottom: 0 }, { expanded: 844 - (20 + 36), collapsed: 844 - 468 - 24 - 36 }],
+])('the panel heights with the offline banner shown: %s, insets %j', (banner, insets, heights) => {
+  expect(panelHeights(844, insets, banner)).toEqual(heights);
 });

@@ -9,6 +9,7 @@ import {
   ScrollController,
   SlidingPanel,
   VeltoraScaffold,
+  offlineSpacerHeight,
   useSafeInsets,
   type ConnectivityMonitor,
 } from '../../shared/ui/chrome';
@@ -29,6 +30,8 @@ import { Tiles } from '../widgets/tiles';
 
 const noSubscription = () => () => {};
 
+const PARKING_LOAD_FAILED = 'Помилка загрузки';
+
 function useOfflineMessageShown(monitor: ConnectivityMonitor | undefined): boolean {
   const subscribe = useCallback(
     (onChange: () => void) => (monitor ? monitor.subscribe(onChange) : noSubscription()),
@@ -47,8 +50,10 @@ export function panelHeights(
   const expanded = screenHeight - insets.top - insets.bottom;
   const collapsed = screenHeight - 468;
   if (!bannerShown) return { expanded, collapsed };
+  // With small insets (the web has none) the formula would reach above the top under the banner.
+  const room = screenHeight - insets.top - offlineSpacerHeight(true, insets.bottom);
   return {
-    expanded: expanded + 24 - 36 - insets.top - insets.bottom,
+    expanded: Math.min(expanded + 24 - 36 - insets.top - insets.bottom, room),
     collapsed: collapsed - 24 - 36 - insets.bottom,
   };
 }
@@ -111,6 +116,12 @@ function ParkingPanel({ state }: { state: ParkingsState }) {
 export function HomeView() {
   const parkingsCubit = useProvided(ParkingsCubit);
   const parkings = useBlocState(parkingsCubit);
+  const navigator = useNavigator();
+  // Without the panel its failure view cannot be seen: a failed load is told by the banner.
+  useBlocListener(parkingsCubit, () => VeltoraError.showError(navigator, PARKING_LOAD_FAILED), {
+    listenWhen: (previous, current) =>
+      previous.status !== current.status && current.status === ParkingStatus.failure && !current.hasParkings,
+  });
 
   useEffect(() => {
     void parkingsCubit.getParkingSpaces();
