@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { NavigatorView } from '../../shared/navigation';
 import { FloatingOverlayHost } from '../../shared/ui/controls';
 import { useAppFonts } from '../../shared/ui/fonts';
@@ -9,13 +9,34 @@ import { SplashPage } from '../../splash/splash_page';
 import { AppRouter } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 
+/**
+ * The browser has no metrics before the provider has measured, and without any the provider draws
+ * nothing for a frame: the page's own size with no insets until the measured ones arrive.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined')
+    return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/** The navigator with the start route already in it, so the first frame draws the splash, not an empty stack. */
+function startNavigator() {
+  const navigator = AppRouter.createNavigator();
+  void navigator.push(navigator.generate('/'));
+  return navigator;
+}
+
 /** The application frame: the one route stack, wrapped in the authentication listener. */
 export function AppView() {
-  const [navigator] = useState(AppRouter.createNavigator);
+  const [navigator] = useState(startNavigator);
+  const [metrics] = useState(startMetrics);
   // On the phone the first screen waits for the fonts; the web page draws at once and swaps them in.
   const fontsReady = useAppFonts();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.frame}>
         {/* The listener runs from the first frame: the route stack follows the session even before it is drawn. */}
         <AuthenticationListener navigator={navigator}>
