@@ -5,6 +5,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // The first screen test of a worker renders cold (module load, first layout); on a busy machine
+  // that alone can pass Jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
