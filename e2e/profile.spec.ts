@@ -81,10 +81,25 @@ test('the returning user changes the last name and saves; home and a reload show
   await expect(field(page, 'Прізвище')).toHaveValue('Шевченко');
 });
 
-test('closing a changed profile asks first; "Так, вийти" puts the stored values back', async ({ page }) => {
+test('closing a changed profile, by a drag or the button, asks first; "Так, вийти" puts the stored values back', async ({
+  page,
+}) => {
   await signIn(page, '501234567');
   await openEditor(page);
   await field(page, 'Прізвище').fill('Шевченко');
+
+  // A mouse drag down from the handle, once the sheet has come up, closes by the close button's rules.
+  const title = page.getByText('Мій профіль', { exact: true });
+  await expect.poll(async () => (await title.boundingBox())?.y ?? 844).toBeLessThan(40);
+  await page.mouse.move(195, 20);
+  await page.mouse.down();
+  await page.mouse.move(195, 320, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByText('Ви справді хочете вийти?')).toBeVisible();
+  await page.getByRole('button', { name: 'Ні, залишитись' }).click();
+  await expect(page.getByText('Ви справді хочете вийти?')).toHaveCount(0);
+  await expect(field(page, 'Прізвище')).toHaveValue('Шевченко');
+
   await page.getByRole('button', { name: 'Закрити' }).first().click();
   await expect(page.getByText('Ви справді хочете вийти?')).toBeVisible();
   await shot(page, 'b1-asked');
