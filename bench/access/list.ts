@@ -5,7 +5,8 @@
  *   npx tsx bench/access/list.ts [5000]
  *
  * For 50 and for N accesses of the returning demo user's tenant it measures the first render (from
- * the list's answer to the first row on screen, and from the tap on the tile) and counts the rows
+ * the list's answer to the first row on screen, and from the tap on the tile; the list is opened
+ * once before, so that loading its code is not counted) and counts the rows
  * in the page; then it changes a filter and counts the rows added, removed, and kept rows whose
  * content was touched (0 when only what changed is drawn again).
  */
@@ -92,6 +93,12 @@ async function measure(extra: number, executablePath: string | undefined): Promi
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await signIn(page, server.url);
+    // Once there and back first, so that the list's own code is loaded and only the list is timed.
+    await page.getByRole('button', { name: 'Доступи' }).click();
+    await page.getByTestId('access-row').first().waitFor();
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByText('Зараз на парковці').waitFor();
+    await page.getByTestId('access-row').first().waitFor({ state: 'detached' });
     await page.evaluate(`new MutationObserver((_m, observer) => {
       if (document.querySelector('[data-testid="access-row"]')) {
         window.firstRowAt = performance.now();

@@ -1,7 +1,10 @@
 /** The empty text stays empty; otherwise the first character upper case, the rest lower case. */
 export function toCapitalized(text: string): string {
-  const [first, ...rest] = text;
-  return first === undefined ? '' : first.toUpperCase() + rest.join('').toLowerCase();
+  const code = text.codePointAt(0);
+  if (code === undefined) return '';
+  // The first character may take two code units.
+  const first = String.fromCodePoint(code);
+  return first.toUpperCase() + text.slice(first.length).toLowerCase();
 }
 
 /**
@@ -9,6 +12,8 @@ export function toCapitalized(text: string): string {
  * space each, as the server's names are shown the way they were typed.
  */
 export function toTitleCase(text: string): string {
+  // Most names are one word: a list of thousands is read without splitting each.
+  if (!text.includes(' ')) return toCapitalized(text);
   return text.replace(/ +/g, ' ').split(' ').map(toCapitalized).join(' ');
 }
 

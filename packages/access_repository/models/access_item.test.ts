@@ -209,6 +209,8 @@ test.each([
   ['оЛЕНА', 'Олена'],
   ['  a   b ', ' A B '],
   ['іван-петро', 'Іван-петро'],
+  // A first letter of two code units is cased whole.
+  ['\u{10428}\u{10400} \u{10428}', '\u{10400}\u{10428} \u{10400}'],
 ])('toTitleCase(%j) is %j', (text, expected) => {
   expect(toTitleCase(text)).toBe(expected);
 });
