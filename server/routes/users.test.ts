@@ -1,5 +1,6 @@
 import { DEMO } from '../seed';
 import { startHarness, type Harness } from '../test_support/harness';
+import { PHONE_LOCKED } from './users';
 
 const U = DEMO.users;
 const A = DEMO.accesses;
@@ -287,7 +288,7 @@ describe('phone numbers of people who sign in', () => {
     for (const id of [U.firstTime.id, A.serhii]) {
       const before = await phoneOf(id);
       const res = await h.api('PATCH', `/api/users/${id}`, { token, json: { phoneNumber: '+380501119999' } });
-      expect([res.status, res.json]).toEqual([403, { message: expect.stringContaining('phone number') }]);
+      expect([res.status, res.json]).toEqual([403, { message: PHONE_LOCKED }]);
       expect(await phoneOf(id)).toBe(before);
     }
     // Nor does an edit that carries the number as it is, as the access form sends it.

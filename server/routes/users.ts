@@ -22,7 +22,8 @@ import { sendLimitedCode } from './auth';
 
 export const PHONE_EXISTS = 'User with this phone number exists';
 export const PHONE_LOCKED =
-  "This person's phone number can be changed only by that person or by the park's owner";
+  // Shown to the person as it stands on the access error page, so in the app's language.
+  'Змінити номер телефону цієї людини може лише вона сама або власник парку';
 const CAR_TYPES = ['PASSENGER', 'TRUCK', 'TIR', 'undefined', 'UNDEFINED'] as const;
 const ACCESS_TYPES = ['PERMANENT', 'TEMPORARY'] as const;
 // The app's own licence plate rule.
