@@ -37,18 +37,16 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 function decodeList(body: unknown): AccessItem[] {
   if (body === undefined || body === null) return [];
   const data = asArray(asObject(body, 'access list').data, '"data"');
+  const items: AccessItem[] = [];
+  let i = 0;
   try {
-    return data.map((element, i) => {
-      try {
-        return AccessItem.fromMap(asObject(element, `data[${i}]`));
-      } catch (error) {
-        if (error instanceof DecodeError) throw new DecodeError(`data[${i}]: ${error.message}`);
-        throw error;
-      }
-    });
+    // Every record is read before any is shown; the label is built only for a failure.
+    for (; i < data.length; i++) items.push(AccessItem.fromMap(data[i]));
+    return items;
   } catch (error) {
+    const reason = error instanceof DecodeError ? new DecodeError(`data[${i}]: ${error.message}`) : error;
     // One record that cannot be read empties the whole list; the reason goes to the log.
-    debugLog(`getAccesses: an access could not be decoded, so none are shown: ${errorText(error)}`);
+    debugLog(`getAccesses: an access could not be decoded, so none are shown: ${errorText(reason)}`);
     return [];
   }
 }
