@@ -2,7 +2,10 @@
  * The access list with many accesses, in Chromium against the park server stand-in serving the
  * test web build (build it first: `npx tsx scripts/build_web.ts`).
  *
- *   npx tsx bench/access/list.ts [5000]
+ *   npx tsx bench/access/list.ts [5000] [--profile file.cpuprofile]
+ *
+ * With --profile, the larger run's first render is recorded with the browser's CPU profiler: the
+ * profile goes to the file and the functions with the most own time are printed.
  *
  * For 50 and for N accesses of the returning demo user's tenant it measures the first render (from
  * the list's answer to the first row on screen, and from the tap on the tile; the list is opened
@@ -10,7 +13,7 @@
  * in the page; then it changes a filter and counts the rows added, removed, and kept rows whose
  * content was touched (0 when only what changed is drawn again).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -81,7 +84,38 @@ async function signIn(page: Page, url: string) {
   await page.getByText('Зараз на парковці').waitFor();
 }
 
-async function measure(extra: number, executablePath: string | undefined): Promise<Figures> {
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Own time per function, the largest first. */
+function topSelfTimes(profile: Profile, count: number): string[] {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame;
+    const name = frame
+      ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
+      : '?';
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `${ms.toFixed(1).padStart(7)} ms  ${name}`);
+}
+
+async function measure(
+  extra: number,
+  executablePath: string | undefined,
+  profileFile?: string,
+): Promise<Figures> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-bench-access-'));
   const database = path.join(dataDir, 'domivo.sqlite');
   const options = { port: 0, dataDir, database, webRoot: E2E_BUILD.outDir, seed: true, log: () => {} };
@@ -105,9 +139,21 @@ async function measure(extra: number, executablePath: string | undefined): Promi
         observer.disconnect();
       }
     }).observe(document.body, { childList: true, subtree: true })`);
+    const cdp = profileFile === undefined ? undefined : await page.context().newCDPSession(page);
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const tapAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Доступи' }).click();
     await page.getByTestId('access-row').first().waitFor();
+    if (cdp && profileFile !== undefined) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      writeFileSync(profileFile, JSON.stringify(profile));
+      console.log(`profile of the tap to the first row with ${extra} added: ${profileFile}`);
+      console.log(topSelfTimes(profile, 25).join('\n'));
+    }
     const timing = (await page.evaluate(`(() => {
       const list = performance
         .getEntriesByType('resource')
@@ -163,10 +209,13 @@ async function measure(extra: number, executablePath: string | undefined): Promi
 }
 
 async function main() {
-  const count = Number(process.argv[2] ?? 5000);
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--profile');
+  const profileFile = at === -1 ? undefined : args.splice(at, 2)[1];
+  const count = Number(args[0] ?? 5000);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const small = await measure(50, executablePath);
-  const large = await measure(count, executablePath);
+  const large = await measure(count, executablePath, profileFile);
   console.log(JSON.stringify({ small, large }, null, 2));
   console.log(
     `first render (answer to first row): ${small.renderMs} ms with ${small.accesses} added, ` +
