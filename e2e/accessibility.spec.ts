@@ -142,6 +142,8 @@ test('sign-in with the keyboard only, up to the refusal, which is an alert', asy
   await expect(page.getByRole('alert')).toHaveText(
     'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка',
   );
+  // Enter sent the form from the field, which keeps the focus: the walk goes on from there.
+  await expect(page.getByRole('textbox', { name: 'Пароль', exact: true })).toBeFocused();
   await audit(page, 'login refused', loginStops);
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
@@ -32,7 +32,8 @@ export function LoginPage() {
   const insets = useSafeInsets();
   const failed = useBlocSelect(cubit, (s) => s.status === LoginStatus.failure);
 
-  useBlocListener(cubit, () => Keyboard.dismiss(), {
+  // On the web this would only drop the focus to the page: the refused field keeps it there.
+  useBlocListener(cubit, () => Platform.OS !== 'web' && Keyboard.dismiss(), {
     listenWhen: (previous, current) =>
       previous.status !== current.status && current.status === LoginStatus.failure,
   });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { PrivacyAndPolicy } from '../../app/privacy_and_policy/privacy_and_policy';
 import { TermsAndConditions } from '../../app/terms_and_conditions/terms_and_conditions';
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
@@ -40,7 +40,8 @@ export function SignupPage() {
     cubit,
     (state) => {
       if (state.status === SignupStatus.success) void navigator.pushNamed('/forgotPasswordNewPassword');
-      else if (state.status === SignupStatus.failure) Keyboard.dismiss();
+      // On the web this would only drop the focus to the page.
+      else if (state.status === SignupStatus.failure && Platform.OS !== 'web') Keyboard.dismiss();
     },
     { listenWhen: (previous, current) => previous.status !== current.status },
   );

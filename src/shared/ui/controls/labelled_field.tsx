@@ -55,6 +55,10 @@ export interface FieldProps {
   testID?: string;
 }
 
+// The web's text input blurs itself after Enter unless told not to; a refused form would leave
+// the keyboard user on the page body. Enter still sends the form (single-line fields only).
+const webKeepFocusOnSubmit = { blurOnSubmit: false } as TextInputProps;
+
 export type FieldPurpose = 'tel' | 'current-password' | 'new-password' | 'one-time-code';
 
 type PurposeProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
@@ -242,9 +246,11 @@ export function LabelledField({
           }}
           onSubmitEditing={() => {
             list.close();
-            input.current?.blur();
+            // The phones put the keyboard away; on the web a blur would drop the focus to the page.
+            if (Platform.OS !== 'web') input.current?.blur();
             onSubmit?.();
           }}
+          {...(Platform.OS === 'web' ? webKeepFocusOnSubmit : null)}
           onEndEditing={list.close}
           keyboardType={keyboardType}
           secureTextEntry={obscure}
