@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { typeInto, shot } from './support/roads';
 
 let server: ParkServer;
 test.beforeEach(async () => {
@@ -15,18 +16,6 @@ test.afterEach(async ({ pageConsole }) => {
 });
 
 const PHOTO = path.join(__dirname, '..', 'assets', 'images', 'avatar_mockup.png');
-
-async function typeInto(page: Page, label: string, text: string) {
-  const field = page.getByRole('textbox', { name: label, exact: true });
-  await field.focus();
-  await field.press('End');
-  await field.pressSequentially(text, { delay: 10 });
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The returning user of Nordline, on the access list. */
 async function openAccessList(page: Page) {

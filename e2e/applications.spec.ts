@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { scene } from '../server/demo_files';
-import { DEMO } from '../server/seed';
 import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { shot, signIn as signInAt } from './support/roads';
 
 let server: ParkServer;
 test.beforeEach(async () => {
@@ -16,30 +16,13 @@ test.afterEach(async ({ pageConsole }) => {
 });
 
 async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('login', 'true'));
-  await page.goto(server.url);
-  for (const [label, text] of [
-    ['Номер телефону', '501234567'],
-    ['Пароль', DEMO.password],
-  ] as const) {
-    const field = page.getByRole('textbox', { name: label, exact: true });
-    await field.focus();
-    await field.press('End');
-    await field.pressSequentially(text, { delay: 10 });
-  }
-  await page.getByRole('button', { name: 'Увійти' }).click();
+  await signInAt(page, server.url);
   await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
 }
 
 async function openRequests(page: Page) {
   await page.getByRole('button', { name: 'Заявки', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Створити нову заявку' })).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  // Lets the popup or page transition and the pictures settle.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 interface WireRequest {
@@ -67,7 +50,7 @@ test('a request with two photographs from the file picker is created and found u
   await openRequests(page);
   await page.getByRole('button', { name: 'Створити нову заявку' }).click();
   await expect(page.getByText('Нова заявка')).toBeVisible();
-  await shot(page, 'a1-new-request');
+  await shot(page, 'a1-new-request', 500);
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Додати фото' }).click();
@@ -94,10 +77,10 @@ test('a request with two photographs from the file picker is created and found u
   await page
     .getByRole('textbox', { name: 'Детальний опис заявки' })
     .fill('Кран не закривається до кінця, на підлозі калюжа.');
-  await shot(page, 'a2-filled');
+  await shot(page, 'a2-filled', 500);
   await page.getByRole('button', { name: 'Відправити заявку' }).click();
   await expect(page.getByText('Заявка створена')).toBeVisible();
-  await shot(page, 'a3-created');
+  await shot(page, 'a3-created', 500);
 
   const stored = (await storedRequests(page)).find((r) => r.title === title);
   expect(stored?.status).toBe('NEW');
@@ -112,7 +95,7 @@ test('a request with two photographs from the file picker is created and found u
   expect(await photos.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
     stored?.images,
   );
-  await shot(page, 'a4-under-created');
+  await shot(page, 'a4-under-created', 500);
 });
 
 test('a request with answers opens with its history and its file downloads with its name and bytes', async ({
@@ -133,12 +116,12 @@ test('a request with answers opens with its history and its file downloads with 
   expect(withFile, 'a demo request with an answer carrying one file').toBeDefined();
 
   await card(page, withFile!.title).scrollIntoViewIfNeeded();
-  await shot(page, 'b0-list');
+  await shot(page, 'b0-list', 500);
   await card(page, withFile!.title).click();
   const view = page.getByTestId('view-application');
   await expect(view.getByText('Оновлення від Veltora')).toBeVisible();
   await expect(view.getByTestId('response-card').first()).toBeVisible();
-  await shot(page, 'b1-detail');
+  await shot(page, 'b1-detail', 500);
 
   const download = page.waitForEvent('download');
   await view.getByRole('button', { name: `Завантажити ${file!.fileName}` }).click();
@@ -149,7 +132,7 @@ test('a request with answers opens with its history and its file downloads with 
   expect(
     Buffer.from(await readFile((await saved.path())!)).equals(Buffer.from(await served.arrayBuffer())),
   ).toBe(true);
-  await shot(page, 'b2-downloaded');
+  await shot(page, 'b2-downloaded', 500);
 });
 
 test('a request under review has no edit button; a created one of the user has one', async ({ page }) => {
@@ -167,7 +150,7 @@ test('a request under review has no edit button; a created one of the user has o
   await expect(view.getByText(underReview!.title)).toBeVisible();
   await expect(view.getByRole('button', { name: 'Закрити' })).toBeVisible();
   await expect(view.getByRole('button', { name: 'Редагувати' })).toHaveCount(0);
-  await shot(page, 'c1-under-review');
+  await shot(page, 'c1-under-review', 500);
   await view.getByRole('button', { name: 'Закрити' }).click();
   await expect(view).toHaveCount(0);
 
@@ -176,5 +159,5 @@ test('a request under review has no edit button; a created one of the user has o
   await expect(
     page.getByTestId('view-application').getByRole('button', { name: 'Редагувати' }),
   ).toBeVisible();
-  await shot(page, 'c2-created');
+  await shot(page, 'c2-created', 500);
 });

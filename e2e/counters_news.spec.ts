@@ -1,8 +1,8 @@
 import type { Page, Response } from '@playwright/test';
-import { DEMO } from '../server/seed';
 import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { shot, signIn as signInAt } from './support/roads';
 
 let server: ParkServer;
 test.beforeEach(async () => {
@@ -12,28 +12,6 @@ test.afterEach(async ({ pageConsole }) => {
   await server.close();
   expect(logFigures(pageConsole.lines)).toEqual({ stateLines: 0, phoneLines: 0, uncaughtLines: 0 });
 });
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('login', 'true'));
-  await page.goto(server.url);
-  for (const [label, text] of [
-    ['Номер телефону', '501234567'],
-    ['Пароль', DEMO.password],
-  ] as const) {
-    const field = page.getByRole('textbox', { name: label, exact: true });
-    await field.focus();
-    await field.press('End');
-    await field.pressSequentially(text, { delay: 10 });
-  }
-  await page.getByRole('button', { name: 'Увійти' }).click();
-  await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  // Lets the page transition and the pictures settle.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 const MONTHS = [
   'Січень',
@@ -59,6 +37,11 @@ interface WireMeter {
 const printed = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 /** The latest reading of each meter in an answer of "/meters/tenant", in the order shown. */
+async function signIn(page: Page) {
+  await signInAt(page, server.url);
+  await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
+}
+
 async function latestReadings(response: Response): Promise<{ name: string; value: string }[]> {
   const body = (await response.json()) as { data: { items: WireMeter[] }[] };
   return body.data.flatMap((group) =>

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { shot, signIn as signInAt } from './support/roads';
 import { maskLicensePlate } from '../src/home/widgets/license_plate_mask';
 
 let server: ParkServer;
@@ -14,27 +15,11 @@ test.afterEach(async ({ pageConsole }) => {
   expect(figures).toEqual({ stateLines: 0, phoneLines: 0, uncaughtLines: 0 });
 });
 
-async function signIn(page: Page, phone: string) {
-  await page.addInitScript(() => localStorage.setItem('login', 'true'));
-  await page.goto(server.url);
-  for (const [label, text] of [
-    ['Номер телефону', phone],
-    ['Пароль', 'Tavro2026'],
-  ] as const) {
-    const field = page.getByRole('textbox', { name: label, exact: true });
-    await field.focus();
-    await field.press('End');
-    await field.pressSequentially(text, { delay: 10 });
-  }
-  await page.getByRole('button', { name: 'Увійти' }).click();
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
 /** Drags the panel up by its handle, as a finger would. */
+async function signIn(page: Page, phone: string) {
+  await signInAt(page, server.url, phone);
+}
+
 async function pullPanelUp(page: Page) {
   const handle = await page.getByTestId('panel-handle').boundingBox();
   if (!handle) throw new Error('no panel handle');

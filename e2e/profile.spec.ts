@@ -4,6 +4,7 @@ import { DEMO } from '../server/seed';
 import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { shot, signIn as signInAt } from './support/roads';
 
 let server: ParkServer;
 test.beforeEach(async () => {
@@ -16,30 +17,13 @@ test.afterEach(async ({ pageConsole }) => {
 });
 
 async function signIn(page: Page, phone: string) {
-  await page.addInitScript(() => localStorage.setItem('login', 'true'));
-  await page.goto(server.url);
-  for (const [label, text] of [
-    ['Номер телефону', phone],
-    ['Пароль', DEMO.password],
-  ] as const) {
-    const field = page.getByRole('textbox', { name: label, exact: true });
-    await field.focus();
-    await field.press('End');
-    await field.pressSequentially(text, { delay: 10 });
-  }
-  await page.getByRole('button', { name: 'Увійти' }).click();
+  await signInAt(page, server.url, phone);
   await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
 }
 
 async function openEditor(page: Page) {
   await page.getByRole('button', { name: 'Мій профіль' }).click();
   await expect(page.getByText('Мій профіль', { exact: true })).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  // Lets the sheet or page transition finish.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, refusedRequest, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { typeInto, shot } from './support/roads';
 
 let server: ParkServer;
 test.beforeEach(async () => {
@@ -15,13 +16,6 @@ test.afterEach(async ({ pageConsole }) => {
   expect(figures).toEqual({ stateLines: 0, phoneLines: 0, uncaughtLines: 0 });
 });
 
-async function typeInto(page: Page, label: string, text: string) {
-  const field = page.getByRole('textbox', { name: label, exact: true });
-  await field.focus();
-  await field.press('End');
-  await field.pressSequentially(text, { delay: 10 });
-}
-
 /** The page sits where it should: a field focused while its page slid in must not shift it. */
 async function expectInPlace(page: Page, label: string) {
   const box = await page.getByRole('textbox', { name: label, exact: true }).boundingBox();
@@ -32,12 +26,6 @@ async function expectInPlace(page: Page, label: string) {
     Array.from(document.querySelectorAll('*')).some((e) => e.scrollLeft !== 0 || e.scrollTop !== 0),
   );
   expect(scrolled).toBe(false);
-}
-
-async function shot(page: Page, name: string) {
-  // Lets the page transition finish.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 test('first sign-in with the SMS code, a new password, then sign-in with it', async ({
