@@ -1,40 +1,7 @@
 import type { ImagePreparation } from './types';
 
-/**
- * The PNG library builds a Latin-1 text decoder when it loads; the app's test runtime has only
- * UTF-8 ones, so a Latin-1 one is added there before the library is loaded.
- */
-function ensureLatin1Decoder(): void {
-  try {
-    new TextDecoder('latin1');
-    return;
-  } catch {
-    // Added below.
-  }
-  const Base = globalThis.TextDecoder;
-  class Latin1CapableDecoder extends Base {
-    private readonly latin1: boolean;
-    constructor(label?: string, options?: TextDecoderOptions) {
-      const latin1 = label?.toLowerCase() === 'latin1';
-      super(latin1 ? 'utf-8' : label, options);
-      this.latin1 = latin1;
-    }
-    override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
-      if (!this.latin1 || input === undefined) return super.decode(input, options);
-      const bytes = ArrayBuffer.isView(input)
-        ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
-        : new Uint8Array(input);
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return text;
-    }
-  }
-  globalThis.TextDecoder = Latin1CapableDecoder;
-}
-
 function pureJs(): typeof import('./pure_js') {
-  ensureLatin1Decoder();
-  // Loaded on first use, after the decoder is in place.
+  // Loaded on first use: the app's tests that never prepare a picture do without the PNG library.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./pure_js') as typeof import('./pure_js');
 }
