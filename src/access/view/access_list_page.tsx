@@ -15,7 +15,7 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
 import { ParkingsCubit } from '../../home/bloc/parkings_cubit';
 import { ProfileCubit } from '../../home/bloc/profile_cubit';
-import { Shimmer } from '../../home/widgets/shimmer';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';

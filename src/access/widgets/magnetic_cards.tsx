@@ -12,7 +12,7 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
 import { MagnetiCardsStatus } from '../../home/bloc/magnetic_cards_state';
 import { ProfileCubit } from '../../home/bloc/profile_cubit';
-import { Shimmer } from '../../home/widgets/shimmer';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { PermanentMagneticCardCubit, visitorCardChoices } from '../bloc/permanent_magnetic_card_cubit';
 
 export const CARD_NOT_DEACTIVATED = 'Не вдалося видалити магнітну картку';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Shimmer } from '../../home/widgets/shimmer';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { AssetPicture, FrostedGlassAddButton, FrostedGlassDeleteButton } from '../../shared/ui/chrome';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 

@@ -2,7 +2,7 @@ import type { TenantMeters } from '@domivo/meters_repository';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Shimmer } from '../../home/widgets/shimmer';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided } from '../../shared/bloc';
 import { AnimatedHeader, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';

@@ -2,7 +2,7 @@ import { METER_YEARS, Month, monthDisplayName, type Building } from '@domivo/met
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Shimmer } from '../../home/widgets/shimmer';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided } from '../../shared/bloc';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { BuildingsCubit } from '../bloc/buildings_cubit';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigator } from '../../shared/navigation';
 import { AssetPicture } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraTheme } from '../../shared/ui/veltora_theme';
-import { Shimmer } from './shimmer';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 
 type TileRoute = '/access' | '/applications' | '/news' | '/counters';
 

@@ -2,7 +2,7 @@ import { NewsItem } from '@domivo/news_repository';
 import React, { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Shimmer } from '../../home/widgets/shimmer';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';

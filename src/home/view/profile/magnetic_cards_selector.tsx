@@ -9,7 +9,7 @@ import { VeltoraColors, VeltoraFonts } from '../../../shared/ui/veltora_theme';
 import { MagneticCardsCubit } from '../../bloc/magnetic_cards_cubit';
 import { MagnetiCardsStatus } from '../../bloc/magnetic_cards_state';
 import { ProfileCubit } from '../../bloc/profile_cubit';
-import { Shimmer } from '../../widgets/shimmer';
+import { Shimmer } from '../../../shared/ui/chrome/shimmer';
 
 const label = 'Магнітна картка';
 const lostText = 'Втратив картку'.toUpperCase();

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { navigationAnimations } from '../../shared/navigation';
-import { VeltoraColors } from '../../shared/ui/veltora_theme';
+import { navigationAnimations } from '../../navigation';
+import { VeltoraColors } from '../veltora_theme';
 
 const SWEEP_MS = 1500;
 
