@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   I18nManager,
   Pressable,
   ScrollView,
@@ -9,6 +8,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Animated } from '../../shared/ui/motion';
 
 import { navigationAnimations, useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';

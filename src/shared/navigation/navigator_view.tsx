@@ -13,7 +13,6 @@ import React, {
 } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
   BackHandler,
   Easing,
   PanResponder,
@@ -25,6 +24,7 @@ import {
   type LayoutChangeEvent,
   type ViewProps,
 } from 'react-native';
+import { Animated } from '../ui/motion';
 import { VeltoraColors } from '../ui/veltora_theme';
 import type { AppRouteTable, Navigator, RouteTable } from './navigator';
 import { navigationAnimations, type RouteEntry } from './route_stack';

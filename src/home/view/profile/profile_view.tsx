@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Keyboard,
   Platform,
@@ -13,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Animated } from '../../../shared/ui/motion';
 
 import { useBlocListener, useBlocSelect, useBlocState, useProvided } from '../../../shared/bloc';
 import { navigationAnimations, useNavigator, useTopRouteCheck } from '../../../shared/navigation';

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated } from '../motion';
 
 import { VeltoraButton } from '../controls/veltora_button';
 import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';

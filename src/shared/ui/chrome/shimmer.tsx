@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated } from '../motion';
 
 import { navigationAnimations } from '../../navigation';
 import { VeltoraColors } from '../veltora_theme';

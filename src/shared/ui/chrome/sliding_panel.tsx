@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   PanResponder,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from '../motion';
 
 import { navigationAnimations } from '../../navigation';
 

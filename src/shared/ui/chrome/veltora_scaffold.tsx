@@ -9,7 +9,6 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
   Easing,
   KeyboardAvoidingView,
   Platform,
@@ -18,6 +17,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from '../motion';
 
 import { cssColor, type ControlColor } from '../controls/colors';
 import { VeltoraColors } from '../veltora_theme';

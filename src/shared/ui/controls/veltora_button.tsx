@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   Pressable,
@@ -10,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from '../motion';
 
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import { cssColor, pressShade, type ControlColor } from './colors';
