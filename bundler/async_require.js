@@ -9,13 +9,35 @@
 const expoAsyncRequire = require('expo/internal/async-require-module');
 
 const loadedChunks = new Set();
+let sharedLoading;
+
+/**
+ * The chunk of the modules that several pages share. The web page does not load it up front (the
+ * first screens use none of it) but names it in `__domivoSharedChunk`; it comes with the first
+ * page that is loaded. A chunk only defines modules, so the two may arrive in either order.
+ */
+function loadShared(loadBundle) {
+  const shared = globalThis.__domivoSharedChunk;
+  if (typeof shared !== 'string' || loadedChunks.has(shared)) return undefined;
+  sharedLoading ??= loadBundle(shared).then(
+    () => {
+      loadedChunks.add(shared);
+    },
+    (error) => {
+      // Tried again with the next page asked for.
+      sharedLoading = undefined;
+      throw error;
+    },
+  );
+  return sharedLoading;
+}
 
 function loadChunk(moduleID, paths) {
   const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
   const loadBundle = globalThis[`${prefix}__loadBundleAsync`];
   const chunk = paths == null ? undefined : paths[String(moduleID)];
   if (loadBundle == null || chunk == null || loadedChunks.has(chunk)) return undefined;
-  return loadBundle(chunk).then(() => {
+  return Promise.all([loadShared(loadBundle), loadBundle(chunk)]).then(() => {
     loadedChunks.add(chunk);
   });
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
-import { FIRST_SCREEN_FAMILIES, WEB_FONTS_DIR, webFonts } from './build_web';
+import { deferSharedChunk, FIRST_SCREEN_FAMILIES, WEB_FONTS_DIR, webFonts } from './build_web';
 import { RNW_STYLE_ID, withFirstFrame } from './predraw_first_screen';
 
 const INDEX = '<!DOCTYPE html><html><head><title>x</title></head><body><div id="root"></div></body></html>';
@@ -103,5 +103,47 @@ describe('the pre-drawn first frame', () => {
   it('is written once', () => {
     const once = withFirstFrame(INDEX, frame);
     expect(withFirstFrame(once, frame)).toBe(once);
+  });
+});
+
+describe('the shared chunk', () => {
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
+  const shared = '/_expo/static/js/web/__common-9d4d.js';
+  const entry = '<script src="/_expo/static/js/web/index-3cb4.js" defer></script>';
+
+  it('is named to the chunk loader instead of loaded by the page', () => {
+    const html = deferSharedChunk(`<body>${runtime}<script src="${shared}" defer></script>${entry}</body>`);
+    expect(html).toBe(
+      `<body>${runtime}<script>globalThis.__domivoSharedChunk="${shared}"</script>${entry}</body>`,
+    );
+    expect(deferSharedChunk(html)).toBe(html);
+  });
+
+  /** bundler/async_require.js in a context of its own, with a chunk loader that records its calls. */
+  function loader(fail: (chunk: string) => boolean) {
+    const fetched: string[] = [];
+    const context: Record<string, unknown> = {
+      __domivoSharedChunk: shared,
+      __loadBundleAsync: (chunk: string) => {
+        fetched.push(chunk);
+        return fail(chunk) ? Promise.reject(new Error(`no ${chunk}`)) : Promise.resolve();
+      },
+    };
+    context.globalThis = context;
+    const module = { exports: {} as (id: number, paths: Record<string, string>) => Promise<unknown> };
+    const require = Object.assign(() => ({}), { importAll: (id: number) => ({ id }) });
+    const source = readFileSync(path.join(__dirname, '..', 'bundler', 'async_require.js'), 'utf8');
+    vm.runInNewContext(`(function (module, require) {${source}\n})`, context)(module, require);
+    return { importPage: module.exports, fetched };
+  }
+
+  it('comes once, with the first page, and again after a failed fetch', async () => {
+    let down = true;
+    const { importPage, fetched } = loader((chunk) => chunk === shared && down);
+    await expect(importPage(1, { 1: '/a.js' })).rejects.toThrow(`no ${shared}`);
+    down = false;
+    await expect(importPage(1, { 1: '/a.js' })).resolves.toEqual({ id: 1 });
+    await expect(importPage(2, { 2: '/b.js' })).resolves.toEqual({ id: 2 });
+    expect(fetched).toEqual([shared, '/a.js', shared, '/a.js', '/b.js']);
   });
 });

@@ -162,6 +162,19 @@ export function emptyFavicon(outDir: string): void {
     writeFileSync(indexPath, html.replace('</head>', '<link rel="icon" href="data:,"></head>'));
 }
 
+/**
+ * Expo's export names the chunk of modules that several lazily loaded pages share in index.html,
+ * so every first visit fetches and runs it (date formatting, the image component, the lists)
+ * before the first screen, which uses none of it. The page names it to the chunk loader instead
+ * (bundler/async_require.js), which fetches it with the first page that needs it.
+ */
+export function deferSharedChunk(html: string): string {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return html;
+  return html.replace(tag, `<script>globalThis.__domivoSharedChunk=${JSON.stringify(found[1])}</script>`);
+}
+
 export function isFresh(build: WebBuild): boolean {
   const stampPath = path.join(build.outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(build.outDir, 'index.html'))) return false;
@@ -202,6 +215,8 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   webFonts(build.outDir);
   emptyFavicon(build.outDir);
+  const indexPath = path.join(build.outDir, 'index.html');
+  writeFileSync(indexPath, deferSharedChunk(readFileSync(indexPath, 'utf8')));
   const predraw = spawnSync(
     'npx',
     ['tsx', path.join(ROOT, 'scripts', 'predraw_first_screen.ts'), build.outDir],
