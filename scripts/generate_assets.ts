@@ -35,6 +35,11 @@ const FIRST_SCREEN_SVGS = new Set(
     (name) => `assets/svg_pictures/${name}.svg`,
   ),
 );
+/**
+ * Raster pictures the web draws from their SVG source instead: the sign-in background is 1 KB as
+ * drawing instructions and 166 KB as pixels, and it is on the first screen.
+ */
+const WEB_DRAWN_FROM_SOURCE = new Set(['assets/images/login/login_background.png']);
 // Beside images/, not in it: the kit's registry lists what the screens name, and no screen names these.
 const STYLED_DIR = path.join(ASSETS, 'car_brands_styled');
 const STYLED_REGISTRY = path.join(ROOT, 'src', 'home', 'widgets', 'styled_brand_pictures.ts');
@@ -217,20 +222,33 @@ async function writeRegistry(): Promise<void> {
     '};',
     '',
   ];
-  const imageRecord = [
+  const imageRecord = (list: (assetPath: string) => string) => [
     '/** Raster pictures as image sources, by asset path. */',
     'export const images: Readonly<Record<string, ImageSourcePropType>> = {',
-    ...rasters.map(entry),
+    ...rasters.map(list),
     '};',
     '',
   ];
+  const drawnSource = (assetPath: string) => {
+    const source = path.join(SOURCES, assetPath.replace(/^assets\//, '').replace(/\.png$/, '.svg'));
+    // Only what a data address cannot carry as it stands is escaped.
+    const svg = readFileSync(source, 'utf8')
+      .replace(/>\s+</g, '><')
+      .trim()
+      .replace(/"/g, "'")
+      .replace(/[%#<>\n]/g, encodeURIComponent);
+    return `{ uri: ${JSON.stringify(`data:image/svg+xml,${svg}`)} }`;
+  };
+  const webEntry = (assetPath: string) =>
+    WEB_DRAWN_FROM_SOURCE.has(assetPath) ? `  '${assetPath}': ${drawnSource(assetPath)},` : entry(assetPath);
+  const webRasters = rasters.filter((p) => !WEB_DRAWN_FROM_SOURCE.has(p));
   const native = [
     ...header,
     ...svgs.map(importLine),
     ...rasters.map(importLine),
     '',
     ...svgRecord('/** SVG pictures as components, by the asset path the screens name. */', svgs),
-    ...imageRecord,
+    ...imageRecord(entry),
     '/** The phone carries every picture from the start. */',
     'export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = undefined;',
     '',
@@ -238,13 +256,13 @@ async function writeRegistry(): Promise<void> {
   const web = [
     ...header,
     ...firstSvgs.map(importLine),
-    ...rasters.map(importLine),
+    ...webRasters.map(importLine),
     '',
     ...svgRecord(
       "/** The first screen's SVG pictures as components, by the asset path the screens name. */",
       firstSvgs,
     ),
-    ...imageRecord,
+    ...imageRecord(webEntry),
     '/** The other SVG pictures, one download of their own. */',
     'export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = () =>',
     "  import('./svg_pictures_other').then((m) => m.otherSvgPictures);",

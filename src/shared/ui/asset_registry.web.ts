@@ -61,7 +61,6 @@ import img_home_passenger from '../../../assets/images/home/passenger.png';
 import img_home_tir from '../../../assets/images/home/tir.png';
 import img_home_truck from '../../../assets/images/home/truck.png';
 import img_lock from '../../../assets/images/lock.png';
-import img_login_login_background from '../../../assets/images/login/login_background.png';
 import img_logout from '../../../assets/images/logout.png';
 import img_notification from '../../../assets/images/notification.png';
 import img_ok from '../../../assets/images/ok.png';
@@ -130,7 +129,9 @@ export const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/home/tir.png': img_home_tir,
   'assets/images/home/truck.png': img_home_truck,
   'assets/images/lock.png': img_lock,
-  'assets/images/login/login_background.png': img_login_login_background,
+  'assets/images/login/login_background.png': {
+    uri: "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='390' height='844' viewBox='0 0 390 844'%3E%3Cdefs%3E%3ClinearGradient id='sky' x1='0' y1='0' x2='0' y2='1'%3E%3Cstop offset='0' stop-color='%232B4A92'/%3E%3Cstop offset='0.55' stop-color='%23233C7A'/%3E%3Cstop offset='1' stop-color='%231B2F61'/%3E%3C/linearGradient%3E%3CradialGradient id='ember' cx='0.15' cy='0.9' r='0.6'%3E%3Cstop offset='0' stop-color='%23E94E1B' stop-opacity='0.28'/%3E%3Cstop offset='1' stop-color='%23E94E1B' stop-opacity='0'/%3E%3C/radialGradient%3E%3C/defs%3E%3Crect width='390' height='844' fill='url(%23sky)'/%3E%3Crect width='390' height='844' fill='url(%23ember)'/%3E%3Cg fill='none' stroke='%23FFFFFF' stroke-opacity='0.06' stroke-width='2'%3E%3Ccircle cx='330' cy='120' r='90'/%3E%3Ccircle cx='330' cy='120' r='150'/%3E%3Ccircle cx='330' cy='120' r='210'/%3E%3Ccircle cx='330' cy='120' r='270'/%3E%3C/g%3E%3Cg stroke='%23FFFFFF' stroke-opacity='0.05' stroke-width='14' stroke-linecap='round'%3E%3Cpath d='M-40 520L430 330'/%3E%3Cpath d='M-40 700L430 510'/%3E%3Cpath d='M120 900L260 250'/%3E%3C/g%3E%3C/svg%3E",
+  },
   'assets/images/logout.png': img_logout,
   'assets/images/notification.png': img_notification,
   'assets/images/ok.png': img_ok,
