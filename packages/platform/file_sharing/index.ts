@@ -1,11 +1,11 @@
 import * as Sharing from 'expo-sharing';
-import { expoFiles } from '../files';
-import { expoUuid } from '../uuid';
-import { Downloader } from './downloader';
+import { Downloader, type DownloaderDeps } from './downloader';
+import type { FileSharing } from './types';
 
-export const expoFileSharing = new Downloader(
-  () => ({ files: expoFiles, uuid: expoUuid }),
-  async (file) => {
-    await Sharing.shareAsync(file.path, { dialogTitle: file.name });
-  },
-);
+export const expoFileSharing = (deps: DownloaderDeps): FileSharing =>
+  new Downloader(
+    () => deps,
+    async (file) => {
+      await Sharing.shareAsync(file.path, { dialogTitle: file.name });
+    },
+  );
