@@ -1,18 +1,17 @@
 import { expoPlatform } from '@domivo/platform/expo';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import React from 'react';
 import { App } from './app/view/app';
 import { setApiBaseUrl } from './app/repositories';
 import { buildSettings } from './app/settings';
 import { bootstrap, RootHost } from './bootstrap';
-import { appFonts } from './shared/ui/fonts';
+import { loadAppFonts } from './shared/ui/fonts';
 import { SplashPage } from './splash/splash_page';
 
 export function main(): void {
   registerRootComponent(RootHost);
   // The fonts start loading at once; the first screen waits for them (the frame checks again).
-  loadAsync(appFonts).catch(() => {});
+  loadAppFonts().catch(() => {});
   const settings = buildSettings();
   void bootstrap(async () => {
     if (!settings.ok) {

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
@@ -27,4 +27,9 @@ export const appFonts: Readonly<Record<VeltoraFontFamily | VeltoraFontCut, numbe
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
   return loaded || error != null;
+}
+
+/** Starts registering the faces at once, ahead of the first screen that waits for them. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(appFonts);
 }

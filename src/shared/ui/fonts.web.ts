@@ -10,3 +10,6 @@ export const appFonts: Readonly<Partial<Record<VeltoraFontFamily | VeltoraFontCu
 export function useAppFonts(): boolean {
   return true;
 }
+
+/** Nothing to register: the page's own rules load the faces. */
+export async function loadAppFonts(): Promise<void> {}
