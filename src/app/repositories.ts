@@ -1,13 +1,7 @@
-import { HttpAccessRepository, type AccessRepository } from '@domivo/access_repository';
-import { HttpApplicationsRepository, type ApplicationsRepository } from '@domivo/applications_repository';
 import {
   HttpAuthenticationRepository,
   type AuthenticationRepository,
 } from '@domivo/authentication_repository';
-import { HttpMagneticCardsRepository, type MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
-import { HttpMetersRepository, type MetersRepository } from '@domivo/meters_repository';
-import { HttpNewsRepository, type NewsRepository } from '@domivo/news_repository';
-import { HttpParkingRepository, type ParkingRepository } from '@domivo/parking_repository';
 import { HttpUserRepository, type UserRepository } from '@domivo/user_repository';
 
 let baseAddress: string | undefined;
@@ -36,42 +30,29 @@ export function createAuthenticationRepository(): AuthenticationRepository {
   return repository;
 }
 
+// One map for these and the features' repositories (feature_repositories.ts), so a reset forgets all.
 const instances = new Map<string, unknown>();
 
-function single<T>(key: string, create: () => T): T {
+/** The repository kept under `key`, made on first use. */
+export function singleRepository<T>(key: string, create: () => T): T {
   if (!instances.has(key)) instances.set(key, create());
   return instances.get(key) as T;
 }
 
-/** One instance of each repository, made on first use and kept for the life of the app. */
+/**
+ * One instance of each repository the first screens need (the user is loaded at start-up), made on
+ * first use and kept for the life of the app. The features' own are in feature_repositories.ts.
+ */
 export const Repositories = {
   get authenticationRepository(): AuthenticationRepository {
-    return single('authenticationRepository', createAuthenticationRepository);
+    return singleRepository('authenticationRepository', createAuthenticationRepository);
   },
   get userRepository(): UserRepository {
-    return single('userRepository', () => new HttpUserRepository(apiBaseUrl()));
-  },
-  get magneticCardsRepository(): MagneticCardsRepository {
-    return single('magneticCardsRepository', () => new HttpMagneticCardsRepository(apiBaseUrl()));
-  },
-  get parkingRepository(): ParkingRepository {
-    return single('parkingRepository', () => new HttpParkingRepository(apiBaseUrl()));
-  },
-  get metersRepository(): MetersRepository {
-    return single('metersRepository', () => new HttpMetersRepository(apiBaseUrl()));
-  },
-  get newsRepository(): NewsRepository {
-    return single('newsRepository', () => new HttpNewsRepository(apiBaseUrl()));
-  },
-  get accessRepository(): AccessRepository {
-    return single('accessRepository', () => new HttpAccessRepository(apiBaseUrl()));
-  },
-  get applicationsRepository(): ApplicationsRepository {
-    return single('applicationsRepository', () => new HttpApplicationsRepository(apiBaseUrl()));
+    return singleRepository('userRepository', () => new HttpUserRepository(apiBaseUrl()));
   },
 };
 
-/** Tests only: forget every instance. */
+/** Tests only: forget every instance, the features' too. */
 export function resetRepositoriesForTests(): void {
   instances.clear();
 }

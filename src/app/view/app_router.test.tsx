@@ -1,10 +1,10 @@
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { User } from '@domivo/user_repository';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { BlocProvider } from '../../shared/bloc';
+import { Bloc, BlocProvider } from '../../shared/bloc';
 import { NavigatorView } from '../../shared/navigation';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { resetBlocsForTests } from '../blocs';
@@ -121,6 +121,65 @@ test('a status that came before the listener was first drawn still navigates', a
   );
   expect(await screen.findByTestId('signup-page')).toBeTruthy();
   expect(navigator.stack.routes().map((r) => r.name)).toEqual(['/signUp']);
+});
+
+describe('a feature route, whose holders come with the features', () => {
+  // The pages under the top one count too.
+  const everywhere = { includeHiddenElements: true };
+  const pages = {
+    '/home': () => screen.queryAllByTestId('home-page', everywhere).length,
+    '/news': () => screen.queryAllByTestId('news-page', everywhere).length,
+    '/applications': () => screen.queryAllByTestId('applications-page', everywhere).length,
+    '/access': () => screen.queryAllByText('Доступи', everywhere).length,
+  };
+  // Each opening event sent, with how many of its route's pages were drawn at that moment.
+  let sent: [string, number][];
+  let drawn: () => number;
+  beforeEach(() => {
+    sent = [];
+    const add = Bloc.prototype.add;
+    jest.spyOn(Bloc.prototype, 'add').mockImplementation(function (this: Bloc<object, unknown>, event) {
+      const name = (event as object).constructor.name;
+      if (name.endsWith('LoadEvent')) sent.push([name, drawn()]);
+      add.call(this, event);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['/news', 'NewsLoadEvent'],
+    ['/applications', 'ApplicationsLoadEvent'],
+    ['/access', 'AccessLoadEvent'],
+  ] as const)(
+    '%s sends %s once each time it opens, before its page is drawn: first once the features have loaded, then at once',
+    async (route, event) => {
+      drawn = pages[route];
+      const navigator = AppRouter.createNavigator();
+      render(<NavigatorView navigator={navigator} initialRoute="/signUp" />);
+      // Opened on a fresh start: the page waits for its holders.
+      await act(async () => void navigator.pushNamed(route));
+      await waitFor(() => expect(drawn()).toBe(1));
+      expect(sent).toEqual([[event, 0]]);
+      // Loaded now: the opening itself sends the event, before the new page is built.
+      act(() => void navigator.pushNamed(route));
+      expect(sent).toEqual([
+        [event, 0],
+        [event, 1],
+      ]);
+      await waitFor(() => expect(drawn()).toBe(2));
+      expect(sent).toHaveLength(2);
+    },
+  );
+
+  test('routes opened while the features are still loading are each given their holders', async () => {
+    drawn = pages['/news'];
+    const navigator = AppRouter.createNavigator();
+    render(<NavigatorView navigator={navigator} initialRoute="/home" />);
+    act(() => void navigator.pushNamed('/news'));
+    await waitFor(() => expect(drawn()).toBe(1));
+    expect(pages['/home']()).toBe(1);
+    expect(sent).toEqual([['NewsLoadEvent', 0]]);
+  });
 });
 
 // Checked by the type checker, never run: each marked line must fail to compile.

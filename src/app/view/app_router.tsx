@@ -8,33 +8,35 @@ import { loadSvgPictures } from '../../shared/ui/asset_lookup';
 import { SignupPage } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
-import { NewsLoadEvent } from '../../news/bloc/news_event';
-import { ApplicationsLoadEvent } from '../../applications/bloc/applications_event';
-import { AccessLoadEvent } from '../../access/bloc/access_event';
-import { ALL_ACCESSES } from '../../access/bloc/access_filters';
 import { Blocs } from '../blocs';
+import type * as Features from '../feature_blocs';
 import { createAuthenticationRepository } from '../repositories';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
 
 /**
- * A page loaded when first opened. A chunk that cannot be fetched (offline, a dropped connection)
- * is fetched again after a pause, so the page comes once the network is back instead of the
- * failure taking the whole app down; a module that fails for any other reason still fails.
+ * A module fetched once, for the prefetch and the first use alike. A chunk that cannot be fetched
+ * (offline, a dropped connection) is fetched again after a pause, so the module comes once the
+ * network is back instead of the failure taking the whole app down; a module that fails for any
+ * other reason still fails.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
-  let loading: Promise<{ default: T }> | undefined;
-  // One fetch for the prefetch and the first opening alike.
-  const fetchPage = () =>
-    (loading ??= new Promise<{ default: T }>((resolve, reject) => {
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= new Promise<T>((resolve, reject) => {
       const attempt = (pause: number) =>
         load().then(resolve, (error: unknown) => {
           if (!(error instanceof Error && error.name === 'AsyncRequireError')) return reject(error);
-          debugLog(`A page could not be fetched, trying again: ${errorText(error)}`);
+          debugLog(`A part of the app could not be fetched, trying again: ${errorText(error)}`);
           setTimeout(() => attempt(Math.min(2 * pause, 4000)), pause);
         });
       attempt(500);
     }));
+}
+
+/** A page loaded when first opened (or prefetched). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
+  const fetchPage = fetchedOnce(load);
   return Object.assign(reactLazy(fetchPage), { prefetch: fetchPage });
 }
 
@@ -53,6 +55,21 @@ function prefetchWhenIdle(pages: readonly { prefetch(): Promise<unknown> }[]): v
     { timeout: 5000 },
   );
 }
+
+type Features = typeof Features;
+type FeatureBlocs = Features['FeatureBlocs'];
+
+// The signed-in features' holders come with the features, not with the first screens.
+let loadedFeatures: Features | undefined;
+const featureFetch = () =>
+  fetchedOnce(() =>
+    import('../feature_blocs').then((m) => {
+      loadedFeatures = m;
+      return m;
+    }),
+  );
+let fetchFeatures = featureFetch();
+const featureHolders = { prefetch: () => fetchFeatures() };
 
 // The SVG pictures the sign-in pages do not draw.
 const otherPictures = { prefetch: loadSvgPictures };
@@ -125,12 +142,20 @@ const LazyDeactivationMagneticCardPage = lazy(() =>
   })),
 );
 
+function withHolders(blocs: readonly AnyBloc[], page: ReactNode): ReactNode {
+  return blocs.length ? <BlocProvider blocs={blocs}>{page}</BlocProvider> : page;
+}
+
 interface RouteDef<A> {
   transition: Transition;
   /** The registry holders the page is given. */
   blocs?: () => AnyBloc[];
+  /** The feature holders the page is given, after those of `blocs`. */
+  features?: (b: FeatureBlocs) => AnyBloc[];
   /** Sent each time the route opens, before the page is first shown. */
-  onOpen?: () => void;
+  onOpen?: (b: FeatureBlocs, f: Features) => void;
+  /** The page's own download, fetched beside the features' when the route has to wait for them. */
+  chunk?: { prefetch(): Promise<unknown> };
   /** The pages this one most likely leads to, fetched when the browser is idle. */
   next?: () => readonly { prefetch(): Promise<unknown> }[];
   page: (argument: A) => ReactNode;
@@ -156,11 +181,13 @@ export class AppRouter {
     return forgotPasswordCubit;
   }
 
-  /** Tests only. */
+  /** Tests only: the next test starts like a fresh app, the feature holders not loaded yet. */
   static resetForTests(): void {
     forgotPasswordCubit?.close();
     forgotPasswordCubit = undefined;
     routerAuthenticationRepository = undefined;
+    loadedFeatures = undefined;
+    fetchFeatures = featureFetch();
   }
 
   // Names match exactly and case-sensitively; anything else is the splash page.
@@ -169,12 +196,13 @@ export class AppRouter {
     '/signUp': {
       transition: 'immediate',
       blocs: () => [Blocs.signupCubit],
-      next: () => [LazyLoginPage, LazyHomePage, otherPictures],
+      next: () => [LazyLoginPage, LazyHomePage, featureHolders, otherPictures],
       page: () => <SignupPage />,
     },
     '/home': {
       transition: 'immediate',
-      blocs: () => [Blocs.profileCubit, Blocs.imageCubit, Blocs.parkingsCubit, Blocs.magneticCardsCubit],
+      features: (b) => [b.profileCubit, b.imageCubit, b.parkingsCubit, b.magneticCardsCubit],
+      chunk: LazyHomePage,
       page: () => (
         <Suspense fallback={null}>
           <LazyHomePage />
@@ -192,7 +220,7 @@ export class AppRouter {
     '/login': {
       transition: 'immediate',
       blocs: () => [Blocs.loginCubit],
-      next: () => [LazyHomePage, otherPictures],
+      next: () => [LazyHomePage, featureHolders, otherPictures],
       page: () => (
         <Suspense fallback={null}>
           <LazyLoginPage />
@@ -228,8 +256,9 @@ export class AppRouter {
     },
     '/news': {
       transition: 'slide',
-      blocs: () => [Blocs.newsBloc],
-      onOpen: () => Blocs.newsBloc.add(new NewsLoadEvent()),
+      features: (b) => [b.newsBloc],
+      onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent()),
+      chunk: LazyNewsListPage,
       page: () => (
         <Suspense fallback={null}>
           <LazyNewsListPage />
@@ -238,8 +267,9 @@ export class AppRouter {
     },
     '/news-preview': {
       transition: 'slide',
-      blocs: () => [Blocs.newsBloc],
+      features: (b) => [b.newsBloc],
       // Checked again in the page: a name pushed from outside the code carries any argument.
+      chunk: LazyNewsPreviewPage,
       page: (item) => (
         <Suspense fallback={null}>
           <LazyNewsPreviewPage item={item} />
@@ -248,7 +278,8 @@ export class AppRouter {
     },
     '/counters': {
       transition: 'slide',
-      blocs: () => [Blocs.metersCubit, Blocs.buildingsCubit],
+      features: (b) => [b.metersCubit, b.buildingsCubit],
+      chunk: LazyCountersListPage,
       page: () => (
         <Suspense fallback={null}>
           <LazyCountersListPage />
@@ -257,9 +288,10 @@ export class AppRouter {
     },
     '/applications': {
       transition: 'slide',
-      blocs: () => [Blocs.applicationsBloc, Blocs.profileCubit],
+      features: (b) => [b.applicationsBloc, b.profileCubit],
       // Every opening asks for all requests afresh.
-      onOpen: () => Blocs.applicationsBloc.add(new ApplicationsLoadEvent('')),
+      onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('')),
+      chunk: LazyApplicationsListPage,
       page: () => (
         <Suspense fallback={null}>
           <LazyApplicationsListPage />
@@ -268,8 +300,9 @@ export class AppRouter {
     },
     '/applications-congratulation': {
       transition: 'slide',
-      blocs: () => [Blocs.applicationsBloc],
+      features: (b) => [b.applicationsBloc],
       // Checked again in the page: a name pushed from outside the code carries any argument.
+      chunk: LazyApplicationsCongratulationPage,
       page: (outcome) => (
         <Suspense fallback={null}>
           <LazyApplicationsCongratulationPage outcome={outcome} />
@@ -278,15 +311,16 @@ export class AppRouter {
     },
     '/access': {
       transition: 'slide',
-      blocs: () => [
-        Blocs.accessBloc,
-        Blocs.magneticCardsCubit,
-        Blocs.permanentMagneticCardCubit,
-        Blocs.parkingsCubit,
-        Blocs.profileCubit,
+      features: (b) => [
+        b.accessBloc,
+        b.magneticCardsCubit,
+        b.permanentMagneticCardCubit,
+        b.parkingsCubit,
+        b.profileCubit,
       ],
       // Every opening loads the list afresh with all filters at "all".
-      onOpen: () => Blocs.accessBloc.add(new AccessLoadEvent(ALL_ACCESSES)),
+      onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES)),
+      chunk: LazyAccessRoute,
       page: () => (
         <Suspense fallback={null}>
           <LazyAccessRoute />
@@ -295,7 +329,8 @@ export class AppRouter {
     },
     '/granted-permanent-access': {
       transition: 'slide',
-      blocs: () => [Blocs.accessBloc],
+      features: (b) => [b.accessBloc],
+      chunk: LazyGrantedPermanentAccessRoute,
       page: (item) => (
         <Suspense fallback={null}>
           <LazyGrantedPermanentAccessRoute argument={item} />
@@ -304,7 +339,8 @@ export class AppRouter {
     },
     '/granted-temporary-access': {
       transition: 'slide',
-      blocs: () => [Blocs.accessBloc],
+      features: (b) => [b.accessBloc],
+      chunk: LazyGrantedTemporaryAccessRoute,
       page: (item) => (
         <Suspense fallback={null}>
           <LazyGrantedTemporaryAccessRoute argument={item} />
@@ -313,7 +349,8 @@ export class AppRouter {
     },
     '/delete-access': {
       transition: 'slide',
-      blocs: () => [Blocs.accessBloc],
+      features: (b) => [b.accessBloc],
+      chunk: LazyDeleteAccessRoute,
       page: (item) => (
         <Suspense fallback={null}>
           <LazyDeleteAccessRoute argument={item} />
@@ -322,7 +359,8 @@ export class AppRouter {
     },
     '/access-error': {
       transition: 'slide',
-      blocs: () => [Blocs.accessBloc],
+      features: (b) => [b.accessBloc],
+      chunk: LazyAccessErrorRoute,
       page: (outcome) => (
         <Suspense fallback={null}>
           <LazyAccessErrorRoute argument={outcome} />
@@ -331,7 +369,8 @@ export class AppRouter {
     },
     '/logOut': {
       transition: 'slide',
-      blocs: () => [Blocs.profileCubit],
+      features: (b) => [b.profileCubit],
+      chunk: LazyLogoutPage,
       page: () => (
         <Suspense fallback={null}>
           <LazyLogoutPage />
@@ -340,7 +379,8 @@ export class AppRouter {
     },
     '/deactivationMagneticCard': {
       transition: 'slide',
-      blocs: () => [Blocs.profileCubit, Blocs.magneticCardsCubit],
+      features: (b) => [b.profileCubit, b.magneticCardsCubit],
+      chunk: LazyDeactivationMagneticCardPage,
       page: () => (
         <Suspense fallback={null}>
           <LazyDeactivationMagneticCardPage />
@@ -349,7 +389,8 @@ export class AppRouter {
     },
     '/deleteProfile': {
       transition: 'slide',
-      blocs: () => [Blocs.profileCubit],
+      features: (b) => [b.profileCubit],
+      chunk: LazyDeleteProfilePage,
       page: () => (
         <Suspense fallback={null}>
           <LazyDeleteProfilePage />
@@ -396,13 +437,31 @@ export class AppRouter {
     }
     // Callers are checked by the compiler against AppRoutes; the table entry matches the name.
     const def = AppRouter.table[name] as RouteDef<unknown>;
-    def.onOpen?.();
     if (def.next) prefetchWhenIdle(def.next());
-    const blocs = def.blocs?.() ?? [];
-    return {
-      transition: def.transition,
-      build: () =>
-        blocs.length ? <BlocProvider blocs={blocs}>{def.page(argument)}</BlocProvider> : def.page(argument),
+    const open = (f: Features | undefined): AnyBloc[] => {
+      if (f) def.onOpen?.(f.FeatureBlocs, f);
+      return [...(def.blocs?.() ?? []), ...((f && def.features?.(f.FeatureBlocs)) ?? [])];
     };
+    const needsFeatures = def.features !== undefined || def.onOpen !== undefined;
+    if (needsFeatures && !loadedFeatures) {
+      // The holders and the opening wait for the features; the page is shown once both are done.
+      def.chunk?.prefetch().catch(() => undefined);
+      const holders = fetchFeatures().then(open);
+      // A failure is the page's to show, when it is drawn.
+      holders.catch(() => undefined);
+      const AfterHolders = reactLazy(() =>
+        holders.then((blocs) => ({ default: () => withHolders(blocs, def.page(argument)) })),
+      );
+      return {
+        transition: def.transition,
+        build: () => (
+          <Suspense fallback={null}>
+            <AfterHolders />
+          </Suspense>
+        ),
+      };
+    }
+    const blocs = open(loadedFeatures);
+    return { transition: def.transition, build: () => withHolders(blocs, def.page(argument)) };
   };
 }

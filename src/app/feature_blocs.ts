@@ -1,0 +1,121 @@
+import { uploadPhoto } from '@domivo/network_client';
+import { platform } from '@domivo/platform';
+import { AccessBloc } from '../access/bloc/access_bloc';
+import { PermanentMagneticCardCubit } from '../access/bloc/permanent_magnetic_card_cubit';
+import { ApplicationsBloc } from '../applications/bloc/applications_bloc';
+import { BuildingsCubit } from '../counters/bloc/buildings_cubit';
+import { MetersCubit } from '../counters/bloc/meters_cubit';
+import { ImageCubit } from '../home/bloc/image_cubit';
+import { MagneticCardsCubit } from '../home/bloc/magnetic_cards_cubit';
+import { ParkingsCubit } from '../home/bloc/parkings_cubit';
+import { ProfileCubit } from '../home/bloc/profile_cubit';
+import { NewsBloc } from '../news/bloc/news_bloc';
+import { newsFileDownloader } from '../news/view/news_downloads';
+import { Blocs, singleHolder } from './blocs';
+import { FeatureRepositories } from './feature_repositories';
+import { apiBaseUrl, Repositories } from './repositories';
+
+// What the route table sends when a feature route opens; loaded with the holders.
+export { AccessLoadEvent } from '../access/bloc/access_event';
+export { ALL_ACCESSES } from '../access/bloc/access_filters';
+export { ApplicationsLoadEvent } from '../applications/bloc/applications_event';
+export { NewsLoadEvent } from '../news/bloc/news_event';
+
+/**
+ * The signed-in features' state holders: made on first use, never closed or replaced. This module
+ * is loaded with the features (see the route table), so the first screens' download does not carry
+ * them.
+ */
+export const FeatureBlocs = {
+  get profileCubit(): ProfileCubit {
+    return singleHolder(
+      'profileCubit',
+      () =>
+        new ProfileCubit(
+          Blocs.authenticationBloc,
+          Repositories.authenticationRepository,
+          Repositories.userRepository,
+        ),
+    );
+  },
+  get imageCubit(): ImageCubit {
+    // The profile photo goes through the same upload (and work folder) as visitors' photos.
+    return singleHolder(
+      'imageCubit',
+      () =>
+        new ImageCubit(
+          { uploadPhoto: (bytes) => uploadPhoto(bytes, apiBaseUrl(), '/access') },
+          FeatureBlocs.profileCubit,
+        ),
+    );
+  },
+  get magneticCardsCubit(): MagneticCardsCubit {
+    return singleHolder(
+      'magneticCardsCubit',
+      () =>
+        new MagneticCardsCubit(
+          FeatureRepositories.magneticCardsRepository,
+          FeatureBlocs.profileCubit,
+          Repositories.authenticationRepository,
+        ),
+    );
+  },
+  get parkingsCubit(): ParkingsCubit {
+    return singleHolder(
+      'parkingsCubit',
+      () =>
+        new ParkingsCubit(
+          Repositories.authenticationRepository,
+          FeatureRepositories.parkingRepository,
+          FeatureBlocs.profileCubit,
+        ),
+    );
+  },
+  get buildingsCubit(): BuildingsCubit {
+    return singleHolder(
+      'buildingsCubit',
+      () => new BuildingsCubit(FeatureRepositories.metersRepository, Blocs.authenticationBloc),
+    );
+  },
+  get metersCubit(): MetersCubit {
+    return singleHolder(
+      'metersCubit',
+      () => new MetersCubit(FeatureRepositories.metersRepository, Blocs.authenticationBloc),
+    );
+  },
+  get newsBloc(): NewsBloc {
+    // Files are saved under a safe name and offered to the user; a failure is told by the news pages.
+    return singleHolder(
+      'newsBloc',
+      () =>
+        new NewsBloc(
+          FeatureRepositories.newsRepository,
+          Blocs.authenticationBloc,
+          Repositories.authenticationRepository,
+          newsFileDownloader(async (url, fileName) => {
+            const { fileSharing } = platform();
+            await fileSharing.share(await fileSharing.download(url, fileName));
+          }),
+        ),
+    );
+  },
+  get accessBloc(): AccessBloc {
+    return singleHolder(
+      'accessBloc',
+      () => new AccessBloc(FeatureRepositories.accessRepository, Blocs.authenticationBloc),
+    );
+  },
+  get permanentMagneticCardCubit(): PermanentMagneticCardCubit {
+    return singleHolder(
+      'permanentMagneticCardCubit',
+      () =>
+        new PermanentMagneticCardCubit(FeatureRepositories.magneticCardsRepository, Blocs.authenticationBloc),
+    );
+  },
+  get applicationsBloc(): ApplicationsBloc {
+    return singleHolder(
+      'applicationsBloc',
+      () => new ApplicationsBloc(FeatureRepositories.applicationsRepository, Blocs.authenticationBloc),
+    );
+  },
+};
