@@ -15,7 +15,7 @@ export function AuthBackground({ children, style }: { children: ReactNode; style
     <View style={styles.fill}>
       {background ? <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       <ScrollView
-        style={styles.fill}
+        style={styles.scroll}
         contentContainerStyle={[styles.column, style]}
         keyboardShouldPersistTaps="handled"
         // The web scrolls the column for its own reasons (a zoomed page, a field brought into
@@ -31,5 +31,7 @@ export function AuthBackground({ children, style }: { children: ReactNode; style
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: VeltoraColors.darkBlue },
+  // Clear, so the picture behind it shows.
+  scroll: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 17 },
 });
