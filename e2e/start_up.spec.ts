@@ -29,6 +29,45 @@ test('a fresh device shows the splash page, then the first sign-in route', async
   }
 });
 
+test('before its script runs, the page shows the first sign-in page to a fresh device and the splash to a known one', async ({
+  page,
+}) => {
+  const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
+  try {
+    // The app's script is held back until the pre-drawn screen has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const title = page.getByText('Ласкаво просимо на борт');
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await expect(title).toBeVisible();
+    // A picture of the page: nothing in it takes input or a test id from the app's own page.
+    await expect(page.locator('input:not([readonly])')).toHaveCount(0);
+    await expect(page.getByTestId('signup-page')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('sign-up-pre-drawn.png') });
+    release();
+    await expect(page.getByTestId('signup-page')).toBeVisible();
+    // The app's page has taken its place: one title, fields to type in.
+    await expect(title).toHaveCount(1);
+    await expect(page.locator('[inert]')).toHaveCount(0);
+    await page.getByTestId('signup-page').locator('input').first().fill('5');
+
+    // A device that has signed in before gets the splash page only.
+    const known = await page.context().newPage();
+    await known.addInitScript(() => localStorage.setItem('login', 'true'));
+    await known.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+    await known.goto(server.url, { waitUntil: 'commit' });
+    await expect(known.getByTestId('splash-page')).toBeVisible();
+    await expect(known.getByText('Ласкаво просимо на борт')).toHaveCount(0);
+    await known.close();
+  } finally {
+    await server.close();
+  }
+});
+
 // What the home screen loads besides the user: a tenant without parking and no cards.
 const homeAnswers: Record<string, unknown> = {
   '/api/parkings': {

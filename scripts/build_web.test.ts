@@ -4,7 +4,9 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
 import { deferSharedChunk, FIRST_SCREEN_FAMILIES, WEB_FONTS_DIR, webFonts } from './build_web';
-import { RNW_STYLE_ID, withFirstFrame } from './predraw_first_screen';
+import { TOKEN_KEY } from '@domivo/network_client';
+import { LOGIN_KEY } from '@domivo/authentication_repository';
+import { pictureOf, RNW_STYLE_ID, STORED_SESSION_KEYS, withFirstFrame } from './predraw_first_screen';
 
 const INDEX = '<!DOCTYPE html><html><head><title>x</title></head><body><div id="root"></div></body></html>';
 
@@ -103,6 +105,20 @@ describe('the pre-drawn first frame', () => {
   it('is written once', () => {
     const once = withFirstFrame(INDEX, frame);
     expect(withFirstFrame(once, frame)).toBe(once);
+  });
+
+  it('carries the first sign-in page as a picture, shown by a script only without a stored session', () => {
+    const signUpMarkup =
+      '<div data-testid="signup-page" id="a"><input class="r-2" value=""><textarea class="r-3"></textarea></div>';
+    const html = withFirstFrame(INDEX, { ...frame, signUpMarkup });
+    expect(html).toContain(
+      `<div id="root">${frame.markup}</div><template id="predrawn-sign-up">` +
+        '<div><input readonly tabindex="-1" class="r-2" value=""><textarea readonly tabindex="-1" class="r-3"></textarea></div></template><script>',
+    );
+    expect(pictureOf(signUpMarkup)).not.toMatch(/testid|id="a"/);
+    // The keys the app keeps the session token and the mark of an earlier sign-in under.
+    expect(STORED_SESSION_KEYS).toEqual([`domivo.secure.${TOKEN_KEY}`, LOGIN_KEY]);
+    expect(html).toContain(JSON.stringify(STORED_SESSION_KEYS));
   });
 });
 

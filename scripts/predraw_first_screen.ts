@@ -1,8 +1,13 @@
 /**
- * Writes the splash page, as the app itself first draws it, into a web build's index.html: its
- * markup into #root and react-native-web's rules into the style element that react-native-web
- * then takes over, so the park's colours show before the script has arrived. The app replaces
- * the same markup with its own first frame, so nothing flashes or moves.
+ * Writes the first screens, as the app itself first draws them, into a web build's index.html, so
+ * that they show before the script has arrived:
+ *
+ * - the splash page's markup into #root and react-native-web's rules into the style element that
+ *   react-native-web then takes over; the app replaces the same markup with its own first frame;
+ * - the first sign-in page (what a device that has never signed in sees next) as a template, which
+ *   a small script shows over #root when the browser holds no session and no earlier sign-in. It is
+ *   a picture of the page: inert, its fields read-only. It goes away in the frame in which the app
+ *   has drawn the same page under it (with its background), or any other page or message.
  *
  *   tsx scripts/predraw_first_screen.ts <build dir>     (run by scripts/build_web.ts)
  *
@@ -17,10 +22,15 @@ import { startStaticServer } from '../e2e/support/static_server';
 /** The style element react-native-web looks for before it makes its own. */
 export const RNW_STYLE_ID = 'react-native-stylesheet';
 
+/** Where the web build keeps the session token and the mark of an earlier sign-in (localStorage). */
+export const STORED_SESSION_KEYS = ['domivo.secure.token', 'login'] as const;
+
 export interface FirstFrame {
   markup: string;
   rules: string[];
   background: string;
+  /** The first sign-in page as drawn after the splash, with its background picture in. */
+  signUpMarkup?: string;
 }
 
 function chromiumPath(): string | undefined {
@@ -54,19 +64,28 @@ async function captureFirstFrame(outDir: string, executablePath: string): Promis
     await page.addInitScript((styleId) => {
       const w = window as unknown as { __firstFrame?: Promise<FirstFrame> };
       w.__firstFrame = new Promise((resolve) => {
+        let splashFrame: Omit<FirstFrame, 'rules'> | undefined;
         const observer = new MutationObserver(() => {
           const root = document.getElementById('root');
-          const splash = root?.querySelector('[data-testid="splash-page"]');
-          if (!root || !splash) return;
+          if (!root) return;
+          const splash = root.querySelector('[data-testid="splash-page"]');
+          if (!splashFrame) {
+            if (splash)
+              splashFrame = { markup: root.innerHTML, background: getComputedStyle(splash).backgroundColor };
+            return;
+          }
+          // The sign-in page once its background picture is in (the rules then hold the splash's too).
+          const signUp = root.querySelector('[data-testid="signup-page"]');
+          if (!signUp?.querySelector('[style*="background-image"]')) return;
           observer.disconnect();
           const sheet = (document.getElementById(styleId) as HTMLStyleElement | null)?.sheet;
           resolve({
-            markup: root.innerHTML,
+            ...splashFrame,
             rules: sheet ? Array.from(sheet.cssRules, (rule) => rule.cssText) : [],
-            background: getComputedStyle(splash).backgroundColor,
+            signUpMarkup: root.innerHTML,
           });
         });
-        observer.observe(document, { childList: true, subtree: true });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
       });
     }, RNW_STYLE_ID);
     await page.goto(server.url, { waitUntil: 'commit' });
@@ -79,10 +98,41 @@ async function captureFirstFrame(outDir: string, executablePath: string): Promis
   }
 }
 
+/** The sign-in page's markup as a picture: no ids or test ids twice in the page, no field to type in. */
+export function pictureOf(markup: string): string {
+  return markup
+    .replace(/\s(?:id|data-testid)="[^"]*"/g, '')
+    .replace(/<(input|textarea)\b/g, '<$1 readonly tabindex="-1"');
+}
+
+/**
+ * Shows the pre-drawn sign-in page over #root on a device with no session and no earlier sign-in,
+ * and takes it away in the frame in which the app has drawn that page with its background (at the
+ * latest a second after the page, should the picture never load) or anything else with text in it.
+ */
+export function signUpScript(keys: readonly string[]): string {
+  return (
+    `<script>(function(){var s;try{s=window.localStorage;` +
+    `if(${JSON.stringify(keys)}.some(function(k){return s.getItem(k)!==null}))return}catch(e){return}` +
+    `var t=document.getElementById('predrawn-sign-up'),r=document.getElementById('root');if(!t||!r)return;` +
+    `var o=document.createElement('div');o.inert=true;o.setAttribute('aria-hidden','true');` +
+    `o.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;pointer-events:none';` +
+    `o.appendChild(t.content.cloneNode(true));document.body.appendChild(o);var timer;` +
+    `function gone(){m.disconnect();clearTimeout(timer);o.remove()}` +
+    `var m=new MutationObserver(function(){var p=r.querySelector('[data-testid="signup-page"]');` +
+    `if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000)}` +
+    `else if(r.textContent.trim()!=='')gone()});` +
+    `m.observe(r,{childList:true,subtree:true,attributes:true,attributeFilter:['style']})})()</script>`
+  );
+}
+
 /** The index.html with the first frame in it; kept as it is when it holds one already. */
 export function withFirstFrame(html: string, frame: FirstFrame): string {
   if (html.includes(`id="${RNW_STYLE_ID}"`)) return html;
   const rules = frame.rules.join('\n').replace(/<\/style/gi, '<\\/style');
+  const signUp = frame.signUpMarkup
+    ? `<template id="predrawn-sign-up">${pictureOf(frame.signUpMarkup)}</template>${signUpScript(STORED_SESSION_KEYS)}`
+    : '';
   return html
     .replace(/<head>/, `<head><style id="${RNW_STYLE_ID}">${rules}</style>`)
     .replace(
@@ -90,7 +140,7 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
       // Behind the page the splash's colour, should a frame ever go by without the splash drawn.
       `<style id="first-screen">html,body{background-color:${frame.background}}</style></head>`,
     )
-    .replace(/<div id="root"><\/div>/, `<div id="root">${frame.markup}</div>`);
+    .replace(/<div id="root"><\/div>/, `<div id="root">${frame.markup}</div>${signUp}`);
 }
 
 async function main() {
@@ -102,10 +152,10 @@ async function main() {
     return;
   }
   const frame = await captureFirstFrame(outDir, executablePath);
-  if (!frame.markup) throw new Error('the splash page was not drawn');
+  if (!frame.markup || !frame.signUpMarkup) throw new Error('the first screens were not drawn');
   const indexPath = path.join(outDir, 'index.html');
   writeFileSync(indexPath, withFirstFrame(readFileSync(indexPath, 'utf8'), frame));
-  console.log(`pre-drew the splash page into ${path.relative(process.cwd(), indexPath)}`);
+  console.log(`pre-drew the splash and first sign-in pages into ${path.relative(process.cwd(), indexPath)}`);
 }
 
 if (require.main === module) {
