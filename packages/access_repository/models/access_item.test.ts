@@ -14,6 +14,20 @@ const base = {
 
 const read = (changes: Record<string, unknown>) => AccessItem.fromMap({ ...base, ...changes });
 
+const fields = {
+  id: 'a1',
+  firstName: 'Олег',
+  lastName: 'Руденко',
+  photoUrl: '',
+  phoneNumber: '+380661110001',
+  hasAppAccess: false,
+  isTemporary: true,
+  isIncludeCar: false,
+  carType: '',
+  brand: '',
+  licensePlate: '',
+};
+
 describe('reading an access', () => {
   test.each<[string, Record<string, unknown>, Partial<AccessItem>]>([
     ['"access" PERMANENT', { access: { type: 'PERMANENT' } }, { isTemporary: false }],
@@ -88,6 +102,14 @@ describe('reading an access', () => {
     const [a, b] = [read({}), read({})];
     expect(a).not.toBe(b);
     expect(a).toEqual(b);
+  });
+
+  test('a time given as a Date or in milliseconds is the same time, and handed out as a Date', () => {
+    const at = Date.UTC(2024, 2, 5, 12, 7);
+    for (const time of [new Date(at), at]) {
+      const item = new AccessItem({ ...fields, createdAt: time, expiredAt: time });
+      expect([item.createdAt, item.expiredAt]).toEqual([new Date(at), new Date(at)]);
+    }
   });
 });
 

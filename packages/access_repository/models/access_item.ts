@@ -30,8 +30,9 @@ export interface AccessItemFields {
   carType: string;
   brand: string;
   licensePlate: string;
-  expiredAt?: Date;
-  createdAt?: Date;
+  /** A Date, or milliseconds since the epoch as the decoder gives them (no Date for each of thousands). */
+  expiredAt?: Date | number;
+  createdAt?: Date | number;
   /** Absent: the park's administration issued the access. */
   creator?: AccessCreator;
 }
@@ -64,15 +65,16 @@ export interface AccessRequestJson {
   hasAppAccess: boolean;
 }
 
-function readOptDate(json: JsonObject, key: string): Date | undefined {
+/** Milliseconds since the epoch. */
+function readOptTime(json: JsonObject, key: string): number | undefined {
   const text = readOptString(json, key);
   if (text === undefined) return undefined;
   const parsed = parseIsoDateTime(text);
   if (parsed === undefined) throw new DecodeError(`"${key}": not an ISO-8601 date-time: "${text}"`);
-  return new Date(parsed.time);
+  return parsed.time;
 }
 
-const timeOf = (date: Date | undefined) => (date === undefined ? undefined : date.getTime());
+const timeOf = (date: Date | number | undefined) => (date instanceof Date ? date.getTime() : date);
 const dateOf = (time: number | undefined) => (time === undefined ? undefined : new Date(time));
 
 /**
@@ -152,8 +154,8 @@ export class AccessItem {
       brand: (car && readOptString(car, 'brand')) ?? '',
       licensePlate: (car && readOptString(car, 'licensePlate')) ?? '',
       // Only the top-level times count; "access" carries just its type for the app.
-      expiredAt: readOptDate(o, 'expiredAt'),
-      createdAt: readOptDate(o, 'createdAt'),
+      expiredAt: readOptTime(o, 'expiredAt'),
+      createdAt: readOptTime(o, 'createdAt'),
       creator:
         typeof creator === 'object' && creator !== null && !Array.isArray(creator)
           ? AccessCreator.fromMap(creator)
@@ -207,7 +209,7 @@ export class AccessItem {
       id: this.id,
       photoUrl: this.photoUrl,
       magneticCardNumber: this.magneticCardNumber,
-      expiredAt: this.expiredAt,
+      expiredAt: this._expiredAt,
       creator: this.creator,
       hasAppAccess: false,
       isTemporary: true,
