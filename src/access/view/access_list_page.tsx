@@ -30,7 +30,7 @@ import { ViewAccess } from './view_access';
 export const NO_ACCESSES_TEXT = 'Доступ є поки\nтільки у вас';
 export const NO_MATCHES_TEXT = 'Відсутні дані';
 const emptyFilter: AccessFilter = Object.freeze({});
-const noIssuers: ReadonlyMap<string, string> = new Map();
+const noIssuers = (): ReadonlyMap<string, string> => new Map();
 
 function useHolders(): AccessFormHolders {
   const accessBloc = useProvided(AccessBloc);
@@ -95,7 +95,7 @@ function ListArea({
   const bloc = useProvided(AccessBloc);
   const state = useBlocState(bloc, { buildWhen: showsList });
   const items = state instanceof AccessItemsState ? state.items : undefined;
-  const issuers = useMemo(() => (items ? accessIssuers(items) : noIssuers), [items]);
+  const issuers = useCallback(() => accessIssuers(items ?? []), [items]);
   const renderItem = useCallback(
     ({ item }: { item: AccessItem }) => <AccessListItem item={item} onPress={onOpen} />,
     [onOpen],

@@ -8,12 +8,17 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import type { AccessFilter } from '../bloc/access_event';
 import { ACCESS_TYPE, CAR_TYPE, ISSUED_BY } from '../bloc/access_filters';
 
-export interface AccessFilterSelectboxProps {
-  filterKey: string;
-  title: string;
+export interface FilterMenuEntries {
   values: readonly string[];
   /** Same length and order as `values`. */
   labels: readonly string[];
+}
+
+export interface AccessFilterSelectboxProps {
+  filterKey: string;
+  title: string;
+  /** Asked for when the menu opens. */
+  entries: () => FilterMenuEntries;
   onChanged: (key: string, value: string) => void;
   filter: AccessFilter;
 }
@@ -76,8 +81,7 @@ function whereIs(node: View | null): Promise<Rect> {
 export function AccessFilterSelectbox({
   filterKey,
   title,
-  values,
-  labels,
+  entries,
   onChanged,
   filter,
 }: AccessFilterSelectboxProps) {
@@ -99,6 +103,7 @@ export function AccessFilterSelectbox({
 
   const openMenu = async () => {
     const button = await whereIs(face.current);
+    const { values, labels } = entries();
     setOpen(true);
     const result = await navigator.push<{ value: string }>({
       kind: 'popup',
@@ -136,10 +141,22 @@ export function AccessFilterSelectbox({
 
 export interface AccessFiltersProps {
   filter: AccessFilter;
-  /** Creator id to display name, in the order the ids first appear. */
-  issuers: ReadonlyMap<string, string>;
+  /**
+   * Creator id to display name, in the order the ids first appear. Asked for when the issuer menu
+   * opens: listing them goes over every access, which drawing the list does not need.
+   */
+  issuers: () => ReadonlyMap<string, string>;
   onChanged: (filter: AccessFilter) => void;
 }
+
+const TYPE_ENTRIES: FilterMenuEntries = {
+  values: ['all', 'permanent', 'temporary'],
+  labels: ['Всі', 'Постійний', 'Тимчасовий'],
+};
+const CAR_ENTRIES: FilterMenuEntries = {
+  values: ['all', 'noneCars', 'isCars'],
+  labels: ['Всі', 'Немає авто', 'Є авто'],
+};
 
 /** The row of the three filter buttons: access type, car pass and issuer. */
 export function AccessFilters({ filter, issuers, onChanged }: AccessFiltersProps) {
@@ -149,24 +166,27 @@ export function AccessFilters({ filter, issuers, onChanged }: AccessFiltersProps
       <AccessFilterSelectbox
         filterKey={ACCESS_TYPE}
         title="Тип доступу"
-        values={['all', 'permanent', 'temporary']}
-        labels={['Всі', 'Постійний', 'Тимчасовий']}
+        entries={() => TYPE_ENTRIES}
         onChanged={change}
         filter={filter}
       />
       <AccessFilterSelectbox
         filterKey={CAR_TYPE}
         title="Авто"
-        values={['all', 'noneCars', 'isCars']}
-        labels={['Всі', 'Немає авто', 'Є авто']}
+        entries={() => CAR_ENTRIES}
         onChanged={change}
         filter={filter}
       />
       <AccessFilterSelectbox
         filterKey={ISSUED_BY}
         title="Ким виданий"
-        values={['all', 'admin', ...issuers.keys()]}
-        labels={['Всі', 'Адміністратор Veltora', ...issuers.values()]}
+        entries={() => {
+          const byId = issuers();
+          return {
+            values: ['all', 'admin', ...byId.keys()],
+            labels: ['Всі', 'Адміністратор Veltora', ...byId.values()],
+          };
+        }}
         onChanged={change}
         filter={filter}
       />
