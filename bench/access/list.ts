@@ -2,16 +2,17 @@
  * The access list with many accesses, in Chromium against the park server stand-in serving the
  * test web build (build it first: `npx tsx scripts/build_web.ts`).
  *
- *   npx tsx bench/access/list.ts [5000] [--profile file.cpuprofile]
+ *   npx tsx bench/access/list.ts [5000] [--runs 5] [--profile file.cpuprofile]
  *
- * With --profile, the larger run's first render is recorded with the browser's CPU profiler: the
- * profile goes to the file and the functions with the most own time are printed.
+ * With --profile, the larger run's last first render is recorded with the browser's CPU profiler:
+ * the profile goes to the file and the functions with the most own time are printed.
  *
  * For 50 and for N accesses of the returning demo user's tenant it measures the first render (from
- * the list's answer to the first row on screen, and from the tap on the tile; the list is opened
- * once before, so that loading its code is not counted) and counts the rows
- * in the page; then it changes a filter and counts the rows added, removed, and kept rows whose
- * content was touched (0 when only what changed is drawn again).
+ * the end of the list's answer to the first row on screen, and from the tap on the tile; the list
+ * is opened once before, so that loading its code is not counted) and counts the rows in the page;
+ * the list is opened --runs times and the medians are the figures, since one opening on a busy
+ * machine varies by tens of milliseconds. Then it changes a filter and counts the rows added,
+ * removed, and kept rows whose content was touched (0 when only what changed is drawn again).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -62,8 +63,10 @@ function addAccesses(file: string, count: number): void {
 
 interface Figures {
   accesses: number;
+  /** Medians over the openings. */
   renderMs: number;
   tapToRowMs: number;
+  renderSamplesMs: number[];
   rowsInPage: number;
   filter: { rowsBefore: number; added: number; removed: number; keptTouched: number; rowsAfter: number };
 }
@@ -111,8 +114,52 @@ function topSelfTimes(profile: Profile, count: number): string[] {
     .map(([name, ms]) => `${ms.toFixed(1).padStart(7)} ms  ${name}`);
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
+
+/** Opens the list from the home page once; the first row's time, the answer's end and the tap's. */
+async function openList(page: Page, profileFile: string | undefined, extra: number) {
+  // A fresh buffer, so that the answer's entry is there however many resources the page loaded.
+  await page.evaluate(`performance.clearResourceTimings(); new MutationObserver((_m, observer) => {
+    if (document.querySelector('[data-testid="access-row"]')) {
+      window.firstRowAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document.body, { childList: true, subtree: true })`);
+  const cdp = profileFile === undefined ? undefined : await page.context().newCDPSession(page);
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Доступи' }).click();
+  await page.getByTestId('access-row').first().waitFor();
+  if (cdp && profileFile !== undefined) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    writeFileSync(profileFile, JSON.stringify(profile));
+    console.log(`profile of the tap to the first row with ${extra} added: ${profileFile}`);
+    console.log(topSelfTimes(profile, 25).join('\n'));
+  }
+  // responseEnd: the last byte of the answer's body as the network stack got it.
+  const timing = (await page.evaluate(`(() => {
+    const list = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/users/access'))
+      .at(-1);
+    return { firstRowAt: window.firstRowAt ?? NaN, answeredAt: list ? list.responseEnd : NaN };
+  })()`)) as { firstRowAt: number; answeredAt: number };
+  return { renderMs: timing.firstRowAt - timing.answeredAt, tapToRowMs: timing.firstRowAt - tapAt };
+}
+
+async function goHome(page: Page) {
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.getByText('Зараз на парковці').waitFor();
+  await page.getByTestId('access-row').first().waitFor({ state: 'detached' });
+}
+
 async function measure(
   extra: number,
+  runs: number,
   executablePath: string | undefined,
   profileFile?: string,
 ): Promise<Figures> {
@@ -130,37 +177,12 @@ async function measure(
     // Once there and back first, so that the list's own code is loaded and only the list is timed.
     await page.getByRole('button', { name: 'Доступи' }).click();
     await page.getByTestId('access-row').first().waitFor();
-    await page.getByRole('button', { name: 'Назад' }).first().click();
-    await page.getByText('Зараз на парковці').waitFor();
-    await page.getByTestId('access-row').first().waitFor({ state: 'detached' });
-    await page.evaluate(`new MutationObserver((_m, observer) => {
-      if (document.querySelector('[data-testid="access-row"]')) {
-        window.firstRowAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document.body, { childList: true, subtree: true })`);
-    const cdp = profileFile === undefined ? undefined : await page.context().newCDPSession(page);
-    if (cdp) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+    await goHome(page);
+    const openings = [];
+    for (let run = 1; run <= runs; run++) {
+      openings.push(await openList(page, run === runs ? profileFile : undefined, extra));
+      if (run < runs) await goHome(page);
     }
-    const tapAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Доступи' }).click();
-    await page.getByTestId('access-row').first().waitFor();
-    if (cdp && profileFile !== undefined) {
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      writeFileSync(profileFile, JSON.stringify(profile));
-      console.log(`profile of the tap to the first row with ${extra} added: ${profileFile}`);
-      console.log(topSelfTimes(profile, 25).join('\n'));
-    }
-    const timing = (await page.evaluate(`(() => {
-      const list = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/users/access'))
-        .at(-1);
-      return { firstRowAt: window.firstRowAt ?? NaN, answeredAt: list ? list.responseEnd : NaN };
-    })()`)) as { firstRowAt: number; answeredAt: number };
     const rowsInPage = await page.getByTestId('access-row').count();
 
     // A filter change: watch which rows come, go, or change inside. Written as text: the
@@ -196,8 +218,9 @@ async function measure(
     const rowsAfter = await page.getByTestId('access-row').count();
     return {
       accesses: extra,
-      renderMs: Math.round(timing.firstRowAt - timing.answeredAt),
-      tapToRowMs: Math.round(timing.firstRowAt - tapAt),
+      renderMs: Math.round(median(openings.map((o) => o.renderMs))),
+      tapToRowMs: Math.round(median(openings.map((o) => o.tapToRowMs))),
+      renderSamplesMs: openings.map((o) => Math.round(o.renderMs)),
       rowsInPage,
       filter: { ...filter, rowsAfter },
     };
@@ -212,17 +235,19 @@ async function main() {
   const args = process.argv.slice(2);
   const at = args.indexOf('--profile');
   const profileFile = at === -1 ? undefined : args.splice(at, 2)[1];
+  const runsAt = args.indexOf('--runs');
+  const runs = runsAt === -1 ? 5 : Number(args.splice(runsAt, 2)[1]);
   const count = Number(args[0] ?? 5000);
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const small = await measure(50, executablePath);
-  const large = await measure(count, executablePath, profileFile);
+  const small = await measure(50, runs, executablePath);
+  const large = await measure(count, runs, executablePath, profileFile);
   console.log(JSON.stringify({ small, large }, null, 2));
   console.log(
-    `first render (answer to first row): ${small.renderMs} ms with ${small.accesses} added, ` +
+    `first render (answer to first row, median of ${runs}): ${small.renderMs} ms with ${small.accesses} added, ` +
       `${large.renderMs} ms with ${large.accesses} added: ${(large.renderMs / small.renderMs).toFixed(2)}x (goal <= 1.5x)`,
   );
   console.log(`tap to first row: ${small.tapToRowMs} ms vs ${large.tapToRowMs} ms`);
-  console.log(`command: npx tsx bench/access/list.ts ${count}`);
+  console.log(`command: npx tsx bench/access/list.ts ${count} --runs ${runs}`);
 }
 
 void main().catch((error: unknown) => {
