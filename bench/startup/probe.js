@@ -7,6 +7,7 @@
   const result = { firstPaint: null, firstText: null, interactive: null };
   let done = false;
   let marked = false;
+  let markedElement = null;
   let fieldSeen = false;
 
   function report() {
@@ -40,6 +41,7 @@
     for (let t = node.nodeType === 3 ? node : walker.nextNode(); t; t = walker.nextNode()) {
       if (t.data.indexOf(args.text) >= 0 && t.parentElement) {
         t.parentElement.setAttribute('elementtiming', 'bench-text');
+        markedElement = t.parentElement;
         return true;
       }
     }
@@ -47,6 +49,12 @@
   }
 
   const observer = new MutationObserver(function (records) {
+    // A text taken away before it was ever painted (a pre-drawn screen replaced within the first
+    // frame) has no paint to report: the text that replaces it is the first one on screen.
+    if (marked && result.firstText === null && markedElement && !markedElement.isConnected) {
+      marked = false;
+      if (document.body) marked = markText(document.body);
+    }
     for (let i = 0; i < records.length && !marked; i++) {
       const added = records[i].addedNodes;
       for (let j = 0; j < added.length && !marked; j++) marked = markText(added[j]);
@@ -61,7 +69,7 @@
         }, 0);
       });
     }
-    if (marked && (fieldSeen || !args.field)) observer.disconnect();
+    if (marked && result.firstText !== null && (fieldSeen || !args.field)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();
