@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { VeltoraScaffold } from '../shared/ui/chrome';
+import { VeltoraScaffold } from '../shared/ui/chrome/veltora_scaffold';
 import { VeltoraColors } from '../shared/ui/veltora_theme';
 
 /**

@@ -8,7 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { NavigationBackButton, PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { NavigationBackButton } from '../../shared/ui/chrome/navigation_buttons';
+import { PageTitle } from '../../shared/ui/chrome/page_title';
+import { useSafeInsets } from '../../shared/ui/chrome/safe_insets';
+import { VeltoraScaffold } from '../../shared/ui/chrome/veltora_scaffold';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 
 const SCROLLED_AFTER = 8;

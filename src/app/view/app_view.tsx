@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { NavigatorView } from '../../shared/navigation';
-import { FloatingOverlayHost } from '../../shared/ui/controls';
+import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
 import { useAppFonts } from '../../shared/ui/fonts';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';

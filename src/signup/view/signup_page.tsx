@@ -9,17 +9,18 @@ import { AuthBackground } from '../../shared/ui/auth/auth_background';
 import { authFieldColours, authStyles, halfWhite } from '../../shared/ui/auth/auth_styles';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
 import { LiveRegion } from '../../shared/ui/announce';
-import { DomivoLogo, PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
-import {
-  ButtonPress,
-  InlineLink,
-  useVeltoraForm,
-  VeltoraButton,
-  VeltoraForm,
-  VeltoraTextButton,
-  VeltoraTextFieldNamed,
-} from '../../shared/ui/controls';
-import { requiredFieldValidator } from '../../shared/ui/util';
+// The first screen imports the kit's files, not its index files: what the index files name for the
+// other pages would otherwise come with the first download.
+import { DomivoLogo } from '../../shared/ui/chrome/domivo_logo';
+import { PageTitle } from '../../shared/ui/chrome/page_title';
+import { useSafeInsets } from '../../shared/ui/chrome/safe_insets';
+import { VeltoraScaffold } from '../../shared/ui/chrome/veltora_scaffold';
+import { InlineLink } from '../../shared/ui/controls/inline_link';
+import { ButtonPress, VeltoraButton } from '../../shared/ui/controls/veltora_button';
+import { useVeltoraForm, VeltoraForm } from '../../shared/ui/controls/veltora_form';
+import { VeltoraTextButton } from '../../shared/ui/controls/veltora_text_button';
+import { VeltoraTextFieldNamed } from '../../shared/ui/controls/veltora_text_field_named';
+import { requiredFieldValidator } from '../../shared/ui/util/field_validators';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SignupCubit } from '../bloc/signup_cubit';
 import { SignupStatus } from '../bloc/signup_state';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { NumberTextField, type NumberTextFieldProps } from '../controls';
+import { NumberTextField, type NumberTextFieldProps } from '../controls/number_text_field';
 import { phoneInitialText, phoneMaskFormatter, phoneNumberValidator } from '../util';
 
 /** The phone number field of the sign-in forms: the fixed "+380 " start, the mask and its check. */
