@@ -35,6 +35,7 @@ describe('the web fonts written into index.html', () => {
 
   it('declares each family as the local fallback first and the swapped-in file last, once', () => {
     expect(html.match(/id="app-fonts"/g)).toHaveLength(1);
+    expect(html).toContain('<style id="app-font-files" media="print">');
     for (const face of manifest.faces) {
       const rules = [...html.matchAll(/@font-face\{[^}]*\}/g)]
         .map(([rule]) => rule)
@@ -71,19 +72,31 @@ describe('the web fonts written into index.html', () => {
     ['a fast line', { effectiveType: '4g' }, 4],
     ['a slow line', { effectiveType: '3g' }, 0],
     ['data saving', { effectiveType: '4g', saveData: true }, 0],
-  ])('adds the preloads on %s: %s', (_what, connection, count) => {
-    const added: Record<string, string>[] = [];
-    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
-    vm.runInNewContext(script, {
-      navigator: { connection },
-      document: {
-        createElement: () => ({}),
-        head: { appendChild: (l: Record<string, string>) => added.push(l) },
-      },
-    });
-    expect(added).toHaveLength(count);
-    for (const link of added) expect(link).toMatchObject({ rel: 'preload', as: 'font', type: 'font/woff2' });
-  });
+  ])(
+    'on %s (%s) turns the font files on at once with %s preloads, or at the load event',
+    (_what, connection, count) => {
+      const added: Record<string, string>[] = [];
+      const files = { media: 'print' };
+      const onLoad: (() => void)[] = [];
+      const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+      vm.runInNewContext(script, {
+        navigator: { connection },
+        window: { addEventListener: (type: string, f: () => void) => type === 'load' && onLoad.push(f) },
+        document: {
+          createElement: () => ({}),
+          getElementById: (id: string) => (id === 'app-font-files' ? files : null),
+          head: { appendChild: (l: Record<string, string>) => added.push(l) },
+        },
+      });
+      expect(added).toHaveLength(count);
+      for (const link of added)
+        expect(link).toMatchObject({ rel: 'preload', as: 'font', type: 'font/woff2' });
+      expect(files.media).toBe(count ? 'all' : 'print');
+      expect(onLoad).toHaveLength(count ? 0 : 1);
+      onLoad.forEach((f) => f());
+      expect(files.media).toBe('all');
+    },
+  );
 });
 
 describe('the pre-drawn first frame', () => {

@@ -81,15 +81,17 @@ export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 export const FIRST_SCREEN_FAMILIES: readonly string[] = ['Atyp', 'AtypBold', 'Atyp-SemiBold', 'AtypDisplay'];
 
 /**
- * Adds the preloads from the page, except on a slow or data-saving connection: there the line is
- * the bottleneck, and fonts fetched ahead of the script hold the first screen back (1.2 s of 9 on a
- * 400 kbit/s line), while the local faces draw it just as well.
+ * Turns the font files on. On a fast line at once, with the first screens' faces preloaded, so
+ * they are in before the first paint. On a slow or data-saving line they wait for the page's load
+ * event: fetched ahead of or beside the script they hold the first screen back (1.2 s of 9 on a
+ * 400 kbit/s line), while the local faces draw it just as well until they swap in.
  */
-function preloadScript(hrefs: string[]): string {
+function fontFilesScript(hrefs: string[]): string {
   return (
-    `<script>(function(){var c=navigator.connection;` +
-    `if(c&&(c.saveData||/2g|3g/.test(c.effectiveType||'')))return;` +
-    `${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');` +
+    `<script>(function(){var c=navigator.connection,f=document.getElementById('app-font-files');` +
+    `function on(){f.media='all'}` +
+    `if(c&&(c.saveData||/2g|3g/.test(c.effectiveType||''))){window.addEventListener('load',on);return}` +
+    `on();${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');` +
     `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=h;` +
     `document.head.appendChild(l)})})()</script>`
   );
@@ -122,16 +124,19 @@ export function webFonts(outDir: string): void {
     }
     copyFileSync(path.join(WEB_FONTS_DIR, face.licence), path.join(fontsDir, face.licence));
   }
-  const rules = manifest.faces.flatMap((face) => {
+  const localRules = manifest.faces.map((face) => {
     const f = face.fallback;
-    return [
+    return (
       `@font-face{font-family:${cssString(face.family)};src:${f.local.map((n) => `local(${cssString(n)})`).join(',')};` +
-        `size-adjust:${f.sizeAdjust}%;ascent-override:${f.ascentOverride}%;descent-override:${f.descentOverride}%;` +
-        `line-gap-override:${f.lineGapOverride}%}`,
-      `@font-face{font-family:${cssString(face.family)};src:url(${urls.get(face.file)}) format("woff2");` +
-        `font-display:swap;unicode-range:${manifest.unicodeRange}}`,
-    ];
+      `size-adjust:${f.sizeAdjust}%;ascent-override:${f.ascentOverride}%;descent-override:${f.descentOverride}%;` +
+      `line-gap-override:${f.lineGapOverride}%}`
+    );
   });
+  const fileRules = manifest.faces.map(
+    (face) =>
+      `@font-face{font-family:${cssString(face.family)};src:url(${urls.get(face.file)}) format("woff2");` +
+      `font-display:swap;unicode-range:${manifest.unicodeRange}}`,
+  );
   const preloads = [
     ...new Set(
       manifest.faces
@@ -146,7 +151,9 @@ export function webFonts(outDir: string): void {
       indexPath,
       html.replace(
         '</head>',
-        `<style id="app-fonts">${rules.join('\n')}</style>${preloadScript(preloads)}</head>`,
+        // The files' faces in a style sheet of their own, off (media print) until the script turns it on.
+        `<style id="app-fonts">${localRules.join('\n')}</style>` +
+          `<style id="app-font-files" media="print">${fileRules.join('\n')}</style>${fontFilesScript(preloads)}</head>`,
       ),
     );
 }
