@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { loadSvgPictures, svgPictureAt, svgPicturesPending } from './asset_lookup';
@@ -54,8 +54,15 @@ export function SvgPicture({ path, width, height, color, style, testID }: SvgPic
   if (width !== undefined) props.width = width;
   if (height !== undefined) props.height = height;
   if (color !== undefined) props.color = color;
-  if (style !== undefined) props.style = style;
-  if (testID !== undefined) props.testID = testID;
+  if (Platform.OS === 'web') {
+    // The web's pictures are the browser's own <svg> elements (bundler/svg_transformer.js).
+    const dom = props as Record<string, unknown>;
+    if (style !== undefined) dom.style = StyleSheet.flatten(style);
+    if (testID !== undefined) dom['data-testid'] = testID;
+  } else {
+    if (style !== undefined) props.style = style;
+    if (testID !== undefined) props.testID = testID;
+  }
   // A lookup in a module-level table, not a component made per render.
   return React.createElement(Picture, props);
 }
