@@ -108,7 +108,8 @@ export function pictureOf(markup: string): string {
 /**
  * Shows the pre-drawn sign-in page over #root on a device with no session and no earlier sign-in,
  * and takes it away in the frame in which the app has drawn that page with its background (at the
- * latest a second after the page, should the picture never load) or anything else with text in it.
+ * latest a second after the page, should the picture never load), any other page, or the splash
+ * page with a message.
  */
 export function signUpScript(keys: readonly string[]): string {
   return (
@@ -120,8 +121,8 @@ export function signUpScript(keys: readonly string[]): string {
     `o.appendChild(t.content.cloneNode(true));document.body.appendChild(o);var timer;` +
     `function gone(){m.disconnect();clearTimeout(timer);o.remove()}` +
     `var m=new MutationObserver(function(){var p=r.querySelector('[data-testid="signup-page"]');` +
-    `if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000)}` +
-    `else if(r.textContent.trim()!=='')gone()});` +
+    `if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000);return}` +
+    `var q=r.querySelector('[data-testid="splash-page"]');if(q?q.textContent!=='':r.firstElementChild)gone()});` +
     `m.observe(r,{childList:true,subtree:true,attributes:true,attributeFilter:['style']})})()</script>`
   );
 }
