@@ -119,6 +119,7 @@ module.exports = defineConfig([
       'dist/**',
       '.expo/**',
       'bench/blank_app/**',
+      'bench/.out/**',
       'server/.data/**',
       'test-results/**',
       'playwright-report/**',
