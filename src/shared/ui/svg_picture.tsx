@@ -1,5 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { loadSvgPictures, svgPictureAt, svgPicturesPending } from './asset_lookup';
