@@ -33,12 +33,17 @@ import { navigationAnimations, type RouteEntry } from './route_stack';
 const NavigatorContext = createContext<Navigator<RouteTable> | null>(null);
 const RouteKeyContext = createContext<string | null>(null);
 
+/** The navigator of the view this component is drawn in, or undefined outside a NavigatorView. */
+export function useOptionalNavigator(): Navigator<AppRouteTable> | undefined {
+  // The app draws one navigator, made with the table it registers.
+  return (useContext(NavigatorContext) as Navigator<AppRouteTable> | null) ?? undefined;
+}
+
 /** The navigator of the view this component is drawn in, typed by the app's registered routes. */
 export function useNavigator(): Navigator<AppRouteTable> {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useOptionalNavigator();
   if (!navigator) throw new Error('useNavigator() outside a NavigatorView');
-  // The app draws one navigator, made with the table it registers.
-  return navigator as Navigator<AppRouteTable>;
+  return navigator;
 }
 
 /** The key of the route this component is drawn in (to close exactly this route). */

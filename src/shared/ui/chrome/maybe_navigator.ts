@@ -1,13 +1,6 @@
-import { useNavigator, type Navigator } from '../../navigation';
+import { useOptionalNavigator, type Navigator } from '../../navigation';
 
-/**
- * The navigator, or undefined outside a NavigatorView (the splash page drawn while the fonts load).
- * useNavigator reads its context before it throws, so the hook order is the same either way.
- */
+/** The navigator, or undefined outside a NavigatorView (the splash page drawn before the app's root). */
 export function useMaybeNavigator(): Navigator | undefined {
-  try {
-    return useNavigator();
-  } catch {
-    return undefined;
-  }
+  return useOptionalNavigator();
 }
