@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
-import { deferSharedChunk, FIRST_SCREEN_FAMILIES, WEB_FONTS_DIR, webFonts } from './build_web';
+import {
+  deferSharedChunk,
+  FIRST_SCREEN_FAMILIES,
+  scriptsAfterFirstPaint,
+  WEB_FONTS_DIR,
+  webFonts,
+} from './build_web';
 import { TOKEN_KEY } from '@domivo/network_client';
 import { LOGIN_KEY } from '@domivo/authentication_repository';
 import { pictureOf, RNW_STYLE_ID, STORED_SESSION_KEYS, withFirstFrame } from './predraw_first_screen';
@@ -147,6 +153,41 @@ describe('the shared chunk', () => {
     );
     expect(deferSharedChunk(html)).toBe(html);
   });
+
+  it.each([
+    ['shown', 'visible', 0],
+    ['in a background tab', 'hidden', 2],
+  ])(
+    'app scripts, on a page %s: preloaded, then run in order after the first paint',
+    (_what, visibility, atOnce) => {
+      const runtimeSrc = '/_expo/static/js/web/__expo-metro-runtime-1a.js';
+      const entrySrc = '/_expo/static/js/web/index-3cb4.js';
+      const html = scriptsAfterFirstPaint(`<head></head><body>${runtime}${entry}</body>`);
+      expect(html).toContain(
+        `<link rel="preload" as="script" href="${runtimeSrc}"><link rel="preload" as="script" href="${entrySrc}"></head>`,
+      );
+      expect(html).not.toContain(' defer>');
+      const added: { src: string; async: boolean }[] = [];
+      const frames: (() => void)[] = [];
+      const timers: (() => void)[] = [];
+      vm.runInNewContext(/<script>([\s\S]*?)<\/script>/.exec(html)![1]!, {
+        document: {
+          visibilityState: visibility,
+          createElement: () => ({}),
+          body: { appendChild: (e: { src: string; async: boolean }) => added.push(e) },
+        },
+        requestAnimationFrame: (f: () => void) => frames.push(f),
+        setTimeout: (f: () => void) => timers.push(f),
+      });
+      expect(added).toHaveLength(atOnce);
+      frames.forEach((f) => f());
+      timers.forEach((f) => f());
+      expect(added).toEqual([
+        { src: runtimeSrc, async: false },
+        { src: entrySrc, async: false },
+      ]);
+    },
+  );
 
   /** bundler/async_require.js in a context of its own, with a chunk loader that records its calls. */
   function loader(fail: (chunk: string) => boolean) {

@@ -182,6 +182,30 @@ export function deferSharedChunk(html: string): string {
   return html.replace(tag, `<script>globalThis.__domivoSharedChunk=${JSON.stringify(found[1])}</script>`);
 }
 
+/**
+ * The app's scripts run after the page has painted once. With `defer` the browser may run them
+ * (compiling and starting the app, about 85 ms on this machine) before its first paint when they
+ * are already in, and the pre-drawn first screen then shows only after them. They are preloaded at
+ * once, so waiting for the paint costs no download time; a page that is not shown (a background
+ * tab, which paints nothing) starts them at once.
+ */
+export function scriptsAfterFirstPaint(html: string): string {
+  const tags = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+  const sources = [...html.matchAll(tags)].map((m) => m[1]!);
+  if (!sources.length) return html;
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  const loader =
+    `<script>(function(){var started=false;function run(){if(started)return;started=true;` +
+    `${JSON.stringify(sources)}.forEach(function(s){var e=document.createElement('script');` +
+    `e.src=s;e.async=false;document.body.appendChild(e)})}` +
+    `if(document.visibilityState==='hidden')run();` +
+    `else requestAnimationFrame(function(){setTimeout(run,0)})})()</script>`;
+  return html
+    .replace(tags, '')
+    .replace('</head>', `${preloads}</head>`)
+    .replace('</body>', `${loader}</body>`);
+}
+
 export function isFresh(build: WebBuild): boolean {
   const stampPath = path.join(build.outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(build.outDir, 'index.html'))) return false;
@@ -223,7 +247,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   webFonts(build.outDir);
   emptyFavicon(build.outDir);
   const indexPath = path.join(build.outDir, 'index.html');
-  writeFileSync(indexPath, deferSharedChunk(readFileSync(indexPath, 'utf8')));
+  writeFileSync(indexPath, scriptsAfterFirstPaint(deferSharedChunk(readFileSync(indexPath, 'utf8'))));
   const predraw = spawnSync(
     'npx',
     ['tsx', path.join(ROOT, 'scripts', 'predraw_first_screen.ts'), build.outDir],

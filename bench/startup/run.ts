@@ -74,7 +74,10 @@ function initialJs(dist: string): { raw: number; gzip: number } {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   let raw = 0;
   let gzip = 0;
-  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+  // Scripts named by the page, or preloaded for a loader in it.
+  const named = /<script[^>]+src="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g;
+  for (const [, script, preloaded] of html.matchAll(named)) {
+    const src = script ?? preloaded;
     const bytes = readFileSync(path.join(dist, src!));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
