@@ -4,6 +4,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
 import {
+  APP_STARTED_EVENT,
   deferSharedChunk,
   FIRST_SCREEN_FAMILIES,
   scriptsAfterFirstPaint,
@@ -79,7 +80,7 @@ describe('the web fonts written into index.html', () => {
     ['a slow line', { effectiveType: '3g' }, 0],
     ['data saving', { effectiveType: '4g', saveData: true }, 0],
   ])(
-    'on %s (%s) turns the font files on at once with %s preloads, or at the load event',
+    'on %s (%s) turns the font files on at once with %s preloads, or once the app has started',
     (_what, connection, count) => {
       const added: Record<string, string>[] = [];
       const files = { media: 'print' };
@@ -87,7 +88,9 @@ describe('the web fonts written into index.html', () => {
       const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
       vm.runInNewContext(script, {
         navigator: { connection },
-        window: { addEventListener: (type: string, f: () => void) => type === 'load' && onLoad.push(f) },
+        window: {
+          addEventListener: (type: string, f: () => void) => type === APP_STARTED_EVENT && onLoad.push(f),
+        },
         document: {
           createElement: () => ({}),
           getElementById: (id: string) => (id === 'app-font-files' ? files : null),
@@ -167,7 +170,8 @@ describe('the shared chunk', () => {
         `<link rel="preload" as="script" href="${runtimeSrc}"><link rel="preload" as="script" href="${entrySrc}"></head>`,
       );
       expect(html).not.toContain(' defer>');
-      const added: { src: string; async: boolean }[] = [];
+      const added: { src: string; async: boolean; onload?: () => void }[] = [];
+      const started: string[] = [];
       const frames: (() => void)[] = [];
       const timers: (() => void)[] = [];
       vm.runInNewContext(/<script>([\s\S]*?)<\/script>/.exec(html)![1]!, {
@@ -176,16 +180,24 @@ describe('the shared chunk', () => {
           createElement: () => ({}),
           body: { appendChild: (e: { src: string; async: boolean }) => added.push(e) },
         },
+        window: { dispatchEvent: (e: { type: string }) => started.push(e.type) },
+        Event: class {
+          constructor(readonly type: string) {}
+        },
         requestAnimationFrame: (f: () => void) => frames.push(f),
         setTimeout: (f: () => void) => timers.push(f),
       });
       expect(added).toHaveLength(atOnce);
       frames.forEach((f) => f());
       timers.forEach((f) => f());
-      expect(added).toEqual([
+      expect(added.map(({ src, async }) => ({ src, async }))).toEqual([
         { src: runtimeSrc, async: false },
         { src: entrySrc, async: false },
       ]);
+      // The page is told once the entry script has run (a slow line's fonts wait for it).
+      expect(started).toEqual([]);
+      added[1]!.onload!();
+      expect(started).toEqual([APP_STARTED_EVENT]);
     },
   );
 

@@ -80,17 +80,20 @@ export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 /** The families of the first screens a user can meet (the first sign-in and login pages): preloaded. */
 export const FIRST_SCREEN_FAMILIES: readonly string[] = ['Atyp', 'AtypBold', 'Atyp-SemiBold', 'AtypDisplay'];
 
+/** Sent on the window once the app's entry script has run (or failed to load). */
+export const APP_STARTED_EVENT = 'domivo:app-script-run';
+
 /**
  * Turns the font files on. On a fast line at once, with the first screens' faces preloaded, so
- * they are in before the first paint. On a slow or data-saving line they wait for the page's load
- * event: fetched ahead of or beside the script they hold the first screen back (1.2 s of 9 on a
- * 400 kbit/s line), while the local faces draw it just as well until they swap in.
+ * they are in before the first paint. On a slow or data-saving line they wait until the app's
+ * script has run: fetched ahead of or beside the script they hold the first screen back (1.2 s of
+ * 9 on a 400 kbit/s line), while the local faces draw it just as well until they swap in.
  */
 function fontFilesScript(hrefs: string[]): string {
   return (
     `<script>(function(){var c=navigator.connection,f=document.getElementById('app-font-files');` +
     `function on(){f.media='all'}` +
-    `if(c&&(c.saveData||/2g|3g/.test(c.effectiveType||''))){window.addEventListener('load',on);return}` +
+    `if(c&&(c.saveData||/2g|3g/.test(c.effectiveType||''))){window.addEventListener('${APP_STARTED_EVENT}',on);return}` +
     `on();${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');` +
     `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=h;` +
     `document.head.appendChild(l)})})()</script>`
@@ -196,8 +199,9 @@ export function scriptsAfterFirstPaint(html: string): string {
   const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
   const loader =
     `<script>(function(){var started=false;function run(){if(started)return;started=true;` +
-    `${JSON.stringify(sources)}.forEach(function(s){var e=document.createElement('script');` +
-    `e.src=s;e.async=false;document.body.appendChild(e)})}` +
+    `var last=${JSON.stringify(sources)}.map(function(s){var e=document.createElement('script');` +
+    `e.src=s;e.async=false;document.body.appendChild(e);return e}).pop();` +
+    `last.onload=last.onerror=function(){window.dispatchEvent(new Event('${APP_STARTED_EVENT}'))}}` +
     `if(document.visibilityState==='hidden')run();` +
     `else requestAnimationFrame(function(){setTimeout(run,0)})})()</script>`;
   return html
