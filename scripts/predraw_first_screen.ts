@@ -14,10 +14,10 @@
  * Needs a Chromium (CHROMIUM_PATH, or chromium on PATH); without one the build goes on un-drawn.
  */
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { startStaticServer } from '../e2e/support/static_server';
+import { chromiumPath } from './chromium_path';
 
 /** The style element react-native-web looks for before it makes its own. */
 export const RNW_STYLE_ID = 'react-native-stylesheet';
@@ -31,22 +31,6 @@ export interface FirstFrame {
   background: string;
   /** The first sign-in page as drawn after the splash, with its background picture in. */
   signUpMarkup?: string;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
 }
 
 /**

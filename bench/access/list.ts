@@ -21,6 +21,7 @@ import Database from 'better-sqlite3';
 import { chromium, type Page } from '@playwright/test';
 import { E2E_BUILD } from '../../scripts/build_web';
 import { startServer } from '../../server/server';
+import { chromiumPath } from '../../scripts/chromium_path';
 
 const NORDLINE = '650000000000000000000002';
 const OLENA = '660000000000000000000001';
@@ -238,7 +239,7 @@ async function main() {
   const runsAt = args.indexOf('--runs');
   const runs = runsAt === -1 ? 5 : Number(args.splice(runsAt, 2)[1]);
   const count = Number(args[0] ?? 5000);
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const executablePath = chromiumPath() ?? '/usr/bin/chromium';
   const small = await measure(50, runs, executablePath);
   const large = await measure(count, runs, executablePath, profileFile);
   console.log(JSON.stringify({ small, large }, null, 2));

@@ -23,6 +23,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { chromiumPath } from '../../scripts/chromium_path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const args = process.argv.slice(2);
@@ -272,7 +273,7 @@ async function main() {
     console.log(`serving ${pageUrl(server)} (window.bench in the console); Ctrl-C ends`);
     return;
   }
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() ?? '/usr/bin/chromium' });
   const errors: string[] = [];
   try {
     const results: boolean[] = [];

@@ -22,6 +22,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb, E2E_BUILD, ROOT } from '../../scripts/build_web';
 import { startGzipServer } from './gzip_server';
+import { chromiumPath } from '../../scripts/chromium_path';
 
 const BLANK = path.join(ROOT, 'bench', 'blank_app');
 const BENCH_BUILD = { ...E2E_BUILD, outDir: path.join(ROOT, 'dist', 'bench') };
@@ -155,7 +156,7 @@ async function main() {
   ];
   const servers = await Promise.all(apps.map((a) => startGzipServer(a.dist)));
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath() ?? '/usr/bin/chromium',
     args: [
       '--disable-background-networking',
       '--disable-component-update',
