@@ -1,17 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { ConnectionKind, Connectivity } from './types';
-
-function kindOf(type: string): ConnectionKind {
-  switch (type) {
-    case 'wifi':
-    case 'cellular':
-    case 'ethernet':
-    case 'none':
-      return type;
-    default:
-      return 'other';
-  }
-}
+import { connectionKindOf, type ConnectionKind, type Connectivity } from './types';
 
 let configured = false;
 
@@ -25,7 +13,7 @@ export const netInfoConnectivity: Connectivity = {
     // The library also reports changes of details (signal, addresses): only a change of kind counts.
     let last: ConnectionKind | undefined;
     return NetInfo.addEventListener((state) => {
-      const kind = kindOf(state.type);
+      const kind = connectionKindOf(state.type);
       if (kind === last) return;
       last = kind;
       listener(kind);

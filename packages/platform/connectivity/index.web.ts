@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from './types';
+import { connectionKindOf, type ConnectionKind, type Connectivity } from './types';
 
 /** The browser's network information (Chromium only); `type` only where the browser knows it. */
 interface NetworkInformation extends EventTarget {
@@ -19,15 +19,7 @@ function networkInformation(): NetworkInformation | undefined {
 function kindNow(info: NetworkInformation | undefined): ConnectionKind {
   // Without network information only online or not is known.
   if (!info) return globalThis.navigator?.onLine === false ? 'none' : 'other';
-  switch (info.type) {
-    case 'wifi':
-    case 'cellular':
-    case 'ethernet':
-    case 'none':
-      return info.type;
-    default:
-      return 'other';
-  }
+  return connectionKindOf(info.type);
 }
 
 /**
