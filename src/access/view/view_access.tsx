@@ -1,19 +1,16 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey } from '../../shared/navigation';
-import { NavigationCloseButton, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import {
+  NavigationCloseButton,
+  PULL_REST,
+  usePullToClose,
+  useSafeInsets,
+  VeltoraScaffold,
+} from '../../shared/ui/chrome';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
@@ -21,9 +18,6 @@ import { AccessDeletePreviewEvent } from '../bloc/access_event';
 import { AccessPreviewItemState } from '../bloc/access_state';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import type { AccessPopup } from '../widgets/access_popup';
-
-/** Where the sheet's scroll rests, so that a pull to the very top can be told from reading. */
-const REST = 5;
 
 export interface ViewAccessProps {
   popup: AccessPopup;
@@ -39,33 +33,11 @@ export function ViewAccess({ popup, reloadCards }: ViewAccessProps) {
   const insets = useSafeInsets();
   const { height } = useWindowDimensions();
   const state = useBlocState(bloc, { buildWhen: (_, next) => next instanceof AccessPreviewItemState });
-  const scroll = useRef<ScrollView>(null);
-  // Set once the sheet has come to rest, so that its opening never counts as a pull.
-  const armed = useRef(false);
-
-  useEffect(() => {
-    const rest = setTimeout(() => scroll.current?.scrollTo({ y: REST, animated: true }), 0);
-    const arm = setTimeout(() => (armed.current = true), 200);
-    return () => {
-      clearTimeout(rest);
-      clearTimeout(arm);
-    };
-  }, []);
 
   const close = () => {
     if (routeKey) navigator.stack.remove(routeKey);
   };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (y > REST) armed.current = false;
-    if (y > 0) return;
-    if (armed.current) close();
-    else {
-      armed.current = true;
-      setTimeout(() => scroll.current?.scrollTo({ y: REST, animated: true }), 10);
-    }
-  };
+  const { scroll, onScroll } = usePullToClose(close);
 
   const viewport = Math.min(height - insets.top - 24, 720);
   if (!(state instanceof AccessPreviewItemState)) {
@@ -95,7 +67,7 @@ export function ViewAccess({ popup, reloadCards }: ViewAccessProps) {
       <ScrollView
         ref={scroll}
         style={{ height: viewport }}
-        contentContainerStyle={[styles.content, { minHeight: viewport + REST }]}
+        contentContainerStyle={[styles.content, { minHeight: viewport + PULL_REST }]}
         bounces={false}
         overScrollMode="never"
         onScroll={onScroll}

@@ -1,20 +1,12 @@
 import type { ApplicationItem, UpdateFile } from '@domivo/applications_repository';
-import React, { useEffect, useRef } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ProfileCubit } from '../../home/bloc/profile_cubit';
 import type { ProfileState } from '../../home/bloc/profile_state';
 import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
-import { NavigationCloseButton, VeltoraScaffold } from '../../shared/ui/chrome';
+import { NavigationCloseButton, PULL_REST, usePullToClose, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { VeltoraError } from '../../shared/ui/pages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
@@ -24,9 +16,6 @@ import { ApplicationDownloadFailedState, ApplicationsPreviewItemState } from '..
 import { ApplicationPreviewItem } from '../widgets/application_preview_item';
 
 export const DOWNLOAD_FAILED_TEXT = 'Не вдалося завантажити файл';
-
-/** Where the view rests, so that a pull to the very top can be told from reading. */
-const REST = 5;
 
 /** A request under review is never edited; an owner edits only the requests they created. */
 export function mayEdit(item: ApplicationItem, profile: Pick<ProfileState, 'isOwner' | 'id'>): boolean {
@@ -43,9 +32,6 @@ export function ViewApplication({ onEdit }: { onEdit: (item: ApplicationItem) =>
   const isTop = useTopRouteCheck();
   const { height } = useWindowDimensions();
   const state = useBlocState(bloc, { buildWhen: (_, next) => next instanceof ApplicationsPreviewItemState });
-  const scroll = useRef<ScrollView>(null);
-  // Set once the view has come to rest, so that its opening never counts as a pull.
-  const atTop = useRef(false);
 
   useBlocListener(
     bloc,
@@ -55,37 +41,10 @@ export function ViewApplication({ onEdit }: { onEdit: (item: ApplicationItem) =>
     { listenWhen: (_, next) => next instanceof ApplicationDownloadFailedState },
   );
 
-  useEffect(() => {
-    const rest = setTimeout(() => scroll.current?.scrollTo({ y: REST, animated: true }), 0);
-    const arm = setTimeout(() => (atTop.current = true), 200);
-    return () => {
-      clearTimeout(rest);
-      clearTimeout(arm);
-    };
-  }, []);
-
   const close = () => {
     if (routeKey) navigator.stack.remove(routeKey);
   };
-
-  // Set while the view is being brought back to its resting place after a scroll up.
-  const restoring = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(restoring.current), []);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (y > REST) atTop.current = false;
-    if (y > 0) return;
-    if (atTop.current) close();
-    else if (restoring.current === undefined) {
-      // Further events at the top while it goes back count as the same scroll, not as a pull.
-      restoring.current = setTimeout(() => {
-        restoring.current = undefined;
-        scroll.current?.scrollTo({ y: REST, animated: true });
-        atTop.current = true;
-      }, 10);
-    }
-  };
+  const { scroll, onScroll } = usePullToClose(close);
 
   const download = (file: UpdateFile) =>
     bloc.add(new ApplicationDownloadAttachedFileEvent(file.url, file.fileName));
@@ -98,7 +57,7 @@ export function ViewApplication({ onEdit }: { onEdit: (item: ApplicationItem) =>
         overScrollMode="never"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={[styles.content, { minHeight: height + REST }]}
+        contentContainerStyle={[styles.content, { minHeight: height + PULL_REST }]}
         testID="view-application"
       >
         {state instanceof ApplicationsPreviewItemState ? (

@@ -27,3 +27,4 @@ export { VeltoraScaffold, offlineSpacerHeight, type VeltoraScaffoldProps } from 
 export { AssetPicture, type AssetPictureProps } from './asset_picture';
 export { DomivoLogo } from './domivo_logo';
 export { PageTitle, type PageTitleProps } from './page_title';
+export { PULL_REST, usePullToClose } from './use_pull_to_close';
