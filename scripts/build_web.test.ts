@@ -6,7 +6,10 @@ import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
 import {
   APP_STARTED_EVENT,
   deferSharedChunk,
+  FIRST_PAGE_DRAWN_EVENT,
   FIRST_SCREEN_FAMILIES,
+  FONTS_CACHED_KEY,
+  FONTS_LATEST_AFTER_START_MS,
   scriptsAfterFirstPaint,
   WEB_FONTS_DIR,
   webFonts,
@@ -74,38 +77,94 @@ describe('the web fonts written into index.html', () => {
     expect(html).not.toContain('<link rel="preload"');
   });
 
+  /** The page's font script in a context of its own: a fake page that records what it is asked. */
+  function runFontScript(connection: object | undefined, storage: Record<string, string> | 'denied') {
+    const added: { rel?: string; as?: string; type?: string; href?: string; onload?: () => void }[] = [];
+    const files = { media: 'print' };
+    const listeners: Record<string, (() => void)[]> = {};
+    const frames: (() => void)[] = [];
+    const timers: { f: () => void; ms: number }[] = [];
+    const localStorage = {
+      getItem: (k: string) => (storage === 'denied' ? null : (storage[k] ?? null)),
+      setItem: (k: string, v: string) => storage !== 'denied' && (storage[k] = v),
+    };
+    const window = {
+      addEventListener: (type: string, f: () => void) => (listeners[type] ??= []).push(f),
+      get localStorage() {
+        if (storage === 'denied') throw new Error('SecurityError');
+        return localStorage;
+      },
+    };
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+    vm.runInNewContext(script, {
+      navigator: { connection },
+      window,
+      document: {
+        createElement: () => ({}),
+        getElementById: (id: string) => (id === 'app-font-files' ? files : null),
+        head: { appendChild: (l: (typeof added)[number]) => added.push(l) },
+      },
+      requestAnimationFrame: (f: () => void) => frames.push(f),
+      setTimeout: (f: () => void, ms: number) => timers.push({ f, ms }),
+    });
+    const fire = (type: string) => (listeners[type] ?? []).forEach((f) => f());
+    const flush = () => {
+      frames.splice(0).forEach((f) => f());
+      timers.splice(0).forEach(({ f }) => f());
+    };
+    return { added, files, fire, flush, timers };
+  }
+
   it.each([
-    ['no connection information', undefined, 4],
-    ['a fast line', { effectiveType: '4g' }, 4],
-    ['a slow line', { effectiveType: '3g' }, 0],
-    ['data saving', { effectiveType: '4g', saveData: true }, 0],
+    ['no connection information', undefined],
+    ['a fast line', { effectiveType: '4g' }],
   ])(
-    'on %s (%s) turns the font files on at once with %s preloads, or once the app has started',
-    (_what, connection, count) => {
-      const added: Record<string, string>[] = [];
-      const files = { media: 'print' };
-      const onLoad: (() => void)[] = [];
-      const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
-      vm.runInNewContext(script, {
-        navigator: { connection },
-        window: {
-          addEventListener: (type: string, f: () => void) => type === APP_STARTED_EVENT && onLoad.push(f),
-        },
-        document: {
-          createElement: () => ({}),
-          getElementById: (id: string) => (id === 'app-font-files' ? files : null),
-          head: { appendChild: (l: Record<string, string>) => added.push(l) },
-        },
-      });
-      expect(added).toHaveLength(count);
-      for (const link of added)
+    'on %s, turns the cached font files on at once, with the first screens’ faces preloaded',
+    (_what, connection) => {
+      const page = runFontScript(connection, { [FONTS_CACHED_KEY]: '1' });
+      expect(page.files.media).toBe('all');
+      expect(page.added).toHaveLength(4);
+      for (const link of page.added)
         expect(link).toMatchObject({ rel: 'preload', as: 'font', type: 'font/woff2' });
-      expect(files.media).toBe(count ? 'all' : 'print');
-      expect(onLoad).toHaveLength(count ? 0 : 1);
-      onLoad.forEach((f) => f());
-      expect(files.media).toBe('all');
     },
   );
+
+  it.each([
+    ['a first visit on a fast line', { effectiveType: '4g' }, {}],
+    ['a first visit where storage is denied', undefined, 'denied' as const],
+    ['a slow line', { effectiveType: '3g' }, { [FONTS_CACHED_KEY]: '1' }],
+    ['data saving', { effectiveType: '4g', saveData: true }, { [FONTS_CACHED_KEY]: '1' }],
+  ])('on %s, waits for the first page the app draws, then for its frame', (_what, connection, storage) => {
+    const page = runFontScript(connection, storage);
+    page.fire(APP_STARTED_EVENT);
+    expect(page.files.media).toBe('print');
+    page.fire(FIRST_PAGE_DRAWN_EVENT);
+    expect(page.files.media).toBe('print');
+    page.flush();
+    expect(page.files.media).toBe('all');
+    expect(page.added).toHaveLength(4);
+  });
+
+  it('marks the files as cached only once all of them have arrived, and turns them on once', () => {
+    const storage: Record<string, string> = {};
+    const page = runFontScript({ effectiveType: '4g' }, storage);
+    page.fire(FIRST_PAGE_DRAWN_EVENT);
+    page.fire(FIRST_PAGE_DRAWN_EVENT);
+    page.flush();
+    expect(page.added).toHaveLength(4);
+    page.added.slice(0, 3).forEach((link) => link.onload!());
+    expect(storage).toEqual({});
+    page.added[3]!.onload!();
+    expect(storage).toEqual({ [FONTS_CACHED_KEY]: '1' });
+  });
+
+  it('turns the files on a while after the app has started when no page comes (an error splash)', () => {
+    const page = runFontScript({ effectiveType: '4g' }, {});
+    page.fire(APP_STARTED_EVENT);
+    expect(page.timers.map(({ ms }) => ms)).toEqual([FONTS_LATEST_AFTER_START_MS]);
+    page.flush();
+    expect(page.files.media).toBe('all');
+  });
 });
 
 describe('the pre-drawn first frame', () => {

@@ -18,6 +18,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -80,23 +81,32 @@ export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 /** The families of the first screens a user can meet (the first sign-in and login pages): preloaded. */
 export const FIRST_SCREEN_FAMILIES: readonly string[] = ['Atyp', 'AtypBold', 'Atyp-SemiBold', 'AtypDisplay'];
 
-/** Sent on the window once the app's entry script has run (or failed to load). */
-export const APP_STARTED_EVENT = 'domivo:app-script-run';
+export { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
+
+/** How long after the app has started its fonts wait at most for its first page (an error splash). */
+export const FONTS_LATEST_AFTER_START_MS = 5000;
 
 /**
- * Turns the font files on. On a fast line at once, with the first screens' faces preloaded, so
- * they are in before the first paint. On a slow or data-saving line they wait until the app's
- * script has run: fetched ahead of or beside the script they hold the first screen back (1.2 s of
- * 9 on a 400 kbit/s line), while the local faces draw it just as well until they swap in.
+ * Turns the font files on. A device that has had them all before gets them at once, from its
+ * cache, so the page draws in its own faces from the first frame. On a first visit, and on a slow
+ * or data-saving line, they wait until the app has drawn its first page: fetched and unpacked
+ * before it, they held it back (the unpacking alone about 20 ms before the first paint on this
+ * machine's CPU, 1.2 s of 9 on a 400 kbit/s line), while the local faces of the same widths draw
+ * it just as well until the files swap in. The first screens' faces are preloaded when turned on.
  */
 function fontFilesScript(hrefs: string[]): string {
   return (
-    `<script>(function(){var c=navigator.connection,f=document.getElementById('app-font-files');` +
-    `function on(){f.media='all'}` +
-    `if(c&&(c.saveData||/2g|3g/.test(c.effectiveType||''))){window.addEventListener('${APP_STARTED_EVENT}',on);return}` +
-    `on();${JSON.stringify(hrefs)}.forEach(function(h){var l=document.createElement('link');` +
+    `<script>(function(){var c=navigator.connection,f=document.getElementById('app-font-files'),s=null,k=${JSON.stringify(FONTS_CACHED_KEY)};` +
+    `try{s=window.localStorage}catch(e){}` +
+    `function on(){if(f.media==='all')return;f.media='all';var n=${JSON.stringify(hrefs)};var left=n.length;` +
+    `n.forEach(function(h){var l=document.createElement('link');` +
     `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=h;` +
-    `document.head.appendChild(l)})})()</script>`
+    `l.onload=function(){if(--left===0)try{s&&s.setItem(k,'1')}catch(e){}};document.head.appendChild(l)})}` +
+    `function later(){requestAnimationFrame(function(){setTimeout(on,0)})}` +
+    `var cached=false;try{cached=!!s&&s.getItem(k)==='1'}catch(e){}` +
+    `if(cached&&!(c&&(c.saveData||/2g|3g/.test(c.effectiveType||'')))){on();return}` +
+    `window.addEventListener('${FIRST_PAGE_DRAWN_EVENT}',later);` +
+    `window.addEventListener('${APP_STARTED_EVENT}',function(){setTimeout(on,${FONTS_LATEST_AFTER_START_MS})})})()</script>`
   );
 }
 

@@ -8,6 +8,7 @@ import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';
 import { AppRouter } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
+import { FirstPageDrawnSignal } from './first_page_signal';
 
 /**
  * The browser has no metrics before the provider has measured, and without any the provider draws
@@ -43,6 +44,7 @@ export function AppView() {
           {fontsReady ? (
             <FloatingOverlayHost>
               <NavigatorView navigator={navigator} />
+              <FirstPageDrawnSignal navigator={navigator} />
             </FloatingOverlayHost>
           ) : (
             <SplashPage />

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+import { FIRST_PAGE_DRAWN_EVENT } from '../web_page_events';
+import type { AppNavigator } from './app_routes';
+
+/** The start route and the splash draw the same page: neither is a first page. */
+const isPastSplash = (name: string | undefined) => name !== undefined && name !== '/' && name !== '/splash';
+
+function tellWebPage(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.dispatchEvent === 'function')
+    window.dispatchEvent(new Event(FIRST_PAGE_DRAWN_EVENT));
+}
+
+/**
+ * Tells the web page, once, after the commit that draws the first page past the splash: the page's
+ * font files wait for it on a first visit, so that they do not hold that page back. A component of
+ * its own, so that nothing else draws again for it.
+ */
+export function FirstPageDrawnSignal({
+  navigator,
+  tell = tellWebPage,
+}: {
+  navigator: AppNavigator;
+  tell?: () => void;
+}): null {
+  const stack = navigator.stack;
+  const subscribe = useCallback((listener: () => void) => stack.subscribe(listener), [stack]);
+  const past = useSyncExternalStore(subscribe, () => isPastSplash(stack.top?.name));
+  const told = useRef(false);
+  useEffect(() => {
+    if (!past || told.current) return;
+    told.current = true;
+    tell();
+  }, [past, tell]);
+  return null;
+}

@@ -1,0 +1,13 @@
+/**
+ * Events the app and the script of its web page (written by scripts/build_web.ts) tell each other
+ * by. Plain strings, so that the build can read them without loading the app.
+ */
+
+/** Sent on the window once the app's entry script has run (or failed to load). */
+export const APP_STARTED_EVENT = 'domivo:app-script-run';
+
+/** Sent on the window once the app has drawn its first page after the splash. */
+export const FIRST_PAGE_DRAWN_EVENT = 'domivo:first-page-drawn';
+
+/** Set in the browser's storage once the font files have all arrived (so they come from its cache). */
+export const FONTS_CACHED_KEY = 'domivo.web-fonts-cached';
