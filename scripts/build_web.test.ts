@@ -6,6 +6,7 @@ import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
 import {
   APP_STARTED_EVENT,
   deferSharedChunk,
+  eagerModuleFactories,
   FIRST_PAGE_DRAWN_EVENT,
   FIRST_SCREEN_FAMILIES,
   FONTS_CACHED_KEY,
@@ -286,5 +287,51 @@ describe('the shared chunk', () => {
     await expect(importPage(1, { 1: '/a.js' })).resolves.toEqual({ id: 1 });
     await expect(importPage(2, { 2: '/b.js' })).resolves.toEqual({ id: 2 });
     expect(fetched).toEqual([shared, '/a.js', shared, '/a.js', '/b.js']);
+  });
+});
+
+describe('the first scripts’ module factories', () => {
+  const bundle = [
+    'var __BUNDLE_START_TIME__=0;',
+    // A module of three lines, its text holding what looks like a module's end.
+    '__d(function(g,r,i,a,m,e,d){"use strict";e.text=`two',
+    'lines},0,[1]);',
+    '`+r(d[0]).x;e.tail=1},0,[1]);',
+    '__d(function(g,r,i,a,m,e,d){e.x="},1,[2]);"},1,[],"named");',
+    '__d(function(g,r,i,a,m,e,d){e.lazy=d.paths},2,{"0":3,"paths":{"3":"/_expo/static/js/web/x.js"}});',
+    '__d(function(g,r,i,a,m,e,d){e.broken=1},3,[]) // not a module line',
+    '__r(0);',
+    '//# sourceMappingURL=/x.js.map',
+  ].join('\n');
+
+  /** Runs a bundle with a small module system of its own and returns what each module exported. */
+  function run(source: string) {
+    const factories = new Map<number, { f: (...args: unknown[]) => void; deps: unknown }>();
+    const exports = new Map<number, Record<string, unknown>>();
+    const require = (id: number): Record<string, unknown> => {
+      if (!exports.has(id)) {
+        const e: Record<string, unknown> = {};
+        exports.set(id, e);
+        const { f, deps } = factories.get(id)!;
+        f({}, require, null, null, { exports: e }, e, deps);
+      }
+      return exports.get(id)!;
+    };
+    vm.runInNewContext(source, {
+      __d: (f: (...args: unknown[]) => void, id: number, deps: unknown) => factories.set(id, { f, deps }),
+      __r: require,
+    });
+    return Object.fromEntries([...factories.keys()].map((id) => [id, require(id)]));
+  }
+
+  it('parenthesises each whole module, one line or several, and leaves other text as it is', () => {
+    const eager = eagerModuleFactories(bundle);
+    expect(eager.match(/^__d\(\(function\(/gm)).toHaveLength(3);
+    expect(eager).toContain('lines},0,[1]);\n`+r(d[0]).x;e.tail=1}),0,[1]);');
+    expect(eager).toContain('e.x="},1,[2]);"}),1,[],"named");');
+    expect(eager).toContain('}),2,{"0":3,"paths":{"3":"/_expo/static/js/web/x.js"}});');
+    expect(eager).toContain('__d(function(g,r,i,a,m,e,d){e.broken=1},3,[]) // not a module line');
+    expect(eager.split('\n').slice(-2)).toEqual(['__r(0);', '//# sourceMappingURL=/x.js.map']);
+    expect(run(eager)).toEqual(run(bundle));
   });
 });

@@ -220,6 +220,48 @@ export function scriptsAfterFirstPaint(html: string): string {
     .replace('</body>', `${loader}</body>`);
 }
 
+/**
+ * The end of a module definition: `},<id>,<dependencies>` and its name, if any. The dependencies
+ * are a list, or a map with the paths of the chunks the module imports.
+ */
+const MODULE_END = /\},\d+,(?:\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})(?:,"[^"\\]*")?\);$/;
+const NEXT_TOP_LEVEL = /^(?:__d\(|__r\(|\/\/# )/;
+
+/**
+ * Wraps each module factory of a script in parentheses, which tells V8 that the function runs at
+ * once: it is then compiled with the script, on the browser's streaming thread while the page is
+ * still drawing, instead of on the main thread when the app requires it at start-up (about a third
+ * of the entry script's run on this machine). Every module of the first scripts runs at start-up,
+ * so nothing is compiled in vain. A module is a `__d(function(...){...},id,[...]);` that may span
+ * lines; text of another shape is left as it is.
+ */
+export function eagerModuleFactories(source: string): string {
+  const lines = source.split('\n');
+  const out: string[] = [];
+  for (let i = 0; i < lines.length;) {
+    let j = i + 1;
+    while (j < lines.length && !NEXT_TOP_LEVEL.test(lines[j]!)) j++;
+    const block = lines.slice(i, j).join('\n');
+    const end = MODULE_END.exec(block);
+    out.push(
+      block.startsWith('__d(function(') && end
+        ? `__d((${block.slice('__d('.length, end.index + 1)})${block.slice(end.index + 1)}`
+        : block,
+    );
+    i = j;
+  }
+  return out.join('\n');
+}
+
+/** The scripts index.html starts with: their module factories compile while the page draws. */
+export function compileFirstScriptsEagerly(outDir: string, html: string): void {
+  const tags = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+  for (const [, src] of html.matchAll(tags)) {
+    const file = path.join(outDir, src!);
+    writeFileSync(file, eagerModuleFactories(readFileSync(file, 'utf8')));
+  }
+}
+
 export function isFresh(build: WebBuild): boolean {
   const stampPath = path.join(build.outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(build.outDir, 'index.html'))) return false;
@@ -261,7 +303,9 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   webFonts(build.outDir);
   emptyFavicon(build.outDir);
   const indexPath = path.join(build.outDir, 'index.html');
-  writeFileSync(indexPath, scriptsAfterFirstPaint(deferSharedChunk(readFileSync(indexPath, 'utf8'))));
+  const exported = deferSharedChunk(readFileSync(indexPath, 'utf8'));
+  compileFirstScriptsEagerly(build.outDir, exported);
+  writeFileSync(indexPath, scriptsAfterFirstPaint(exported));
   const predraw = spawnSync(
     'npx',
     ['tsx', path.join(ROOT, 'scripts', 'predraw_first_screen.ts'), build.outDir],
