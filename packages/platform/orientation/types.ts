@@ -1,4 +1,4 @@
 export interface Orientation {
-  /** Resolves once the platform confirms portrait-up; never rejects. */
+  /** Resolves once the phone confirms portrait-up (the web asks and resolves at once); never rejects. */
   lockPortraitUp(): Promise<void>;
 }
