@@ -81,7 +81,7 @@ export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 /** The families of the first screens a user can meet (the first sign-in and login pages): preloaded. */
 export const FIRST_SCREEN_FAMILIES: readonly string[] = ['Atyp', 'AtypBold', 'Atyp-SemiBold', 'AtypDisplay'];
 
-export { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
+export { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY };
 
 /** How long after the app has started its fonts wait at most for its first page (an error splash). */
 export const FONTS_LATEST_AFTER_START_MS = 5000;
@@ -195,6 +195,9 @@ export function deferSharedChunk(html: string): string {
   return html.replace(tag, `<script>globalThis.__domivoSharedChunk=${JSON.stringify(found[1])}</script>`);
 }
 
+/** The scripts the exported index.html starts with (the runtime and the entry), as Expo names them. */
+const firstScriptTags = () => /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+
 /**
  * The app's scripts run after the page has painted once. With `defer` the browser may run them
  * (compiling and starting the app, about 85 ms on this machine) before its first paint when they
@@ -203,7 +206,7 @@ export function deferSharedChunk(html: string): string {
  * tab, which paints nothing) starts them at once.
  */
 export function scriptsAfterFirstPaint(html: string): string {
-  const tags = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+  const tags = firstScriptTags();
   const sources = [...html.matchAll(tags)].map((m) => m[1]!);
   if (!sources.length) return html;
   const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
@@ -230,10 +233,10 @@ const NEXT_TOP_LEVEL = /^(?:__d\(|__r\(|\/\/# )/;
 /**
  * Wraps each module factory of a script in parentheses, which tells V8 that the function runs at
  * once: it is then compiled with the script, on the browser's streaming thread while the page is
- * still drawing, instead of on the main thread when the app requires it at start-up (about a third
- * of the entry script's run on this machine). Every module of the first scripts runs at start-up,
- * so nothing is compiled in vain. A module is a `__d(function(...){...},id,[...]);` that may span
- * lines; text of another shape is left as it is.
+ * still drawing, instead of on the main thread when the app requires it at start-up (in a profile,
+ * most of what the require function spent then). Every module of the first scripts runs at
+ * start-up, so nothing is compiled in vain. A module is a `__d(function(...){...},id,[...]);` that
+ * may span lines; text of another shape is left as it is.
  */
 export function eagerModuleFactories(source: string): string {
   const lines = source.split('\n');
@@ -255,7 +258,7 @@ export function eagerModuleFactories(source: string): string {
 
 /** The scripts index.html starts with: their module factories compile while the page draws. */
 export function compileFirstScriptsEagerly(outDir: string, html: string): void {
-  const tags = /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
+  const tags = firstScriptTags();
   for (const [, src] of html.matchAll(tags)) {
     const file = path.join(outDir, src!);
     writeFileSync(file, eagerModuleFactories(readFileSync(file, 'utf8')));
