@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Animated } from '../motion';
+import { useEndlessLoop } from '../use_endless_loop';
 
 import { navigationAnimations } from '../../navigation';
 import { VeltoraColors } from '../veltora_theme';
@@ -20,20 +21,7 @@ export function Shimmer({
   periodMs?: number;
 }) {
   const [width, setWidth] = useState(0);
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!active || !navigationAnimations.enabled) return;
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [active, sweep, periodMs]);
+  const sweep = useEndlessLoop(periodMs, active && navigationAnimations.enabled);
   if (!active) return <>{children}</>;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
