@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -7,6 +15,8 @@ import {
   APP_STARTED_EVENT,
   deferSharedChunk,
   eagerModuleFactories,
+  splitEntryScript,
+  splitModuleScript,
   FIRST_PAGE_DRAWN_EVENT,
   FIRST_SCREEN_FAMILIES,
   FONTS_CACHED_KEY,
@@ -333,5 +343,62 @@ describe('the first scripts’ module factories', () => {
     expect(eager).toContain('__d(function(g,r,i,a,m,e,d){e.broken=1},3,[]) // not a module line');
     expect(eager.split('\n').slice(-2)).toEqual(['__r(0);', '//# sourceMappingURL=/x.js.map']);
     expect(run(eager)).toEqual(run(bundle));
+  });
+
+  it('cut into parts between whole modules, runs in order to the same exports', () => {
+    const modules = Array.from(
+      { length: 9 },
+      (_, id) =>
+        `__d(function(g,r,i,a,m,e,d){e.v=${id}${id < 8 ? `+r(d[0]).v` : ''}},${id},[${id < 8 ? id + 1 : ''}]);`,
+    );
+    // The module of three lines is never cut apart, nor the start-up calls from the end.
+    const source = [
+      'var __BUNDLE_START_TIME__=0;',
+      ...modules.slice(0, 4),
+      bundle.split('\n').slice(1, 4).join('\n').replace('e.tail=1},0,', 'e.tail=1},20,'),
+      ...modules.slice(4),
+      '__r(20);',
+      '__r(0);',
+    ].join('\n');
+    const parts = splitModuleScript(source, 3);
+    expect(parts).toHaveLength(3);
+    expect(parts.join('\n')).toBe(source);
+    expect(parts[0]!.startsWith('var __BUNDLE_START_TIME__=0;\n__d(')).toBe(true);
+    for (const part of parts.slice(1)) expect(part).toMatch(/^__d\(function\(/);
+    expect(parts[2]!.endsWith('__r(20);\n__r(0);')).toBe(true);
+    expect(run(parts.map(eagerModuleFactories).join('\n'))).toEqual(run(source));
+    expect(splitModuleScript(bundle, 3)).toEqual([bundle]);
+  });
+
+  it('in index.html, in place of the entry, in content-named files', () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'split-entry-'));
+    try {
+      const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+      mkdirSync(dir, { recursive: true });
+      const source = Array.from({ length: 6 }, (_, id) => `__d(function(g,r,i,a,m,e,d){e.v=${id}},${id},[]);`)
+        .concat('__r(0);')
+        .join('\n');
+      writeFileSync(path.join(dir, 'index-3cb4.js'), source);
+      const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
+      const html = splitEntryScript(
+        outDir,
+        `<body>${runtime}<script src="/_expo/static/js/web/index-3cb4.js" defer></script></body>`,
+        2,
+      );
+      const sources = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
+      expect(sources).toHaveLength(3);
+      expect(sources[0]).toBe('/_expo/static/js/web/__expo-metro-runtime-1a.js');
+      expect(
+        sources
+          .slice(1)
+          .map((src) => readFileSync(path.join(outDir, src), 'utf8'))
+          .join('\n'),
+      ).toBe(source);
+      for (const src of sources.slice(1))
+        expect(src).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+      expect(existsSync(path.join(dir, 'index-3cb4.js'))).toBe(false);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
   });
 });

@@ -14,6 +14,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -224,36 +225,96 @@ export function scriptsAfterFirstPaint(html: string): string {
 }
 
 /**
- * The end of a module definition: `},<id>,<dependencies>` and its name, if any. The dependencies
- * are a list, or a map with the paths of the chunks the module imports.
+ * The end of a module definition: `},<id>,<dependencies>` (`}),` once parenthesised) and its name,
+ * if any. The dependencies are a list, or a map with the paths of the chunks the module imports.
  */
-const MODULE_END = /\},\d+,(?:\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})(?:,"[^"\\]*")?\);$/;
+const MODULE_END = /\}\)?,\d+,(?:\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})(?:,"[^"\\]*")?\);$/;
 const NEXT_TOP_LEVEL = /^(?:__d\(|__r\(|\/\/# )/;
+
+/** A script's top-level blocks: each starts a line with `__d(`, `__r(` or `//# `, or is the text before the first. */
+function topLevelBlocks(source: string): string[] {
+  const lines = source.split('\n');
+  const blocks: string[] = [];
+  for (let i = 0; i < lines.length;) {
+    let j = i + 1;
+    while (j < lines.length && !NEXT_TOP_LEVEL.test(lines[j]!)) j++;
+    blocks.push(lines.slice(i, j).join('\n'));
+    i = j;
+  }
+  return blocks;
+}
+
+const isModule = (block: string) => /^__d\(\(?function\(/.test(block) && MODULE_END.test(block);
 
 /**
  * Wraps each module factory of a script in parentheses, which tells V8 that the function runs at
  * once: it is then compiled with the script, on the browser's streaming thread while the page is
- * still drawing, instead of on the main thread when the app requires it at start-up (in a profile,
- * most of what the require function spent then). Every module of the first scripts runs at
- * start-up, so nothing is compiled in vain. A module is a `__d(function(...){...},id,[...]);` that
- * may span lines; text of another shape is left as it is.
+ * still drawing, instead of on the main thread when the app requires it at start-up (about a third
+ * of the entry script's run on this machine). Every module of the first scripts runs at start-up,
+ * so nothing is compiled in vain. A module is a `__d(function(...){...},id,[...]);` that may span
+ * lines; text of another shape is left as it is.
  */
 export function eagerModuleFactories(source: string): string {
-  const lines = source.split('\n');
-  const out: string[] = [];
-  for (let i = 0; i < lines.length;) {
-    let j = i + 1;
-    while (j < lines.length && !NEXT_TOP_LEVEL.test(lines[j]!)) j++;
-    const block = lines.slice(i, j).join('\n');
-    const end = MODULE_END.exec(block);
-    out.push(
-      block.startsWith('__d(function(') && end
+  return topLevelBlocks(source)
+    .map((block) => {
+      const end = MODULE_END.exec(block);
+      return block.startsWith('__d(function(') && end
         ? `__d((${block.slice('__d('.length, end.index + 1)})${block.slice(end.index + 1)}`
-        : block,
+        : block;
+    })
+    .join('\n');
+}
+
+/** How many scripts the entry is cut into; a phone has at least as many cores to compile them on. */
+export const ENTRY_PARTS = 3;
+
+/**
+ * Cuts a script into `parts` scripts of about the same size that run one after the other, each cut
+ * between two whole module definitions. The browser compiles each on a streaming thread of its
+ * own: the entry as one script of 580 KiB took one thread longer than the page takes to draw, and
+ * the app waited for it after the first paint. The text before the first module stays first, what
+ * runs the app (`__r(...)`) last. A script with a source map stays whole, since the map would not fit.
+ */
+export function splitModuleScript(source: string, parts: number): string[] {
+  if (parts < 2 || /^\/\/# sourceMappingURL=/m.test(source)) return [source];
+  const blocks = topLevelBlocks(source);
+  const size = blocks.reduce((sum, b) => sum + b.length + 1, 0);
+  const out: string[][] = [[]];
+  let written = 0;
+  blocks.forEach((block, i) => {
+    const cut =
+      out.length < parts &&
+      written >= (size * out.length) / parts &&
+      isModule(block) &&
+      isModule(blocks[i - 1] ?? '');
+    if (cut) out.push([]);
+    out[out.length - 1]!.push(block);
+    written += block.length + 1;
+  });
+  return out.map((p) => p.join('\n'));
+}
+
+/**
+ * The entry script, cut by `splitModuleScript` into content-named files (the same `index-` prefix)
+ * that index.html names in its place, in order. The whole file goes.
+ */
+export function splitEntryScript(outDir: string, html: string, parts = ENTRY_PARTS): string {
+  const tags = [...html.matchAll(firstScriptTags())];
+  const entry = tags.find((t) => /\/index-[0-9a-f]+\.js$/.test(t[1]!));
+  if (!entry) return html;
+  const file = path.join(outDir, entry[1]!);
+  const pieces = splitModuleScript(readFileSync(file, 'utf8'), parts);
+  if (pieces.length < 2) return html;
+  const sources = pieces.map((piece) => {
+    const src = entry[1]!.replace(
+      /-[0-9a-f]+\.js$/,
+      `-${createHash('sha256').update(piece).digest('hex').slice(0, 32)}.js`,
     );
-    i = j;
-  }
-  return out.join('\n');
+    writeFileSync(path.join(outDir, src), piece);
+    return src;
+  });
+  rmSync(file);
+  return html.replace(entry[0], sources.map((src) => `<script src="${src}" defer></script>`).join(''));
 }
 
 /** The scripts index.html starts with: their module factories compile while the page draws. */
@@ -306,7 +367,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   webFonts(build.outDir);
   emptyFavicon(build.outDir);
   const indexPath = path.join(build.outDir, 'index.html');
-  const exported = deferSharedChunk(readFileSync(indexPath, 'utf8'));
+  const exported = splitEntryScript(build.outDir, deferSharedChunk(readFileSync(indexPath, 'utf8')));
   compileFirstScriptsEagerly(build.outDir, exported);
   writeFileSync(indexPath, scriptsAfterFirstPaint(exported));
   const predraw = spawnSync(
