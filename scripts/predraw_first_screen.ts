@@ -18,6 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { startStaticServer } from '../e2e/support/static_server';
 import { chromiumPath } from './chromium_path';
+import { PREDRAWN_ROUTE_ATTRIBUTE } from '../src/app/web_page_events';
 
 /** The style element react-native-web looks for before it makes its own. */
 export const RNW_STYLE_ID = 'react-native-stylesheet';
@@ -91,9 +92,9 @@ export function pictureOf(markup: string): string {
 
 /**
  * Shows the pre-drawn sign-in page over #root on a device with no session and no earlier sign-in,
- * and takes it away in the frame in which the app has drawn that page with its background (at the
- * latest a second after the page, should the picture never load), any other page, or the splash
- * page with a message.
+ * and marks the page so that the app starts on that page. Takes it away once the app has drawn
+ * that page with its background (at the latest a second after the page, should the picture never
+ * load), any other page, or the splash page with a message.
  */
 export function signUpScript(keys: readonly string[]): string {
   return (
@@ -103,7 +104,13 @@ export function signUpScript(keys: readonly string[]): string {
     `var o=document.createElement('div');o.inert=true;o.setAttribute('aria-hidden','true');` +
     `o.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;pointer-events:none';` +
     `o.appendChild(t.content.cloneNode(true));document.body.appendChild(o);var timer;` +
-    `function gone(){m.disconnect();clearTimeout(timer);o.remove()}` +
+    `document.documentElement.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}','/signUp');` +
+    // Not before the browser has reported the page's first paint: its paint timing (what the
+    // browser and monitoring count as the first and largest text) drops a text taken away sooner.
+    `var painted=false,drawn=false;function remove(){o.remove()}` +
+    `try{new PerformanceObserver(function(l,p){if(l.getEntriesByName('first-contentful-paint').length){` +
+    `painted=true;p.disconnect();if(drawn)remove()}}).observe({type:'paint',buffered:true})}catch(e){painted=true}` +
+    `function gone(){m.disconnect();clearTimeout(timer);drawn=true;if(painted)remove();else setTimeout(remove,1000)}` +
     `var m=new MutationObserver(function(){var p=r.querySelector('[data-testid="signup-page"]');` +
     `if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000);return}` +
     `var q=r.querySelector('[data-testid="splash-page"]');if(q?q.textContent!=='':r.firstElementChild)gone()});` +

@@ -11,3 +11,9 @@ export const FIRST_PAGE_DRAWN_EVENT = 'domivo:first-page-drawn';
 
 /** Set in the browser's storage once the font files have all arrived (so they come from its cache). */
 export const FONTS_CACHED_KEY = 'domivo.web-fonts-cached';
+
+/**
+ * Set on the page's root element to "/signUp" when the page shows the first sign-in page pre-drawn
+ * (a browser with no session and no earlier sign-in): the app then starts on that page.
+ */
+export const PREDRAWN_ROUTE_ATTRIBUTE = 'data-predrawn-route';

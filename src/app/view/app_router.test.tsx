@@ -12,6 +12,8 @@ import { resetRepositoriesForTests, setApiBaseUrl } from '../repositories';
 import { AppRouter, type AppRouteDefs } from './app_router';
 import type { AppNavigator } from './app_routes';
 import { AuthenticationListener } from './authentication_listener';
+import { startRoute } from './start_route';
+import { PREDRAWN_ROUTE_ATTRIBUTE } from '../web_page_events';
 
 const user = User.fromJson({
   _id: 'u1',
@@ -29,11 +31,12 @@ afterEach(() => {
   resetRepositoriesForTests();
 });
 
-function setup(signedInBefore = false) {
+function setup(signedInBefore = false, start?: '/signUp') {
   const repo = new FakeAuthenticationRepository();
   repo.signedInBefore = signedInBefore;
   const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
   const navigator = AppRouter.createNavigator();
+  if (start) void navigator.push(navigator.generate(start));
   render(
     <BlocProvider blocs={[bloc]}>
       <AuthenticationListener navigator={navigator}>
@@ -65,6 +68,48 @@ test.each([
   await publish(status);
   expect(routes()).toEqual([route]);
   expect(await screen.findByTestId(page)).toBeTruthy();
+});
+
+describe('started on the first sign-in page (the web page had it pre-drawn)', () => {
+  test.each([
+    ['"/signUp" on the web', 'web', '/signUp', '/signUp'],
+    ['of another route', 'web', '/home', '/'],
+    ['missing', 'web', null, '/'],
+    ['"/signUp" on a phone', 'ios', '/signUp', '/'],
+    ['on a page without a document', 'web', undefined, '/'],
+  ] as const)('the page mark %s: the app starts on the right route', (_what, os, mark, route) => {
+    const page =
+      mark === undefined
+        ? undefined
+        : {
+            documentElement: {
+              getAttribute: (name: string) => (name === PREDRAWN_ROUTE_ATTRIBUTE ? mark : null),
+            },
+          };
+    expect(startRoute(os, page)).toBe(route);
+  });
+
+  test('keeps that page, with what was typed, when no one has signed in before', async () => {
+    const { publish, routes, navigator } = setup(false, '/signUp');
+    const key = navigator.stack.top!.key;
+    const field = (await screen.findByTestId('signup-page')).findAll(
+      (n) => n.props.onChangeText !== undefined,
+    )[0]!;
+    act(() => field.props.onChangeText('50'));
+    await publish('unauthenticated');
+    expect(routes()).toEqual(['/signUp']);
+    expect(navigator.stack.top!.key).toBe(key);
+    expect(screen.getByDisplayValue(/50/)).toBeTruthy();
+  });
+
+  test.each([
+    ['unauthenticated', true, '/login'],
+    ['authenticated', false, '/home'],
+  ] as const)('leaves it on %s (signed in before: %s) for %s', async (status, before, route) => {
+    const { publish, routes } = setup(before, '/signUp');
+    await publish(status);
+    expect(routes()).toEqual([route]);
+  });
 });
 
 test('a new state with the same status does not navigate', async () => {

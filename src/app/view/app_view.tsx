@@ -9,6 +9,7 @@ import { SplashPage } from '../../splash/splash_page';
 import { AppRouter } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 import { FirstPageDrawnSignal } from './first_page_signal';
+import { startRoute } from './start_route';
 
 /**
  * The browser has no metrics before the provider has measured, and without any the provider draws
@@ -23,10 +24,10 @@ function startMetrics(): Metrics | null {
   };
 }
 
-/** The navigator with the start route already in it, so the first frame draws the splash, not an empty stack. */
+/** The navigator with the start route already in it, so the first frame draws a page, not an empty stack. */
 function startNavigator() {
   const navigator = AppRouter.createNavigator();
-  void navigator.push(navigator.generate('/'));
+  void navigator.push(navigator.generate(startRoute()));
   return navigator;
 }
 

@@ -5,6 +5,11 @@ import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationState } from '../authentication/bloc/authentication_state';
 import type { AppNavigator } from './app_routes';
 
+const showsOnly = (navigator: AppNavigator, name: string) => {
+  const routes = navigator.stack.routes();
+  return routes.length === 1 && routes[0]!.name === name;
+};
+
 /** Replaces the whole route stack when the session begins or ends. */
 export function AuthenticationListener({
   navigator,
@@ -26,7 +31,8 @@ export function AuthenticationListener({
             // A later status may have come while the flag was read.
             if (bloc.state.status !== AuthenticationStatus.unauthenticated) return;
             if (signedInBefore) void navigator.resetTo('/login', false);
-            else void navigator.resetTo('/signUp');
+            // Started on it (the web page had it pre-drawn): the page stays, with what was typed.
+            else if (!showsOnly(navigator, '/signUp')) void navigator.resetTo('/signUp');
           });
           return;
         default:
