@@ -27,7 +27,14 @@ import {
 } from './build_web';
 import { TOKEN_KEY } from '@domivo/network_client';
 import { LOGIN_KEY } from '@domivo/authentication_repository';
-import { pictureOf, RNW_STYLE_ID, STORED_SESSION_KEYS, withFirstFrame } from './predraw_first_screen';
+import {
+  pictureOf,
+  RNW_STYLE_ID,
+  signUpScript,
+  STORED_SESSION_KEYS,
+  withFirstFrame,
+} from './predraw_first_screen';
+import { PREDRAWN_ROUTE_ATTRIBUTE } from '../src/app/web_page_events';
 
 const INDEX = '<!DOCTYPE html><html><head><title>x</title></head><body><div id="root"></div></body></html>';
 
@@ -211,6 +218,108 @@ describe('the pre-drawn first frame', () => {
     // The keys the app keeps the session token and the mark of an earlier sign-in under.
     expect(STORED_SESSION_KEYS).toEqual([`domivo.secure.${TOKEN_KEY}`, LOGIN_KEY]);
     expect(html).toContain(JSON.stringify(STORED_SESSION_KEYS));
+  });
+});
+
+describe('the pre-drawn sign-in page’s script', () => {
+  /** The script against a fake page: the app's drawing is told by `draw`, the first paint by `paint`. */
+  function runSignUpScript(storage: Record<string, string>) {
+    const attributes: Record<string, string> = {};
+    const body: object[] = [];
+    const timers: { f: () => void; ms: number }[] = [];
+    let mutated = () => {};
+    let painted: (
+      list: { getEntriesByName: (n: string) => object[] },
+      o: { disconnect(): void },
+    ) => void = () => {};
+    let appPage: 'none' | 'bare' | 'with background' = 'none';
+    const overlay = {
+      style: {},
+      setAttribute: () => {},
+      appendChild: () => {},
+      remove: () => body.splice(body.indexOf(overlay) >>> 0, 1),
+    };
+    const page = {
+      querySelector: (q: string) =>
+        q.includes('background-image') && appPage === 'with background' ? {} : null,
+    };
+    const root = {
+      querySelector: (q: string) => (q.includes('signup-page') && appPage !== 'none' ? page : null),
+    };
+    vm.runInNewContext(/<script>([\s\S]*)<\/script>/.exec(signUpScript(STORED_SESSION_KEYS))![1]!, {
+      window: { localStorage: { getItem: (k: string) => storage[k] ?? null } },
+      document: {
+        getElementById: (id: string) => (id === 'root' ? root : { content: { cloneNode: () => ({}) } }),
+        createElement: () => overlay,
+        body: { appendChild: (o: object) => body.push(o) },
+        documentElement: { setAttribute: (k: string, v: string) => (attributes[k] = v) },
+      },
+      MutationObserver: class {
+        constructor(f: () => void) {
+          mutated = f;
+        }
+        observe() {}
+        disconnect() {
+          mutated = () => {};
+        }
+      },
+      PerformanceObserver: class {
+        constructor(f: typeof painted) {
+          painted = f;
+        }
+        observe() {}
+        disconnect() {}
+      },
+      setTimeout: (f: () => void, ms: number) => timers.push({ f, ms }),
+      clearTimeout: () => {},
+    });
+    return {
+      shown: () => body.length === 1,
+      attributes,
+      draw: (what: typeof appPage) => {
+        appPage = what;
+        mutated();
+      },
+      paint: () =>
+        painted(
+          { getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) },
+          { disconnect: () => {} },
+        ),
+      timers,
+    };
+  }
+
+  it('shows nothing, and marks nothing, on a browser that holds a session or an earlier sign-in', () => {
+    for (const key of STORED_SESSION_KEYS) {
+      const page = runSignUpScript({ [key]: 'x' });
+      expect(page.shown()).toBe(false);
+      expect(page.attributes).toEqual({});
+    }
+  });
+
+  it('marks the page for the app, and goes once the app has drawn the page and the browser has reported its paint', () => {
+    const page = runSignUpScript({});
+    expect(page.shown()).toBe(true);
+    expect(page.attributes).toEqual({ [PREDRAWN_ROUTE_ATTRIBUTE]: '/signUp' });
+    page.draw('with background');
+    expect(page.shown()).toBe(true);
+    page.paint();
+    expect(page.shown()).toBe(false);
+
+    const painted = runSignUpScript({});
+    painted.paint();
+    painted.draw('bare');
+    expect(painted.shown()).toBe(true);
+    painted.draw('with background');
+    expect(painted.shown()).toBe(false);
+  });
+
+  it('goes a second after the app has drawn, should the paint never be reported', () => {
+    const page = runSignUpScript({});
+    page.draw('with background');
+    expect(page.timers.map((t) => t.ms)).toEqual([1000]);
+    page.timers[0]!.f();
+    expect(page.shown()).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import { User } from '@domivo/user_repository';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { Bloc, BlocProvider } from '../../shared/bloc';
@@ -92,10 +93,9 @@ describe('started on the first sign-in page (the web page had it pre-drawn)', ()
   test('keeps that page, with what was typed, when no one has signed in before', async () => {
     const { publish, routes, navigator } = setup(false, '/signUp');
     const key = navigator.stack.top!.key;
-    const field = (await screen.findByTestId('signup-page')).findAll(
-      (n) => n.props.onChangeText !== undefined,
-    )[0]!;
-    act(() => field.props.onChangeText('50'));
+    await screen.findByTestId('signup-page');
+    const field = screen.UNSAFE_getAllByType(TextInput)[0]!;
+    act(() => (field.props as TextInputProps).onChangeText!('50'));
     await publish('unauthenticated');
     expect(routes()).toEqual(['/signUp']);
     expect(navigator.stack.top!.key).toBe(key);
