@@ -231,7 +231,7 @@ export function scriptsAfterFirstPaint(html: string): string {
 const MODULE_END = /\}\)?,\d+,(?:\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})(?:,"[^"\\]*")?\);$/;
 const NEXT_TOP_LEVEL = /^(?:__d\(|__r\(|\/\/# )/;
 
-/** A script's top-level blocks: each starts a line with `__d(`, `__r(` or `//# `, or is the text before the first. */
+/** A script's top-level blocks: each starts a line with `__d(`, `__r(` or `//# ` (or is the text before). */
 function topLevelBlocks(source: string): string[] {
   const lines = source.split('\n');
   const blocks: string[] = [];
@@ -249,10 +249,10 @@ const isModule = (block: string) => /^__d\(\(?function\(/.test(block) && MODULE_
 /**
  * Wraps each module factory of a script in parentheses, which tells V8 that the function runs at
  * once: it is then compiled with the script, on the browser's streaming thread while the page is
- * still drawing, instead of on the main thread when the app requires it at start-up (about a third
- * of the entry script's run on this machine). Every module of the first scripts runs at start-up,
- * so nothing is compiled in vain. A module is a `__d(function(...){...},id,[...]);` that may span
- * lines; text of another shape is left as it is.
+ * still drawing, instead of on the main thread when the app requires it at start-up (in a profile,
+ * most of what the require function spent then). Every module of the first scripts runs at
+ * start-up, so nothing is compiled in vain. A module is a `__d(function(...){...},id,[...]);` that
+ * may span lines; text of another shape is left as it is.
  */
 export function eagerModuleFactories(source: string): string {
   return topLevelBlocks(source)
