@@ -18,7 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { startStaticServer } from '../e2e/support/static_server';
 import { chromiumPath } from './chromium_path';
-import { PREDRAWN_ROUTE_ATTRIBUTE } from '../src/app/web_page_events';
+import { PREDRAWN_ROUTE, PREDRAWN_ROUTE_ATTRIBUTE } from '../src/app/web_page_events';
 
 /** The style element react-native-web looks for before it makes its own. */
 export const RNW_STYLE_ID = 'react-native-stylesheet';
@@ -104,7 +104,7 @@ export function signUpScript(keys: readonly string[]): string {
     `var o=document.createElement('div');o.inert=true;o.setAttribute('aria-hidden','true');` +
     `o.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;pointer-events:none';` +
     `o.appendChild(t.content.cloneNode(true));document.body.appendChild(o);var timer;` +
-    `document.documentElement.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}','/signUp');` +
+    `document.documentElement.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',${JSON.stringify(PREDRAWN_ROUTE)});` +
     // Not before the browser has reported the page's first paint: its paint timing (what the
     // browser and monitoring count as the first and largest text) drops a text taken away sooner.
     `var painted=false,drawn=false;function remove(){o.remove()}` +

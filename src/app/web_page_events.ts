@@ -13,7 +13,8 @@ export const FIRST_PAGE_DRAWN_EVENT = 'domivo:first-page-drawn';
 export const FONTS_CACHED_KEY = 'domivo.web-fonts-cached';
 
 /**
- * Set on the page's root element to "/signUp" when the page shows the first sign-in page pre-drawn
- * (a browser with no session and no earlier sign-in): the app then starts on that page.
+ * Set on the page's root element to the first sign-in page's route when the page shows that page
+ * pre-drawn (a browser with no session and no earlier sign-in): the app then starts on that page.
  */
 export const PREDRAWN_ROUTE_ATTRIBUTE = 'data-predrawn-route';
+export const PREDRAWN_ROUTE = '/signUp';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { PREDRAWN_ROUTE_ATTRIBUTE } from '../web_page_events';
+import { PREDRAWN_ROUTE, PREDRAWN_ROUTE_ATTRIBUTE } from '../web_page_events';
 
-export type StartRoute = '/' | '/signUp';
+export type StartRoute = '/' | typeof PREDRAWN_ROUTE;
 
 /**
  * The route the app starts on: the splash page while the session is read, or, on a web page that
@@ -14,5 +14,7 @@ export function startRoute(
   page: { documentElement: Pick<Element, 'getAttribute'> } | undefined = globalThis.document,
 ): StartRoute {
   if (os !== 'web' || !page) return '/';
-  return page.documentElement.getAttribute(PREDRAWN_ROUTE_ATTRIBUTE) === '/signUp' ? '/signUp' : '/';
+  return page.documentElement.getAttribute(PREDRAWN_ROUTE_ATTRIBUTE) === PREDRAWN_ROUTE
+    ? PREDRAWN_ROUTE
+    : '/';
 }

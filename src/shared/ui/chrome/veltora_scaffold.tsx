@@ -21,8 +21,8 @@ import { Animated } from '../motion';
 
 import { cssColor, type ControlColor } from '../controls/colors';
 import { VeltoraColors } from '../veltora_theme';
+import { useOptionalNavigator } from '../../navigation';
 import { ConnectivityContext, type ConnectivityMonitor } from './connectivity';
-import { useMaybeNavigator } from './maybe_navigator';
 import { showOfflineBanner } from './offline_banner';
 import { useSafeInsets } from './safe_insets';
 
@@ -62,7 +62,8 @@ function useMessageShown(monitor: ConnectivityMonitor | undefined): boolean {
 
 /** Shows the offline banner when the connection goes and removes every banner when it comes back. */
 function useOfflineBanner(monitor: ConnectivityMonitor | undefined) {
-  const navigator = useMaybeNavigator();
+  // Undefined outside a NavigatorView (the splash page drawn before the app's root).
+  const navigator = useOptionalNavigator();
   useEffect(() => {
     if (!monitor || !navigator) return;
     // Starting from "online" makes a page that mounts while offline put the banner up at once;
