@@ -73,6 +73,12 @@ export function useTopRouteCheck(): () => boolean {
   return useCallback(() => navigator.stack.top?.key === key, [navigator, key]);
 }
 
+/** On the web: whether the keyboard focus is in a text field that no covered (inert) page holds. */
+function typingInUncoveredField(): boolean {
+  const active = typeof document === 'undefined' ? undefined : document.activeElement;
+  return active?.matches?.('input, textarea') === true && active.closest('[inert]') === null;
+}
+
 /** Anything that can take the keyboard focus (a host element's ref). */
 interface Focusable {
   focus?: () => void;
@@ -88,8 +94,12 @@ export function useFocusWhenTop(target: { readonly current: Focusable | null }):
   useEffect(() => {
     const node = target.current;
     if (!inNavigator || !isTop || !node) return;
-    if (Platform.OS === 'web')
-      (node.focus as ((o?: FocusOptions) => void) | undefined)?.({ preventScroll: true });
+    if (Platform.OS === 'web') {
+      // A field someone is typing in keeps the focus: a page that opens covers the one before it,
+      // so that field is this page's (or its picture's, drawn before the app).
+      if (!typingInUncoveredField())
+        (node.focus as ((o?: FocusOptions) => void) | undefined)?.({ preventScroll: true });
+    }
     // A host instance is what the screen reader is pointed at.
     else
       AccessibilityInfo.sendAccessibilityEvent(

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   AccessibilityInfo,
   Dimensions,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { Navigator, NavigatorView } from '../navigation';
+import { Navigator, NavigatorView, useFocusWhenTop } from '../navigation';
 import { PageTitle } from './chrome';
 import { ButtonPress, VeltoraButton, VeltoraForm, VeltoraFormKey, VeltoraTextFieldNamed } from './controls';
 import { requiredFieldValidator } from './util';
@@ -179,6 +179,32 @@ describe('on the web', () => {
     expect(title()).toBe('Domivo');
     act(() => navigator.pop());
     expect(title()).toBe('Domivo — Вхід');
+  });
+
+  // What has the focus as the page opens: a field (in a covered page or not) or a button.
+  it.each([
+    ['nothing', 1, null],
+    [
+      'a field of no covered page (this page’s, or its picture drawn before the app)',
+      0,
+      { field: true, inert: false },
+    ],
+    ['a field of the covered page it was opened from', 1, { field: true, inert: true }],
+    ['a button', 1, { field: false, inert: false }],
+  ])('a page that opens with %s focused moves the focus to its title %d time(s)', (_, times, active) => {
+    (global as { document?: unknown }).document = {
+      title: '',
+      activeElement: active && { matches: () => active.field, closest: () => (active.inert ? {} : null) },
+    };
+    const focus = jest.fn();
+    function Titled() {
+      useFocusWhenTop(useRef({ focus }));
+      return null;
+    }
+    render(
+      <NavigatorView navigator={new Navigator(() => ({ build: () => <Titled /> }))} initialRoute="/a" />,
+    );
+    expect(focus).toHaveBeenCalledTimes(times);
   });
 });
 
