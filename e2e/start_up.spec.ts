@@ -29,12 +29,12 @@ test('a fresh device shows the splash page, then the first sign-in route', async
   }
 });
 
-test('before its script runs, the page shows the first sign-in page to a fresh device and the splash to a known one', async ({
+test('before its script runs, the page shows the first sign-in page to a fresh device, whose fields take what is typed to the app, and the splash to a known one', async ({
   page,
 }) => {
   const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
   try {
-    // The app's script is held back until the pre-drawn screen has been looked at.
+    // The app's script is held back until the pre-drawn screen has been looked at and typed into.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
@@ -44,16 +44,32 @@ test('before its script runs, the page shows the first sign-in page to a fresh d
     const title = page.getByText('Ласкаво просимо на борт');
     await page.goto(server.url, { waitUntil: 'commit' });
     await expect(title).toBeVisible();
-    // A picture of the page: nothing in it takes input or a test id from the app's own page.
-    await expect(page.locator('input:not([readonly])')).toHaveCount(0);
     await expect(page.getByTestId('signup-page')).toHaveCount(0);
+    // Only the fields are within reach: Tab goes from one to the other.
+    const phone = page.getByLabel('Номер телефону');
+    await phone.focus();
+    await page.keyboard.type('671234567');
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Код з SMS')).toBeFocused();
+    // A tap on the label focuses its field, in the app's focused look.
+    await phone.focus();
+    await page.getByText('Код з SMS', { exact: true }).click();
+    await page.keyboard.type('12');
+    await expect(page.getByLabel('Код з SMS')).toBeFocused();
     await page.screenshot({ path: test.info().outputPath('sign-up-pre-drawn.png') });
+
     release();
     await expect(page.getByTestId('signup-page')).toBeVisible();
-    // The app's page has taken its place: one title, fields to type in.
     await expect(title).toHaveCount(1);
     await expect(page.locator('[inert]')).toHaveCount(0);
-    await page.getByTestId('signup-page').locator('input').first().fill('5');
+    // The app's fields hold what was typed (the number in the app's mask), and the focus stays.
+    const fields = page.getByTestId('signup-page').locator('input');
+    await expect(fields.nth(0)).toHaveValue('+380 67 123 45 67');
+    await expect(fields.nth(1)).toHaveValue('12');
+    await expect(fields.nth(1)).toBeFocused();
+    await page.keyboard.type('34');
+    await expect(fields.nth(1)).toHaveValue('1234');
+    await page.screenshot({ path: test.info().outputPath('sign-up-handed-over.png') });
 
     // A device that has signed in before gets the splash page only.
     const known = await page.context().newPage();

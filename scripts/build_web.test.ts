@@ -123,6 +123,7 @@ describe('the web fonts written into index.html', () => {
         head: { appendChild: (l: (typeof added)[number]) => added.push(l) },
       },
       requestAnimationFrame: (f: () => void) => frames.push(f),
+      HTMLInputElement: { prototype: { set value(_v: string) {} } },
       setTimeout: (f: () => void, ms: number) => timers.push({ f, ms }),
     });
     const fire = (type: string) => (listeners[type] ?? []).forEach((f) => f());
@@ -212,9 +213,16 @@ describe('the pre-drawn first frame', () => {
     const html = withFirstFrame(INDEX, { ...frame, signUpMarkup });
     expect(html).toContain(
       `<div id="root">${frame.markup}</div><template id="predrawn-sign-up">` +
-        '<div><input readonly tabindex="-1" class="r-2" value=""><textarea readonly tabindex="-1" class="r-3"></textarea></div></template><script>',
+        '<div><input class="r-2" value=""><textarea class="r-3"></textarea></div></template><script>',
     );
     expect(pictureOf(signUpMarkup)).not.toMatch(/testid|id="a"/);
+    // Its fields take input; its buttons and links are out of reach until the app has drawn them.
+    expect(pictureOf('<button role="button" tabindex="0"><span role="link" tabindex="0">')).toBe(
+      '<button role="button" aria-disabled="true" tabindex="-1"><span role="link" aria-disabled="true" tabindex="-1">',
+    );
+    // A look's text cannot end the script early.
+    const looks = [{ label: 'x', focused: ['content: "</script>"'], filled: [] }];
+    expect(withFirstFrame(INDEX, { ...frame, signUpMarkup, fieldLooks: looks })).not.toContain('"</script>');
     // The keys the app keeps the session token and the mark of an earlier sign-in under.
     expect(STORED_SESSION_KEYS).toEqual([`domivo.secure.${TOKEN_KEY}`, LOGIN_KEY]);
     expect(html).toContain(JSON.stringify(STORED_SESSION_KEYS));
@@ -233,17 +241,21 @@ describe('the pre-drawn sign-in page’s script', () => {
       o: { disconnect(): void },
     ) => void = () => {};
     let appPage: 'none' | 'bare' | 'with background' = 'none';
+    // A picture without fields: what is typed into them is handed over in the browser road.
     const overlay = {
       style: {},
-      setAttribute: () => {},
       appendChild: () => {},
+      querySelectorAll: () => [],
+      addEventListener: () => {},
       remove: () => body.splice(body.indexOf(overlay) >>> 0, 1),
     };
     const page = {
       querySelector: (q: string) =>
         q.includes('background-image') && appPage === 'with background' ? {} : null,
+      querySelectorAll: () => [],
     };
     const root = {
+      firstElementChild: null,
       querySelector: (q: string) => (q.includes('signup-page') && appPage !== 'none' ? page : null),
     };
     vm.runInNewContext(/<script>([\s\S]*)<\/script>/.exec(signUpScript(STORED_SESSION_KEYS))![1]!, {
@@ -252,6 +264,7 @@ describe('the pre-drawn sign-in page’s script', () => {
         getElementById: (id: string) => (id === 'root' ? root : { content: { cloneNode: () => ({}) } }),
         createElement: () => overlay,
         body: { appendChild: (o: object) => body.push(o) },
+        activeElement: null,
         documentElement: { setAttribute: (k: string, v: string) => (attributes[k] = v) },
       },
       MutationObserver: class {
@@ -270,6 +283,7 @@ describe('the pre-drawn sign-in page’s script', () => {
         observe() {}
         disconnect() {}
       },
+      HTMLInputElement: { prototype: { set value(_v: string) {} } },
       setTimeout: (f: () => void, ms: number) => timers.push({ f, ms }),
       clearTimeout: () => {},
     });

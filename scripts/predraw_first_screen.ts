@@ -5,15 +5,17 @@
  * - the splash page's markup into #root and react-native-web's rules into the style element that
  *   react-native-web then takes over; the app replaces the same markup with its own first frame;
  * - the first sign-in page (what a device that has never signed in sees next) as a template, which
- *   a small script shows over #root when the browser holds no session and no earlier sign-in. It is
- *   a picture of the page: inert, its fields read-only. It goes away in the frame in which the app
- *   has drawn the same page under it (with its background), or any other page or message.
+ *   a small script shows over #root when the browser holds no session and no earlier sign-in. Its
+ *   fields take input (with the app's focused and filled looks); nothing else in it answers. It
+ *   goes away in the frame in which the app has drawn the same page under it (with its background),
+ *   handing what was typed, the caret and the focus to the app's fields; or when the app draws any
+ *   other page or message.
  *
  *   tsx scripts/predraw_first_screen.ts <build dir>     (run by scripts/build_web.ts)
  *
  * Needs a Chromium (CHROMIUM_PATH, or chromium on PATH); without one the build goes on un-drawn.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { startStaticServer } from '../e2e/support/static_server';
@@ -26,13 +28,26 @@ export const RNW_STYLE_ID = 'react-native-stylesheet';
 /** Where the web build keeps the session token and the mark of an earlier sign-in (localStorage). */
 export const STORED_SESSION_KEYS = ['domivo.secure.token', 'login'] as const;
 
+/**
+ * How a field of the sign-in page looks when focused, and when it holds text without the focus:
+ * the style attribute of each element in its box, in order (null: none, or the input itself).
+ */
+export interface FieldLook {
+  label: string;
+  focused: (string | null)[];
+  filled: (string | null)[];
+}
+
 export interface FirstFrame {
   markup: string;
   rules: string[];
   background: string;
   /** The first sign-in page as drawn after the splash, with its background picture in. */
   signUpMarkup?: string;
+  fieldLooks?: FieldLook[];
 }
+
+const SIGN_UP_FIELDS = '#root [data-testid="signup-page"] input';
 
 /**
  * Opens the build and copies the DOM and the style rules of the first frame that shows the splash
@@ -74,48 +89,113 @@ async function captureFirstFrame(outDir: string, executablePath: string): Promis
       });
     }, RNW_STYLE_ID);
     await page.goto(server.url, { waitUntil: 'commit' });
-    return await page.evaluate(
+    const frame = await page.evaluate(
       () => (window as unknown as { __firstFrame: Promise<FirstFrame> }).__firstFrame,
     );
+    return { ...frame, fieldLooks: await captureFieldLooks(page) };
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-/** The sign-in page's markup as a picture: no ids or test ids twice in the page, no field to type in. */
+/** Each field's focused look, then (a key typed, the focus gone) its filled look. */
+async function captureFieldLooks(page: Page): Promise<FieldLook[]> {
+  const styles = (input: Locator) =>
+    input.evaluate(async (node: HTMLInputElement) => {
+      // The app draws a focus or an edit in the frame after it.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return Array.from(node.parentElement?.children ?? [], (e) =>
+        e === node ? null : e.getAttribute('style'),
+      );
+    });
+  const looks: FieldLook[] = [];
+  for (const input of await page.locator(SIGN_UP_FIELDS).all()) {
+    await input.focus();
+    const focused = await styles(input);
+    await input.press('1');
+    await input.blur();
+    looks.push({
+      label: (await input.getAttribute('aria-label')) ?? '',
+      focused,
+      filled: await styles(input),
+    });
+  }
+  return looks;
+}
+
+/**
+ * The sign-in page's markup as a picture: no ids or test ids twice in the page, and only its
+ * fields within reach (the buttons and links answer nothing until the app has drawn them).
+ */
 export function pictureOf(markup: string): string {
   return markup
     .replace(/\s(?:id|data-testid)="[^"]*"/g, '')
-    .replace(/<(input|textarea)\b/g, '<$1 readonly tabindex="-1"');
+    .replace(/\stabindex="0"/g, ' tabindex="-1"')
+    .replace(/\srole="(button|link)"/g, ' role="$1" aria-disabled="true"');
+}
+
+/** A value for a script in index.html: JSON that cannot end the script element. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
 /**
  * Shows the pre-drawn sign-in page over #root on a device with no session and no earlier sign-in,
- * and marks the page so that the app starts on that page. Takes it away once the app has drawn
- * that page with its background (at the latest a second after the page, should the picture never
- * load), any other page, or the splash page with a message.
+ * and marks the page so that the app starts on that page. Its fields take input, in the app's
+ * looks; a field's fixed start (the phone number's "+380 ") stays, and what is typed before it goes
+ * after it. Once the app has drawn that page with its background (at the latest a second after the
+ * page, should the picture never load), the typed text, the caret and the focus go to the app's
+ * fields of the same names and the picture goes; it also goes, handing over nothing, when the app
+ * draws any other page or the splash page with a message.
  */
-export function signUpScript(keys: readonly string[]): string {
-  return (
-    `<script>(function(){var s;try{s=window.localStorage;` +
-    `if(${JSON.stringify(keys)}.some(function(k){return s.getItem(k)!==null}))return}catch(e){return}` +
-    `var t=document.getElementById('predrawn-sign-up'),r=document.getElementById('root');if(!t||!r)return;` +
-    `var o=document.createElement('div');o.inert=true;o.setAttribute('aria-hidden','true');` +
-    `o.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;pointer-events:none';` +
-    `o.appendChild(t.content.cloneNode(true));document.body.appendChild(o);var timer;` +
-    `document.documentElement.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',${JSON.stringify(PREDRAWN_ROUTE)});` +
-    // Not before the browser has reported the page's first paint: its paint timing (what the
-    // browser and monitoring count as the first and largest text) drops a text taken away sooner.
-    `var painted=false,drawn=false;function remove(){o.remove()}` +
-    `try{new PerformanceObserver(function(l,p){if(l.getEntriesByName('first-contentful-paint').length){` +
-    `painted=true;p.disconnect();if(drawn)remove()}}).observe({type:'paint',buffered:true})}catch(e){painted=true}` +
-    `function gone(){m.disconnect();clearTimeout(timer);drawn=true;if(painted)remove();else setTimeout(remove,1000)}` +
-    `var m=new MutationObserver(function(){var p=r.querySelector('[data-testid="signup-page"]');` +
-    `if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000);return}` +
-    `var q=r.querySelector('[data-testid="splash-page"]');if(q?q.textContent!=='':r.firstElementChild)gone()});` +
-    `m.observe(r,{childList:true,subtree:true,attributes:true,attributeFilter:['style']})})()</script>`
-  );
+export function signUpScript(keys: readonly string[], looks: readonly FieldLook[] = []): string {
+  // The picture goes only once the browser has reported the page's first paint: its paint timing
+  // (what the browser and monitoring count as the first and largest text) drops a text taken away
+  // sooner.
+  const source = `(function(){
+var s;try{s=window.localStorage;if(${scriptValue(keys)}.some(function(k){return s.getItem(k)!==null}))return}catch(e){return}
+var t=document.getElementById('predrawn-sign-up'),r=document.getElementById('root');if(!t||!r)return;
+var o=document.createElement('div');
+o.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1;pointer-events:none';
+o.appendChild(t.content.cloneNode(true));
+if(r.firstElementChild)r.firstElementChild.inert=true;
+document.body.appendChild(o);
+document.documentElement.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',${scriptValue(PREDRAWN_ROUTE)});
+var looks=${scriptValue(looks)},f=[].slice.call(o.querySelectorAll('input')),plain=[],last=null,composing=false,pending=false,done=false,timer;
+f.forEach(function(x,i){var b=x.parentElement;b.style.pointerEvents='auto';
+plain[i]=[].map.call(b.children,function(e){return e.getAttribute('style')})});
+function look(x){var i=f.indexOf(x),l=looks[i];if(i<0||!l||l.label!==x.getAttribute('aria-label'))return;
+var c=x.parentElement.children,w=document.activeElement===x?l.focused:x.value!==''?l.filled:plain[i];
+if(w.length!==c.length)w=plain[i];
+for(var j=0;j<c.length;j++)if(c[j]!==x){if(w[j]===null)c[j].removeAttribute('style');else c[j].setAttribute('style',w[j])}}
+o.addEventListener('focusin',function(e){if(f.indexOf(e.target)>=0)last=e.target;look(e.target)});
+o.addEventListener('focusout',function(e){var n=e.relatedTarget;look(e.target);
+if(!(n&&r.contains(n)&&n.matches('h1,[role="heading"]')))last=null});
+function keep(x){var d=x.defaultValue,v=x.value,k=v.indexOf(d),n,c;if(!d||k===0)return;
+if(k>0){n=v.slice(0,k)+v.slice(k+d.length);c=d.length+k}else{for(k=0;k<v.length&&v[k]===d[k];k++);n=v.slice(k);c=d.length}
+x.value=d+n;x.setSelectionRange(c,c)}
+o.addEventListener('input',function(e){if(f.indexOf(e.target)>=0)keep(e.target);look(e.target)});
+o.addEventListener('mousedown',function(e){f.forEach(function(x){if(e.target!==x&&x.parentElement.contains(e.target)){e.preventDefault();x.focus()}})});
+o.addEventListener('compositionstart',function(){composing=true});
+o.addEventListener('compositionend',function(){composing=false;if(pending)remove()});
+function remove(){if(done)return;if(composing){pending=true;return}done=true;
+var p=r.querySelector('[data-testid="signup-page"]'),a=p?p.querySelectorAll('input'):[],d=document.activeElement,
+set=Object.getOwnPropertyDescriptor(HTMLInputElement.prototype,'value').set;
+f.forEach(function(x,i){var y=a[i];if(!y||y.getAttribute('aria-label')!==x.getAttribute('aria-label'))return;
+var s0=x.selectionStart,s1=x.selectionEnd,typed=x.value!==x.defaultValue;
+if(typed){set.call(y,x.value);try{y.setSelectionRange(s0,s1)}catch(e){}y.dispatchEvent(new Event('input',{bubbles:true}))}
+if(x===d||x===last){y.focus({preventScroll:true});if(!typed)try{y.setSelectionRange(s0,s1)}catch(e){}}});
+o.remove()}
+var painted=false,drawn=false;
+try{new PerformanceObserver(function(l,p){if(l.getEntriesByName('first-contentful-paint').length){
+painted=true;p.disconnect();if(drawn)remove()}}).observe({type:'paint',buffered:true})}catch(e){painted=true}
+function gone(){m.disconnect();clearTimeout(timer);drawn=true;if(painted)remove();else setTimeout(remove,1000)}
+var m=new MutationObserver(function(){var p=r.querySelector('[data-testid="signup-page"]');
+if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000);return}
+var q=r.querySelector('[data-testid="splash-page"]');if(q?q.textContent!=='':r.firstElementChild)gone()});
+m.observe(r,{childList:true,subtree:true,attributes:true,attributeFilter:['style']})})()`;
+  return `<script>${source.replace(/\n/g, '')}</script>`;
 }
 
 /** The index.html with the first frame in it; kept as it is when it holds one already. */
@@ -123,7 +203,7 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
   if (html.includes(`id="${RNW_STYLE_ID}"`)) return html;
   const rules = frame.rules.join('\n').replace(/<\/style/gi, '<\\/style');
   const signUp = frame.signUpMarkup
-    ? `<template id="predrawn-sign-up">${pictureOf(frame.signUpMarkup)}</template>${signUpScript(STORED_SESSION_KEYS)}`
+    ? `<template id="predrawn-sign-up">${pictureOf(frame.signUpMarkup)}</template>${signUpScript(STORED_SESSION_KEYS, frame.fieldLooks)}`
     : '';
   return html
     .replace(/<head>/, `<head><style id="${RNW_STYLE_ID}">${rules}</style>`)
