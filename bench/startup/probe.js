@@ -1,19 +1,31 @@
 // Runs in the page before the page's own scripts (plain JS: it is injected as it stands). From
 // inside the page, so the harness neither polls the DOM nor hides a screen drawn before the
 // script, it reports through window.__benchReport: the first contentful paint, the first paint
-// of the awaited text (element timing) and the first frame painted with an enabled field in it.
+// of the awaited text (element timing), the first frame painted with an enabled field in it (for
+// ours, the pre-drawn page's) and the first with one of the app's own (in #root). It tells
+// window.__benchAt each of the last two moments as it comes, for the bytes by then.
 (function () {
   const args = window.__benchArgs;
-  const result = { firstPaint: null, firstText: null, interactive: null };
+  const result = { firstPaint: null, firstText: null, interactive: null, appInteractive: null };
   let done = false;
   let marked = false;
   let markedElement = null;
   let fieldSeen = false;
+  let appFieldSeen = false;
 
   function report() {
-    if (done || result.firstPaint === null || result.firstText === null || result.interactive === null)
+    if (
+      done ||
+      result.firstPaint === null ||
+      result.firstText === null ||
+      result.interactive === null ||
+      result.appInteractive === null
+    )
       return;
     done = true;
+    // A field drawn in the first frame takes input once that frame is on screen, not before.
+    result.interactive = Math.max(result.interactive, result.firstPaint);
+    result.appInteractive = Math.max(result.appInteractive, result.firstPaint);
     window.__benchReport(result);
   }
 
@@ -31,7 +43,11 @@
       if (e.identifier !== 'bench-text' || result.firstText !== null) return;
       result.firstText = e.renderTime || e.loadTime;
       // A page without a field takes input once it has drawn.
-      if (!args.field) result.interactive = result.firstText;
+      if (!args.field) {
+        result.interactive = result.appInteractive = result.firstText;
+        window.__benchAt('interactive');
+        window.__benchAt('appInteractive');
+      }
       report();
     });
   }).observe({ type: 'element', buffered: true });
@@ -48,6 +64,17 @@
     return false;
   }
 
+  // The frame that draws the field, then the first task after it.
+  function afterFrame(moment) {
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        result[moment] = performance.now();
+        window.__benchAt(moment);
+        report();
+      }, 0);
+    });
+  }
+
   const observer = new MutationObserver(function (records) {
     // A text taken away before it was ever painted (a pre-drawn screen replaced within the first
     // frame) has no paint to report: the text that replaces it is the first one on screen.
@@ -59,17 +86,16 @@
       const added = records[i].addedNodes;
       for (let j = 0; j < added.length && !marked; j++) marked = markText(added[j]);
     }
-    if (args.field && !fieldSeen && document.querySelector('input:not([disabled]):not([readonly])')) {
+    const field = 'input:not([disabled]):not([readonly])';
+    if (args.field && !fieldSeen && document.querySelector(field)) {
       fieldSeen = true;
-      // The frame that draws the field, then the first task after it.
-      requestAnimationFrame(function () {
-        setTimeout(function () {
-          result.interactive = performance.now();
-          report();
-        }, 0);
-      });
+      afterFrame('interactive');
     }
-    if (marked && result.firstText !== null && (fieldSeen || !args.field)) observer.disconnect();
+    if (args.field && !appFieldSeen && document.querySelector('#root ' + field)) {
+      appFieldSeen = true;
+      afterFrame('appInteractive');
+    }
+    if (marked && result.firstText !== null && (appFieldSeen || !args.field)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();

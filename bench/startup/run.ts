@@ -7,7 +7,9 @@
  * - first paint: the first contentful paint (for ours the splash page drawn into index.html);
  * - first text: the first paint of the first screen's text (for ours the first sign-in page's title);
  * - interactive: the first frame with the first field in it (the blank app has no field: its text);
- * - bytes: what came over the line (compressed, with headers) until that moment.
+ *   for ours the pre-drawn page's, which takes input and hands it to the app;
+ * - app's field: the first frame with one of the app's own fields in it (in #root);
+ * - bytes: what came over the line (compressed, with headers) until each of those two moments.
  *
  *   npx tsx bench/startup/run.ts [runs] [--profile NAME] [--dist DIR]
  *
@@ -57,7 +59,9 @@ interface Sample {
   firstPaint: number;
   firstText: number;
   interactive: number;
+  appInteractive: number;
   bytes: number;
+  appBytes: number;
 }
 
 function arg(name: string): string | undefined {
@@ -122,13 +126,11 @@ async function load(browser: Browser, url: string, app: App, profile: Profile): 
     }
     let bytes = 0;
     cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-    let settle!: (s: Omit<Sample, 'bytes'>) => void;
-    const reported = new Promise<Omit<Sample, 'bytes'>>((resolve) => (settle = resolve));
-    let bytesAtInteractive = 0;
-    await page.exposeFunction('__benchReport', (s: Omit<Sample, 'bytes'>) => {
-      bytesAtInteractive = bytes;
-      settle(s);
-    });
+    let settle!: (s: Omit<Sample, 'bytes' | 'appBytes'>) => void;
+    const reported = new Promise<Omit<Sample, 'bytes' | 'appBytes'>>((resolve) => (settle = resolve));
+    const bytesAt = { interactive: 0, appInteractive: 0 };
+    await page.exposeFunction('__benchAt', (moment: keyof typeof bytesAt) => (bytesAt[moment] = bytes));
+    await page.exposeFunction('__benchReport', settle);
     await page.addInitScript(
       `window.__benchArgs = ${JSON.stringify({ text: app.text, field: app.field })};\n${PROBE}`,
     );
@@ -137,7 +139,7 @@ async function load(browser: Browser, url: string, app: App, profile: Profile): 
       setTimeout(() => reject(new Error(`${app.name} did not start within 120 s`)), 120_000),
     );
     const sample = await Promise.race([reported, timeout]);
-    return { ...sample, bytes: bytesAtInteractive };
+    return { ...sample, bytes: bytesAt.interactive, appBytes: bytesAt.appInteractive };
   } finally {
     await context.close();
   }
@@ -195,6 +197,8 @@ async function main() {
       ['firstText', 'first text   ', ms],
       ['interactive', 'interactive  ', ms],
       ['bytes', 'bytes to interactive', kb],
+      ['appInteractive', "app's field  ", ms],
+      ['appBytes', "bytes to app's field", kb],
     ] as const) {
       const b = figure(blank, k);
       const o = figure(ours, k);
