@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { E2E_BUILD } from '../scripts/build_web';
 import { expect, test } from './support/console_guard';
+import { axeViolations } from './support/accessibility';
 import { startStaticServer } from './support/static_server';
 
 function jwt(payload: Record<string, unknown>): string {
@@ -57,6 +58,8 @@ test('before its script runs, the page shows the first sign-in page to a fresh d
     await page.keyboard.type('12');
     await expect(page.getByLabel('Код з SMS')).toBeFocused();
     await page.screenshot({ path: test.info().outputPath('sign-up-pre-drawn.png') });
+    // Read by a screen reader as it stands (the design's contrast aside, as on the app's page).
+    expect((await axeViolations(page)).filter((v) => v.id !== 'color-contrast')).toEqual([]);
 
     release();
     await expect(page.getByTestId('signup-page')).toBeVisible();

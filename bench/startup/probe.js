@@ -23,9 +23,9 @@
     )
       return;
     done = true;
-    // A field drawn in the first frame takes input once that frame is on screen, not before.
-    result.interactive = Math.max(result.interactive, result.firstPaint);
-    result.appInteractive = Math.max(result.appInteractive, result.firstPaint);
+    // A field takes input once its screen is there: not before that screen's text is painted.
+    result.interactive = Math.max(result.interactive, result.firstText);
+    result.appInteractive = Math.max(result.appInteractive, result.firstText);
     window.__benchReport(result);
   }
 
