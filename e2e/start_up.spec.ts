@@ -50,6 +50,12 @@ test('before its script runs, the page shows the first sign-in page to a fresh d
     const phone = page.getByLabel('Номер телефону');
     await phone.focus();
     await page.keyboard.type('671234567');
+    // In the app's mask, after the fixed start, as the app lays it out (the trailing space only with a digit after it).
+    await expect(phone).toHaveValue('+380 67 123 45 67');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(phone).toHaveValue('+380 67 123 45');
+    await page.keyboard.type('67');
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('Код з SMS')).toBeFocused();
     // A tap on the label focuses its field, in the app's focused look.

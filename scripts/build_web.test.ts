@@ -221,7 +221,7 @@ describe('the pre-drawn first frame', () => {
       '<button role="button" aria-disabled="true" tabindex="-1"><span role="link" aria-disabled="true" tabindex="-1">',
     );
     // A look's text cannot end the script early.
-    const looks = [{ label: 'x', focused: ['content: "</script>"'], filled: [] }];
+    const looks = [{ label: 'x', focused: ['content: "</script>"'], filled: [], mask: null }];
     expect(withFirstFrame(INDEX, { ...frame, signUpMarkup, fieldLooks: looks })).not.toContain('"</script>');
     // The keys the app keeps the session token and the mark of an earlier sign-in under.
     expect(STORED_SESSION_KEYS).toEqual([`domivo.secure.${TOKEN_KEY}`, LOGIN_KEY]);

@@ -30,12 +30,14 @@ export const STORED_SESSION_KEYS = ['domivo.secure.token', 'login'] as const;
 
 /**
  * How a field of the sign-in page looks when focused, and when it holds text without the focus:
- * the style attribute of each element in its box, in order (null: none, or the input itself).
+ * the style attribute of each element in its box, in order (null: none, or the input itself); and
+ * the mask the app lays its digits out in ("#" a digit; null: the text stays as typed).
  */
 export interface FieldLook {
   label: string;
   focused: (string | null)[];
   filled: (string | null)[];
+  mask: string | null;
 }
 
 export interface FirstFrame {
@@ -99,7 +101,10 @@ async function captureFirstFrame(outDir: string, executablePath: string): Promis
   }
 }
 
-/** Each field's focused look, then (a key typed, the focus gone) its filled look. */
+/**
+ * Each field's focused look, then (a key typed, the focus gone) its filled look; then its mask, read
+ * from the app's own layout of more digits than any field takes.
+ */
 async function captureFieldLooks(page: Page): Promise<FieldLook[]> {
   const styles = (input: Locator) =>
     input.evaluate(async (node: HTMLInputElement) => {
@@ -115,10 +120,16 @@ async function captureFieldLooks(page: Page): Promise<FieldLook[]> {
     const focused = await styles(input);
     await input.press('1');
     await input.blur();
+    const filled = await styles(input);
+    await input.focus();
+    await input.press('ControlOrMeta+A');
+    await input.pressSequentially('12345678901234567890');
+    const laidOut = await input.inputValue();
     looks.push({
       label: (await input.getAttribute('aria-label')) ?? '',
       focused,
-      filled: await styles(input),
+      filled,
+      mask: /^\d*$/.test(laidOut) ? null : laidOut.replace(/\d/g, '#'),
     });
   }
   return looks;
@@ -143,8 +154,8 @@ function scriptValue(value: unknown): string {
 /**
  * Shows the pre-drawn sign-in page over #root on a device with no session and no earlier sign-in,
  * and marks the page so that the app starts on that page. Its fields take input, in the app's
- * looks; a field's fixed start (the phone number's "+380 ") stays, and what is typed before it goes
- * after it. Once the app has drawn that page with its background (at the latest a second after the
+ * looks and masks; a field's fixed start (the phone number's "+380 ") stays, and what is typed
+ * before it goes after it. Once the app has drawn that page with its background (at the latest a second after the
  * page, should the picture never load), the typed text, the caret and the focus go to the app's
  * fields of the same names and the picture goes; it also goes, handing over nothing, when the app
  * draws any other page or the splash page with a message.
@@ -165,7 +176,8 @@ document.documentElement.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',${scriptValu
 var looks=${scriptValue(looks)},f=[].slice.call(o.querySelectorAll('input')),plain=[],last=null,composing=false,pending=false,done=false,timer;
 f.forEach(function(x,i){var b=x.parentElement;b.style.pointerEvents='auto';
 plain[i]=[].map.call(b.children,function(e){return e.getAttribute('style')})});
-function look(x){var i=f.indexOf(x),l=looks[i];if(i<0||!l||l.label!==x.getAttribute('aria-label'))return;
+function lookOf(x){var l=looks[f.indexOf(x)];return l&&l.label===x.getAttribute('aria-label')?l:null}
+function look(x){var i=f.indexOf(x),l=lookOf(x);if(!l)return;
 var c=x.parentElement.children,w=document.activeElement===x?l.focused:x.value!==''?l.filled:plain[i];
 if(w.length!==c.length)w=plain[i];
 for(var j=0;j<c.length;j++)if(c[j]!==x){if(w[j]===null)c[j].removeAttribute('style');else c[j].setAttribute('style',w[j])}}
@@ -175,7 +187,12 @@ if(!(n&&r.contains(n)&&n.matches('h1,[role="heading"]')))last=null});
 function keep(x){var d=x.defaultValue,v=x.value,k=v.indexOf(d),n,c;if(!d||k===0)return;
 if(k>0){n=v.slice(0,k)+v.slice(k+d.length);c=d.length+k}else{for(k=0;k<v.length&&v[k]===d[k];k++);n=v.slice(k);c=d.length}
 x.value=d+n;x.setSelectionRange(c,c)}
-o.addEventListener('input',function(e){if(f.indexOf(e.target)>=0)keep(e.target);look(e.target)});
+function lay(x,m){var v=x.value,c=x.selectionEnd,d=[],n=0,o='',u=0,p,i;
+for(i=0;i<v.length;i++)if(v[i]>='0'&&v[i]<='9'){d.push(v[i]);if(i<c)n++}
+d=d.slice(0,m.split('#').length-1);n=Math.min(n,d.length);p=n?-1:m.indexOf('#');
+for(i=0;i<m.length&&u<d.length;i++){if(m[i]==='#'){o+=d[u++];if(u===n)p=o.length}else o+=m[i]}
+if(o!==v){x.value=o;x.setSelectionRange(p,p)}}
+o.addEventListener('input',function(e){var x=e.target,l=lookOf(x);if(f.indexOf(x)>=0)keep(x);if(l&&l.mask)lay(x,l.mask);look(x)});
 o.addEventListener('mousedown',function(e){f.forEach(function(x){if(e.target!==x&&x.parentElement.contains(e.target)){e.preventDefault();x.focus()}})});
 o.addEventListener('compositionstart',function(){composing=true});
 o.addEventListener('compositionend',function(){composing=false;if(pending)remove()});
