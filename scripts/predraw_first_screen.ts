@@ -155,10 +155,10 @@ function scriptValue(value: unknown): string {
  * Shows the pre-drawn sign-in page over #root on a device with no session and no earlier sign-in,
  * and marks the page so that the app starts on that page. Its fields take input, in the app's
  * looks and masks; a field's fixed start (the phone number's "+380 ") stays, and what is typed
- * before it goes after it. Once the app has drawn that page with its background (at the latest a second after the
- * page, should the picture never load), the typed text, the caret and the focus go to the app's
- * fields of the same names and the picture goes; it also goes, handing over nothing, when the app
- * draws any other page or the splash page with a message.
+ * before it goes after it. Once the app has drawn that page with its background (at the latest a
+ * second after the page, should the picture never load), the typed text, the caret and the focus
+ * go to the app's fields of the same names and the picture goes; it also goes, handing over
+ * nothing, when the app draws any other page or the splash page with a message.
  */
 export function signUpScript(keys: readonly string[], looks: readonly FieldLook[] = []): string {
   // The picture goes only once the browser has reported the page's first paint: its paint timing
@@ -187,11 +187,11 @@ if(!(n&&r.contains(n)&&n.matches('h1,[role="heading"]')))last=null});
 function keep(x){var d=x.defaultValue,v=x.value,k=v.indexOf(d),n,c;if(!d||k===0)return;
 if(k>0){n=v.slice(0,k)+v.slice(k+d.length);c=d.length+k}else{for(k=0;k<v.length&&v[k]===d[k];k++);n=v.slice(k);c=d.length}
 x.value=d+n;x.setSelectionRange(c,c)}
-function lay(x,m){var v=x.value,c=x.selectionEnd,d=[],n=0,o='',u=0,p,i;
+function lay(x,m){var v=x.value,c=x.selectionEnd,d=[],n=0,w='',u=0,p,i;
 for(i=0;i<v.length;i++)if(v[i]>='0'&&v[i]<='9'){d.push(v[i]);if(i<c)n++}
 d=d.slice(0,m.split('#').length-1);n=Math.min(n,d.length);p=n?-1:m.indexOf('#');
-for(i=0;i<m.length&&u<d.length;i++){if(m[i]==='#'){o+=d[u++];if(u===n)p=o.length}else o+=m[i]}
-if(o!==v){x.value=o;x.setSelectionRange(p,p)}}
+for(i=0;i<m.length&&u<d.length;i++){if(m[i]==='#'){w+=d[u++];if(u===n)p=w.length}else w+=m[i]}
+if(w!==v){x.value=w;x.setSelectionRange(p,p)}}
 o.addEventListener('input',function(e){var x=e.target,l=lookOf(x);if(f.indexOf(x)>=0)keep(x);if(l&&l.mask)lay(x,l.mask);look(x)});
 o.addEventListener('mousedown',function(e){f.forEach(function(x){if(e.target!==x&&x.parentElement.contains(e.target)){e.preventDefault();x.focus()}})});
 o.addEventListener('compositionstart',function(){composing=true});
