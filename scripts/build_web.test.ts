@@ -244,6 +244,9 @@ describe('the pre-drawn sign-in page’s script', () => {
     // A picture without fields: what is typed into them is handed over in the browser road.
     const overlay = {
       style: {},
+      inert: false,
+      attributes: {} as Record<string, string>,
+      setAttribute: (k: string, v: string) => (overlay.attributes[k] = v),
       appendChild: () => {},
       querySelectorAll: () => [],
       addEventListener: () => {},
@@ -289,6 +292,8 @@ describe('the pre-drawn sign-in page’s script', () => {
     });
     return {
       shown: () => body.length === 1,
+      // Shown, but only as a picture: out of reach and unread.
+      onlyPicture: () => overlay.inert && overlay.attributes['aria-hidden'] === 'true',
       attributes,
       draw: (what: typeof appPage) => {
         appPage = what;
@@ -315,8 +320,10 @@ describe('the pre-drawn sign-in page’s script', () => {
     const page = runSignUpScript({});
     expect(page.shown()).toBe(true);
     expect(page.attributes).toEqual({ [PREDRAWN_ROUTE_ATTRIBUTE]: '/signUp' });
+    expect(page.onlyPicture()).toBe(false);
     page.draw('with background');
     expect(page.shown()).toBe(true);
+    expect(page.onlyPicture()).toBe(true);
     page.paint();
     expect(page.shown()).toBe(false);
 

@@ -6,10 +6,10 @@
  *   react-native-web then takes over; the app replaces the same markup with its own first frame;
  * - the first sign-in page (what a device that has never signed in sees next) as a template, which
  *   a small script shows over #root when the browser holds no session and no earlier sign-in. Its
- *   fields take input (with the app's focused and filled looks); nothing else in it answers. It
- *   goes away in the frame in which the app has drawn the same page under it (with its background),
- *   handing what was typed, the caret and the focus to the app's fields; or when the app draws any
- *   other page or message.
+ *   fields take input (with the app's looks and masks); nothing else in it answers. In the frame
+ *   in which the app has drawn the same page under it (with its background), it hands what was
+ *   typed, the caret and the focus to the app's fields, and goes (once the browser has reported
+ *   its first paint); it also goes when the app draws any other page or message.
  *
  *   tsx scripts/predraw_first_screen.ts <build dir>     (run by scripts/build_web.ts)
  *
@@ -157,13 +157,14 @@ function scriptValue(value: unknown): string {
  * looks and masks; a field's fixed start (the phone number's "+380 ") stays, and what is typed
  * before it goes after it. Once the app has drawn that page with its background (at the latest a
  * second after the page, should the picture never load), the typed text, the caret and the focus
- * go to the app's fields of the same names and the picture goes; it also goes, handing over
- * nothing, when the app draws any other page or the splash page with a message.
+ * go to the app's fields of the same names and the picture goes; it also goes (handing over what
+ * it can, to no field) when the app draws any other page or the splash page with a message.
  */
 export function signUpScript(keys: readonly string[], looks: readonly FieldLook[] = []): string {
   // The picture goes only once the browser has reported the page's first paint: its paint timing
   // (what the browser and monitoring count as the first and largest text) drops a text taken away
-  // sooner.
+  // sooner. Till then it is only a picture: the fields have been handed over, and the app's page
+  // is the one that takes input and is read.
   const source = `(function(){
 var s;try{s=window.localStorage;if(${scriptValue(keys)}.some(function(k){return s.getItem(k)!==null}))return}catch(e){return}
 var t=document.getElementById('predrawn-sign-up'),r=document.getElementById('root');if(!t||!r)return;
@@ -195,19 +196,19 @@ if(w!==v){x.value=w;x.setSelectionRange(p,p)}}
 o.addEventListener('input',function(e){var x=e.target,l=lookOf(x);if(f.indexOf(x)>=0)keep(x);if(l&&l.mask)lay(x,l.mask);look(x)});
 o.addEventListener('mousedown',function(e){f.forEach(function(x){if(e.target!==x&&x.parentElement.contains(e.target)){e.preventDefault();x.focus()}})});
 o.addEventListener('compositionstart',function(){composing=true});
-o.addEventListener('compositionend',function(){composing=false;if(pending)remove()});
-function remove(){if(done)return;if(composing){pending=true;return}done=true;
-var p=r.querySelector('[data-testid="signup-page"]'),a=p?p.querySelectorAll('input'):[],d=document.activeElement,
+o.addEventListener('compositionend',function(){composing=false;if(pending){pending=false;finish()}});
+function handOver(){var p=r.querySelector('[data-testid="signup-page"]'),a=p?p.querySelectorAll('input'):[],d=document.activeElement,
 set=Object.getOwnPropertyDescriptor(HTMLInputElement.prototype,'value').set;
 f.forEach(function(x,i){var y=a[i];if(!y||y.getAttribute('aria-label')!==x.getAttribute('aria-label'))return;
 var s0=x.selectionStart,s1=x.selectionEnd,typed=x.value!==x.defaultValue;
 if(typed){set.call(y,x.value);try{y.setSelectionRange(s0,s1)}catch(e){}y.dispatchEvent(new Event('input',{bubbles:true}))}
-if(x===d||x===last){y.focus({preventScroll:true});if(!typed)try{y.setSelectionRange(s0,s1)}catch(e){}}});
-o.remove()}
-var painted=false,drawn=false;
+if(x===d||x===last){y.focus({preventScroll:true});if(!typed)try{y.setSelectionRange(s0,s1)}catch(e){}}})}
+function finish(){if(composing){pending=true;return}if(!done){done=true;handOver()}
+if(painted)o.remove();else{o.inert=true;o.setAttribute('aria-hidden','true')}}
+var painted=false;
 try{new PerformanceObserver(function(l,p){if(l.getEntriesByName('first-contentful-paint').length){
-painted=true;p.disconnect();if(drawn)remove()}}).observe({type:'paint',buffered:true})}catch(e){painted=true}
-function gone(){m.disconnect();clearTimeout(timer);drawn=true;if(painted)remove();else setTimeout(remove,1000)}
+painted=true;p.disconnect();if(done)o.remove()}}).observe({type:'paint',buffered:true})}catch(e){painted=true}
+function gone(){m.disconnect();clearTimeout(timer);finish();if(!painted)setTimeout(function(){o.remove()},1000)}
 var m=new MutationObserver(function(){var p=r.querySelector('[data-testid="signup-page"]');
 if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000);return}
 var q=r.querySelector('[data-testid="splash-page"]');if(q?q.textContent!=='':r.firstElementChild)gone()});
