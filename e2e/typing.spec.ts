@@ -12,10 +12,11 @@ test.afterEach(async () => {
   await server.close();
 });
 
-/** The phone field of the first sign-in page, focused, its caret after the fixed "+380 ". */
+/** The app's phone field of the first sign-in page, focused, its caret after the fixed "+380 ". */
 async function phoneField(page: Page) {
   await page.goto(server.url);
-  const field = page.getByRole('textbox', { name: 'Номер телефону', exact: true });
+  // The app's own field, not the one of the page drawn before the app.
+  const field = page.getByTestId('signup-page').getByRole('textbox', { name: 'Номер телефону', exact: true });
   await expect(field).toHaveValue('+380 ');
   await field.focus();
   await field.press('End');
