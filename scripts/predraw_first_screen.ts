@@ -164,7 +164,8 @@ export function signUpScript(keys: readonly string[], looks: readonly FieldLook[
   // The picture goes only once the browser has reported the page's first paint: its paint timing
   // (what the browser and monitoring count as the first and largest text) drops a text taken away
   // sooner. Till then it is only a picture: the fields have been handed over, and the app's page
-  // is the one that takes input and is read.
+  // is the one that takes input and is read. The app's page titles leave the focus in a field that
+  // no covered page holds, so a picture field keeps it up to the hand-over.
   const source = `(function(){
 var s;try{s=window.localStorage;if(${scriptValue(keys)}.some(function(k){return s.getItem(k)!==null}))return}catch(e){return}
 var t=document.getElementById('predrawn-sign-up'),r=document.getElementById('root');if(!t||!r)return;
@@ -174,7 +175,7 @@ o.appendChild(t.content.cloneNode(true));
 if(r.firstElementChild)r.firstElementChild.inert=true;
 document.body.appendChild(o);
 document.documentElement.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',${scriptValue(PREDRAWN_ROUTE)});
-var looks=${scriptValue(looks)},f=[].slice.call(o.querySelectorAll('input')),plain=[],last=null,composing=false,pending=false,done=false,timer;
+var looks=${scriptValue(looks)},f=[].slice.call(o.querySelectorAll('input')),plain=[],composing=false,pending=false,done=false,timer;
 f.forEach(function(x,i){var b=x.parentElement;b.style.pointerEvents='auto';
 plain[i]=[].map.call(b.children,function(e){return e.getAttribute('style')})});
 function lookOf(x){var l=looks[f.indexOf(x)];return l&&l.label===x.getAttribute('aria-label')?l:null}
@@ -182,9 +183,8 @@ function look(x){var i=f.indexOf(x),l=lookOf(x);if(!l)return;
 var c=x.parentElement.children,w=document.activeElement===x?l.focused:x.value!==''?l.filled:plain[i];
 if(w.length!==c.length)w=plain[i];
 for(var j=0;j<c.length;j++)if(c[j]!==x){if(w[j]===null)c[j].removeAttribute('style');else c[j].setAttribute('style',w[j])}}
-o.addEventListener('focusin',function(e){if(f.indexOf(e.target)>=0)last=e.target;look(e.target)});
-o.addEventListener('focusout',function(e){var n=e.relatedTarget;look(e.target);
-if(!(n&&r.contains(n)&&n.matches('h1,[role="heading"]')))last=null});
+o.addEventListener('focusin',function(e){look(e.target)});
+o.addEventListener('focusout',function(e){look(e.target)});
 function keep(x){var d=x.defaultValue,v=x.value,k=v.indexOf(d),n,c;if(!d||k===0)return;
 if(k>0){n=v.slice(0,k)+v.slice(k+d.length);c=d.length+k}else{for(k=0;k<v.length&&v[k]===d[k];k++);n=v.slice(k);c=d.length}
 x.value=d+n;x.setSelectionRange(c,c)}
@@ -202,7 +202,7 @@ set=Object.getOwnPropertyDescriptor(HTMLInputElement.prototype,'value').set;
 f.forEach(function(x,i){var y=a[i];if(!y||y.getAttribute('aria-label')!==x.getAttribute('aria-label'))return;
 var s0=x.selectionStart,s1=x.selectionEnd,typed=x.value!==x.defaultValue;
 if(typed){set.call(y,x.value);try{y.setSelectionRange(s0,s1)}catch(e){}y.dispatchEvent(new Event('input',{bubbles:true}))}
-if(x===d||x===last){y.focus({preventScroll:true});if(!typed)try{y.setSelectionRange(s0,s1)}catch(e){}}})}
+if(x===d){y.focus({preventScroll:true});if(!typed)try{y.setSelectionRange(s0,s1)}catch(e){}}})}
 function finish(){if(composing){pending=true;return}if(!done){done=true;handOver()}
 if(painted)o.remove();else{o.inert=true;o.setAttribute('aria-hidden','true')}}
 var painted=false;
