@@ -33,8 +33,11 @@ test('first sign-in with the SMS code, a new password, then sign-in with it', as
   pageConsole,
 }) => {
   await page.goto(server.url);
+  // The app's own page: the one drawn before the app can still be on screen for a frame or two.
   await expect(
-    page.getByText('Введіть номер телефону, на який вам видано доступ у додаток Domivo та код з SMS'),
+    page
+      .getByTestId('signup-page')
+      .getByText('Введіть номер телефону, на який вам видано доступ у додаток Domivo та код з SMS'),
   ).toBeVisible();
 
   const code = server.lastSmsCode('+380671234567');
