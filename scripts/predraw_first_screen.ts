@@ -197,7 +197,8 @@ o.addEventListener('input',function(e){var x=e.target,l=lookOf(x);if(f.indexOf(x
 o.addEventListener('mousedown',function(e){f.forEach(function(x){if(e.target!==x&&x.parentElement.contains(e.target)){e.preventDefault();x.focus()}})});
 o.addEventListener('compositionstart',function(){composing=true});
 o.addEventListener('compositionend',function(){composing=false;if(pending){pending=false;finish()}});
-function handOver(){var p=r.querySelector('[data-testid="signup-page"]'),a=p?p.querySelectorAll('input'):[],d=document.activeElement,
+function appPage(){return r.querySelector('[data-testid="signup-page"]')}
+function handOver(){var p=appPage(),a=p?p.querySelectorAll('input'):[],d=document.activeElement,
 set=Object.getOwnPropertyDescriptor(HTMLInputElement.prototype,'value').set;
 f.forEach(function(x,i){var y=a[i];if(!y||y.getAttribute('aria-label')!==x.getAttribute('aria-label'))return;
 var s0=x.selectionStart,s1=x.selectionEnd,typed=x.value!==x.defaultValue;
@@ -209,7 +210,7 @@ var painted=false;
 try{new PerformanceObserver(function(l,p){if(l.getEntriesByName('first-contentful-paint').length){
 painted=true;p.disconnect();if(done)o.remove()}}).observe({type:'paint',buffered:true})}catch(e){painted=true}
 function gone(){m.disconnect();clearTimeout(timer);finish();if(!painted)setTimeout(function(){o.remove()},1000)}
-var m=new MutationObserver(function(){var p=r.querySelector('[data-testid="signup-page"]');
+var m=new MutationObserver(function(){var p=appPage();
 if(p){if(p.querySelector('[style*="background-image"]'))gone();else if(!timer)timer=setTimeout(gone,1000);return}
 var q=r.querySelector('[data-testid="splash-page"]');if(q?q.textContent!=='':r.firstElementChild)gone()});
 m.observe(r,{childList:true,subtree:true,attributes:true,attributeFilter:['style']})})()`;
