@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { ClientFailure } from './client_failure';
 import { joinUrl, JSON_UTF8, withQuery, type QueryValue } from './url';
+import { isNodeRuntime } from './runtime';
 
 export interface RequestOptions {
   query?: Record<string, QueryValue>;
@@ -27,8 +28,6 @@ function decodeBody(text: string): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
-const isNode = typeof process !== 'undefined' && !!process.versions?.node && typeof navigator === 'undefined';
-
 /**
  * A configured client for one repository call: base address, the bearer token as the only default
  * header, JSON bodies, statuses outside 200-299 as failures.
@@ -48,7 +47,7 @@ export class HttpClient {
       maxRedirects: 5,
       timeout: config.timeoutMs,
       proxy: config.proxy ? { protocol: 'http', host: config.proxy.host, port: config.proxy.port } : false,
-      ...(isNode ? { adapter: 'http' as const } : {}),
+      ...(isNodeRuntime ? { adapter: 'http' as const } : {}),
     });
     // The library's own Accept would be a header beyond the bearer token on every call.
     delete this.axios.defaults.headers.common.Accept;

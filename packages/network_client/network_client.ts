@@ -2,6 +2,7 @@ import { debugLog, errorText, platform } from '@domivo/platform';
 import { ClientFailure } from './client_failure';
 import type { HttpClient } from './http_client';
 import { parseProxy } from './url';
+import { isNodeRuntime } from './runtime';
 
 export const PROXY_KEY = 'devProxyServer';
 
@@ -12,8 +13,6 @@ export const PROXY_KEY = 'devProxyServer';
 export const REQUEST_TIMEOUT_MS = 120_000;
 const PROBE_TIMEOUT_MS = 10_000;
 
-const isNodeRuntime =
-  typeof process !== 'undefined' && !!process.versions?.node && typeof navigator === 'undefined';
 const isWeb = typeof document !== 'undefined' && typeof window !== 'undefined';
 
 let proxyWarned = false;

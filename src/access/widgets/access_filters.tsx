@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+} from 'react-native';
 
 import { useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
 import { PopupMenuChildItem } from '../../shared/ui/controls';
@@ -66,7 +74,7 @@ function FilterMenu({
 
 const nowhere: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
-function whereIs(node: View | null): Promise<Rect> {
+function whereIs(node: ViewInstance | null): Promise<Rect> {
   return new Promise((resolve) => {
     if (!node || typeof node.measureInWindow !== 'function') return resolve(nowhere);
     const fallback = setTimeout(() => resolve(nowhere), 100);
@@ -88,7 +96,7 @@ export function AccessFilterSelectbox({
   const navigator = useNavigator();
   const screen = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  const face = useRef<View>(null);
+  const face = useRef<ViewInstance>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { SvgPicture } from '../../shared/ui/svg_picture';
@@ -53,7 +54,7 @@ export function CounterSectionWidget({
   const { width } = useWindowDimensions();
   const page = width * viewportFraction;
   const inset = (width - page) / 2;
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ScrollViewInstance>(null);
   const current = useRef(0);
 
   const onScroll = useCallback(

@@ -7,6 +7,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewInstance,
 } from 'react-native';
 import { Animated } from '../../shared/ui/motion';
 
@@ -193,7 +194,7 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
 const nowhere: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 /** The face's box on screen; a host that never answers (a test renderer) gives the top left corner. */
-function whereIs(node: View | null): Promise<Rect> {
+function whereIs(node: ViewInstance | null): Promise<Rect> {
   return new Promise((resolve) => {
     if (!node || typeof node.measureInWindow !== 'function') return resolve(nowhere);
     const fallback = setTimeout(() => resolve(nowhere), 100);
@@ -228,7 +229,7 @@ export function CustomPopupMenuButton<T>({
   children,
 }: CustomPopupMenuButtonProps<T>) {
   const navigator = useNavigator();
-  const face = useRef<View>(null);
+  const face = useRef<ViewInstance>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

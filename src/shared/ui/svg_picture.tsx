@@ -57,7 +57,7 @@ export function SvgPicture({ path, width, height, color, style, testID }: SvgPic
     return null;
   }
   // Only props that are given: an undefined color would override the picture's own default colour.
-  const props: SvgProps = {};
+  const props: { -readonly [K in keyof SvgProps]: SvgProps[K] } = {};
   if (width !== undefined) props.width = width;
   if (height !== undefined) props.height = height;
   if (color !== undefined) props.color = color;

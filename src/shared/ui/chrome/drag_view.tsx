@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type FlexAlignType } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { VeltoraColors } from '../veltora_theme';
 
 export interface DragViewProps {
   /** Where the bar sits across its row; the row's own alignment when absent. */
-  alignment?: FlexAlignType;
+  alignment?: ViewStyle['alignItems'];
 }
 
 /** The drag handle of the bottom sheets and panels. */

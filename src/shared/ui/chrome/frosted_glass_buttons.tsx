@@ -1,5 +1,5 @@
 import React, { type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewInstance } from 'react-native';
 
 import { SvgPicture } from '../svg_picture';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
@@ -8,7 +8,7 @@ import { FrostedGlassSurface } from './frosted_glass_surface';
 export interface FrostedGlassButtonProps {
   action: () => void;
   /** Android only: the BlurTargetView holding the photo under the button (see FrostedGlassSurface). */
-  blurTarget?: RefObject<View | null>;
+  blurTarget?: RefObject<ViewInstance | null>;
 }
 
 // 40-point buttons reach the 44-point touch size with 2 points around.

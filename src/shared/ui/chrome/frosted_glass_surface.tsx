@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import React, { type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle, type ViewInstance } from 'react-native';
 
 import { FROST_TINT } from './frosted_glass_style';
 
@@ -11,7 +11,7 @@ export interface FrostedGlassSurfaceProps {
    * Android blurs only what lies inside a BlurTargetView: give its ref to get a real blur there
    * (without one Android draws the tint alone). iOS blurs whatever lies behind.
    */
-  blurTarget?: RefObject<View | null>;
+  blurTarget?: RefObject<ViewInstance | null>;
 }
 
 // Android divides the intensity by 4 to get the radius; iOS maps it to a similar soft blur.

@@ -1,5 +1,12 @@
 import React, { useRef } from 'react';
-import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type TextInstance,
+} from 'react-native';
 
 import { useDocumentTitle, useFocusWhenTop } from '../../navigation';
 
@@ -20,7 +27,7 @@ const webNoRing = { outlineStyle: 'none' } as unknown as TextStyle;
  * its page becomes the top route, so that a new page is announced from its top.
  */
 export function PageTitle({ children, documentTitle, style, testID }: PageTitleProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   useFocusWhenTop(ref);
   useDocumentTitle(documentTitle ?? children);
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 /** Where a pull-to-close view rests, so that a pull to the very top can be told from reading. */
 export const PULL_REST = 5;
@@ -11,7 +11,7 @@ export const PULL_REST = 5;
  * (with scrollEventThrottle), and make its content at least PULL_REST higher than the view.
  */
 export function usePullToClose(close: () => void) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // Set once the view has come to rest.
   const atRest = useRef(false);
   // Set while the view is being brought back to its resting place after a scroll up.

@@ -10,7 +10,7 @@ import React, {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 class OverlayStore {
   private _entries: ReadonlyMap<string, ReactNode> = new Map();
@@ -46,7 +46,7 @@ class OverlayStore {
 
 interface OverlayHandle {
   readonly store: OverlayStore;
-  readonly host: RefObject<View | null>;
+  readonly host: RefObject<ViewInstance | null>;
 }
 
 const OverlayContext = createContext<OverlayHandle | null>(null);
@@ -57,7 +57,7 @@ const OverlayContext = createContext<OverlayHandle | null>(null);
  */
 export function FloatingOverlayHost({ children }: { children: ReactNode }) {
   const [store] = useState(() => new OverlayStore());
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const handle = useMemo(() => ({ store, host }), [store]);
   return (
     <OverlayContext.Provider value={handle}>
@@ -90,7 +90,7 @@ export const keepInputFocus =
 
 interface FloatingBelowProps {
   /** The box the content hangs under. */
-  anchor: RefObject<View | null>;
+  anchor: RefObject<ViewInstance | null>;
   gap: number;
   /** The anchor's height, for drawing inside the field when there is no overlay host. */
   anchorHeight: number;
@@ -129,8 +129,8 @@ function Follower({
   gap,
   children,
 }: {
-  anchor: RefObject<View | null>;
-  host: RefObject<View | null>;
+  anchor: RefObject<ViewInstance | null>;
+  host: RefObject<ViewInstance | null>;
   gap: number;
   children: ReactNode;
 }) {

@@ -13,6 +13,8 @@ import {
   type TextStyle,
   type ViewStyle,
   useWindowDimensions,
+  type ViewInstance,
+  type TextInputInstance,
 } from 'react-native';
 
 import { useIsTopRoute } from '../../navigation';
@@ -95,7 +97,7 @@ interface WebInputElement {
   setSelectionRange(start: number, end: number): void;
 }
 
-function webElement(input: TextInput | null): WebInputElement | null {
+function webElement(input: TextInputInstance | null): WebInputElement | null {
   if (Platform.OS !== 'web' || input === null) return null;
   const node = input as unknown as Partial<WebInputElement>;
   return typeof node.selectionStart === 'number' && typeof node.selectionEnd === 'number'
@@ -133,8 +135,8 @@ export function LabelledField({
   style,
   testID,
 }: LabelledFieldProps) {
-  const input = useRef<TextInput>(null);
-  const box = useRef<View>(null);
+  const input = useRef<TextInputInstance>(null);
+  const box = useRef<ViewInstance>(null);
   const [focused, setFocused] = useState(false);
   const text = useFormattedText({ controller, initialValue, inputFormatters, onChanged });
   const errorMessage = useFieldValidation(text.controller, validator, () => {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { TextEditingController } from './text_editing_controller';
 import {
@@ -31,7 +31,7 @@ describe('matchingSuggestions', () => {
 describe('useFieldSuggestions', () => {
   function mount() {
     const controller = new TextEditingController();
-    const anchor = createRef<View>();
+    const anchor = createRef<ViewInstance>();
     const onChoose = jest.fn();
     const hook = renderHook((props: FieldSuggestionsOptions) => useFieldSuggestions(props), {
       initialProps: { controller, anchor, suggestions: ['Audi', 'Aurus', 'Iveco'], active: true, onChoose },

@@ -1,5 +1,13 @@
 import React, { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewInstance,
+} from 'react-native';
 
 import { VeltoraColors, VeltoraTheme } from '../veltora_theme';
 import { FloatingBelow, keepInputFocus } from './floating_overlay';
@@ -21,7 +29,7 @@ export interface FieldSuggestionsOptions {
   /** Without them the list stays empty. */
   suggestions?: readonly string[];
   /** The box the list hangs under. */
-  anchor: RefObject<View | null>;
+  anchor: RefObject<ViewInstance | null>;
   /** False while a page is opened over the field: the list closes and stays hidden. */
   active: boolean;
   /** A tap on an item, after the list has closed. */

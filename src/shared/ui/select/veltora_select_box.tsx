@@ -1,5 +1,13 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+} from 'react-native';
 
 import { useNavigator, useRouteKey, type Rect } from '../../navigation';
 import { SvgPicture } from '../svg_picture';
@@ -83,7 +91,7 @@ function Menu({
 /** The drop-down in which a user picks one of the tenant's magnetic cards, with the alert for a tenant that has none. */
 export function VeltoraSelectBox({ items, value, onChanged, trailing }: VeltoraSelectBoxProps) {
   const navigator = useNavigator();
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const [alertOpen, setAlertOpen] = useState(false);
   // The drop-down keeps what was chosen on display; a new value from the screen replaces it.
   const [chosen, setChosen] = useState(value);
