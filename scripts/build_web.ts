@@ -20,6 +20,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
+import appConfig from '../app.config';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -172,16 +173,74 @@ export function webFonts(outDir: string): void {
     );
 }
 
+// ---- The page as an installable app: its manifest and icons -------------------------------------
+
+export const APP_PICTURES_DIR = path.join(ROOT, 'assets', 'app');
+
+/** The web's pictures, drawn by scripts/generate_assets.ts beside the phone's icons. */
+const WEB_ICONS = {
+  favicon: 'favicon.png',
+  appleTouch: 'apple_touch_icon.png',
+  any192: 'web_icon_192.png',
+  any512: 'web_icon_512.png',
+  maskable512: 'web_icon_maskable_512.png',
+} as const;
+
+const contentName = (stem: string, ext: string, bytes: Buffer | string) =>
+  `${stem}.${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.${ext}`;
+
 /**
- * The app has no icon of its own on the web: an empty one keeps the browser from asking for
- * /favicon.ico, which the server answers with 404 (a console error on every load).
+ * Writes the web manifest and the icons under content-hashed names (the server caches those for a
+ * year; index.html, which names them, is revalidated on every load) and names them in index.html,
+ * with the favicon, the apple touch icon and the theme colour. The manifest is a .json file, the
+ * type the server knows; browsers take it by its link, not by its type.
  */
-export function emptyFavicon(outDir: string): void {
+export function webAppManifest(outDir: string): void {
+  const web = appConfig.web ?? {};
+  const iconsDir = path.join(outDir, 'icons');
+  mkdirSync(iconsDir, { recursive: true });
+  const urls = Object.fromEntries(
+    Object.entries(WEB_ICONS).map(([key, file]) => {
+      const bytes = readFileSync(path.join(APP_PICTURES_DIR, file));
+      const name = contentName(file.replace(/\.png$/, ''), 'png', bytes);
+      writeFileSync(path.join(iconsDir, name), bytes);
+      return [key, `/icons/${name}`];
+    }),
+  ) as Record<keyof typeof WEB_ICONS, string>;
+  const manifest = JSON.stringify({
+    // The identity of the installed app, the same whatever the manifest's own name.
+    id: '/',
+    name: web.name ?? appConfig.name,
+    short_name: web.shortName ?? appConfig.name,
+    lang: web.lang,
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons: [
+      { src: urls.any192, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: urls.any512, sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: urls.maskable512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  });
+  const manifestName = contentName('manifest', 'json', manifest);
+  writeFileSync(path.join(outDir, manifestName), manifest);
   const indexPath = path.join(outDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  if (!html.includes('rel="icon"'))
-    writeFileSync(indexPath, html.replace('</head>', '<link rel="icon" href="data:,"></head>'));
+  if (html.includes('rel="manifest"')) return;
+  const tags = [
+    `<link rel="manifest" href="/${manifestName}">`,
+    `<link rel="icon" type="image/png" sizes="48x48" href="${urls.favicon}">`,
+    `<link rel="apple-touch-icon" sizes="180x180" href="${urls.appleTouch}">`,
+    html.includes('name="theme-color"') ? '' : `<meta name="theme-color" content="${web.themeColor}">`,
+  ];
+  writeFileSync(indexPath, html.replace('</head>', `${tags.join('')}</head>`));
 }
+
+// ---------------------------------------------------------------------------------------------------
 
 /**
  * Expo's export names the chunk of modules that several lazily loaded pages share in index.html,
@@ -365,7 +424,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   webFonts(build.outDir);
-  emptyFavicon(build.outDir);
+  webAppManifest(build.outDir);
   const indexPath = path.join(build.outDir, 'index.html');
   const exported = splitEntryScript(build.outDir, deferSharedChunk(readFileSync(indexPath, 'utf8')));
   compileFirstScriptsEagerly(build.outDir, exported);

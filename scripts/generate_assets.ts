@@ -8,6 +8,7 @@
  * - assets/images/car_brands/<file>.jpg  ->  assets/car_brands_styled/<file>.png (white made grey)
  *   and src/home/widgets/styled_brand_pictures.ts
  * - assets/svg_pictures/** and assets/images/**  ->  src/shared/ui/asset_registry.ts (.web.ts, svg_pictures_other.ts)
+ * - scripts/asset_sources/app/mark.svg and the logo  ->  assets/app/ (app icons, splash logo, web icons)
  *
  * The output is deterministic, so running it again changes nothing unless a source changed.
  */
@@ -18,6 +19,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import path from 'node:path';
 import prettier from 'prettier';
 
+import { APP_BACKGROUND, SPLASH_LOGO_WIDTH } from '../app.config';
 import { whiteToLightGrey } from '../src/home/widgets/styled_pixels';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -49,6 +51,56 @@ const MAX_OUTPUT_WIDTH = 1080;
 const JPEG_QUALITY = 90;
 
 const LETTERMARK_FONT = require.resolve('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf');
+
+/**
+ * The app's icons, the splash logo and the web page's icons. They live beside images/, not in it:
+ * the app config and the web build name them, no screen does.
+ */
+const APP_DIR = path.join(ASSETS, 'app');
+const LOGO = path.join(ASSETS, 'svg_pictures', 'login', 'logo.svg');
+// The logo's own orange.
+const LOGO_ORANGE = '#E94E1B';
+
+interface AppPicture {
+  file: string;
+  size: number;
+  /** The house's width as a share of the picture's. */
+  mark: number;
+  /** Drawn on this colour; without corners the file carries no alpha (iOS refuses icons with alpha). */
+  background?: string;
+  /** Corner radius as a share of the size; the corners are then transparent. */
+  corner?: number;
+  /** The house must stay inside this circle (radius as a share of the size): what launchers crop to. */
+  safeRadius?: number;
+  monochrome?: boolean;
+}
+
+// Android keeps the middle 66 of an adaptive icon's 108 dp whatever the mask; maskable web icons 80 %.
+const ADAPTIVE_SAFE_RADIUS = 33 / 108;
+const MASKABLE_SAFE_RADIUS = 0.4;
+
+const APP_PICTURES: readonly AppPicture[] = [
+  { file: 'icon.png', size: 1024, mark: 0.6, background: APP_BACKGROUND },
+  { file: 'adaptive_icon_foreground.png', size: 1024, mark: 0.5, safeRadius: ADAPTIVE_SAFE_RADIUS },
+  {
+    file: 'adaptive_icon_monochrome.png',
+    size: 1024,
+    mark: 0.5,
+    safeRadius: ADAPTIVE_SAFE_RADIUS,
+    monochrome: true,
+  },
+  { file: 'apple_touch_icon.png', size: 180, mark: 0.6, background: APP_BACKGROUND },
+  { file: 'favicon.png', size: 48, mark: 0.72, background: APP_BACKGROUND, corner: 0.2 },
+  { file: 'web_icon_192.png', size: 192, mark: 0.6, background: APP_BACKGROUND, corner: 0.2 },
+  { file: 'web_icon_512.png', size: 512, mark: 0.6, background: APP_BACKGROUND, corner: 0.2 },
+  {
+    file: 'web_icon_maskable_512.png',
+    size: 512,
+    mark: 0.5,
+    background: APP_BACKGROUND,
+    safeRadius: MASKABLE_SAFE_RADIUS,
+  },
+];
 
 interface Brand {
   file: string;
@@ -293,8 +345,92 @@ async function writeRegistry(): Promise<void> {
   }
 }
 
+function viewBox(svg: string, file: string): [number, number, number, number] {
+  const match = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)"/.exec(svg);
+  if (!match) throw new Error(`${file}: no viewBox`);
+  return [Number(match[1]), Number(match[2]), Number(match[3]), Number(match[4])];
+}
+
+function appPictureSvg(picture: AppPicture): string {
+  const source = path.join(SOURCES, 'app', 'mark.svg');
+  const mark = readFileSync(source, 'utf8')
+    .replaceAll('{{stroke}}', '#FFFFFF')
+    .replaceAll('{{dot}}', picture.monochrome ? '#FFFFFF' : LOGO_ORANGE);
+  const [x, y, w, h] = viewBox(mark, source);
+  const inner = mark.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  const { size } = picture;
+  const scale = (size * picture.mark) / w;
+  const dx = size / 2 - (x + w / 2) * scale;
+  const dy = size / 2 - (y + h / 2) * scale;
+  const background = picture.background
+    ? `<rect width="${size}" height="${size}" rx="${size * (picture.corner ?? 0)}" fill="${picture.background}"/>`
+    : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `${background}<g transform="translate(${dx} ${dy}) scale(${scale})">${inner}</g></svg>`
+  );
+}
+
+/** Fails when the house reaches outside its safe circle, where a launcher's mask may cut it. */
+function assertInsideSafeCircle(picture: AppPicture, rgba: Uint8Array): void {
+  if (picture.safeRadius === undefined) return;
+  const { size } = picture;
+  const limit = picture.safeRadius * size;
+  const [r, g, b] = picture.background
+    ? [1, 3, 5].map((i) => parseInt(picture.background!.slice(i, i + 2), 16))
+    : [0, 0, 0];
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      if (Math.hypot(px + 0.5 - size / 2, py + 0.5 - size / 2) <= limit) continue;
+      const at = (py * size + px) * 4;
+      const isBackground = picture.background
+        ? rgba[at] === r && rgba[at + 1] === g && rgba[at + 2] === b
+        : rgba[at + 3] === 0;
+      if (!isBackground)
+        throw new Error(`${picture.file}: the mark reaches ${px},${py}, outside its safe circle`);
+    }
+  }
+}
+
+function drawAppPictures(): string[] {
+  const drawn = APP_PICTURES.map((picture) => {
+    const image = new Resvg(appPictureSvg(picture), { font: { loadSystemFonts: false } }).render();
+    const rgba = new Uint8Array(image.pixels);
+    assertInsideSafeCircle(picture, rgba);
+    const opaque = picture.background !== undefined && !picture.corner;
+    let png: Uint8Array;
+    if (opaque) {
+      const rgb = new Uint8Array(picture.size * picture.size * 3);
+      for (let p = 0, q = 0; q < rgb.length; p += 4, q += 3) {
+        if (rgba[p + 3] !== 255) throw new Error(`${picture.file}: not opaque`);
+        rgb[q] = rgba[p]!;
+        rgb[q + 1] = rgba[p + 1]!;
+        rgb[q + 2] = rgba[p + 2]!;
+      }
+      png = encodePng({ width: picture.size, height: picture.size, data: rgb, channels: 3, depth: 8 });
+    } else {
+      png = image.asPng();
+    }
+    const target = path.join(APP_DIR, picture.file);
+    write(target, png);
+    return target;
+  });
+  const logo = readFileSync(LOGO, 'utf8');
+  // At 4x, Android's densest splash.
+  const splash = new Resvg(logo, {
+    fitTo: { mode: 'width', value: SPLASH_LOGO_WIDTH * 4 },
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+  const splashTarget = path.join(APP_DIR, 'splash_logo.png');
+  write(splashTarget, splash);
+  return [...drawn, splashTarget];
+}
+
 async function main(): Promise<void> {
   const pictures = rasterisePictures();
+  const appPictures = drawAppPictures();
   const brands = drawLettermarks();
   const styled = styleBrandPictures();
   await writeRegistry();
@@ -303,6 +439,7 @@ async function main(): Promise<void> {
   console.log(
     `${pictures.length} pictures, ${brands.length} brand lettermarks and ${styled.length} styled (${Math.round(size / 1024)} KB), registry ${path.relative(ROOT, REGISTRY)}`,
   );
+  console.log(`${appPictures.length} app icons and splash pictures in ${path.relative(ROOT, APP_DIR)}`);
 }
 
 main().catch((error: unknown) => {
