@@ -82,7 +82,8 @@ const config: ExpoConfig = {
       {
         photosPermission:
           'Domivo показує вашу галерею, щоб ви могли вибрати фото для профілю, перепустки чи заявки.',
-        cameraPermission: 'Domivo вмикає камеру, щоб ви могли зробити фото для заявки.',
+        cameraPermission:
+          'Domivo вмикає камеру, щоб ви могли зробити фото для профілю, перепустки чи заявки.',
         microphonePermission: false,
       },
     ],

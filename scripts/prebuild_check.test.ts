@@ -5,13 +5,6 @@ import path from 'node:path';
 import config, { APP_BACKGROUND, buildNumbers, SPLASH_LOGO_WIDTH } from '../app.config';
 import { prebuild, ROOT, type Prebuilt } from './prebuild_check';
 
-const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
-  dependencies: Record<string, string>;
-};
-// The root view's colour and the light style on Android come from expo-system-ui when it is a
-// dependency; without it prebuild only warns.
-const withSystemUi = 'expo-system-ui' in pkg.dependencies;
-
 const imagePickerTexts = (() => {
   const entry = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-image-picker');
   return (entry as [string, { photosPermission: string; cameraPermission: string }])[1];
@@ -161,7 +154,7 @@ describe('the native projects prebuild makes', () => {
       expect(gradle).toContain(`versionName "${config.version}"`);
     });
 
-    (withSystemUi ? it : it.skip)('keeps the light style (expo-system-ui)', () => {
+    it('keeps the light style (expo-system-ui)', () => {
       expect(project.output.android).not.toContain('Install expo-system-ui');
       expect(readFileSync(android('res', 'values', 'strings.xml'), 'utf8')).toContain(
         '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
@@ -237,7 +230,7 @@ describe('the native projects prebuild makes', () => {
         expect(existsSync(ios('Images.xcassets', 'SplashScreenLogo.imageset', file))).toBe(true);
     });
 
-    (withSystemUi ? it : it.skip)('holds the dark-blue root view (expo-system-ui)', () => {
+    it('holds the dark-blue root view (expo-system-ui)', () => {
       expect(project.output.ios).not.toContain('Install expo-system-ui');
       expect(info.RCTRootViewBackgroundColor).toBe(parseInt(`FF${APP_BACKGROUND.slice(1)}`, 16));
     });

@@ -6,9 +6,11 @@ import { setApiBaseUrl } from './app/repositories';
 import { buildSettings } from './app/settings';
 import { bootstrap, RootHost } from './bootstrap';
 import { loadAppFonts } from './shared/ui/fonts';
+import { fadeOutNativeSplash } from './shared/ui/native_splash';
 import { SplashPage } from './splash/splash_page';
 
 export function main(): void {
+  fadeOutNativeSplash();
   registerRootComponent(RootHost);
   // The fonts start loading at once; the first screen waits for them (the frame checks again).
   loadAppFonts().catch(() => {});
