@@ -2,6 +2,7 @@ import {
   AuthenticationStatus,
   StatusStream,
   type Authentication,
+  LogInResult,
   type AuthenticationRepository,
 } from '@domivo/authentication_repository';
 
@@ -16,6 +17,8 @@ export class FakeAuthenticationRepository implements AuthenticationRepository {
   readonly authentication = new StatusStream<Authentication>();
   readonly calls: [Exchange, ...string[]][] = [];
   answers: Partial<Record<Exchange, boolean | Promise<boolean>>> = {};
+  /** What logIn answers when it is not a plain yes or no (set in answers.logIn). */
+  logInResult: LogInResult | undefined;
   logOuts = 0;
   /** What isFirstLogin() answers: a sign-in has succeeded on this device before. */
   signedInBefore = false;
@@ -38,8 +41,9 @@ export class FakeAuthenticationRepository implements AuthenticationRepository {
     return this.signedInBefore;
   }
 
-  logIn(phoneNumber: string, password: string): Promise<boolean> {
-    return this.answer('logIn', [phoneNumber, password]);
+  async logIn(phoneNumber: string, password: string): Promise<LogInResult> {
+    const ok = await this.answer('logIn', [phoneNumber, password]);
+    return this.logInResult ?? (ok ? LogInResult.success : LogInResult.refused);
   }
   signInSmsCode(phoneNumber: string, code: string): Promise<boolean> {
     return this.answer('signInSmsCode', [phoneNumber, code]);

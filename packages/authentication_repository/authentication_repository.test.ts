@@ -18,7 +18,7 @@ describe('the five exchanges send exactly', () => {
   test.each([
     [
       'logIn',
-      (r: AuthenticationRepository) => r.logIn(phone, 'p&ss w'),
+      async (r: AuthenticationRepository) => (await r.logIn(phone, 'p&ss w')) === 'success',
       'POST',
       'auth/signin',
       'phoneNumber=%2B380501234567&password=p%26ss+w',
@@ -73,7 +73,7 @@ describe('logIn', () => {
       seen.push(a);
       void fake.secureStore.read('token').then((t) => (tokenAtPublish = t));
     });
-    expect(await repo2.logIn(phone, 'x')).toBe(true);
+    expect(await repo2.logIn(phone, 'x')).toBe('success');
     await Promise.resolve();
     expect(tokenAtPublish).toBe('abc.def.ghi');
     expect(seen).toEqual([{ status: 'authenticated' }]);
@@ -82,21 +82,23 @@ describe('logIn', () => {
     expect(fake.debugLog.text).not.toContain('abc.def.ghi');
   });
 
-  test.each<[string, Answer, Authentication[]]>([
+  test.each<[string, Answer, string, Authentication[]]>([
     [
       '401',
       { status: 401, json: { message: 'bad' } },
+      'refused',
       [{ status: 'unauthenticated', message: 'Status Code - 401' }],
     ],
-    ['429', { status: 429 }, [{ status: 'unauthenticated', message: 'Status Code - 429' }]],
-    ['204', { status: 204 }, []],
-    ['302 without location', { status: 302 }, []],
-    ['200 that is not JSON', { status: 200, raw: '<html>' }, [{ status: 'unauthenticated' }]],
-    ['200 without access_token', { json: {} }, [{ status: 'unauthenticated' }]],
-    ['a dropped connection', { destroy: true }, [{ status: 'unauthenticated' }]],
-  ])('%s gives false and publishes %j', async (_case, answer, expected) => {
+    ['429', { status: 429 }, 'refused', [{ status: 'unauthenticated', message: 'Status Code - 429' }]],
+    ['204', { status: 204 }, 'refused', []],
+    ['302 without location', { status: 302 }, 'refused', []],
+    ['200 that is not JSON', { status: 200, raw: '<html>' }, 'refused', [{ status: 'unauthenticated' }]],
+    ['200 without access_token', { json: {} }, 'refused', [{ status: 'unauthenticated' }]],
+    // No answer at all is no verdict on the password.
+    ['a dropped connection', { destroy: true }, 'noConnection', [{ status: 'unauthenticated' }]],
+  ])('%s gives %s and publishes %j', async (_case, answer, result, expected) => {
     const { repo, published, fake } = setup(answer);
-    expect(await repo.logIn(phone, 'secret-pw')).toBe(false);
+    expect(await repo.logIn(phone, 'secret-pw')).toBe(result);
     expect(published).toEqual(expected);
     expect(await repo.hasToken()).toBe(false);
     expect(await repo.isFirstLogin()).toBe(false);
@@ -113,7 +115,7 @@ test.each<[string, unknown]>([
   ['an object', { token: 'abc.def.ghi' }],
 ])('a 200 whose access_token is %s is a failed sign-in: nothing is stored', async (_case, accessToken) => {
   const { repo, published, fake } = setup({ json: { access_token: accessToken } });
-  expect(await repo.logIn(phone, 'secret-pw')).toBe(false);
+  expect(await repo.logIn(phone, 'secret-pw')).toBe('refused');
   expect(published).toEqual([{ status: 'unauthenticated' }]);
   expect(await fake.secureStore.read('token')).toBeUndefined();
   expect(await fake.preferences.containsKey('login')).toBe(false);
@@ -128,7 +130,7 @@ test.each([302, 303, 307])(
       r.path.endsWith('/elsewhere')
         ? { json: { access_token: 'stolen' } }
         : { status, headers: { location: '/api/elsewhere' } };
-    expect(await repo.logIn(phone, 'secret-pw')).toBe(false);
+    expect(await repo.logIn(phone, 'secret-pw')).toBe('refused');
     expect(published).toEqual([]);
     expect(await repo.hasToken()).toBe(false);
     expect(server.received.map((r) => r.path)).toEqual(['/api/auth/signin']);

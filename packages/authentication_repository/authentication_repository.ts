@@ -6,6 +6,10 @@ import { StatusStream } from './status_stream';
 
 export const LOGIN_KEY = 'login';
 
+/** How a sign-in ended. A call that got no answer (no network, refused by the browser) is no verdict on the password. */
+export const LogInResult = { success: 'success', refused: 'refused', noConnection: 'noConnection' } as const;
+export type LogInResult = (typeof LogInResult)[keyof typeof LogInResult];
+
 type Method = 'POST' | 'PATCH';
 
 interface FormAnswer {
@@ -22,7 +26,7 @@ export interface AuthenticationRepository {
   hasToken(): Promise<boolean>;
   /** True once a sign-in has succeeded on this device. */
   isFirstLogin(): Promise<boolean>;
-  logIn(phoneNumber: string, password: string): Promise<boolean>;
+  logIn(phoneNumber: string, password: string): Promise<LogInResult>;
   signInSmsCode(phoneNumber: string, code: string): Promise<boolean>;
   sendPhoneNumberForRecover(phoneNumber: string): Promise<boolean>;
   sendSmsCode(phoneNumber: string, code: string): Promise<boolean>;
@@ -62,7 +66,7 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     }
   }
 
-  async logIn(phoneNumber: string, password: string): Promise<boolean> {
+  async logIn(phoneNumber: string, password: string): Promise<LogInResult> {
     let answer: FormAnswer;
     let token: string;
     try {
@@ -70,6 +74,12 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
         ['phoneNumber', phoneNumber],
         ['password', password],
       ]);
+    } catch (error) {
+      debugLog(`logIn got no answer: ${errorText(error)}`);
+      this.publish({ status: AuthenticationStatus.unauthenticated });
+      return LogInResult.noConnection;
+    }
+    try {
       if (answer.status !== 200) {
         if (answer.status >= 400) {
           this.publish({
@@ -77,7 +87,7 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
             message: `Status Code - ${answer.status}`,
           });
         }
-        return false;
+        return LogInResult.refused;
       }
       token = SignInResponse.fromJson(JSON.parse(answer.text)).accessToken;
       await this.persistToken(token);
@@ -85,10 +95,10 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     } catch (error) {
       debugLog(`logIn failed: ${errorText(error)}`);
       this.publish({ status: AuthenticationStatus.unauthenticated });
-      return false;
+      return LogInResult.refused;
     }
     this.publish({ status: AuthenticationStatus.authenticated });
-    return true;
+    return LogInResult.success;
   }
 
   signInSmsCode(phoneNumber: string, code: string): Promise<boolean> {

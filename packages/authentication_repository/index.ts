@@ -2,6 +2,7 @@ export {
   AuthenticationRepository,
   HttpAuthenticationRepository,
   LOGIN_KEY,
+  LogInResult,
 } from './authentication_repository';
 export { AuthenticationStatus, SignInResponse } from './models/authentication';
 export type { Authentication } from './models/authentication';

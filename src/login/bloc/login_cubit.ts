@@ -1,4 +1,4 @@
-import type { AuthenticationRepository } from '@domivo/authentication_repository';
+import { LogInResult, type AuthenticationRepository } from '@domivo/authentication_repository';
 import { Cubit } from '../../shared/bloc';
 import { LoginState, LoginStatus } from './login_state';
 
@@ -17,10 +17,16 @@ export class LoginCubit extends Cubit<LoginState> {
 
   async onLogInPressed(): Promise<void> {
     this.emit(this.state.copyWith({ status: LoginStatus.inProgress }));
-    const ok = await this._authenticationRepository.logIn(
+    const result = await this._authenticationRepository.logIn(
       this.state.phoneNumber.replace(/\s/g, ''),
       this.state.password,
     );
-    this.emit(this.state.copyWith({ status: ok ? LoginStatus.success : LoginStatus.failure }));
+    const status =
+      result === LogInResult.success
+        ? LoginStatus.success
+        : result === LogInResult.noConnection
+          ? LoginStatus.noConnection
+          : LoginStatus.failure;
+    this.emit(this.state.copyWith({ status }));
   }
 }

@@ -6,6 +6,8 @@ export const LoginStatus = {
   inProgress: 'inProgress',
   success: 'success',
   failure: 'failure',
+  /** The sign-in got no answer: the password was not judged. */
+  noConnection: 'noConnection',
 } as const;
 export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 

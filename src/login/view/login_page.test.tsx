@@ -6,7 +6,7 @@ import { FakeAuthenticationRepository } from '../../../test_support/fake_authent
 import { BlocProvider } from '../../shared/bloc';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { LoginCubit } from '../bloc/login_cubit';
-import { LoginPage } from './login_page';
+import { LoginPage, NO_CONNECTION } from './login_page';
 
 const failureText = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
 
@@ -52,6 +52,18 @@ test('a refusal turns the fields red with the message; one typed character clear
   fireEvent.changeText(screen.getByLabelText('Пароль'), 'Secret12');
   expect(screen.queryByText(failureText)).toBeNull();
   expect(textColour('Пароль')).toBe(VeltoraColors.white);
+});
+
+test('a sign-in that got no answer says so, and leaves the fields as typed and unmarked', async () => {
+  const { repo } = setup(false);
+  repo.logInResult = 'noConnection';
+  fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 50 123 45 67');
+  fireEvent.changeText(screen.getByLabelText('Пароль'), 'Secret1');
+  await press('Увійти');
+  expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+  expect(screen.queryByText(failureText)).toBeNull();
+  expect(textColour('Пароль')).toBe(VeltoraColors.white);
+  expect(screen.getByLabelText('Пароль').props.value).toBe('Secret1');
 });
 
 test('the text buttons open recovery and the first sign-in on top', async () => {

@@ -21,6 +21,8 @@ import { LoginCubit } from '../bloc/login_cubit';
 import { LoginStatus } from '../bloc/login_state';
 
 const FAILURE = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
+/** No answer came: the fields are not at fault, so they stay as they are. */
+export const NO_CONNECTION = 'Немає зв’язку з сервером. Перевірте інтернет-з’єднання і спробуйте ще раз';
 
 /** The returning user's sign-in with phone number and password. */
 export function LoginPage() {
@@ -31,11 +33,14 @@ export function LoginPage() {
   const [send] = useState(() => new ButtonPress());
   const insets = useSafeInsets();
   const failed = useBlocSelect(cubit, (s) => s.status === LoginStatus.failure);
+  const unanswered = useBlocSelect(cubit, (s) => s.status === LoginStatus.noConnection);
+  const message = failed ? FAILURE : unanswered ? NO_CONNECTION : null;
 
   // On the web this would only drop the focus to the page: the refused field keeps it there.
   useBlocListener(cubit, () => Platform.OS !== 'web' && Keyboard.dismiss(), {
     listenWhen: (previous, current) =>
-      previous.status !== current.status && current.status === LoginStatus.failure,
+      previous.status !== current.status &&
+      (current.status === LoginStatus.failure || current.status === LoginStatus.noConnection),
   });
 
   // The button stays busy until the answer: one tap, one sign-in.
@@ -52,10 +57,10 @@ export function LoginPage() {
         <PageTitle style={[authStyles.title, styles.title]} documentTitle="Вхід">
           Ласкаво просимо на борт
         </PageTitle>
-        <LiveRegion message={failed ? FAILURE : null} politeness="assertive">
-          {failed ? (
+        <LiveRegion message={message} politeness="assertive">
+          {message ? (
             <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
-              {FAILURE}
+              {message}
             </Text>
           ) : null}
         </LiveRegion>
