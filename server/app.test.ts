@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { avatar, png as encodePng } from './demo_files';
-import { banner, settingsFromEnv } from './main';
+import { banner, devOrigins, settingsFromEnv } from './main';
 import { DEMO } from './seed';
 import { startServer } from './server';
 import { startHarness, type Harness } from './test_support/harness';
@@ -381,10 +381,32 @@ describe('start-up', () => {
     }
   });
 
-  test('listens on loopback only', async () => {
+  test('listens on loopback only, unless opened to the network on purpose', async () => {
     await expect(
       startServer({ dataDir: os.tmpdir(), database: ':memory:', host: '0.0.0.0' }),
     ).rejects.toThrow(/loopback/);
+    const open = await startServer({
+      dataDir: mkdtempSync(path.join(os.tmpdir(), 'domivo-open-')),
+      database: ':memory:',
+      host: '0.0.0.0',
+      openToNetwork: true,
+      port: 0,
+      seed: false,
+    });
+    try {
+      expect((await fetch(`http://127.0.0.1:${open.port}/health`)).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  test('the dev server may call from its port on this machine, and on its network addresses when open', () => {
+    expect(devOrigins(19006)).toEqual([
+      'http://localhost:19006',
+      'http://127.0.0.1:19006',
+      'http://[::1]:19006',
+    ]);
+    expect(devOrigins(8081, ['192.168.1.20'])).toContain('http://192.168.1.20:8081');
   });
 
   test('a port already taken: the start fails with one line, for the caller and for the server run alone', async () => {
@@ -405,13 +427,40 @@ describe('start-up', () => {
   });
 
   test.each<[Record<string, string>, object]>([
-    [{}, { port: 8080, seed: true, tokenSecret: undefined }],
+    [
+      {},
+      {
+        port: 8080,
+        host: '127.0.0.1',
+        openToNetwork: false,
+        devServerPort: 8081,
+        seed: true,
+        tokenSecret: undefined,
+      },
+    ],
+    [
+      { HOST: '0.0.0.0', DEV_SERVER_PORT: '19006' },
+      { host: '0.0.0.0', openToNetwork: true, devServerPort: 19006 },
+    ],
     [
       { PORT: '9000', SERVER_SEED: '0', SERVER_TOKEN_SECRET: 's3cret', SERVER_DATA_DIR: '/tmp/d' },
       { port: 9000, seed: false, tokenSecret: 's3cret', dataDir: '/tmp/d' },
     ],
   ])('settings from the environment %j', (env, expected) => {
     expect(settingsFromEnv(env)).toEqual(expect.objectContaining(expected));
+  });
+
+  test.each([{ PORT: 'eighty' }, { DEV_SERVER_PORT: '70000' }])('a bad port setting %j is refused', (env) => {
+    expect(() => settingsFromEnv(env)).toThrow(/is not a port number/);
+  });
+
+  test('a server open to the network says so plainly, with the addresses a phone can use', () => {
+    const text = banner({ url: 'http://0.0.0.0:8080', port: 8080, logs: [], close: async () => {} }, '/web', {
+      addresses: ['192.168.1.20'],
+    });
+    expect(text).toContain('app:  http://127.0.0.1:8080/');
+    expect(text).toContain('WARNING: this demo server is open to your network');
+    expect(text).toContain('on the network: http://192.168.1.20:8080/');
   });
 
   test('the banner lists the demo accounts, masked, and where the codes appear', () => {

@@ -12,8 +12,10 @@ import { placeDemoTimes, seedDemoData } from './seed';
 export interface ServerOptions {
   /** 0 picks a free port. */
   port?: number;
-  /** Loopback only. */
+  /** Loopback unless `openToNetwork`. */
   host?: string;
+  /** Lets `host` be an address other machines reach (HOST=0.0.0.0 for a phone on the same network). */
+  openToNetwork?: boolean;
   dataDir: string;
   /** A file path, or ":memory:"; defaults to domivo.sqlite in the data directory. */
   database?: string;
@@ -48,7 +50,8 @@ function listenFailure(err: NodeJS.ErrnoException, host: string, port: number): 
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  if (!LOOPBACK.has(host)) throw new Error(`the park server stand-in listens on loopback only, not ${host}`);
+  if (!LOOPBACK.has(host) && !options.openToNetwork)
+    throw new Error(`the park server stand-in listens on loopback only, not ${host}`);
   const dataDir = path.resolve(options.dataDir);
   const filesDir = path.join(dataDir, 'files');
   mkdirSync(filesDir, { recursive: true });

@@ -32,3 +32,24 @@ test('a missing probe address is refused', () => {
     error: 'EXPO_PUBLIC_PROBE_URL is not set',
   });
 });
+
+describe('an origin-relative address on the web', () => {
+  const saved = Object.getOwnPropertyDescriptor(window, 'location');
+  afterEach(() => {
+    if (saved) Object.defineProperty(window, 'location', saved);
+    else delete (window as { location?: unknown }).location;
+  });
+
+  test.each([
+    'http://127.0.0.1:8080',
+    'http://localhost:3000',
+    'http://192.168.1.20:8080',
+    'https://park.example',
+  ])('is the page’s own server at %s, also in a production build over http', (origin) => {
+    Object.defineProperty(window, 'location', { value: { origin }, configurable: true });
+    expect(checkSettings({ apiBaseUrl: '/api/', probeUrl: '/health' }, true)).toEqual({
+      ok: true,
+      settings: { apiBaseUrl: `${origin}/api/`, probeUrl: `${origin}/health` },
+    });
+  });
+});

@@ -24,7 +24,8 @@ function absolute(value: string): string | undefined {
 
 /**
  * Checks the build settings. The API address must end in "/api/"; a production build talks only
- * https, except to this machine itself (the local park server).
+ * https, except to this machine itself (the local park server) or, with an origin-relative address,
+ * to the server the page itself came from, over what the page came over.
  */
 export function checkSettings(
   env: { apiBaseUrl?: string; probeUrl?: string },
@@ -50,7 +51,7 @@ export function checkSettings(
   if (!api.endsWith('/api/') || url.search || url.hash) {
     return { ok: false, error: `EXPO_PUBLIC_API_BASE_URL "${rawApi}" must end in "/api/"` };
   }
-  if (production && url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
+  if (production && url.protocol !== 'https:' && !LOOPBACK.has(url.hostname) && !rawApi.startsWith('/')) {
     return { ok: false, error: `EXPO_PUBLIC_API_BASE_URL "${rawApi}" must be https in a production build` };
   }
   const rawProbe = env.probeUrl?.trim() ?? '';
