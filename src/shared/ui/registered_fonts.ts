@@ -1,0 +1,35 @@
+import { loadAsync, useFonts } from 'expo-font';
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Onest_400Regular } from '@expo-google-fonts/onest/400Regular';
+
+import type { VeltoraFontCut, VeltoraFontFamily } from './veltora_theme';
+
+/**
+ * The app's five families, each an open-licence face (SIL OFL 1.1) that covers Ukrainian, registered
+ * with expo-font on the phone. Weight subpaths keep the other cuts out of the bundle.
+ */
+export const appFonts: Readonly<Record<VeltoraFontFamily | VeltoraFontCut, number>> = {
+  Futura: Montserrat_400Regular,
+  Atyp: Manrope_400Regular,
+  AtypText: Manrope_400Regular,
+  AtypBold: Manrope_700Bold,
+  // Unbounded also covers Ukrainian but is so wide that the two-line page titles wrap to three.
+  AtypDisplay: Onest_400Regular,
+  'Atyp-SemiBold': Manrope_600SemiBold,
+  'Futura-SemiBold': Montserrat_600SemiBold,
+};
+
+/** Whether the first screen may be drawn: the faces are registered, or failed (the system face stands in). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error != null;
+}
+
+/** Starts registering the faces at once, ahead of the first screen that waits for them. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(appFonts);
+}
