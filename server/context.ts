@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { Slowdown, WindowLimit } from './limits';
+import { Remembered, Slowdown, WindowLimit } from './limits';
 
 export interface ServerContext {
   db: Db;
@@ -28,10 +28,13 @@ export interface Limits {
   /** Failed sign-ins of one number from one client: five free, then 1 s doubling up to 15 min. */
   numberFromClient: Slowdown;
   /**
-   * Failed sign-ins of one number from anywhere, against guessing from many addresses: a client
-   * cannot slow it down alone, and the wait stays short, so that it cannot shut the owner out.
+   * Failed sign-ins of one number from anywhere, against guessing from many addresses. It holds back
+   * only clients that have failed on the number themselves and never signed in to it, by at most a
+   * minute after their own last try: strangers can neither stop the owner nor keep pushing the wait.
    */
   number: Slowdown;
+  /** Clients a number has signed in from, for the life of a session: the number's own wait spares them. */
+  knownClients: Remembered;
   /** Failed sign-ins of one client address over all numbers, against spraying. */
   client: WindowLimit;
   /** Codes sent at a client's request, per phone number: a short and a long window. */
@@ -52,6 +55,7 @@ export function makeLimits(db: Db): Limits {
       forgetAfterMs: DAY,
     }),
     number: new Slowdown(db, { free: 20, firstDelayMs: 1000, maxDelayMs: 60_000, forgetAfterMs: DAY }),
+    knownClients: new Remembered(db, 'signin-known', 30 * DAY),
     client: new WindowLimit(db, 'signin-client', LIMITS.signInFailuresPerClient, LIMITS.signInClientWindowMs),
     smsShort: new WindowLimit(db, 'sms-minute', LIMITS.smsPerMinute, 60_000),
     smsLong: new WindowLimit(db, 'sms-hour', LIMITS.smsPerHour, 3600_000),

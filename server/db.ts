@@ -127,6 +127,12 @@ CREATE TABLE IF NOT EXISTS limit_events (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS limit_events_by_key ON limit_events(bucket, key, at);
+CREATE TABLE IF NOT EXISTS remembered (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (bucket, key)
+);
 CREATE TABLE IF NOT EXISTS slowdowns (
   key TEXT PRIMARY KEY,
   failures INTEGER NOT NULL,

@@ -90,20 +90,58 @@ describe('password sign-in', () => {
     expect((await from('127.0.0.3', returning.phone, DEMO.password)).status).toBe(200);
   });
 
-  test('many clients guessing one number slow it down for a short while only', async () => {
+  test('twenty clients guessing one number hold back only themselves: the owner gets in every second', async () => {
     const from = (client: string, password = 'Wrong1234') =>
       h.slow('POST', '/api/auth/signin', { form: { phoneNumber: returning.phone, password }, from: client })
         .answer;
-    for (let i = 0; i < 20; i++) expect((await from(`127.0.1.${i + 1}`)).status).toBe(401);
-    const slowed = await from('127.0.2.1', DEMO.password);
-    expect([slowed.status, slowed.headers.get('retry-after')]).toEqual([429, '1']);
-    for (let i = 0; i < 10; i++) {
-      h.clock.advance(60_000);
-      expect((await from(`127.0.3.${i + 1}`)).status).toBe(401);
+    const guessers = Array.from({ length: 20 }, (_, i) => `127.0.1.${i + 1}`);
+    const nextTry = new Map(guessers.map((g) => [g, h.clock.now]));
+    const ownerRefused: string[] = [];
+    let guesses = 0;
+    let longestWait = 0;
+    for (let second = 0; second < 150; second++) {
+      // The guessers obey Retry-After, each from its own address.
+      const due = guessers.filter((g) => nextTry.get(g)! <= h.clock.now);
+      for (const [g, res] of await Promise.all(due.map(async (g) => [g, await from(g)] as const))) {
+        expect([401, 429]).toContain(res.status);
+        if (res.status === 401) guesses++;
+        const wait = res.status === 429 ? Number(res.headers.get('retry-after')) : 0;
+        longestWait = Math.max(longestWait, wait);
+        nextTry.set(g, h.clock.now + wait * 1000);
+      }
+      // The owner, by turns from the address they signed in from before and from one never used.
+      const owner = second % 2 ? '127.0.2.1' : `127.0.3.${second + 1}`;
+      const res = await from(owner, DEMO.password);
+      if (res.status !== 200) ownerRefused.push(`${second}s from ${owner}: ${res.status}`);
+      h.clock.advance(1000);
     }
-    const longest = await from('127.0.2.1', DEMO.password);
-    expect([longest.status, Number(longest.headers.get('retry-after'))]).toEqual([429, 60]);
-    h.clock.advance(60_000);
+    expect(ownerRefused).toEqual([]);
+    // Once the number has had its twenty free failures, every guesser waits up to a minute per try:
+    // fewer guesses get through than the five each would have on its own.
+    expect(longestWait).toBeGreaterThanOrEqual(59);
+    expect(longestWait).toBeLessThanOrEqual(60);
+    expect(guesses).toBeGreaterThanOrEqual(20);
+    expect(guesses).toBeLessThan(20 * 5);
+  });
+
+  test('a client that failed on a guessed number waits a minute at most after its own try', async () => {
+    const from = (client: string, password = 'Wrong1234') =>
+      h.slow('POST', '/api/auth/signin', { form: { phoneNumber: returning.phone, password }, from: client })
+        .answer;
+    for (let i = 0; i < 30; i++) expect((await from(`127.0.1.${i + 1}`)).status).toBe(401);
+    // The owner's typo on a new device: the number's wait holds that device back, for a minute at most.
+    expect((await from('127.0.2.1')).status).toBe(401);
+    const held = await from('127.0.2.1', DEMO.password);
+    expect([held.status, Number(held.headers.get('retry-after'))]).toEqual([429, 60]);
+    // Fresh guessers meanwhile do not push that minute further.
+    for (let i = 0; i < 59; i++) {
+      h.clock.advance(1000);
+      expect((await from(`127.0.4.${i + 1}`)).status).toBe(401);
+    }
+    h.clock.advance(1000);
+    expect((await from('127.0.2.1', DEMO.password)).status).toBe(200);
+    // Signed in from there once, the device no longer waits for the number: only for its own failures.
+    expect((await from('127.0.2.1')).status).toBe(401);
     expect((await from('127.0.2.1', DEMO.password)).status).toBe(200);
   });
 });

@@ -102,10 +102,17 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const pair = `${number} ${client}`;
     const { limits } = ctx;
     const now = ctx.now();
+    // The number's own wait holds back only a client that has failed on it and never signed in to it,
+    // counted from that client's last try: the right password from anywhere else goes straight in.
+    const mine = limits.numberFromClient.state(pair, now);
+    const numberWait =
+      mine.failures === 0 || limits.knownClients.has(pair, now)
+        ? 0
+        : mine.lastAt + limits.number.delayAfter(limits.number.state(number, now).failures) - now;
     const wait = Math.max(
       limits.client.waitMs(client, now),
       limits.numberFromClient.waitMs(pair, now),
-      limits.number.waitMs(number, now),
+      numberWait,
     );
     if (wait > 0) throw tooMany('Too many failed sign-ins: try again later', wait);
     // Every try counts as a failure until the hash says otherwise, so parallel tries cannot all pass.
@@ -119,9 +126,11 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     if (findAppUser(number)?.password_hash !== user.password_hash) {
       throw new HttpError(401, 'Wrong phone number or password');
     }
+    // The number's count of failures stays: the owner signing in must not hand guessers fresh tries.
     limits.client.forget(event);
     limits.numberFromClient.reset(pair);
-    limits.number.reset(number);
+    limits.number.undo(number, ctx.now());
+    limits.knownClients.remember(pair, ctx.now());
     return c.json({ access_token: await signToken(ctx.secret, user.id, ctx.now()) });
   });
 
