@@ -120,6 +120,13 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL
 );
+-- Wrong tries at the current code of a number, per client address.
+CREATE TABLE IF NOT EXISTS code_tries (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  tries INTEGER NOT NULL,
+  PRIMARY KEY (phone, client)
+);
 -- Limits live here rather than in memory, so that a restart does not lift them.
 CREATE TABLE IF NOT EXISTS limit_events (
   bucket TEXT NOT NULL,
