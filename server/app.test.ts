@@ -11,7 +11,7 @@ import { banner, settingsFromEnv } from './main';
 import { DEMO } from './seed';
 import { startServer } from './server';
 import { startHarness, type Harness } from './test_support/harness';
-import { tinyGif, tinyHeic, tinyJpeg, tinyWebp } from './test_support/pictures';
+import { plainPng, tinyGif, tinyHeic, tinyJpeg, tinyWebp } from './test_support/pictures';
 import { appShapes, problems } from './test_support/shapes';
 
 const upload = (h: Harness, token: string, bytes: Uint8Array) => {
@@ -72,6 +72,23 @@ describe('uploads and body limits', () => {
   ])('judged by reading it as the picture it claims to be: %s', async (_what, bytes, status) => {
     expect((await upload(h, token, bytes)).status).toBe(status);
   });
+
+  test.each([
+    ['a 1-bit PNG of 30000 × 30000 (900 megapixels in 109 KB)', () => plainPng(30000, 30000, 1), 415],
+    ['an 8-bit grey PNG of 10000 × 10000 (100 MB inflated)', () => plainPng(10000, 10000, 8), 415],
+    ['an 8-bit RGBA PNG of 8000 × 5001', () => plainPng(8000, 5001, 8, 6), 415],
+    ['an 8-bit grey PNG of 8000 × 5000, just at the limit', () => plainPng(8000, 5000, 8), 201],
+    ['a JPEG frame of 50000 × 50000', () => tinyJpeg({ width: 50000, height: 50000 }), 415],
+    ['a GIF of 10000 × 10000', () => tinyGif({ width: 10000, height: 10000 }), 415],
+    ['a lossless WebP of 16384 × 16384', () => tinyWebp({ width: 16384, height: 16384 }), 415],
+    ['a HEIF image of 10000 × 10000', () => tinyHeic({ width: 10000, height: 10000 }), 415],
+    ['a HEIF image of 4032 × 3024', () => tinyHeic({ width: 4032, height: 3024 }), 201],
+  ])(
+    'at most 40 megapixels, read from the header before anything is inflated: %s',
+    async (_what, make, status) => {
+      expect((await upload(h, token, make())).status).toBe(status);
+    },
+  );
 
   test('files are served so that none can run as a page; documents are saved, and kept private', async () => {
     const picture = ((await upload(h, token, png())).json as { link: string }).link;

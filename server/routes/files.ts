@@ -59,7 +59,7 @@ export function uploadRoutes(ctx: ServerContext): Hono<Env> {
       if (!(file instanceof Blob)) throw badRequest('Expected multipart/form-data with a "file" part');
       if (file.size === 0) throw badRequest('The file is empty');
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const ext = pictureExtension(bytes);
+      const ext = await pictureExtension(bytes);
       if (!ext) throw new HttpError(415, 'Only pictures (PNG, JPEG, GIF, WebP, HEIC) can be uploaded');
       const name = `${newId()}${ext}`;
       await writeFile(path.join(ctx.filesDir, name), bytes);
