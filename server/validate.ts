@@ -117,7 +117,10 @@ export function parseDateTime(value: string): number | undefined {
   if (zone === 'Z') return utc;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
-  const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+  // The world's clocks run from 12 hours behind UTC to 14 ahead; this takes either side to 14.
+  if (Number(digits.slice(2)) > 59 || minutes > 14 * 60) return undefined;
+  const offset = minutes * 60_000;
   return utc - sign * offset;
 }
 

@@ -444,6 +444,64 @@ describe('texts and dates are stored clean', () => {
     expect((await get(`/api/users/${A.yuliia}`)).firstName).toBe('Юлія');
   });
 
+  const json = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
+  test.each([
+    [
+      'raw bytes in a JSON name',
+      'PATCH',
+      `/api/users/${A.yuliia}`,
+      json('{"firstName":"Юл', [0xff, 0xfe], '"}'),
+    ],
+    [
+      'an encoded surrogate in JSON',
+      'PATCH',
+      `/api/users/${A.yuliia}`,
+      json('{"firstName":"', [0xed, 0xa0, 0x80], '"}'),
+    ],
+    ['raw bytes in a form field', 'POST', '/api/auth/restore-password', json('phoneNumber=', [0xff])],
+    ['a percent escape in a form field', 'POST', '/api/auth/restore-password', json('phoneNumber=%C3%28')],
+    [
+      'a percent escape in a form name',
+      'POST',
+      '/api/auth/restore-password',
+      json('%FF=1&phoneNumber=%2B380501234567'),
+    ],
+  ] as const)('bytes that are not UTF-8 are refused, not replaced: %s', async (_what, method, path, body) => {
+    const type = path.includes('/auth/') ? 'application/x-www-form-urlencoded' : 'application/json';
+    const res = await h.api(method, path, { token, body, headers: { 'content-type': type } });
+    expect([res.status, res.json]).toEqual([400, { message: 'Body must be valid UTF-8' }]);
+    expect((await get(`/api/users/${A.yuliia}`)).firstName).toBe('Юлія');
+    expect(h.lastSmsCode(U.returning.phone)).toBeUndefined();
+  });
+
+  test('a percent-escaped form is read as the browser wrote it', async () => {
+    const res = await h.api('POST', '/api/auth/restore-password', {
+      body: 'phoneNumber=%2B380501234567&note=%D0%AF+%D1%82%D1%83%D1%82%',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(res.status).toBe(200);
+    expect(h.lastSmsCode(U.returning.phone)).toMatch(/^\d{6}$/);
+  });
+
+  test.each([
+    ['+14:00', 201],
+    ['-12:00', 201],
+    ['+05:45', 201],
+    ['-0930', 201],
+    ['+14:01', 400],
+    ['-15:00', 400],
+    ['+05:60', 400],
+    ['+99:99', 400],
+  ])('a time-zone offset of %s: %i (clocks run within 14 hours of UTC)', async (zone, status) => {
+    const startDate = `2026-03-05T14:07:09${zone}`;
+    const res = await h.api('POST', '/api/users', {
+      token,
+      json: access({ access: { type: 'PERMANENT', startDate } }),
+    });
+    expect(res.status).toBe(status);
+  });
+
   test('line breaks, tabs, emoji and a leap day are kept; a parking filter on a missing day is refused', async () => {
     const text = 'Рядок 1\nРядок 2\r\n\tз відступом 😀';
     const res = await h.api('POST', '/api/requests', {
