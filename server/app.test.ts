@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
+import net from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -332,6 +333,37 @@ describe('the web build and CORS', () => {
     expect(dev.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(dev.headers.get('access-control-allow-headers')).toContain('authorization');
     expect((await preflight('http://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('clients that stop half-way', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+  });
+  afterAll(() => h.close());
+
+  /** What the server sends on a connection that sends `head` and then nothing, up to its close. */
+  const stall = (head: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(h.server.port, '127.0.0.1', () => socket.write(head));
+      let answer = '';
+      socket.on('data', (part) => (answer += part.toString('latin1')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+
+  test.each([
+    ['headers that never end', 'POST /api/auth/signin HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body announced and never sent',
+      'POST /api/auth/signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 10\r\n\r\n',
+    ],
+    ['half a body', 'PATCH /api/auth/password HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\ncode=1'],
+  ])('%s: 408 and the connection closed once its time is up', async (_what, head) => {
+    expect(await stall(head)).toMatch(/^HTTP\/1\.1 408 /);
+    // The server goes on serving everyone else.
+    expect((await h.api('GET', '/health')).status).toBe(200);
   });
 });
 
