@@ -1,6 +1,7 @@
 /** Uploads and limits, the served web build, CORS, start-up settings and what survives a restart. */
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -110,7 +111,8 @@ describe('uploads and body limits', () => {
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'",
       'content-disposition': null,
-      'cache-control': expect.stringMatching(/^public/),
+      // People's faces and cars: for their own browser only, never a shared cache.
+      'cache-control': 'private, max-age=86400',
     });
     expect(await headers(document)).toEqual({
       'x-content-type-options': 'nosniff',
@@ -333,6 +335,58 @@ describe('the web build and CORS', () => {
     expect(dev.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(dev.headers.get('access-control-allow-headers')).toContain('authorization');
     expect((await preflight('http://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe("the app's page", () => {
+  const SCRIPTS = ['window.a = 1;', '(function(){document.title="Домівка"})()'];
+  let h: Harness;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(path.join(os.tmpdir(), 'domivo-page-'));
+    writeFileSync(
+      path.join(webRoot, 'index.html'),
+      `<!doctype html><style>b{}</style><script>${SCRIPTS[0]}</script><div style="color:red"></div>` +
+        `<SCRIPT type="text/javascript">${SCRIPTS[1]}</SCRIPT ><script src="/_expo/app.js"></script>`,
+    );
+    h = await startHarness({ webRoot });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  test('runs its own inline scripts by their hashes and nothing else inline; it may not be framed or leak its address', async () => {
+    const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    for (const route of ['/', '/access']) {
+      const res = await h.api('GET', route);
+      const policy = res.headers.get('content-security-policy')!;
+      const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+      expect(directives.get('script-src')).toEqual(["'self'", ...SCRIPTS.map(hash)]);
+      expect(directives.get('default-src')).toEqual(["'self'"]);
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+      expect([res.headers.get('referrer-policy'), res.headers.get('x-frame-options')]).toEqual([
+        'no-referrer',
+        'DENY',
+      ]);
+    }
+  });
+
+  test('API answers, good or bad, are never stored by a cache', async () => {
+    const token = await h.signIn();
+    const answers = [
+      await h.api('GET', `/api/users/${DEMO.users.returning.id}`, { token }),
+      await h.api('GET', '/api/news', { token: 'forged' }),
+      await h.form('POST', '/api/auth/signin', { phoneNumber: DEMO.users.returning.phone, password: 'x' }),
+      await h.api('GET', '/api/nothing-here'),
+    ];
+    expect(answers.map((a) => [a.status, a.headers.get('cache-control')])).toEqual([
+      [200, 'no-store'],
+      [403, 'no-store'],
+      [401, 'no-store'],
+      [404, 'no-store'],
+    ]);
   });
 });
 
