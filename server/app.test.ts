@@ -365,6 +365,7 @@ describe("the app's page", () => {
       expect(directives.get('script-src')).toEqual(["'self'", ...SCRIPTS.map(hash)]);
       expect(directives.get('default-src')).toEqual(["'self'"]);
       expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('worker-src')).toEqual(["'self'", 'blob:']);
       expect(directives.get('object-src')).toEqual(["'none'"]);
       expect([res.headers.get('referrer-policy'), res.headers.get('x-frame-options')]).toEqual([
         'no-referrer',
