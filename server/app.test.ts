@@ -1,7 +1,9 @@
 /** Uploads and limits, the served web build, CORS, start-up settings and what survives a restart. */
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import http from 'node:http';
+import net from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +13,7 @@ import { banner, devOrigins, settingsFromEnv } from './main';
 import { DEMO } from './seed';
 import { startServer } from './server';
 import { startHarness, type Harness } from './test_support/harness';
-import { tinyGif, tinyHeic, tinyJpeg, tinyWebp } from './test_support/pictures';
+import { plainPng, tinyGif, tinyHeic, tinyJpeg, tinyWebp } from './test_support/pictures';
 import { appShapes, problems } from './test_support/shapes';
 
 const upload = (h: Harness, token: string, bytes: Uint8Array) => {
@@ -73,6 +75,23 @@ describe('uploads and body limits', () => {
     expect((await upload(h, token, bytes)).status).toBe(status);
   });
 
+  test.each([
+    ['a 1-bit PNG of 30000 × 30000 (900 megapixels in 109 KB)', () => plainPng(30000, 30000, 1), 415],
+    ['an 8-bit grey PNG of 10000 × 10000 (100 MB inflated)', () => plainPng(10000, 10000, 8), 415],
+    ['an 8-bit RGBA PNG of 8000 × 5001', () => plainPng(8000, 5001, 8, 6), 415],
+    ['an 8-bit grey PNG of 8000 × 5000, just at the limit', () => plainPng(8000, 5000, 8), 201],
+    ['a JPEG frame of 50000 × 50000', () => tinyJpeg({ width: 50000, height: 50000 }), 415],
+    ['a GIF of 10000 × 10000', () => tinyGif({ width: 10000, height: 10000 }), 415],
+    ['a lossless WebP of 16384 × 16384', () => tinyWebp({ width: 16384, height: 16384 }), 415],
+    ['a HEIF image of 10000 × 10000', () => tinyHeic({ width: 10000, height: 10000 }), 415],
+    ['a HEIF image of 4032 × 3024', () => tinyHeic({ width: 4032, height: 3024 }), 201],
+  ])(
+    'at most 40 megapixels, read from the header before anything is inflated: %s',
+    async (_what, make, status) => {
+      expect((await upload(h, token, make())).status).toBe(status);
+    },
+  );
+
   test('files are served so that none can run as a page; documents are saved, and kept private', async () => {
     const picture = ((await upload(h, token, png())).json as { link: string }).link;
     const requests = (await h.api('GET', '/api/requests', { token })).json as {
@@ -92,7 +111,8 @@ describe('uploads and body limits', () => {
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'",
       'content-disposition': null,
-      'cache-control': expect.stringMatching(/^public/),
+      // People's faces and cars: for their own browser only, never a shared cache.
+      'cache-control': 'private, max-age=86400',
     });
     expect(await headers(document)).toEqual({
       'x-content-type-options': 'nosniff',
@@ -315,6 +335,90 @@ describe('the web build and CORS', () => {
     expect(dev.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(dev.headers.get('access-control-allow-headers')).toContain('authorization');
     expect((await preflight('http://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe("the app's page", () => {
+  const SCRIPTS = ['window.a = 1;', '(function(){document.title="Домівка"})()'];
+  let h: Harness;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(path.join(os.tmpdir(), 'domivo-page-'));
+    writeFileSync(
+      path.join(webRoot, 'index.html'),
+      `<!doctype html><style>b{}</style><script>${SCRIPTS[0]}</script><div style="color:red"></div>` +
+        `<SCRIPT type="text/javascript">${SCRIPTS[1]}</SCRIPT ><script src="/_expo/app.js"></script>`,
+    );
+    h = await startHarness({ webRoot });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  test('runs its own inline scripts by their hashes and nothing else inline; it may not be framed or leak its address', async () => {
+    const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    for (const route of ['/', '/access']) {
+      const res = await h.api('GET', route);
+      const policy = res.headers.get('content-security-policy')!;
+      const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+      expect(directives.get('script-src')).toEqual(["'self'", ...SCRIPTS.map(hash)]);
+      expect(directives.get('default-src')).toEqual(["'self'"]);
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('worker-src')).toEqual(["'self'", 'blob:']);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+      expect([res.headers.get('referrer-policy'), res.headers.get('x-frame-options')]).toEqual([
+        'no-referrer',
+        'DENY',
+      ]);
+    }
+  });
+
+  test('API answers, good or bad, are never stored by a cache', async () => {
+    const token = await h.signIn();
+    const answers = [
+      await h.api('GET', `/api/users/${DEMO.users.returning.id}`, { token }),
+      await h.api('GET', '/api/news', { token: 'forged' }),
+      await h.form('POST', '/api/auth/signin', { phoneNumber: DEMO.users.returning.phone, password: 'x' }),
+      await h.api('GET', '/api/nothing-here'),
+    ];
+    expect(answers.map((a) => [a.status, a.headers.get('cache-control')])).toEqual([
+      [200, 'no-store'],
+      [403, 'no-store'],
+      [401, 'no-store'],
+      [404, 'no-store'],
+    ]);
+  });
+});
+
+describe('clients that stop half-way', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+  });
+  afterAll(() => h.close());
+
+  /** What the server sends on a connection that sends `head` and then nothing, up to its close. */
+  const stall = (head: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(h.server.port, '127.0.0.1', () => socket.write(head));
+      let answer = '';
+      socket.on('data', (part) => (answer += part.toString('latin1')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+
+  test.each([
+    ['headers that never end', 'POST /api/auth/signin HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body announced and never sent',
+      'POST /api/auth/signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 10\r\n\r\n',
+    ],
+    ['half a body', 'PATCH /api/auth/password HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\ncode=1'],
+  ])('%s: 408 and the connection closed once its time is up', async (_what, head) => {
+    expect(await stall(head)).toMatch(/^HTTP\/1\.1 408 /);
+    // The server goes on serving everyone else.
+    expect((await h.api('GET', '/health')).status).toBe(200);
   });
 });
 

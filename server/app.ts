@@ -64,6 +64,12 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<En
     app.use('/files/*', devCors);
   }
 
+  // Answers carry tokens and people's data: no cache on the way or in the browser keeps them.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    if (!c.res.headers.has('cache-control')) c.res.headers.set('cache-control', 'no-store');
+  });
+
   app.use('/api/azure/upload', tooLarge(LIMITS.uploadBytes));
   app.use('/api/*', async (c, next) => {
     if (c.req.path === '/api/azure/upload') return next();

@@ -120,6 +120,13 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL
 );
+-- Wrong tries at the current code of a number, per client address.
+CREATE TABLE IF NOT EXISTS code_tries (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  tries INTEGER NOT NULL,
+  PRIMARY KEY (phone, client)
+);
 -- Limits live here rather than in memory, so that a restart does not lift them.
 CREATE TABLE IF NOT EXISTS limit_events (
   bucket TEXT NOT NULL,
@@ -127,6 +134,12 @@ CREATE TABLE IF NOT EXISTS limit_events (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS limit_events_by_key ON limit_events(bucket, key, at);
+CREATE TABLE IF NOT EXISTS remembered (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (bucket, key)
+);
 CREATE TABLE IF NOT EXISTS slowdowns (
   key TEXT PRIMARY KEY,
   failures INTEGER NOT NULL,

@@ -41,9 +41,33 @@ export function clientAddress(c: Context): string {
     .join(':')}::/64`;
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Bytes that are not UTF-8 are refused, rather than stored with replacement characters in them. */
+function utf8(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    throw badRequest('Body must be valid UTF-8');
+  }
+}
+
+const bodyText = async (c: Context) => utf8(new Uint8Array(await c.req.arrayBuffer()));
+
+/** A form field decoded as the browser encoded it, its percent escapes checked as UTF-8 too. */
+function formPart(part: string): string {
+  // Splitting on a captured escape leaves the escapes at the odd places.
+  const pieces = part.replace(/\+/g, ' ').split(/(%[0-9A-Fa-f]{2})/);
+  return utf8(
+    Buffer.concat(
+      pieces.map((p, i) => (i % 2 ? Buffer.from([parseInt(p.slice(1), 16)]) : Buffer.from(p, 'utf8'))),
+    ),
+  );
+}
+
 /** JSON bodies are parsed whatever their declared type: the app sends some as JSON text without one. */
 export async function readJson(c: Context): Promise<JsonObject> {
-  const raw = await c.req.text();
+  const raw = await bodyText(c);
   if (raw.trim() === '') throw badRequest('Body must be a JSON object');
   let value: unknown;
   try {
@@ -57,7 +81,7 @@ export async function readJson(c: Context): Promise<JsonObject> {
 /** The sign-in exchanges are form-encoded; a JSON object is taken as well. */
 export async function readForm(c: Context): Promise<Record<string, string>> {
   const type = c.req.header('content-type') ?? '';
-  const raw = await c.req.text();
+  const raw = await bodyText(c);
   if (type.includes('application/json')) {
     let body: JsonObject;
     try {
@@ -73,7 +97,12 @@ export async function readForm(c: Context): Promise<Record<string, string>> {
     throw badRequest('Body must be application/x-www-form-urlencoded');
   }
   const out: Record<string, string> = {};
-  for (const [k, v] of new URLSearchParams(raw)) if (!(k in out)) out[k] = v;
+  for (const pair of raw.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = formPart(eq < 0 ? pair : pair.slice(0, eq));
+    if (!Object.hasOwn(out, key)) out[key] = formPart(eq < 0 ? '' : pair.slice(eq + 1));
+  }
   return out;
 }
 

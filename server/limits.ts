@@ -102,7 +102,8 @@ export class Slowdown {
     return Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(30, failures - free));
   }
 
-  private state(key: string, nowMs: number): { failures: number; lastAt: number } {
+  /** The failures counted for the key and the time of the last one. */
+  state(key: string, nowMs: number): { failures: number; lastAt: number } {
     const row = this.read.get(key) as { failures: number; last_at: number } | undefined;
     if (!row || nowMs - row.last_at >= this.rule.forgetAfterMs) return { failures: 0, lastAt: 0 };
     return { failures: row.failures, lastAt: row.last_at };
@@ -124,11 +125,51 @@ export class Slowdown {
     }
   }
 
+  /** Takes back one failure counted before the try turned out right; the time of the last stays. */
+  undo(key: string, nowMs: number): void {
+    const { failures, lastAt } = this.state(key, nowMs);
+    if (failures > 0) this.write.run(key, failures - 1, lastAt);
+  }
+
   reset(key: string): void {
     this.clear.run(key);
   }
 
   resetStartingWith(prefix: string): void {
     this.clearPrefix.run({ p: prefix });
+  }
+}
+
+/** Keys seen to succeed, remembered for a while: the clients a person has signed in from. */
+export class Remembered {
+  private readonly read;
+  private readonly write;
+  private readonly sweep;
+  private sweptAt = -Infinity;
+
+  constructor(
+    db: Db,
+    private readonly bucket: string,
+    private readonly forMs: number,
+  ) {
+    this.read = db.prepare('SELECT at FROM remembered WHERE bucket = ? AND key = ?').pluck();
+    this.write = db.prepare(
+      `INSERT INTO remembered (bucket, key, at) VALUES (?, ?, ?)
+       ON CONFLICT(bucket, key) DO UPDATE SET at = excluded.at`,
+    );
+    this.sweep = db.prepare('DELETE FROM remembered WHERE bucket = ? AND at <= ?');
+  }
+
+  has(key: string, nowMs: number): boolean {
+    const at = this.read.get(this.bucket, key) as number | undefined;
+    return at !== undefined && nowMs - at < this.forMs;
+  }
+
+  remember(key: string, nowMs: number): void {
+    this.write.run(this.bucket, key, nowMs);
+    if (nowMs - this.sweptAt > 3600_000) {
+      this.sweptAt = nowMs;
+      this.sweep.run(this.bucket, nowMs - this.forMs);
+    }
   }
 }

@@ -1,10 +1,12 @@
 /**
  * What an upload is, by reading it as the picture its first bytes claim: a signature alone is easy
  * to put in front of a page or a script. The checks follow each format's structure to its end; the
- * pixels of a PNG are inflated and counted, the other formats are walked block by block.
+ * pixels of a PNG are inflated and counted, the other formats are walked block by block. A picture
+ * of more pixels than a phone's camera takes is refused from its header, before anything is decoded:
+ * a small file can claim a huge picture, which whoever shows it must hold in memory.
  */
 import * as zlib from 'node:zlib';
-import { inflateSync } from 'node:zlib';
+import { createInflate } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -27,8 +29,11 @@ const u16 = (b: Uint8Array, at: number) => ((b[at] as number) << 8) | (b[at + 1]
 const u32 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset + at, 4).getUint32(0);
 const u32le = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset + at, 4).getUint32(0, true);
 
-/** Inflated pixel data beyond this is refused rather than held in memory. */
-const MAX_PIXEL_BYTES = 128 * 1024 * 1024;
+/** Pixels per picture (or per frame); a phone's camera takes 12 to 24 million, 50 in its largest mode. */
+export const MAX_PIXELS = 40_000_000;
+/** Inflating runs in the thread pool, and a picture that takes longer than this is refused. */
+const INFLATE_BUDGET_MS = 2000;
+const tooManyPixels = (width: number, height: number) => width * height > MAX_PIXELS;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 const ADAM7 = [
@@ -41,7 +46,7 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ] as const;
 
-function isPng(b: Uint8Array): boolean {
+async function isPng(b: Uint8Array, inflateBudgetMs: number): Promise<boolean> {
   if (b.length < 8 || PNG_SIGNATURE.some((v, i) => b[i] !== v)) return false;
   let at = 8;
   let header: Uint8Array | undefined;
@@ -71,6 +76,7 @@ function isPng(b: Uint8Array): boolean {
   if (!width || !height || !channels || compression !== 0 || filter !== 0 || (interlace as number) > 1) {
     return false;
   }
+  if (tooManyPixels(width, height)) return false;
   if (![1, 2, 4, 8, 16].includes(depth as number)) return false;
   const bits = (depth as number) * channels;
   const rowBytes = (w: number) => 1 + Math.ceil((w * bits) / 8);
@@ -83,14 +89,35 @@ function isPng(b: Uint8Array): boolean {
       if (w > 0 && h > 0) expected += h * rowBytes(w);
     }
   }
-  if (expected > MAX_PIXEL_BYTES) return false;
-  let pixels: Buffer;
-  try {
-    pixels = inflateSync(Buffer.concat(data), { maxOutputLength: expected + 1 });
-  } catch {
-    return false;
-  }
-  return pixels.length === expected;
+  return (await inflatedLength(data, expected, inflateBudgetMs)) === expected;
+}
+
+/**
+ * The length the data inflates to, counted as it streams out of the thread pool and let go, or
+ * undefined when it is broken, longer than `limit` or slower than the budget.
+ */
+function inflatedLength(data: Uint8Array[], limit: number, budgetMs: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const inflate = createInflate({ chunkSize: 1 << 20 });
+    let total = 0;
+    let done = false;
+    const finish = (length: number | undefined) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      inflate.destroy();
+      resolve(length);
+    };
+    const timer = setTimeout(() => finish(undefined), budgetMs);
+    inflate.on('data', (chunk: Buffer) => {
+      total += chunk.length;
+      if (total > limit) finish(undefined);
+    });
+    inflate.on('end', () => finish(total));
+    inflate.on('error', () => finish(undefined));
+    for (const part of data) inflate.write(part);
+    inflate.end();
+  });
 }
 
 const JPEG_FRAMES = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
@@ -118,6 +145,7 @@ function isJpeg(b: Uint8Array): boolean {
     if (JPEG_FRAMES.has(marker)) {
       const components = b[at + 7] as number;
       if (length !== 8 + 3 * components || !components || !u16(b, at + 5)) return false;
+      if (tooManyPixels(u16(b, at + 5), u16(b, at + 3))) return false;
       frame = true;
     }
     at += length;
@@ -149,6 +177,8 @@ function subBlocks(b: Uint8Array, at: number): number {
 
 function isGif(b: Uint8Array): boolean {
   if (b.length < 13 || !['GIF87a', 'GIF89a'].includes(ascii(b, 0, 6))) return false;
+  const u16le = (at: number) => (b[at] as number) | ((b[at + 1] as number) << 8);
+  if (tooManyPixels(u16le(6), u16le(8))) return false;
   const flags = b[10] as number;
   let at = 13 + (flags & 0x80 ? 3 * 2 ** ((flags & 7) + 1) : 0);
   let images = 0;
@@ -159,6 +189,7 @@ function isGif(b: Uint8Array): boolean {
       at = subBlocks(b, at + 2);
     } else if (block === 0x2c) {
       if (at + 10 > b.length) return false;
+      if (tooManyPixels(u16le(at + 5), u16le(at + 7))) return false;
       const local = b[at + 9] as number;
       at += 10 + (local & 0x80 ? 3 * 2 ** ((local & 7) + 1) : 0);
       const codeSize = b[at];
@@ -170,6 +201,17 @@ function isGif(b: Uint8Array): boolean {
   }
   // Some encoders leave out the trailer; decoders stop after the last image all the same.
   return images > 0 && at === b.length;
+}
+
+/** Width and height from the first chunk of a WebP: a lossy or lossless frame, or the canvas. */
+function webpSize(type: string, body: Uint8Array): [number, number] {
+  const at = (i: number) => body[i] as number;
+  if (type === 'VP8 ') return [(at(6) | (at(7) << 8)) & 0x3fff, (at(8) | (at(9) << 8)) & 0x3fff];
+  if (type === 'VP8L') {
+    const bits = at(1) | (at(2) << 8) | (at(3) << 16) | (at(4) << 24);
+    return [(bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1];
+  }
+  return [1 + (at(4) | (at(5) << 8) | (at(6) << 16)), 1 + (at(7) | (at(8) << 8) | (at(9) << 16))];
 }
 
 function isWebp(b: Uint8Array): boolean {
@@ -190,6 +232,7 @@ function isWebp(b: Uint8Array): boolean {
       if (type === 'VP8L' && !(size >= 5 && body[0] === 0x2f)) return false;
       if (type === 'VP8X' && size !== 10) return false;
       if (!['VP8 ', 'VP8L', 'VP8X'].includes(type)) return false;
+      if (tooManyPixels(...webpSize(type, body))) return false;
     }
     at += 8 + size + (size & 1);
   }
@@ -217,15 +260,38 @@ function isHeic(b: Uint8Array): boolean {
       for (let i = 16; i + 4 <= size; i += 4) brands.push(ascii(b, i, i + 4));
       if (!brands.some((brand) => HEIF_BRANDS.includes(brand))) return false;
     }
-    if (type === 'meta') meta = true;
+    if (type === 'meta') {
+      meta = true;
+      // A full box: version and flags come before its children.
+      if (!heifSizesFit(b, at + 12, at + size)) return false;
+    }
     at += size;
   }
   return meta && at === b.length;
 }
 
+const HEIF_CONTAINERS = new Set(['iprp', 'ipco']);
+
+/** Whether every image size property ("ispe") under the boxes from `from` to `to` is within the limit. */
+function heifSizesFit(b: Uint8Array, from: number, to: number): boolean {
+  let at = from;
+  while (at + 8 <= to) {
+    const size = u32(b, at);
+    const type = ascii(b, at + 4, at + 8);
+    if (size < 8 || at + size > to) return true;
+    if (type === 'ispe' && size >= 20 && tooManyPixels(u32(b, at + 12), u32(b, at + 16))) return false;
+    if (HEIF_CONTAINERS.has(type) && !heifSizesFit(b, at + 8, at + size)) return false;
+    at += size;
+  }
+  return true;
+}
+
 /** The extension of the picture the bytes are, or undefined when they are none of the kinds taken. */
-export function pictureExtension(bytes: Uint8Array): string | undefined {
-  if (bytes[0] === 0x89) return isPng(bytes) ? '.png' : undefined;
+export async function pictureExtension(
+  bytes: Uint8Array,
+  { inflateBudgetMs = INFLATE_BUDGET_MS } = {},
+): Promise<string | undefined> {
+  if (bytes[0] === 0x89) return (await isPng(bytes, inflateBudgetMs)) ? '.png' : undefined;
   if (bytes[0] === 0xff) return isJpeg(bytes) ? '.jpg' : undefined;
   if (bytes[0] === 0x47) return isGif(bytes) ? '.gif' : undefined;
   if (bytes[0] === 0x52) return isWebp(bytes) ? '.webp' : undefined;

@@ -28,6 +28,10 @@ export interface ServerOptions {
   log?: (line: string) => void;
   corsOrigins?: string[];
   logRequests?: boolean;
+  /** How long a client may take to send the headers of a request (default 10 s). */
+  headersTimeoutMs?: number;
+  /** How long a client may take to send a whole request, body included (default 30 s). */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -39,6 +43,10 @@ export interface RunningServer {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+// A phone sends a prepared photograph (2.5 MB at most) in a few seconds; a request that takes longer
+// holds a connection for nothing. Node's own defaults are a minute and five minutes.
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 const KEPT_LOG_LINES = 10_000;
 
 /** One line for the person who started the server; the stack would tell them nothing. */
@@ -94,7 +102,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       db.close();
       reject(new Error(listenFailure(err, host, wanted)));
     };
-    const s = serve({ fetch: app.fetch, port: wanted, hostname: host }, () => {
+    const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+    const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS);
+    const serverOptions = {
+      headersTimeout,
+      requestTimeout,
+      // How often Node looks for requests past their time; its default would add up to 30 s.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, headersTimeout / 2)),
+    };
+    const s = serve({ fetch: app.fetch, port: wanted, hostname: host, serverOptions }, () => {
       s.off('error', failed);
       resolve(s);
     });

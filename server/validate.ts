@@ -117,22 +117,32 @@ export function parseDateTime(value: string): number | undefined {
   if (zone === 'Z') return utc;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
-  const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+  // The world's clocks run from 12 hours behind UTC to 14 ahead; this takes either side to 14.
+  if (Number(digits.slice(2)) > 59 || minutes > 14 * 60) return undefined;
+  const offset = minutes * 60_000;
   return utc - sign * offset;
 }
 
-/** Links to our own files are kept relative so that they survive a change of port. */
+// A file under /files/, as the file route serves it: a name, or a folder and a name.
+const OWN_FILE = /^\/files\/[A-Za-z0-9][A-Za-z0-9._-]{0,127}(\/[A-Za-z0-9][A-Za-z0-9._-]{0,127})?$/;
+
+/**
+ * A picture link: only to a file of this server, so that no one's view loads a tracker or an address
+ * of the network it sits in. Kept relative, so that it survives a change of port.
+ */
 export function link(value: unknown, key: string, origin: string): string {
-  if (typeof value !== 'string' || value.length > 2048) throw badRequest(`"${key}" must hold links`);
+  const refused = () => badRequest(`"${key}" must hold links to files uploaded here`);
+  if (typeof value !== 'string' || value.length > 2048) throw refused();
   let url: URL;
   try {
-    url = new URL(value);
+    url = new URL(value, origin);
   } catch {
-    throw badRequest(`"${key}" must hold links`);
+    throw refused();
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badRequest(`"${key}" must hold links`);
-  if (url.origin === origin && url.pathname.startsWith('/files/')) return url.pathname;
-  return url.href;
+  const ours = url.origin === origin && OWN_FILE.test(url.pathname) && !url.pathname.includes('..');
+  if (!ours || url.search || url.hash || url.username || url.password) throw refused();
+  return url.pathname;
 }
 
 export function links(body: JsonObject, key: string, origin: string, max: number): string[] {

@@ -3,6 +3,7 @@
  * (brotli when the browser takes it, else gzip), the build's hashed files cached for a year, and
  * index.html revalidated on every load so that a new build shows at once.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -57,6 +58,49 @@ interface Entry {
   gzip?: Promise<Buffer>;
   /** A quick brotli for the first asks; replaced by the smallest once it is made. */
   br?: Promise<Buffer>;
+  /** For a page: the policy that lets exactly its own inline scripts run. */
+  policy?: string;
+}
+
+/**
+ * The content security policy of a page, from the page itself: the build writes inline scripts
+ * (the pre-drawn page's, the font loader's), which run by their hashes and nothing else inline does.
+ * Styles are let in inline: react-native-web writes the app's styles into style elements as it runs.
+ */
+export function pagePolicy(html: string): string {
+  const inline = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script\s*>/gi)].filter(
+    (m) => !/\ssrc\s*=/i.test(m[1] ?? ''),
+  );
+  const hashes = inline.map(
+    (m) =>
+      `'sha256-${createHash('sha256')
+        .update(m[2] ?? '')
+        .digest('base64')}'`,
+  );
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...hashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    // The photo preparation runs in a worker made from a blob.
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** What a page goes with, beyond any file's headers: no framing, no scripts but its own, no referrer. */
+function pageHeaders(entry: Entry): Record<string, string> {
+  entry.policy ??= pagePolicy(entry.bytes.toString('utf8'));
+  return {
+    'content-security-policy': entry.policy,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  };
 }
 
 /**
@@ -111,6 +155,7 @@ async function send(c: Context<Env>, file: string, cache: string): Promise<Respo
     // Each file goes as the type its name gives, never as what its bytes look like.
     'x-content-type-options': 'nosniff',
     etag: `W/"${entry.version}${encoding ? `-${encoding}` : ''}"`,
+    ...(type.startsWith('text/html') ? pageHeaders(entry) : {}),
   };
   if (compressible) headers.vary = 'Accept-Encoding';
   if (encoding) headers['content-encoding'] = encoding;

@@ -27,6 +27,10 @@ const setPassword = (phoneNumber: string, code: string, password: string) =>
   h.form('PATCH', '/api/auth/password', { code, phoneNumber, password });
 const me = (token: string) => h.api('GET', `/api/users/${returning.id}`, { token });
 
+/** A code call from a client address of its own. */
+const codeFrom = (route: 'first-signin' | 'verify-code', client: string, phoneNumber: string, code: string) =>
+  h.slow('POST', `/api/auth/${route}`, { form: { phoneNumber, code }, from: client }).answer;
+
 /** Some other six digits, so that a "wrong code" is never the right one by chance. */
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -90,20 +94,58 @@ describe('password sign-in', () => {
     expect((await from('127.0.0.3', returning.phone, DEMO.password)).status).toBe(200);
   });
 
-  test('many clients guessing one number slow it down for a short while only', async () => {
+  test('twenty clients guessing one number hold back only themselves: the owner gets in every second', async () => {
     const from = (client: string, password = 'Wrong1234') =>
       h.slow('POST', '/api/auth/signin', { form: { phoneNumber: returning.phone, password }, from: client })
         .answer;
-    for (let i = 0; i < 20; i++) expect((await from(`127.0.1.${i + 1}`)).status).toBe(401);
-    const slowed = await from('127.0.2.1', DEMO.password);
-    expect([slowed.status, slowed.headers.get('retry-after')]).toEqual([429, '1']);
-    for (let i = 0; i < 10; i++) {
-      h.clock.advance(60_000);
-      expect((await from(`127.0.3.${i + 1}`)).status).toBe(401);
+    const guessers = Array.from({ length: 20 }, (_, i) => `127.0.1.${i + 1}`);
+    const nextTry = new Map(guessers.map((g) => [g, h.clock.now]));
+    const ownerRefused: string[] = [];
+    let guesses = 0;
+    let longestWait = 0;
+    for (let second = 0; second < 150; second++) {
+      // The guessers obey Retry-After, each from its own address.
+      const due = guessers.filter((g) => nextTry.get(g)! <= h.clock.now);
+      for (const [g, res] of await Promise.all(due.map(async (g) => [g, await from(g)] as const))) {
+        expect([401, 429]).toContain(res.status);
+        if (res.status === 401) guesses++;
+        const wait = res.status === 429 ? Number(res.headers.get('retry-after')) : 0;
+        longestWait = Math.max(longestWait, wait);
+        nextTry.set(g, h.clock.now + wait * 1000);
+      }
+      // The owner, by turns from the address they signed in from before and from one never used.
+      const owner = second % 2 ? '127.0.2.1' : `127.0.3.${second + 1}`;
+      const res = await from(owner, DEMO.password);
+      if (res.status !== 200) ownerRefused.push(`${second}s from ${owner}: ${res.status}`);
+      h.clock.advance(1000);
     }
-    const longest = await from('127.0.2.1', DEMO.password);
-    expect([longest.status, Number(longest.headers.get('retry-after'))]).toEqual([429, 60]);
-    h.clock.advance(60_000);
+    expect(ownerRefused).toEqual([]);
+    // Once the number has had its twenty free failures, every guesser waits up to a minute per try:
+    // fewer guesses get through than the five each would have on its own.
+    expect(longestWait).toBeGreaterThanOrEqual(59);
+    expect(longestWait).toBeLessThanOrEqual(60);
+    expect(guesses).toBeGreaterThanOrEqual(20);
+    expect(guesses).toBeLessThan(20 * 5);
+  });
+
+  test('a client that failed on a guessed number waits a minute at most after its own try', async () => {
+    const from = (client: string, password = 'Wrong1234') =>
+      h.slow('POST', '/api/auth/signin', { form: { phoneNumber: returning.phone, password }, from: client })
+        .answer;
+    for (let i = 0; i < 30; i++) expect((await from(`127.0.1.${i + 1}`)).status).toBe(401);
+    // The owner's typo on a new device: the number's wait holds that device back, for a minute at most.
+    expect((await from('127.0.2.1')).status).toBe(401);
+    const held = await from('127.0.2.1', DEMO.password);
+    expect([held.status, Number(held.headers.get('retry-after'))]).toEqual([429, 60]);
+    // Fresh guessers meanwhile do not push that minute further.
+    for (let i = 0; i < 59; i++) {
+      h.clock.advance(1000);
+      expect((await from(`127.0.4.${i + 1}`)).status).toBe(401);
+    }
+    h.clock.advance(1000);
+    expect((await from('127.0.2.1', DEMO.password)).status).toBe(200);
+    // Signed in from there once, the device no longer waits for the number: only for its own failures.
+    expect((await from('127.0.2.1')).status).toBe(401);
     expect((await from('127.0.2.1', DEMO.password)).status).toBe(200);
   });
 });
@@ -125,15 +167,18 @@ describe('parallel tries are counted before they are checked', () => {
     expect(h.server.logs.filter((l) => l.startsWith(`SMS to ${returning.phone}:`))).toHaveLength(1);
   });
 
-  test.each([
-    ['first sign-in', firstSignin],
-    ['verification', verify],
-  ])('ten wrong codes at once for %s make the right one void', async (_what, check) => {
-    const code = h.lastSmsCode(firstTime.phone)!;
-    const answers = await statuses(Array.from({ length: 10 }, () => check(firstTime.phone, wrong(code))));
-    expect(answers).toEqual(Array<number>(10).fill(400));
-    expect((await verify(firstTime.phone, code)).status).toBe(400);
-  });
+  test.each([['first-signin'], ['verify-code']] as const)(
+    'ten wrong codes at once for %s from one address: five are counted, and the code lives on for others',
+    async (route) => {
+      const code = h.lastSmsCode(firstTime.phone)!;
+      const answers = await statuses(
+        Array.from({ length: 10 }, () => codeFrom(route, '127.0.5.1', firstTime.phone, wrong(code))),
+      );
+      expect(answers.sort()).toEqual([...Array<number>(5).fill(400), ...Array<number>(5).fill(429)]);
+      expect((await codeFrom(route, '127.0.5.1', firstTime.phone, code)).status).toBe(429);
+      expect((await codeFrom(route, '127.0.5.2', firstTime.phone, code)).status).toBe(200);
+    },
+  );
 });
 
 describe('first sign-in by SMS code', () => {
@@ -170,11 +215,9 @@ describe('first sign-in by SMS code', () => {
     expect((await firstSignin(firstTime.phone, old)).status).toBe(400);
     expect(codesSent()).toBe(2);
     const fresh = h.lastSmsCode(firstTime.phone)!;
-    // Voided by wrong tries: the next try within the minute sends nothing, the one after it does.
-    for (let i = 0; i < 5; i++) await firstSignin(firstTime.phone, wrong(fresh));
-    expect((await firstSignin(firstTime.phone, fresh)).status).toBe(400);
-    expect(codesSent()).toBe(2);
-    h.clock.advance(MIN + 1000);
+    // Voided by wrong tries from many addresses: the next try sends a fresh code at once.
+    for (let i = 0; i < 20; i++)
+      await codeFrom('first-signin', `127.0.5.${i + 1}`, firstTime.phone, wrong(fresh));
     expect((await firstSignin(firstTime.phone, fresh)).status).toBe(400);
     expect(codesSent()).toBe(3);
     expect((await firstSignin(firstTime.phone, h.lastSmsCode(firstTime.phone)!)).status).toBe(200);
@@ -185,12 +228,18 @@ describe('first sign-in by SMS code', () => {
     }
   });
 
-  test('five wrong codes make the right one void', async () => {
+  test('five wrong codes from one address shut out that address only, until the next code', async () => {
     const code = h.lastSmsCode(firstTime.phone)!;
     for (let i = 0; i < 4; i++) expect((await firstSignin(firstTime.phone, wrong(code))).status).toBe(400);
     expect((await firstSignin(firstTime.phone, code)).status).toBe(200);
     expect((await verify(firstTime.phone, wrong(code))).status).toBe(400);
-    expect((await firstSignin(firstTime.phone, code)).status).toBe(400);
+    const shut = await firstSignin(firstTime.phone, code);
+    expect(shut.status).toBe(429);
+    expect(Number(shut.headers.get('retry-after'))).toBeLessThanOrEqual(10 * 60);
+    expect((await codeFrom('first-signin', '127.0.5.1', firstTime.phone, code)).status).toBe(200);
+    h.clock.advance(MIN + 1000);
+    expect((await restore(firstTime.phone)).status).toBe(200);
+    expect((await firstSignin(firstTime.phone, h.lastSmsCode(firstTime.phone)!)).status).toBe(200);
   });
 
   test.each([
@@ -200,6 +249,94 @@ describe('first sign-in by SMS code', () => {
     const code = h.lastSmsCode(firstTime.phone)!;
     for (let i = 0; i < 6; i++) expect((await firstSignin(firstTime.phone, bad)).status).toBe(400);
     expect((await firstSignin(firstTime.phone, code)).status).toBe(200);
+  });
+});
+
+describe('codes against many addresses', () => {
+  const recoveryCode = async () => {
+    expect((await restore(returning.phone)).status).toBe(200);
+    return h.lastSmsCode(returning.phone)!;
+  };
+
+  // Every road to a code that a stranger can try: recovery and the first sign-in.
+  const ROADS = [
+    {
+      road: 'recovery',
+      phone: returning.phone,
+      route: 'verify-code' as const,
+      code: recoveryCode,
+      // Void: the old code is refused, and the owner asks for a fresh one, which comes at once.
+      afterVoid: async (old: string) => {
+        expect((await codeFrom('verify-code', '127.0.7.1', returning.phone, old)).status).toBe(400);
+        expect((await restore(returning.phone)).status).toBe(200);
+      },
+    },
+    {
+      road: 'first sign-in',
+      phone: firstTime.phone,
+      route: 'first-signin' as const,
+      code: async () => h.lastSmsCode(firstTime.phone)!,
+      // Void: the owner's next try is refused like a wrong code and brings a fresh one at once.
+      afterVoid: async (old: string) => {
+        expect((await codeFrom('first-signin', '127.0.7.1', firstTime.phone, old)).status).toBe(400);
+      },
+    },
+  ];
+  const SPREADS = [
+    { spread: 'twenty addresses, one wrong try each', addresses: 20, each: 1 },
+    { spread: 'four addresses, five wrong tries each', addresses: 4, each: 5 },
+  ];
+
+  test.each(ROADS.flatMap((r) => SPREADS.map((s) => ({ ...r, ...s }))))(
+    '$road: the code is void only after twenty wrong tries in all ($spread); the owner then has a fresh one at once',
+    async ({ phone, route, code: codeOf, afterVoid, addresses, each }) => {
+      const code = await codeOf();
+      const guesses = Array.from({ length: addresses }, (_, a) => `127.0.6.${a + 1}`).flatMap((client) =>
+        Array<string>(each).fill(client),
+      );
+      for (const client of guesses.slice(0, -1)) {
+        expect((await codeFrom(route, client, phone, wrong(code))).status).toBe(400);
+      }
+      // Nineteen wrong tries void nothing: the owner's code still works.
+      expect((await codeFrom(route, '127.0.7.1', phone, code)).status).toBe(200);
+      expect((await codeFrom(route, guesses.at(-1)!, phone, wrong(code))).status).toBe(400);
+      const sent = () => h.server.logs.filter((l) => l.startsWith(`SMS to ${phone}:`)).length;
+      const sentBefore = sent();
+      await afterVoid(code);
+      expect(sent()).toBe(sentBefore + 1);
+      expect((await codeFrom(route, '127.0.7.1', phone, h.lastSmsCode(phone)!)).status).toBe(200);
+    },
+  );
+
+  test('wrong codes from one address over many numbers: thirty in fifteen minutes, then 429 for it alone', async () => {
+    const numbers = Array.from({ length: 30 }, (_, i) => `+38099${String(i).padStart(7, '0')}`);
+    for (const n of numbers)
+      expect((await codeFrom('verify-code', '127.0.8.1', n, '123456')).status).toBe(400);
+    const code = await recoveryCode();
+    const stopped = await codeFrom('verify-code', '127.0.8.1', returning.phone, code);
+    expect(stopped.status).toBe(429);
+    expect(Number(stopped.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await codeFrom('verify-code', '127.0.8.2', returning.phone, code)).status).toBe(200);
+    h.clock.advance(15 * MIN);
+    expect((await codeFrom('verify-code', '127.0.8.1', returning.phone, await recoveryCode())).status).toBe(
+      200,
+    );
+  });
+
+  test('recovery asks tell whether a number may use the app, so an address may make ten an hour', async () => {
+    const ask = (client: string, phoneNumber: string) =>
+      h.slow('POST', '/api/auth/restore-password', { form: { phoneNumber }, from: client }).answer;
+    const unknown = Array.from({ length: 10 }, (_, i) => `+38099${String(i).padStart(7, '0')}`);
+    for (const n of unknown) {
+      const res = await ask('127.0.8.3', n);
+      expect([res.status, res.json]).toEqual([404, { message: 'No user with this phone number' }]);
+    }
+    const stopped = await ask('127.0.8.3', returning.phone);
+    expect(stopped.status).toBe(429);
+    expect(h.lastSmsCode(returning.phone)).toBeUndefined();
+    expect((await ask('127.0.8.4', returning.phone)).status).toBe(200);
+    h.clock.advance(60 * MIN);
+    expect((await ask('127.0.8.3', '+380991112233')).status).toBe(404);
   });
 });
 

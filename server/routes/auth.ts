@@ -25,6 +25,7 @@ export function sendSmsCode(ctx: ServerContext, phoneNumber: string): void {
        ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
     )
     .run(phoneNumber, hashSmsCode(ctx.secret, phoneNumber, code), ctx.now() + LIMITS.smsCodeTtlMs);
+  ctx.db.prepare('DELETE FROM code_tries WHERE phone = ?').run(phoneNumber);
   ctx.log(`SMS to ${phoneNumber}: ${code}`);
 }
 
@@ -55,24 +56,60 @@ export function inviteWaitingUsers(ctx: ServerContext): void {
   for (const w of waiting) sendSmsCode(ctx, w.phone);
 }
 
+/** The number's code, and the wrong tries counted against it, are gone. */
+export function voidCodes(ctx: ServerContext, phoneNumber: string): void {
+  ctx.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+  ctx.db.prepare('DELETE FROM code_tries WHERE phone = ?').run(phoneNumber);
+}
+
 /**
  * Checks a code against the phone's current one. A code stays valid through the checking steps
- * (first sign-in, verification) and is used up by the step that sets the password.
+ * (first sign-in, verification) and is used up by the step that sets the password. Wrong tries
+ * count per address and in all: one address soon runs out of tries at a code, but only many
+ * addresses together void it, so that a stranger cannot void the owner's code from one place.
+ * Check and count happen in one synchronous step, so that parallel tries are all counted.
  */
-function checkCode(ctx: ServerContext, phoneNumber: string, code: string, useUp: boolean): void {
-  const { db } = ctx;
+function checkCode(
+  ctx: ServerContext,
+  phoneNumber: string,
+  code: string,
+  client: string,
+  useUp: boolean,
+): void {
+  const { db, limits } = ctx;
+  const now = ctx.now();
+  const wait = limits.codeClient.waitMs(client, now);
+  if (wait > 0) throw tooMany('Too many wrong codes: try again later', wait);
   const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phoneNumber) as CodeRow | undefined;
-  if (!row || row.expires_at <= ctx.now()) {
-    if (row) db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+  if (!row || row.expires_at <= now) {
+    if (row) voidCodes(ctx, phoneNumber);
+    limits.codeClient.record(client, now);
     throw badRequest('The code is not valid: ask for a new one');
   }
+  const triedHere =
+    (db
+      .prepare('SELECT tries FROM code_tries WHERE phone = ? AND client = ?')
+      .pluck()
+      .get(phoneNumber, client) as number | undefined) ?? 0;
+  if (triedHere >= LIMITS.smsWrongTriesPerClient) {
+    throw tooMany('Too many wrong codes from here: ask for a new code', row.expires_at - now);
+  }
   if (!sameHash(row.code_hash, hashSmsCode(ctx.secret, phoneNumber, code))) {
-    if (row.wrong_tries + 1 >= LIMITS.smsWrongTries)
-      db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
-    else db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phoneNumber);
+    limits.codeClient.record(client, now);
+    if (row.wrong_tries + 1 >= LIMITS.smsWrongTries) {
+      voidCodes(ctx, phoneNumber);
+      // Voided by others, most likely: the owner may have a fresh code at once, within the hourly limit.
+      limits.smsShort.reset(phoneNumber);
+    } else {
+      db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phoneNumber);
+      db.prepare(
+        `INSERT INTO code_tries (phone, client, tries) VALUES (?, ?, 1)
+         ON CONFLICT(phone, client) DO UPDATE SET tries = tries + 1`,
+      ).run(phoneNumber, client);
+    }
     throw badRequest('Wrong code');
   }
-  if (useUp) db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
+  if (useUp) voidCodes(ctx, phoneNumber);
 }
 
 export function authRoutes(ctx: ServerContext): Hono<Env> {
@@ -102,10 +139,17 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     const pair = `${number} ${client}`;
     const { limits } = ctx;
     const now = ctx.now();
+    // The number's own wait holds back only a client that has failed on it and never signed in to it,
+    // counted from that client's last try: the right password from anywhere else goes straight in.
+    const mine = limits.numberFromClient.state(pair, now);
+    const numberWait =
+      mine.failures === 0 || limits.knownClients.has(pair, now)
+        ? 0
+        : mine.lastAt + limits.number.delayAfter(limits.number.state(number, now).failures) - now;
     const wait = Math.max(
       limits.client.waitMs(client, now),
       limits.numberFromClient.waitMs(pair, now),
-      limits.number.waitMs(number, now),
+      numberWait,
     );
     if (wait > 0) throw tooMany('Too many failed sign-ins: try again later', wait);
     // Every try counts as a failure until the hash says otherwise, so parallel tries cannot all pass.
@@ -119,14 +163,21 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
     if (findAppUser(number)?.password_hash !== user.password_hash) {
       throw new HttpError(401, 'Wrong phone number or password');
     }
+    // The number's count of failures stays: the owner signing in must not hand guessers fresh tries.
     limits.client.forget(event);
     limits.numberFromClient.reset(pair);
-    limits.number.reset(number);
+    limits.number.undo(number, ctx.now());
+    limits.knownClients.remember(pair, ctx.now());
     return c.json({ access_token: await signToken(ctx.secret, user.id, ctx.now()) });
   });
 
   app.post('/restore-password', async (c) => {
     const number = phone(await readForm(c));
+    // The answer tells whether the number may use the app, which the app shows: few asks per address.
+    const client = clientAddress(c);
+    const lookupWait = ctx.limits.lookups.waitMs(client, ctx.now());
+    if (lookupWait > 0) throw tooMany('Too many asks from here: try again later', lookupWait);
+    ctx.limits.lookups.record(client, ctx.now());
     if (!findAppUser(number)) throw notFound('No user with this phone number');
     const wait = sendLimitedCode(ctx, number);
     if (wait > 0) throw tooMany('A code was sent a moment ago: wait before asking again', wait);
@@ -140,19 +191,24 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
 
   app.post('/first-signin', async (c) => {
     const { number, code } = readCodeForm(await readForm(c));
+    const client = clientAddress(c);
     // The first sign-in screen cannot ask for a code, and the one sent at start lasts ten minutes:
     // a try without a live code brings a fresh one, and is still refused like a wrong code.
     if (waitsForFirstCode.get(ctx.now(), number)) {
+      const { codeClient } = ctx.limits;
+      const wait = codeClient.waitMs(client, ctx.now());
+      if (wait > 0) throw tooMany('Too many wrong codes: try again later', wait);
+      codeClient.record(client, ctx.now());
       const sent = sendLimitedCode(ctx, number) === 0;
       throw badRequest(sent ? 'The code has expired: a new one has been sent' : 'The code has expired');
     }
-    checkCode(ctx, number, code, false);
+    checkCode(ctx, number, code, client, false);
     return c.json({ success: true });
   });
 
   app.post('/verify-code', async (c) => {
     const { number, code } = readCodeForm(await readForm(c));
-    checkCode(ctx, number, code, false);
+    checkCode(ctx, number, code, clientAddress(c), false);
     return c.json({ success: true });
   });
 
@@ -166,7 +222,7 @@ export function authRoutes(ctx: ServerContext): Hono<Env> {
         'The password needs at least 8 characters with a capital letter, a small letter and a digit',
       );
     }
-    checkCode(ctx, number, code, true);
+    checkCode(ctx, number, code, clientAddress(c), true);
     const user = findAppUser(number);
     if (!user) throw notFound('No user with this phone number');
     const hash = await hashPassword(password);

@@ -196,13 +196,38 @@ describe('requests', () => {
     const ownLink = `${h.server.url}/files/demo-photo-lamp.png`;
     const res = await h.api('POST', '/api/requests', {
       token: nordline,
-      json: { title: 'Нова', text: 'Опис', images: [ownLink, 'https://example.com/a.png'] },
+      json: { title: 'Нова', text: 'Опис', images: [ownLink] },
     });
     const item = res.json as Json;
     expect([res.status, item.status, item.id]).toEqual([201, 'NEW', 1009]);
     expect(item.user_creator).toEqual(expect.objectContaining({ _id: U.returning.id, name: 'Олена Коваль' }));
-    expect(item.images).toEqual([ownLink, 'https://example.com/a.png']);
+    expect(item.images).toEqual([ownLink]);
     expect(item.updates).toEqual([]);
+  });
+
+  test('pictures link only to files of this server: no trackers, no addresses of the network it sits in', async () => {
+    const own = `${h.server.url}/files/demo-photo-lamp.png`;
+    const post = (images: string[]) =>
+      h.api('POST', '/api/requests', { token: nordline, json: { title: 'Фото', text: '', images } });
+    const taken = await post([own, '/files/demo-photo-lamp.png']);
+    expect([taken.status, (taken.json as Json).images]).toEqual([201, [own, own]]);
+    for (const link of [
+      'https://example.com/a.png',
+      'http://10.0.0.1/pixel.gif',
+      'http://127.0.0.1:1/files/demo-photo-lamp.png',
+      `${h.server.url}/api/users/access`,
+      `${h.server.url}/files/../api/news`,
+      `${h.server.url}/files/demo-photo-lamp.png?seen=1`,
+      'data:image/png;base64,iVBORw0KGgo=',
+      '//example.com/files/a.png',
+    ]) {
+      const res = await post([own, link]);
+      expect([link, res.status, res.json]).toEqual([
+        link,
+        400,
+        { message: '"images" must hold links to files uploaded here' },
+      ]);
+    }
   });
 
   test.each([

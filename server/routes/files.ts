@@ -59,7 +59,7 @@ export function uploadRoutes(ctx: ServerContext): Hono<Env> {
       if (!(file instanceof Blob)) throw badRequest('Expected multipart/form-data with a "file" part');
       if (file.size === 0) throw badRequest('The file is empty');
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const ext = pictureExtension(bytes);
+      const ext = await pictureExtension(bytes);
       if (!ext) throw new HttpError(415, 'Only pictures (PNG, JPEG, GIF, WebP, HEIC) can be uploaded');
       const name = `${newId()}${ext}`;
       await writeFile(path.join(ctx.filesDir, name), bytes);
@@ -77,9 +77,10 @@ const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.heic', '.ico']);
 
 /**
- * Uploaded and demo files, public like the links the app hands to its image views. Nothing served
- * here may run as a page: the type is never sniffed, no script or style is allowed, and documents
- * (request attachments, personal news) are saved rather than shown and kept out of shared caches.
+ * Uploaded and demo files, at links the app hands to its image views. Nothing served here may run
+ * as a page: the type is never sniffed, no script or style is allowed, and documents (request
+ * attachments, personal news) are saved rather than shown. None is kept in shared caches: the
+ * pictures are people's faces and cars, the documents a tenant's own.
  */
 export function fileRoutes(ctx: ServerContext): Hono<Env> {
   const app = new Hono<Env>();
@@ -95,12 +96,8 @@ export function fileRoutes(ctx: ServerContext): Hono<Env> {
       'content-type': contentType(file),
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'",
-      ...(picture
-        ? { 'cache-control': 'public, max-age=86400' }
-        : {
-            'cache-control': 'private, max-age=86400',
-            'content-disposition': `attachment; filename="${name}"`,
-          }),
+      'cache-control': 'private, max-age=86400',
+      ...(picture ? {} : { 'content-disposition': `attachment; filename="${name}"` }),
     });
   });
   return app;

@@ -1,6 +1,6 @@
 import { DEMO } from '../seed';
 import { startHarness, type Harness } from '../test_support/harness';
-import { PHONE_LOCKED } from './users';
+import { PHONE_EXISTS, PHONE_LOCKED } from './users';
 
 const U = DEMO.users;
 const A = DEMO.accesses;
@@ -332,18 +332,81 @@ describe('phone numbers of people who sign in', () => {
     await h.signIn('+380631119999', 'Roman2026');
   });
 
-  test('the number of someone who never signed in stays open to the tenant, and the code follows it', async () => {
-    for (const [id, phone] of [
-      [A.yuliia, '+380501119998'],
-      [U.firstTime.id, '+380501119999'],
-    ] as const) {
-      const res = await h.api('PATCH', `/api/users/${id}`, { token, json: { phoneNumber: phone } });
-      expect([id, res.status]).toEqual([id, 200]);
-      expect(await phoneOf(id)).toBe(phone);
-    }
-    // The one with app access gets a first sign-in code at the new number.
-    expect(h.lastSmsCode('+380501119999')).toMatch(/^\d{6}$/);
+  test("a visitor's number stays open to the tenant; an app account waiting for its first sign-in is the person's", async () => {
+    const visitor = await h.api('PATCH', `/api/users/${A.yuliia}`, {
+      token,
+      json: { phoneNumber: '+380501119998' },
+    });
+    expect(visitor.status).toBe(200);
+    expect(await phoneOf(A.yuliia)).toBe('+380501119998');
     expect(h.lastSmsCode('+380501119998')).toBeUndefined();
+
+    // A colleague moving the pending account to a phone of theirs would get its first sign-in code.
+    const code = h.lastSmsCode(U.firstTime.phone)!;
+    const res = await h.api('PATCH', `/api/users/${U.firstTime.id}`, {
+      token,
+      json: { phoneNumber: '+380501119999' },
+    });
+    expect([res.status, res.json]).toEqual([403, { message: PHONE_LOCKED }]);
+    expect(await phoneOf(U.firstTime.id)).toBe(U.firstTime.phone);
+    expect(h.lastSmsCode('+380501119999')).toBeUndefined();
+    expect(
+      (await h.form('POST', '/api/auth/first-signin', { phoneNumber: U.firstTime.phone, code })).status,
+    ).toBe(200);
+  });
+
+  test("the owner's people move a pending account's number: the old code is void, a new one goes to the new number", async () => {
+    const owner = await h.signIn(U.owner.phone);
+    const patch = (json: Json) => h.api('PATCH', `/api/users/${A.roman}`, { token: owner, json });
+    expect((await patch({ hasAppAccess: true })).status).toBe(200);
+    const old = h.lastSmsCode('+380631110001')!;
+    h.clock.advance(2 * 60_000);
+    expect((await patch({ phoneNumber: '+380631119999' })).status).toBe(200);
+    const setPassword = (phoneNumber: string, code: string) =>
+      h.form('PATCH', '/api/auth/password', { code, phoneNumber, password: 'Roman2026' });
+    expect((await setPassword('+380631110001', old)).status).toBe(400);
+    const fresh = h.lastSmsCode('+380631119999')!;
+    expect(fresh).toMatch(/^\d{6}$/);
+    expect((await setPassword('+380631119999', fresh)).status).toBe(200);
+    await h.signIn('+380631119999', 'Roman2026');
+  });
+
+  test('taking app access away voids the codes on their way to the person', async () => {
+    const code = h.lastSmsCode(U.firstTime.phone)!;
+    expect(
+      (await h.api('PATCH', `/api/users/${U.firstTime.id}`, { token, json: { hasAppAccess: false } })).status,
+    ).toBe(200);
+    for (const route of ['first-signin', 'verify-code']) {
+      const res = await h.form('POST', `/api/auth/${route}`, { phoneNumber: U.firstTime.phone, code });
+      expect([route, res.status]).toEqual([route, 400]);
+    }
+  });
+
+  test('an address is told "exists" ten times an hour at most, then 429', async () => {
+    const taken = [
+      U.owner.phone,
+      U.noPhoto.phone,
+      U.noFreeCards.phone,
+      U.noAccesses.phone,
+      U.firstTime.phone,
+    ];
+    for (let i = 0; i < 10; i++) {
+      const res = await h.api('POST', '/api/users', { token, json: access({ phoneNumber: taken[i % 5] }) });
+      expect([i, res.status, res.json]).toEqual([i, 400, { message: PHONE_EXISTS }]);
+    }
+    const stopped = await h.api('POST', '/api/users', {
+      token,
+      json: access({ phoneNumber: U.owner.phone }),
+    });
+    expect(stopped.status).toBe(429);
+    // A free number still goes in.
+    expect((await h.api('POST', '/api/users', { token, json: access() })).status).toBe(201);
+    h.clock.advance(HOUR);
+    const told = await h.api('PATCH', `/api/users/${A.yuliia}`, {
+      token,
+      json: { phoneNumber: U.owner.phone },
+    });
+    expect([told.status, told.json]).toEqual([400, { message: PHONE_EXISTS }]);
   });
 });
 
@@ -379,6 +442,64 @@ describe('texts and dates are stored clean', () => {
     expect([res.status, res.json]).toEqual([400, { message: expect.any(String) }]);
     expect(await get('/api/requests')).toEqual(before);
     expect((await get(`/api/users/${A.yuliia}`)).firstName).toBe('Юлія');
+  });
+
+  const json = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
+  test.each([
+    [
+      'raw bytes in a JSON name',
+      'PATCH',
+      `/api/users/${A.yuliia}`,
+      json('{"firstName":"Юл', [0xff, 0xfe], '"}'),
+    ],
+    [
+      'an encoded surrogate in JSON',
+      'PATCH',
+      `/api/users/${A.yuliia}`,
+      json('{"firstName":"', [0xed, 0xa0, 0x80], '"}'),
+    ],
+    ['raw bytes in a form field', 'POST', '/api/auth/restore-password', json('phoneNumber=', [0xff])],
+    ['a percent escape in a form field', 'POST', '/api/auth/restore-password', json('phoneNumber=%C3%28')],
+    [
+      'a percent escape in a form name',
+      'POST',
+      '/api/auth/restore-password',
+      json('%FF=1&phoneNumber=%2B380501234567'),
+    ],
+  ] as const)('bytes that are not UTF-8 are refused, not replaced: %s', async (_what, method, path, body) => {
+    const type = path.includes('/auth/') ? 'application/x-www-form-urlencoded' : 'application/json';
+    const res = await h.api(method, path, { token, body, headers: { 'content-type': type } });
+    expect([res.status, res.json]).toEqual([400, { message: 'Body must be valid UTF-8' }]);
+    expect((await get(`/api/users/${A.yuliia}`)).firstName).toBe('Юлія');
+    expect(h.lastSmsCode(U.returning.phone)).toBeUndefined();
+  });
+
+  test('a percent-escaped form is read as the browser wrote it', async () => {
+    const res = await h.api('POST', '/api/auth/restore-password', {
+      body: 'phoneNumber=%2B380501234567&note=%D0%AF+%D1%82%D1%83%D1%82%',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(res.status).toBe(200);
+    expect(h.lastSmsCode(U.returning.phone)).toMatch(/^\d{6}$/);
+  });
+
+  test.each([
+    ['+14:00', 201],
+    ['-12:00', 201],
+    ['+05:45', 201],
+    ['-0930', 201],
+    ['+14:01', 400],
+    ['-15:00', 400],
+    ['+05:60', 400],
+    ['+99:99', 400],
+  ])('a time-zone offset of %s: %i (clocks run within 14 hours of UTC)', async (zone, status) => {
+    const startDate = `2026-03-05T14:07:09${zone}`;
+    const res = await h.api('POST', '/api/users', {
+      token,
+      json: access({ access: { type: 'PERMANENT', startDate } }),
+    });
+    expect(res.status).toBe(status);
   });
 
   test('line breaks, tabs, emoji and a leap day are kept; a parking filter on a missing day is refused', async () => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { badRequest, HttpError, notFound } from '../errors';
-import { originOf, readJson, requireUser, signedInNow, type Env } from '../http';
+import { badRequest, HttpError, notFound, tooMany } from '../errors';
+import { clientAddress, originOf, readJson, requireUser, signedInNow, type Env } from '../http';
 import { AccessList } from '../access_list';
 import { newId } from '../security';
 import {
@@ -18,7 +18,7 @@ import {
   type JsonObject,
 } from '../validate';
 import { tenantJson, userJson, type CreatorColumns, type TenantRow, type UserRow } from '../wire';
-import { sendLimitedCode } from './auth';
+import { sendLimitedCode, voidCodes } from './auth';
 
 export const PHONE_EXISTS = 'User with this phone number exists';
 export const PHONE_LOCKED =
@@ -92,9 +92,23 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
     return row;
   };
 
-  const checkPhoneFree = (number: string, selfId: string | null) => {
+  // "Exists" tells that a number is registered: an address gets few such answers, like recovery asks.
+  const checkPhoneFree = (number: string, selfId: string | null, client: string) => {
     const owner = phoneOwner.get(number) as { id: string } | undefined;
-    if (owner && owner.id !== selfId) throw badRequest(PHONE_EXISTS);
+    if (!owner || owner.id === selfId) return;
+    const wait = ctx.limits.lookups.waitMs(client, ctx.now());
+    if (wait > 0) throw tooMany('Too many numbers that exist: try again later', wait);
+    throw badRequest(PHONE_EXISTS);
+  };
+  /** Runs a change; an "exists" answer is counted once its transaction has rolled back. */
+  const countingLookups = <T>(client: string, change: () => T): T => {
+    try {
+      return change();
+    } catch (err) {
+      if (err instanceof HttpError && err.message === PHONE_EXISTS)
+        ctx.limits.lookups.record(client, ctx.now());
+      throw err;
+    }
   };
 
   const checkCard = (tenantId: string | null, print: string | null, holderId: string) => {
@@ -139,36 +153,40 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
       throw badRequest('A temporary access cannot include the app');
     const id = newId();
     const now = ctx.now();
-    db.transaction(() => {
-      // The body may have taken its time: the giver must still be signed in.
-      signedInNow(ctx, c);
-      checkPhoneFree(number, null);
-      checkCard(me.tenant_id, card, id);
-      db.prepare(
-        `INSERT INTO users (id, tenant_id, first_name, last_name, phone, password_hash, role, has_app_access, images,
+    const client = clientAddress(c);
+    countingLookups(
+      client,
+      db.transaction(() => {
+        // The body may have taken its time: the giver must still be signed in.
+        signedInNow(ctx, c);
+        checkPhoneFree(number, null, client);
+        checkCard(me.tenant_id, card, id);
+        db.prepare(
+          `INSERT INTO users (id, tenant_id, first_name, last_name, phone, password_hash, role, has_app_access, images,
         card_print, has_car, car_type, car_brand, car_plate, access_type, access_start, created_at, updated_at,
         creator_id, arrived_at)
        VALUES (?, ?, ?, ?, ?, NULL, 'USER', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-      ).run(
-        id,
-        me.tenant_id,
-        firstName,
-        lastName,
-        number,
-        appAccess ? 1 : 0,
-        JSON.stringify(images),
-        card,
-        car ? 1 : 0,
-        car?.type ?? null,
-        car?.brand ?? null,
-        car?.plate ?? null,
-        accessType,
-        now,
-        now,
-        now,
-        me.id,
-      );
-    })();
+        ).run(
+          id,
+          me.tenant_id,
+          firstName,
+          lastName,
+          number,
+          appAccess ? 1 : 0,
+          JSON.stringify(images),
+          card,
+          car ? 1 : 0,
+          car?.type ?? null,
+          car?.brand ?? null,
+          car?.plate ?? null,
+          accessType,
+          now,
+          now,
+          now,
+          me.id,
+        );
+      }),
+    );
     if (appAccess) inviteWithinLimits(number);
     return c.json(answer(originOf(c), byId.get(id) as Row), 201);
   });
@@ -183,71 +201,81 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
     const id = checkId(c.req.param('id'));
     const body = await readJson(c);
     const origin = originOf(c);
-    const change = db.transaction(() => {
-      const me = signedInNow(ctx, c);
-      const row = visible(me, id);
-      const self = row.id === me.id;
-      const now = ctx.now();
-      const set = new Map<string, unknown>();
-      if (has(body, 'firstName')) set.set('first_name', text(body, 'firstName', { ...NAME, nonEmpty: true }));
-      if (has(body, 'lastName')) set.set('last_name', text(body, 'lastName', NAME));
-      const number = has(body, 'phoneNumber') ? phone(body) : row.phone;
-      const phoneChanged = number !== row.phone;
-      if (has(body, 'images')) set.set('images', JSON.stringify(links(body, 'images', origin, 10)));
-      if (has(body, 'magneticCardNumber')) {
-        const print = optionalText(body, 'magneticCardNumber', { max: 32 });
-        if (print !== row.card_print) checkCard(row.tenant_id, print, row.id);
-        set.set('card_print', print);
-      }
-      if (has(body, 'car')) {
-        const car = readCar(body, !self);
-        set.set('has_car', car ? 1 : 0);
-        set.set('car_type', car?.type ?? null);
-        set.set('car_brand', car?.brand ?? null);
-        set.set('car_plate', car?.plate ?? null);
-      }
-      // People keep their own access period and app access; only the accesses they manage change.
-      let appAccess = row.has_app_access;
-      if (!self) {
-        let accessType = row.access_type;
-        if (has(body, 'access')) {
-          const type = readAccessType(body);
-          if (type !== row.access_type) {
-            accessType = type;
-            set.set('access_type', type);
-            set.set('access_start', now);
+    const client = clientAddress(c);
+    const change = countingLookups(
+      client,
+      db.transaction(() => {
+        const me = signedInNow(ctx, c);
+        const row = visible(me, id);
+        const self = row.id === me.id;
+        const now = ctx.now();
+        const set = new Map<string, unknown>();
+        if (has(body, 'firstName'))
+          set.set('first_name', text(body, 'firstName', { ...NAME, nonEmpty: true }));
+        if (has(body, 'lastName')) set.set('last_name', text(body, 'lastName', NAME));
+        const number = has(body, 'phoneNumber') ? phone(body) : row.phone;
+        const phoneChanged = number !== row.phone;
+        if (has(body, 'images')) set.set('images', JSON.stringify(links(body, 'images', origin, 10)));
+        if (has(body, 'magneticCardNumber')) {
+          const print = optionalText(body, 'magneticCardNumber', { max: 32 });
+          if (print !== row.card_print) checkCard(row.tenant_id, print, row.id);
+          set.set('card_print', print);
+        }
+        if (has(body, 'car')) {
+          const car = readCar(body, !self);
+          set.set('has_car', car ? 1 : 0);
+          set.set('car_type', car?.type ?? null);
+          set.set('car_brand', car?.brand ?? null);
+          set.set('car_plate', car?.plate ?? null);
+        }
+        // People keep their own access period and app access; only the accesses they manage change.
+        let appAccess = row.has_app_access;
+        if (!self) {
+          let accessType = row.access_type;
+          if (has(body, 'access')) {
+            const type = readAccessType(body);
+            if (type !== row.access_type) {
+              accessType = type;
+              set.set('access_type', type);
+              set.set('access_start', now);
+            }
+          }
+          if (has(body, 'hasAppAccess')) {
+            appAccess = bool(body, 'hasAppAccess') ? 1 : 0;
+            set.set('has_app_access', appAccess);
+          }
+          if (appAccess && accessType === 'TEMPORARY') {
+            throw badRequest('A temporary access cannot include the app');
           }
         }
-        if (has(body, 'hasAppAccess')) {
-          appAccess = bool(body, 'hasAppAccess') ? 1 : 0;
-          set.set('has_app_access', appAccess);
+        if (phoneChanged) {
+          // Else a colleague could move an account to a phone of theirs and set or reset its password
+          // there: an app account waiting for its first sign-in is as much the person's as one in use.
+          const account = row.password_hash !== null || row.has_app_access === 1;
+          if (account && !self && !ownsPark(me)) throw new HttpError(403, PHONE_LOCKED);
+          checkPhoneFree(number, row.id, client);
+          set.set('phone', number);
         }
-        if (appAccess && accessType === 'TEMPORARY') {
-          throw badRequest('A temporary access cannot include the app');
+        // A code sent to the old number, or to a person who may no longer use the app, must not work.
+        if (phoneChanged || (row.has_app_access && !appAccess)) voidCodes(ctx, row.phone);
+        // A number moved by someone else, or app access taken away, ends the person's sessions. A number
+        // moved by the person ends their older sessions elsewhere; the one making the change goes on.
+        if ((phoneChanged && !self) || (row.has_app_access && !appAccess))
+          set.set('credentials_changed_at', now);
+        else if (phoneChanged) set.set('credentials_changed_at', c.get('issuedAtMs'));
+        if (set.size) {
+          set.set('updated_at', now);
+          const columns = [...set.keys()];
+          db.prepare(`UPDATE users SET ${columns.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+            ...set.values(),
+            row.id,
+          );
         }
-      }
-      if (phoneChanged) {
-        // Else a colleague could move an account to a phone of theirs and reset its password there.
-        if (row.password_hash !== null && !self && !ownsPark(me)) throw new HttpError(403, PHONE_LOCKED);
-        checkPhoneFree(number, row.id);
-        set.set('phone', number);
-      }
-      // A number moved by someone else, or app access taken away, ends the person's sessions. A number
-      // moved by the person ends their older sessions elsewhere; the one making the change goes on.
-      if ((phoneChanged && !self) || (row.has_app_access && !appAccess))
-        set.set('credentials_changed_at', now);
-      else if (phoneChanged) set.set('credentials_changed_at', c.get('issuedAtMs'));
-      if (set.size) {
-        set.set('updated_at', now);
-        const columns = [...set.keys()];
-        db.prepare(`UPDATE users SET ${columns.map((k) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
-          ...set.values(),
-          row.id,
-        );
-      }
-      const invited = appAccess === 1 && row.password_hash === null && (!row.has_app_access || phoneChanged);
-      return { invited, number };
-    })();
+        const invited =
+          appAccess === 1 && row.password_hash === null && (!row.has_app_access || phoneChanged);
+        return { invited, number };
+      }),
+    );
     if (change.invited) inviteWithinLimits(change.number);
     return c.json(answer(origin, byId.get(id) as Row));
   });
@@ -261,7 +289,7 @@ export function userRoutes(ctx: ServerContext): Hono<Env> {
          WHERE creator_id = ?`,
       ).run(row.id, row.first_name, row.last_name, row.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(row.id);
-      db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(row.phone);
+      voidCodes(ctx, row.phone);
     })();
     return c.json({ success: true });
   });
