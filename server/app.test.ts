@@ -394,7 +394,7 @@ describe("the app's page", () => {
 describe('clients that stop half-way', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    h = await startHarness({ headersTimeoutMs: 300, bodyIdleTimeoutMs: 300, requestTimeoutMs: 3000 });
   });
   afterAll(() => h.close());
 
@@ -419,6 +419,25 @@ describe('clients that stop half-way', () => {
     expect(await stall(head)).toMatch(/^HTTP\/1\.1 408 /);
     // The server goes on serving everyone else.
     expect((await h.api('GET', '/health')).status).toBe(200);
+  });
+
+  test('a slow body that keeps coming is read whole, past the pause it is allowed', async () => {
+    const body = 'phoneNumber=%2B380501234567&password=wrong-one';
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(h.server.port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (part) => (text += part.toString('latin1')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(
+        `POST /api/auth/signin HTTP/1.1\r\nHost: x\r\nConnection: close\r\n` +
+          `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      // Six parts 200 ms apart: 1.2 s in all, never a pause of the 300 ms that cuts a body off.
+      const parts = body.match(/.{1,8}/g) ?? [];
+      parts.forEach((part, i) => setTimeout(() => socket.write(part), 200 * (i + 1)));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 401 /);
   });
 });
 

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { createApp } from './app';
@@ -30,7 +31,9 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** How long a client may take to send the headers of a request (default 10 s). */
   headersTimeoutMs?: number;
-  /** How long a client may take to send a whole request, body included (default 30 s). */
+  /** How long a request's body may pause between two of its parts (default 10 s). */
+  bodyIdleTimeoutMs?: number;
+  /** How long a client may take to send a whole request, body included (default 120 s). */
   requestTimeoutMs?: number;
 }
 
@@ -43,10 +46,13 @@ export interface RunningServer {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
-// A phone sends a prepared photograph (2.5 MB at most) in a few seconds; a request that takes longer
-// holds a connection for nothing. Node's own defaults are a minute and five minutes.
+// Node's own defaults are a minute for the headers and five minutes for a request. A body that
+// stops arriving is cut off after seconds; one that keeps coming may take two minutes, so that a
+// prepared photograph (2.5 MB at most) still goes up on a slow line (about 170 kbit/s).
 const HEADERS_TIMEOUT_MS = 10_000;
-const REQUEST_TIMEOUT_MS = 30_000;
+const BODY_IDLE_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 120_000;
+const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const KEPT_LOG_LINES = 10_000;
 
 /** One line for the person who started the server; the stack would tell them nothing. */
@@ -54,6 +60,28 @@ function listenFailure(err: NodeJS.ErrnoException, host: string, port: number): 
   if (err.code === 'EADDRINUSE') return `port ${port} is in use; set PORT`;
   if (err.code === 'EACCES') return `port ${port} needs privileges this process lacks; set PORT`;
   return `cannot listen on ${host}:${port}: ${err.message}`;
+}
+
+/** A request whose body stops arriving for `idleMs` gets a 408 and its connection is closed. */
+function watchStalledBodies(server: ServerType, idleMs: number): void {
+  const receiving = new WeakSet<Socket>();
+  server.on('request', (req: IncomingMessage) => {
+    const hasBody =
+      req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+    if (!hasBody) return;
+    const socket = req.socket;
+    receiving.add(socket);
+    socket.setTimeout(idleMs);
+    req.once('end', () => {
+      receiving.delete(socket);
+      socket.setTimeout(0);
+    });
+  });
+  server.on('timeout', (socket: Socket) => {
+    if (!receiving.has(socket) || !socket.writable) return void socket.destroy();
+    socket.end(TIMED_OUT);
+    setTimeout(() => socket.destroy(), 1000).unref();
+  });
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -115,6 +143,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       resolve(s);
     });
     s.once('error', failed);
+    watchStalledBodies(s, options.bodyIdleTimeoutMs ?? BODY_IDLE_TIMEOUT_MS);
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host === '::1' ? '[::1]' : host}:${port}`;
