@@ -77,7 +77,13 @@ const deviceApis = {
   message: 'Device facilities are used only through packages/platform.',
 };
 
-const fence = (patterns, paths = [deviceApis]) => ['error', { paths, patterns }];
+// Metro bundles every module a file imports, used or not: the library's index is 140 KB on a phone.
+const wholeDateFns = {
+  name: 'date-fns',
+  message: "Import each date-fns function by its own path ('date-fns/format').",
+};
+
+const fence = (patterns, paths = [deviceApis, wholeDateFns]) => ['error', { paths, patterns }];
 
 // Tests, their helpers and the Jest setup files: the only code that may use the platform fakes.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'test_support/**', 'server/test_support/**'];

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { AccessLoadEvent } from '../bloc/access_event';

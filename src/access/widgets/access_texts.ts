@@ -1,5 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { TEMPORARY_ACCESS_MS } from '../bloc/access_time_left';
 

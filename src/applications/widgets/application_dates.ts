@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { genitiveDate } from '../../shared/ui/util/genitive_date';
 
 /** "Створена 05 березня" */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Genitive month names, January first. */
 export const GENITIVE_MONTHS = [
