@@ -1,8 +1,9 @@
 /**
- * Makes the web's font files: each face the app uses, from the open-licence TTF of its
- * @expo-google-fonts package, subset to the Latin and Cyrillic ranges and packed as WOFF2 into
+ * Makes the app's font files: each face the app uses, from the open-licence TTF of its
+ * @expo-google-fonts package, subset to the Latin and Cyrillic ranges, packed as WOFF2 into
  * assets/fonts/web/, with the packages' licences and faces.json (the faces and the metrics of a
- * fallback of the same size, which scripts/build_web.ts turns into the page's @font-face rules).
+ * fallback of the same size, which scripts/build_web.ts turns into the page's @font-face rules),
+ * and as TTF into assets/fonts/phone/ for the phones (src/shared/ui/registered_fonts.ts).
  * The output is committed, so the build needs none of the tools below; run this after changing a face.
  *
  *   tsx scripts/make_web_fonts.ts     needs pyftsubset and ttx (Debian: fonttools, python3-brotli),
@@ -14,6 +15,7 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+export const PHONE_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'phone');
 
 /** The faces of src/shared/ui/fonts.ts, by the CSS family the app's styles name. */
 const FACES = [
@@ -147,9 +149,23 @@ function checkCoverage(file: string): void {
   }
 }
 
+/**
+ * The same letters as TTF, the form both phones register. The phones' text engines apply only the
+ * default features (kerning, ligatures, marks), so the stylistic sets stay out: Montserrat goes from
+ * 330 KB to 60 KB.
+ */
+function makePhoneFont(source: string): string {
+  const file = path.join(PHONE_FONTS_DIR, path.basename(source));
+  execFileSync('pyftsubset', [source, `--unicodes=${UNICODES.join(',')}`, `--output-file=${file}`]);
+  checkCoverage(file);
+  return file;
+}
+
 function main() {
   rmSync(WEB_FONTS_DIR, { recursive: true, force: true });
   mkdirSync(WEB_FONTS_DIR, { recursive: true });
+  rmSync(PHONE_FONTS_DIR, { recursive: true, force: true });
+  mkdirSync(PHONE_FONTS_DIR, { recursive: true });
   const fallbacks = { regular: readMetrics(FALLBACK_FILES.regular), bold: readMetrics(FALLBACK_FILES.bold) };
   const files = new Map<string, string>();
   const faces = FACES.map((face) => {
@@ -164,13 +180,16 @@ function main() {
         `--output-file=${path.join(WEB_FONTS_DIR, name)}`,
       ]);
       checkCoverage(path.join(WEB_FONTS_DIR, name));
+      makePhoneFont(source);
       files.set(name, source);
     }
     const licence = `${face.pkg}-OFL.txt`;
-    copyFileSync(
-      path.join(ROOT, 'node_modules', '@expo-google-fonts', face.pkg, 'LICENSE_FONT'),
-      path.join(WEB_FONTS_DIR, licence),
-    );
+    for (const dir of [WEB_FONTS_DIR, PHONE_FONTS_DIR]) {
+      copyFileSync(
+        path.join(ROOT, 'node_modules', '@expo-google-fonts', face.pkg, 'LICENSE_FONT'),
+        path.join(dir, licence),
+      );
+    }
     // The fallback is scaled to the face's average letter width, and its line box to the face's.
     const own = readMetrics(source);
     const fallbackKind = face.weight >= 600 ? 'bold' : 'regular';
@@ -203,10 +222,11 @@ function main() {
     path.join(WEB_FONTS_DIR, 'faces.json'),
     JSON.stringify({ unicodeRange: UNICODES.join(', '), faces }, null, 2) + '\n',
   );
-  for (const file of readdirSync(WEB_FONTS_DIR)) {
-    console.log(
-      `${file.padEnd(32)} ${(statSync(path.join(WEB_FONTS_DIR, file)).size / 1024).toFixed(1)} KiB`,
-    );
+  for (const dir of [WEB_FONTS_DIR, PHONE_FONTS_DIR]) {
+    for (const file of readdirSync(dir)) {
+      const size = (statSync(path.join(dir, file)).size / 1024).toFixed(1);
+      console.log(`${path.relative(ROOT, path.join(dir, file)).padEnd(48)} ${size} KiB`);
+    }
   }
 }
 

@@ -17,3 +17,9 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// A font file is an asset, registered by its module id (expo-font).
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -1,16 +1,17 @@
 import { loadAsync, useFonts } from 'expo-font';
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Onest_400Regular } from '@expo-google-fonts/onest/400Regular';
+// Latin and Cyrillic subsets of the packages' faces (scripts/make_web_fonts.ts): a quarter of the bytes.
+import Manrope_400Regular from '../../../assets/fonts/phone/Manrope_400Regular.ttf';
+import Manrope_600SemiBold from '../../../assets/fonts/phone/Manrope_600SemiBold.ttf';
+import Manrope_700Bold from '../../../assets/fonts/phone/Manrope_700Bold.ttf';
+import Montserrat_400Regular from '../../../assets/fonts/phone/Montserrat_400Regular.ttf';
+import Montserrat_600SemiBold from '../../../assets/fonts/phone/Montserrat_600SemiBold.ttf';
+import Onest_400Regular from '../../../assets/fonts/phone/Onest_400Regular.ttf';
 
 import type { VeltoraFontCut, VeltoraFontFamily } from './veltora_theme';
 
 /**
  * The app's five families, each an open-licence face (SIL OFL 1.1) that covers Ukrainian, registered
- * with expo-font on the phone. Weight subpaths keep the other cuts out of the bundle.
+ * with expo-font on the phone.
  */
 export const appFonts: Readonly<Record<VeltoraFontFamily | VeltoraFontCut, number>> = {
   Futura: Montserrat_400Regular,
