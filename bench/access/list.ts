@@ -22,6 +22,7 @@ import { chromium, type Page } from '@playwright/test';
 import { E2E_BUILD } from '../../scripts/build_web';
 import { startServer } from '../../server/server';
 import { chromiumPath } from '../../scripts/chromium_path';
+import { verdict } from '../goals';
 
 const NORDLINE = '650000000000000000000002';
 const OLENA = '660000000000000000000001';
@@ -245,7 +246,15 @@ async function main() {
   console.log(JSON.stringify({ small, large }, null, 2));
   console.log(
     `first render (answer to first row, median of ${runs}): ${small.renderMs} ms with ${small.accesses} added, ` +
-      `${large.renderMs} ms with ${large.accesses} added: ${(large.renderMs / small.renderMs).toFixed(2)}x (goal <= 1.5x)`,
+      `${large.renderMs} ms with ${large.accesses} added`,
+  );
+  console.log(
+    verdict(
+      `first render, ${large.accesses} against ${small.accesses}`,
+      large.renderMs / small.renderMs,
+      1.5,
+      'x',
+    ),
   );
   console.log(`tap to first row: ${small.tapToRowMs} ms vs ${large.tapToRowMs} ms`);
   console.log(`command: npx tsx bench/access/list.ts ${count} --runs ${runs}`);

@@ -5,6 +5,7 @@
  *   npx tsx bench/server/crash.ts          (CRASH_ROUNDS=5 by default)
  */
 import { crashRun } from '../../server/test_support/crash_run';
+import { verdict } from '../goals';
 
 async function main() {
   const rounds = Number(process.env.CRASH_ROUNDS ?? 5);
@@ -24,6 +25,7 @@ async function main() {
   console.log(
     `kill -9 x${rounds}: ${acknowledged} acknowledged writes, ${lost} lost (${inFlight} were unanswered)`,
   );
+  console.log(verdict('acknowledged writes lost', lost, 0));
   if (lost > 0) process.exit(1);
 }
 

@@ -9,6 +9,7 @@
  */
 import { SignJWT } from 'jose';
 import { DEMO } from '../../server/seed';
+import { verdict } from '../goals';
 import {
   craftToken,
   startHarness,
@@ -493,6 +494,7 @@ async function main() {
       ? `FAULTS:\n${faults.join('\n')}`
       : 'no faults: no 403 miss, no leak, no 500, no lost update',
   );
+  console.log(verdict('faults (403 misses, leaks, 500s, lost updates)', faults.length, 0));
   if (faults.length) process.exit(1);
 }
 

@@ -25,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb, E2E_BUILD, ROOT } from '../../scripts/build_web';
 import { startGzipServer } from './gzip_server';
 import { chromiumPath } from '../../scripts/chromium_path';
+import { verdict } from '../goals';
 
 const BLANK = path.join(ROOT, 'bench', 'blank_app');
 const BENCH_BUILD = { ...E2E_BUILD, outDir: path.join(ROOT, 'dist', 'bench') };
@@ -36,6 +37,17 @@ interface Profile {
   cpuRate: number;
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
 }
+
+/** Ours against the blank app, as ratios of the medians. */
+const GOALS: { profile: string; figure: keyof Sample; label: string; atMost: number }[] = [
+  { profile: 'cpu', figure: 'firstText', label: 'first text', atMost: 1.0 },
+  { profile: 'cpu4', figure: 'firstText', label: 'first text', atMost: 1.0 },
+  { profile: 'slow4g', figure: 'firstText', label: 'first text', atMost: 1.0 },
+  { profile: 'cpu', figure: 'interactive', label: 'interactive', atMost: 1.5 },
+  { profile: 'slow4g', figure: 'interactive', label: 'interactive', atMost: 2.0 },
+  { profile: 'cpu', figure: 'bytes', label: 'bytes to interactive', atMost: 2.0 },
+];
+const INITIAL_JS_GOAL = 2.0;
 
 const PROFILES: Profile[] = [
   { name: 'cpu', label: 'this CPU', cpuRate: 1 },
@@ -212,6 +224,18 @@ async function main() {
   console.log(
     `\ninitial JS: blank ${kb(jsBlank.raw)} (gzip ${kb(jsBlank.gzip)}), domivo ${kb(jsOurs.raw)} (gzip ${kb(jsOurs.gzip)}), gzip ratio ${(jsOurs.gzip / jsBlank.gzip).toFixed(2)}`,
   );
+  console.log('\ngoals:');
+  const ratio = (profile: string, k: keyof Sample) => {
+    const blank = results.get(`${profile}/blank`);
+    const ours = results.get(`${profile}/domivo`);
+    return blank && ours ? figure(ours, k) / figure(blank, k) : undefined;
+  };
+  for (const goal of GOALS) {
+    const value = ratio(goal.profile, goal.figure);
+    if (value !== undefined)
+      console.log(`  ${verdict(`${goal.label} (${goal.profile})`, value, goal.atMost, 'x')}`);
+  }
+  console.log(`  ${verdict('initial JS, gzip', jsOurs.gzip / jsBlank.gzip, INITIAL_JS_GOAL, 'x')}`);
   console.log(`command: npx tsx bench/startup/run.ts ${process.argv.slice(2).join(' ')}`);
 }
 
