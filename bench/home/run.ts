@@ -63,6 +63,8 @@ async function bundle(): Promise<string> {
       'process.env.NODE_ENV': '"production"',
       __DEV__: 'false',
       'process.env.EXPO_OS': '"web"',
+      // Any other setting Expo's web code reads (EXPO_SERVER, ...) is unset, as in a browser build.
+      'process.env': '{}',
       global: 'globalThis',
     },
     loader: { '.js': 'jsx' },
