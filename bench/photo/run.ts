@@ -14,7 +14,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { encode as encodeJpeg } from 'jpeg-js';
+import { photoJpeg } from './photos';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, 'bench', '.out', 'photo');
@@ -22,63 +22,12 @@ const runs = Number(process.argv[2] ?? 9);
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
-/** A photo-like picture (gradients, edges and fine grain), so the decoder does real work. */
 function makePhoto(): Uint8Array {
   const file = path.join(OUT, 'photo.jpg');
   if (existsSync(file)) return new Uint8Array(readFileSync(file));
-  const data = Buffer.alloc(WIDTH * HEIGHT * 4);
-  let seed = 12345;
-  const noise = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 23) - 11;
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      const i = (y * WIDTH + x) * 4;
-      const sky = y < HEIGHT * 0.45;
-      const stripe = ((x >> 6) + (y >> 6)) % 2 === 0 ? 18 : 0;
-      data[i] = Math.max(0, Math.min(255, (sky ? 90 : 120) + (x * 80) / WIDTH + stripe + noise()));
-      data[i + 1] = Math.max(0, Math.min(255, (sky ? 140 : 110) + (y * 60) / HEIGHT + noise()));
-      data[i + 2] = Math.max(0, Math.min(255, (sky ? 210 : 70) - (y * 40) / HEIGHT + noise()));
-      data[i + 3] = 255;
-    }
-  }
-  const jpeg = new Uint8Array(encodeJpeg({ width: WIDTH, height: HEIGHT, data }, 90).data);
-  const withExif = insertOrientation(jpeg, 6);
-  writeFileSync(file, withExif);
-  return withExif;
-}
-
-/** An APP1 EXIF segment with one IFD entry: the orientation. */
-function insertOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
-  const tiff = [
-    0x4d,
-    0x4d,
-    0,
-    42,
-    0,
-    0,
-    0,
-    8,
-    0,
-    1,
-    0x01,
-    0x12,
-    0,
-    3,
-    0,
-    0,
-    0,
-    1,
-    0,
-    orientation,
-    0,
-    0,
-    0,
-    0,
-    0,
-    0,
-  ];
-  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
-  const segment = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 255, ...body];
-  return new Uint8Array([...jpeg.subarray(0, 2), ...segment, ...jpeg.subarray(2)]);
+  const photo = photoJpeg({ width: WIDTH, height: HEIGHT, orientation: 6 });
+  writeFileSync(file, photo);
+  return photo;
 }
 
 async function bundle(): Promise<string> {
@@ -164,14 +113,23 @@ async function main() {
     console.log(
       `ten photos in a row: ${ms(r.batchMs)}; long tasks on the page's thread: ${r.longTasks.length} (longest ${ms(longest)})`,
     );
-    const ok =
-      r.medianMs <= 250 &&
-      speedup >= 10 &&
-      longest <= 100 &&
-      r.gridDifference < 16 &&
-      r.outputSize[0] === 800 &&
-      r.outputSize[1] === Math.floor((WIDTH * 800) / HEIGHT);
-    console.log(ok ? 'goals met' : 'GOALS NOT MET');
+    const expectedHeight = Math.floor((WIDTH * 800) / HEIGHT);
+    const goals: [string, boolean][] = [
+      [`median at most 250 ms (${ms(r.medianMs)})`, r.medianMs <= 250],
+      [`at least 10x faster than pure JS (${speedup.toFixed(1)}x)`, speedup >= 10],
+      [`no long task over 100 ms in the ten (${ms(longest)})`, longest <= 100],
+      [
+        `the same picture as pure JS: under 16 of 255 apart (${r.gridDifference.toFixed(1)})`,
+        r.gridDifference < 16,
+      ],
+      [
+        `800x${expectedHeight}, upright (${r.outputSize.join('x')})`,
+        r.outputSize[0] === 800 && r.outputSize[1] === expectedHeight,
+      ],
+    ];
+    for (const [goal, met] of goals) console.log(`goal: ${goal}: ${met ? 'met' : 'NOT MET'}`);
+    const ok = goals.every(([, met]) => met);
+    console.log(`verdict: ${ok ? 'all goals met' : 'GOALS NOT MET'}`);
     console.log('command: npx tsx bench/photo/run.ts');
     process.exitCode = ok ? 0 : 1;
   } finally {

@@ -23,7 +23,7 @@ export type {
   PickManyResult,
   PickOneResult,
 } from './image_picker/types';
-export type { ImagePreparation } from './image_preparation/types';
+export type { ImagePreparation, PictureSource } from './image_preparation/types';
 export { ImageNotDecodedError } from './image_preparation/types';
 export type { Orientation } from './orientation/types';
 export type { Preferences } from './preferences/types';

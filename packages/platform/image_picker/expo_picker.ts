@@ -26,6 +26,7 @@ function picked(
     height: asset.height,
     mimeType: asset.mimeType ?? undefined,
     fileName: asset.fileName ?? undefined,
+    file: asset.file ?? undefined,
     bytes: () => read(asset),
   };
 }

@@ -6,6 +6,8 @@ export interface PickedImage {
   readonly height: number;
   readonly mimeType?: string;
   readonly fileName?: string;
+  /** In a browser, the chosen file itself: it can be prepared without being read on the page. */
+  readonly file?: Blob;
   bytes(): Promise<Uint8Array>;
 }
 

@@ -59,3 +59,19 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   }
   return undefined;
 }
+
+/**
+ * Whether `bytes` hold every header of a JPEG up to its first scan: a file's first bytes are then
+ * enough to read its size and orientation.
+ */
+export function jpegHeadersWithin(bytes: Uint8Array): boolean {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return false;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return false;
+    const marker = bytes[at + 1]!;
+    if (marker === 0xda || marker === 0xd9) return true;
+    at += 2 + ((bytes[at + 2]! << 8) | bytes[at + 3]!);
+  }
+  return false;
+}

@@ -1,4 +1,4 @@
-import type { ImagePreparation } from './types';
+import { sourceBytes, type ImagePreparation, type PictureSource } from './types';
 
 function pureJs(): typeof import('./pure_js') {
   // Loaded on first use: the app's tests that never prepare a picture do without the PNG library.
@@ -11,16 +11,16 @@ function pureJs(): typeof import('./pure_js') {
  * `failure` to make every preparation reject with it, or `hold` to keep them waiting.
  */
 export class FakeImagePreparation implements ImagePreparation {
-  readonly calls: { bytes: Uint8Array; width: number }[] = [];
+  readonly calls: { source: PictureSource; width: number }[] = [];
   failure: unknown = undefined;
   /** When set, each preparation waits for this promise first. */
   hold: Promise<unknown> | undefined = undefined;
 
-  async prepare(bytes: Uint8Array, width: number): Promise<Uint8Array> {
-    this.calls.push({ bytes, width });
+  async prepare(source: PictureSource, width: number): Promise<Uint8Array> {
+    this.calls.push({ source, width });
     if (this.hold) await this.hold;
     if (this.failure !== undefined) throw this.failure;
-    return pureJs().preparePureJs(bytes, width);
+    return pureJs().preparePureJs(await sourceBytes(source), width);
   }
 }
 

@@ -1,9 +1,11 @@
 import { decode as decodePng } from 'fast-png';
 import { encode as encodeJpeg } from 'jpeg-js';
-import { jpegOrientation, jpegSize } from './exif';
+import { jpegHeadersWithin, jpegOrientation, jpegSize } from './exif';
 import { fakePicture } from './fake';
+import { webImagePreparation } from './index.web';
 import { pureJsImagePreparation } from './pure_js';
-import { ImageNotDecodedError } from './types';
+import { limitConcurrency } from './queue';
+import { ImageNotDecodedError, type PictureSource } from './types';
 
 const RED = [255, 0, 0];
 const GREEN = [0, 255, 0];
@@ -105,3 +107,70 @@ describe('pure-JS preparation', () => {
     expect(jpegSize(fakePicture(3, 3))).toBeUndefined();
   });
 });
+
+describe('one picture after another, or several at once', () => {
+  test('at most the limit run at once; the rest start in the order asked, and a failure is its own', async () => {
+    let running = 0;
+    let most = 0;
+    const started: number[] = [];
+    const run = limitConcurrency(2, async (n: number) => {
+      started.push(n);
+      most = Math.max(most, ++running);
+      await new Promise((resolve) => setTimeout(resolve, 5 * (4 - n)));
+      running--;
+      if (n === 1) throw new Error('one');
+      return n * 10;
+    });
+    const answers = await Promise.allSettled([0, 1, 2, 3].map((n) => run(n)));
+    expect(most).toBe(2);
+    expect(started).toEqual([0, 1, 2, 3]);
+    expect(answers.map((a) => (a.status === 'fulfilled' ? a.value : String(a.reason)))).toEqual([
+      0,
+      'Error: one',
+      20,
+      30,
+    ]);
+  });
+
+  test('a call that throws at once still frees its place', async () => {
+    const run = limitConcurrency(1, (n: number) => {
+      if (n === 0) throw new Error('at once');
+      return Promise.resolve(n);
+    });
+    await expect(run(0)).rejects.toThrow('at once');
+    await expect(run(1)).resolves.toBe(1);
+  });
+});
+
+describe('the web adapter where there is neither a worker nor a page', () => {
+  // Jest has no Worker and no document: the adapter falls back to the pure-JS path.
+  test.each<[string, () => PictureSource]>([
+    ['bytes', () => fakePicture(4, 3)],
+    ['a chosen file', () => new Blob([fakePicture(4, 3) as BlobPart])],
+  ])('%s', async (_case, source) => {
+    const png = decodePng(await webImagePreparation.prepare(source(), 800));
+    expect([png.width, png.height]).toEqual([800, 600]);
+  });
+
+  test('a file that is not a picture is refused as one', async () => {
+    await expect(webImagePreparation.prepare(new Blob(['text']), 800)).rejects.toBeInstanceOf(
+      ImageNotDecodedError,
+    );
+  });
+});
+
+test.each([
+  ['a whole JPEG', () => quadrantJpeg(), true],
+  ['its headers up to the scan', () => quadrantJpeg().subarray(0, headersEnd(quadrantJpeg()) + 4), true],
+  ['cut inside its headers', () => withOrientation(quadrantJpeg(), 6, false).subarray(0, 30), false],
+  ['a PNG', () => fakePicture(2, 2), false],
+])('the headers of %s are all there: %s', (_case, bytes, expected) => {
+  expect(jpegHeadersWithin(bytes())).toBe(expected);
+});
+
+/** Where the first scan's marker starts. */
+function headersEnd(jpeg: Uint8Array): number {
+  let at = 2;
+  while (jpeg[at + 1] !== 0xda) at += 2 + ((jpeg[at + 2]! << 8) | jpeg[at + 3]!);
+  return at;
+}

@@ -1,14 +1,23 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { expoUuid } from '../uuid';
-import { ImageNotDecodedError, targetSize, type ImagePreparation } from './types';
+import { limitConcurrency } from './queue';
+import {
+  ImageNotDecodedError,
+  sourceBytes,
+  targetSize,
+  type ImagePreparation,
+  type PictureSource,
+} from './types';
 
 /**
  * Native decode (EXIF orientation applied by the loader), resize and PNG encode. The platform
- * resizes with smooth resampling; it offers no nearest-neighbour mode.
+ * resizes with smooth resampling; it offers no nearest-neighbour mode. One picture at a time: a
+ * decoded 12 MP photo takes 48 MB, and ten at once would not fit on a small phone.
  */
 export const expoImagePreparation: ImagePreparation = {
-  async prepare(bytes, width) {
+  prepare: limitConcurrency(1, async (picked: PictureSource, width: number) => {
+    const bytes = await sourceBytes(picked);
     // The manipulator reads from a file: the picked bytes are staged in the cache for the call.
     const source = new File(Paths.cache, `prepare-${expoUuid.v4()}`);
     source.create({ overwrite: true });
@@ -35,5 +44,5 @@ export const expoImagePreparation: ImagePreparation = {
     } finally {
       if (source.exists) source.delete();
     }
-  },
+  }),
 };

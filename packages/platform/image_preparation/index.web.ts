@@ -1,5 +1,12 @@
-import { jpegOrientation, jpegSize } from './exif';
-import { ImageNotDecodedError, targetSize, type ImagePreparation } from './types';
+import { jpegHeadersWithin, jpegOrientation, jpegSize } from './exif';
+import { limitConcurrency } from './queue';
+import {
+  ImageNotDecodedError,
+  sourceBytes,
+  targetSize,
+  type ImagePreparation,
+  type PictureSource,
+} from './types';
 import { PREPARATION_WORKER_SOURCE } from './web_worker_source';
 
 interface WorkerAnswer {
@@ -28,19 +35,35 @@ function jpegPlan(bytes: Uint8Array, width: number) {
   };
 }
 
-/** One worker for the page's life; requests are matched to answers by id. */
+// A camera's headers (EXIF with its preview, colour profile) come well within this.
+const HEADERS_READ = 256 * 1024;
+
+/** The plan from a file's first bytes, so that the page never reads the whole photo. */
+async function planFor(source: PictureSource, width: number) {
+  if (source instanceof Uint8Array) return jpegPlan(source, width);
+  const head = new Uint8Array(await source.slice(0, HEADERS_READ).arrayBuffer());
+  // Without every header the worker decodes the picture as it is, and takes its size from that.
+  return head.length === source.size || jpegHeadersWithin(head) ? jpegPlan(head, width) : {};
+}
+
+let scriptUrl: string | undefined;
+// One address for every worker, valid for the page's life: a worker may load its script late.
+const workerUrl = () =>
+  (scriptUrl ??= URL.createObjectURL(new Blob([PREPARATION_WORKER_SOURCE], { type: 'text/javascript' })));
+
+/** A worker for the page's life; requests are matched to answers by id. */
 class PreparationWorker {
   private worker: Worker | undefined;
   private next = 0;
   private readonly pending = new Map<number, { resolve(b: Uint8Array): void; reject(e: unknown): void }>();
   /** Set once the worker cannot run here (e.g. a policy forbids blob: workers). */
   broken = false;
+  /** Pictures given to this worker and not answered yet (counted from the call, before the plan). */
+  load = 0;
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const url = URL.createObjectURL(new Blob([PREPARATION_WORKER_SOURCE], { type: 'text/javascript' }));
-    // The address stays valid for the page's life: the worker may load its script late.
-    const worker = new Worker(url);
+    const worker = new Worker(workerUrl());
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
       const { id, buffer, error, notDecoded } = event.data;
       const waiting = this.pending.get(id);
@@ -63,8 +86,17 @@ class PreparationWorker {
     return worker;
   }
 
-  prepare(bytes: Uint8Array, width: number): Promise<Uint8Array> {
-    const job = { width, ...jpegPlan(bytes, width) };
+  async prepare(source: PictureSource, width: number): Promise<Uint8Array> {
+    this.load++;
+    try {
+      return await this.send(source, width, await planFor(source, width));
+    } finally {
+      this.load--;
+    }
+  }
+
+  private send(source: PictureSource, width: number, plan: ReturnType<typeof jpegPlan>): Promise<Uint8Array> {
+    const job = { width, ...plan };
     let worker: Worker;
     try {
       worker = this.start();
@@ -73,11 +105,16 @@ class PreparationWorker {
       return Promise.reject(new WorkerUnavailable(String(error)));
     }
     const id = ++this.next;
-    // A copy is handed over, so the caller's bytes stay readable.
-    const buffer = bytes.slice().buffer;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, buffer, ...job }, [buffer]);
+      if (source instanceof Uint8Array) {
+        // A copy is handed over, so the caller's bytes stay readable.
+        const buffer = source.slice().buffer;
+        worker.postMessage({ id, buffer, ...job }, [buffer]);
+      } else {
+        // A file goes as it is: the worker reads it, and the page never holds its bytes.
+        worker.postMessage({ id, blob: source, ...job });
+      }
     });
   }
 }
@@ -89,9 +126,9 @@ const canUseWorker = () =>
   typeof URL.createObjectURL === 'function';
 
 async function decodeOnPage(
-  bytes: Uint8Array,
+  source: PictureSource,
 ): Promise<CanvasImageSource & { width: number; height: number }> {
-  const blob = new Blob([bytes as BlobPart]);
+  const blob = source instanceof Uint8Array ? new Blob([source as BlobPart]) : source;
   try {
     if (typeof createImageBitmap === 'function') {
       return await createImageBitmap(blob, { imageOrientation: 'from-image' });
@@ -114,8 +151,8 @@ async function decodeOnPage(
 }
 
 /** The browser's decoder and a page canvas: the browser decodes off the page's thread still. */
-async function prepareOnPage(bytes: Uint8Array, width: number): Promise<Uint8Array> {
-  const source = await decodeOnPage(bytes);
+async function prepareOnPage(picked: PictureSource, width: number): Promise<Uint8Array> {
+  const source = await decodeOnPage(picked);
   const size = targetSize(source.width, source.height, width);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -133,7 +170,8 @@ async function prepareOnPage(bytes: Uint8Array, width: number): Promise<Uint8Arr
 // Decoding in JavaScript on the page's thread is for small pictures only (a 12 MP photo takes seconds).
 const PURE_JS_MAX_PIXELS = 2_000_000;
 
-async function prepareInJs(bytes: Uint8Array, width: number): Promise<Uint8Array> {
+async function prepareInJs(source: PictureSource, width: number): Promise<Uint8Array> {
+  const bytes = await sourceBytes(source);
   const size = jpegSize(bytes);
   if (size && size.width * size.height > PURE_JS_MAX_PIXELS) {
     throw new Error('this browser cannot prepare a picture this large');
@@ -142,23 +180,32 @@ async function prepareInJs(bytes: Uint8Array, width: number): Promise<Uint8Array
   return preparePureJs(bytes, width);
 }
 
-const worker = new PreparationWorker();
+/**
+ * Workers that prepare one picture each at a time: ten photos picked at once are ready in about
+ * the time of three, and no more originals are in memory than there are workers.
+ */
+const POOL_SIZE = Math.max(
+  1,
+  Math.min(4, ((typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2) - 1),
+);
+const workers = Array.from({ length: POOL_SIZE }, () => new PreparationWorker());
 
-export const webImagePreparation: ImagePreparation = {
-  async prepare(bytes, width) {
-    if (canUseWorker() && !worker.broken) {
-      try {
-        return await worker.prepare(bytes, width);
-      } catch (error) {
-        if (!(error instanceof WorkerUnavailable)) throw error;
-      }
+async function prepare(source: PictureSource, width: number): Promise<Uint8Array> {
+  const idle = workers.filter((w) => !w.broken).sort((a, b) => a.load - b.load)[0];
+  if (canUseWorker() && idle) {
+    try {
+      return await idle.prepare(source, width);
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailable)) throw error;
     }
-    if (typeof document !== 'undefined' && typeof document.createElement === 'function') {
-      return prepareOnPage(bytes, width);
-    }
-    return prepareInJs(bytes, width);
-  },
-};
+  }
+  if (typeof document !== 'undefined' && typeof document.createElement === 'function') {
+    return prepareOnPage(source, width);
+  }
+  return prepareInJs(source, width);
+}
+
+export const webImagePreparation: ImagePreparation = { prepare: limitConcurrency(POOL_SIZE, prepare) };
 
 /** The same name as the phone adapter's, so the registry imports one name on both. */
 export const expoImagePreparation = webImagePreparation;

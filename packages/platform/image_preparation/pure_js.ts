@@ -1,7 +1,7 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 import { convertIndexedToRgb, decode as decodePng, encode as encodePng, hasPngSignature } from 'fast-png';
 import { jpegOrientation } from './exif';
-import { ImageNotDecodedError, targetSize, type ImagePreparation } from './types';
+import { ImageNotDecodedError, sourceBytes, targetSize, type ImagePreparation } from './types';
 
 interface Rgba {
   width: number;
@@ -106,7 +106,7 @@ export function preparePureJs(bytes: Uint8Array, width: number): Uint8Array {
 }
 
 export const pureJsImagePreparation: ImagePreparation = {
-  async prepare(bytes, width) {
-    return preparePureJs(bytes, width);
+  async prepare(source, width) {
+    return preparePureJs(await sourceBytes(source), width);
   },
 };

@@ -7,12 +7,25 @@ export class ImageNotDecodedError extends Error {
 }
 
 /**
+ * A picked picture as stored: its bytes, or (in a browser) the chosen file itself, which a worker
+ * can read without the page's thread ever holding a copy.
+ */
+export type PictureSource = Uint8Array | Blob;
+
+/** The bytes of a picture source; a file that cannot be read rejects. */
+export async function sourceBytes(source: PictureSource): Promise<Uint8Array> {
+  return source instanceof Uint8Array ? source : new Uint8Array(await source.arrayBuffer());
+}
+
+/**
  * Prepares a picked photo for upload: decodes it by content, applies its EXIF orientation, resizes
  * it to exactly `width` pixels wide (height scaled and truncated, at least 1) and encodes PNG.
+ * Calls may overlap: each platform runs as many at once as it has the memory for, and each call
+ * answers for its own picture.
  */
 export interface ImagePreparation {
-  /** The PNG bytes; rejects with ImageNotDecodedError when `bytes` are not a picture. */
-  prepare(bytes: Uint8Array, width: number): Promise<Uint8Array>;
+  /** The PNG bytes; rejects with ImageNotDecodedError when `source` is not a picture. */
+  prepare(source: PictureSource, width: number): Promise<Uint8Array>;
 }
 
 /** The output size for a picture of `width` x `height` (after its orientation). */

@@ -3,7 +3,8 @@
  * decodes, turning the picture upright by its EXIF orientation; a JPEG whose size is known is
  * decoded straight at the smallest scale in eighths that still covers the target (the decoder's own
  * smooth reduction, several times faster than a full decode). An OffscreenCanvas then scales with
- * smoothing off (nearest-neighbour) and encodes PNG, all away from the page's thread.
+ * smoothing off (nearest-neighbour) and encodes PNG, all away from the page's thread. A picked file
+ * may come as a Blob, which the worker reads itself.
  */
 export const PREPARATION_WORKER_SOURCE = `
 async function scaledJpeg(buffer, job) {
@@ -33,11 +34,21 @@ async function scaledJpeg(buffer, job) {
 
 self.onmessage = async (event) => {
   const job = event.data;
-  const { id, buffer, width } = job;
+  const { id, width } = job;
+  let buffer = job.buffer;
+  if (!buffer) {
+    // A picked file comes unread; a file that cannot be read now is a failure, not a picture.
+    try {
+      buffer = await job.blob.arrayBuffer();
+    } catch (error) {
+      self.postMessage({ id, error: 'the file could not be read: ' + String((error && error.message) || error), notDecoded: false });
+      return;
+    }
+  }
   let bitmap = await scaledJpeg(buffer, job);
   if (!bitmap) {
     try {
-      bitmap = await createImageBitmap(new Blob([buffer]), { imageOrientation: 'from-image' });
+      bitmap = await createImageBitmap(job.blob || new Blob([buffer]), { imageOrientation: 'from-image' });
     } catch (error) {
       self.postMessage({ id, error: String((error && error.message) || error), notDecoded: true });
       return;

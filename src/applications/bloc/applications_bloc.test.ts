@@ -267,6 +267,60 @@ describe('photos', () => {
     expect(repository.calls).toEqual([]);
   });
 
+  test('pictures prepared at once keep the order picked, whichever is ready first', async () => {
+    const repository = new FakeApplicationsRepository();
+    let n = 0;
+    repository.upload = async () => `https://cdn/${++n}.png`;
+    const { states, send } = setUp(repository);
+    const preparation = currentFakePlatform().imagePreparation;
+    const real = preparation.prepare.bind(preparation);
+    // The first picked is ready last.
+    const delays = [30, 10, 0];
+    const ready: number[] = [];
+    let started = 0;
+    jest.spyOn(preparation, 'prepare').mockImplementation(async (source, width) => {
+      const which = started++;
+      await new Promise((resolve) => setTimeout(resolve, delays[which]));
+      ready.push(which);
+      return real(source, width);
+    });
+    const owner = new ApplicationFormToken();
+    const picked = [fakePicture(4, 3), fakePicture(8, 2), fakePicture(2, 2)];
+    await send(new ApplicationUploadPhotoEvent(picked, [], owner));
+    expect(ready).toEqual([2, 1, 0]);
+    const heights = repository.calls.map((call) => pngSize(call[1] as Uint8Array)!.height);
+    expect(heights).toEqual([600, 200, 800]);
+    expect(states.at(-1)).toEqual(
+      new ApplicationPhotoUploadedState(
+        ['https://cdn/1.png', 'https://cdn/2.png', 'https://cdn/3.png'],
+        owner,
+      ),
+    );
+  });
+
+  // A browser hands over the chosen files themselves; they are prepared like bytes.
+  test.each<[string, () => Blob, boolean]>([
+    ['a chosen file', () => new Blob([fakePicture(4, 3) as BlobPart]), true],
+    ['a file that is not a picture', () => new Blob(['not a picture']), false],
+    [
+      'a file that can no longer be read',
+      () => Object.assign(new Blob([]), { arrayBuffer: () => Promise.reject(new Error('gone')) }),
+      false,
+    ],
+  ])('%s', async (_case, file, uploaded) => {
+    const { states, send, repository } = setUp();
+    const owner = new ApplicationFormToken();
+    await send(new ApplicationUploadPhotoEvent([fakePicture(2, 2), file()], ['https://cdn/old.png'], owner));
+    if (uploaded) {
+      expect(repository.calls.map((call) => pngSize(call[1] as Uint8Array)!.height)).toEqual([800, 600]);
+      expect(states.at(-1)).toBeInstanceOf(ApplicationPhotoUploadedState);
+    } else {
+      // The whole pick fails, and nothing of it goes up.
+      expect(repository.calls).toEqual([]);
+      expect(states.at(-1)).toEqual(new ApplicationPhotoNotUploadedState(owner));
+    }
+  });
+
   test('a photo removed while an upload runs stays removed; a second pick adds to the first', async () => {
     const repository = new FakeApplicationsRepository();
     const first = held<string | undefined>();

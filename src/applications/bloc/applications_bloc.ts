@@ -4,7 +4,7 @@ import {
   type ApplicationsRepository,
   type CreateApplicationRequest,
 } from '@domivo/applications_repository';
-import { debugLog, errorText, platform } from '@domivo/platform';
+import { debugLog, errorText, platform, type PictureSource } from '@domivo/platform';
 import { Bloc, type Emitter } from '../../shared/bloc';
 import {
   ApplicationCreateEvent,
@@ -205,11 +205,14 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     if (editor.running > 0) emit(new ApplicationPhotoProcessingState(owner));
   }
 
-  /** Every picture prepared (one after another) before any upload; then all uploads at once. */
-  private async _prepareAndUpload(files: readonly Uint8Array[]): Promise<(string | undefined)[]> {
-    const prepared: Uint8Array[] = [];
+  /**
+   * Every picture prepared before any upload, then all uploads at once; links in the order picked.
+   * The pictures are handed over together: the platform prepares as many at once as it can.
+   */
+  private async _prepareAndUpload(files: readonly PictureSource[]): Promise<(string | undefined)[]> {
+    let prepared: Uint8Array[];
     try {
-      for (const file of files) prepared.push(getByteDataFromList(await optimizeImage(file)));
+      prepared = (await Promise.all(files.map(optimizeImage))).map(getByteDataFromList);
     } catch (error) {
       // One picture that cannot be prepared fails the whole pick.
       debugLog(`A request photo could not be prepared: ${errorText(error)}`);

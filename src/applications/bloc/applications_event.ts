@@ -1,4 +1,5 @@
 import type { ApplicationItem, CreateApplicationRequest } from '@domivo/applications_repository';
+import type { PictureSource } from '@domivo/platform';
 
 let tokens = 0;
 
@@ -66,8 +67,8 @@ export class ApplicationDownloadAttachedFileEvent extends ApplicationsEvent {
 
 export class ApplicationUploadPhotoEvent extends ApplicationsEvent {
   constructor(
-    /** The picked pictures, as stored. */
-    readonly files: readonly Uint8Array[],
+    /** The picked pictures, as stored (in a browser, the chosen files, still unread). */
+    readonly files: readonly PictureSource[],
     /** The editor's links when it picked. */
     readonly images: readonly string[],
     readonly owner: ApplicationFormToken,

@@ -1,4 +1,4 @@
-import { platform } from '@domivo/platform';
+import { platform, type PictureSource } from '@domivo/platform';
 
 /** Every request photograph is this many pixels wide when it is uploaded. */
 export const PHOTO_WIDTH = 800;
@@ -7,8 +7,8 @@ export const PHOTO_WIDTH = 800;
  * One picked picture as an 800-pixel-wide PNG: decoded by content, turned upright by its EXIF
  * orientation, resized (height truncated, at least 1). Rejects when the bytes are not a picture.
  */
-export function optimizeImage(bytes: Uint8Array): Promise<Uint8Array> {
-  return platform().imagePreparation.prepare(bytes, PHOTO_WIDTH);
+export function optimizeImage(picked: PictureSource): Promise<Uint8Array> {
+  return platform().imagePreparation.prepare(picked, PHOTO_WIDTH);
 }
 
 /** A copy of the bytes in a new buffer, so that the upload sends exactly these and nothing around them. */

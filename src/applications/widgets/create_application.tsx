@@ -227,7 +227,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
         debugLog(`Request photo pick: ${result.kind}`);
         return;
       }
-      const files = await Promise.all(result.images.map((image) => image.bytes()));
+      // A browser's chosen file goes to the preparation unread: the page never holds the original.
+      const files = await Promise.all(result.images.map((image) => image.file ?? image.bytes()));
       if (!mounted.current) return;
       bloc.add(new ApplicationUploadPhotoEvent(files, imagesRef.current, owner));
     } catch (error) {
