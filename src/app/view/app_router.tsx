@@ -88,6 +88,12 @@ const LazySMSCodePage = lazy(() =>
 const LazyNewPasswordPage = lazy(() =>
   import('../../recoverPassword/view/new_password_page').then((m) => ({ default: m.NewPasswordPage })),
 );
+const LazyTermsAndConditions = lazy(() =>
+  import('../terms_and_conditions/terms_and_conditions').then((m) => ({ default: m.TermsAndConditions })),
+);
+const LazyPrivacyAndPolicy = lazy(() =>
+  import('../privacy_and_policy/privacy_and_policy').then((m) => ({ default: m.PrivacyAndPolicy })),
+);
 const LazyExitFormPage = lazy(() =>
   import('../../shared/ui/pages/exit_form_page').then((m) => ({ default: m.ExitFormPage })),
 );
@@ -251,6 +257,22 @@ export class AppRouter {
       page: () => (
         <Suspense fallback={null}>
           <LazyNewPasswordPage />
+        </Suspense>
+      ),
+    },
+    '/termsAndConditions': {
+      transition: 'slide',
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyTermsAndConditions />
+        </Suspense>
+      ),
+    },
+    '/privacyAndPolicy': {
+      transition: 'slide',
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyPrivacyAndPolicy />
         </Suspense>
       ),
     },
@@ -425,7 +447,7 @@ export class AppRouter {
 
   /** The app's navigator, its names and arguments checked against AppRoutes. */
   static createNavigator(): AppNavigator {
-    return new Navigator<AppRoutes>(new AppRouter().onGenerateRoute);
+    return new Navigator<AppRoutes>(new AppRouter().onGenerateRoute, AppRouter.routeNames());
   }
 
   // Takes any string: the start route "/" and names from outside the code reach it too.

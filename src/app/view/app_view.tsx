@@ -6,6 +6,7 @@ import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
 import { useAppFonts } from '../../shared/ui/fonts';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';
+import { addAppOrigin, appLinking } from './app_linking';
 import { AppRouter } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 import { FirstPageDrawnSignal } from './first_page_signal';
@@ -23,6 +24,10 @@ function startMetrics(): Metrics | null {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
+
+// The web build's own addresses open the app too (universal links, later).
+addAppOrigin(typeof window !== 'undefined' ? window.location?.origin : undefined);
+const linking = appLinking();
 
 /** The navigator with the start route already in it, so the first frame draws a page, not an empty stack. */
 function startNavigator() {
@@ -44,7 +49,7 @@ export function AppView() {
         <AuthenticationListener navigator={navigator}>
           {fontsReady ? (
             <FloatingOverlayHost>
-              <NavigatorView navigator={navigator} />
+              <NavigatorView navigator={navigator} linking={linking} />
               <FirstPageDrawnSignal navigator={navigator} />
             </FloatingOverlayHost>
           ) : (

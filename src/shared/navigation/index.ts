@@ -1,4 +1,3 @@
-export * from './route_stack';
 export * from './banner_area';
 export * from './navigator';
 export * from './navigator_view';

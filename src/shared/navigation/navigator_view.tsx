@@ -1,4 +1,15 @@
 import { logUncaught } from '@domivo/platform';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import React, {
   Component,
   createContext,
@@ -13,7 +24,6 @@ import React, {
 } from 'react';
 import {
   AccessibilityInfo,
-  BackHandler,
   Easing,
   PanResponder,
   Platform,
@@ -26,12 +36,20 @@ import {
 } from 'react-native';
 import { Animated } from '../ui/motion';
 import { VeltoraColors } from '../ui/veltora_theme';
-import type { AppRouteTable, Navigator, RouteTable } from './navigator';
-import { navigationAnimations, type RouteEntry } from './route_stack';
+import {
+  ANONYMOUS_SCREENS,
+  type AppRouteTable,
+  type Navigator,
+  type RouteEntry,
+  type RouteTable,
+} from './navigator';
 
 // Any table: the view draws whichever navigator it is given.
 const NavigatorContext = createContext<Navigator<RouteTable> | null>(null);
 const RouteKeyContext = createContext<string | null>(null);
+
+/** Global switch for the sheets' own slide; tests turn it off so that sheets come at once. */
+export const navigationAnimations = { enabled: true };
 
 /** The navigator of the view this component is drawn in, or undefined outside a NavigatorView. */
 export function useOptionalNavigator(): Navigator<AppRouteTable> | undefined {
@@ -56,11 +74,14 @@ const noVersion = () => 0;
 
 /** True while the route this component is in is the top route (and outside any navigator). */
 export function useIsTopRoute(): boolean {
-  const stack = useContext(NavigatorContext)?.stack;
+  const navigator = useContext(NavigatorContext);
   const key = useRouteKey();
-  const subscribe = useCallback((l: () => void) => (stack ? stack.subscribe(l) : noStack()), [stack]);
-  useSyncExternalStore(subscribe, stack ? () => stack.getVersion() : noVersion, noVersion);
-  return stack === undefined || stack.top?.key === key;
+  const subscribe = useCallback(
+    (l: () => void) => (navigator ? navigator.subscribe(l) : noStack()),
+    [navigator],
+  );
+  useSyncExternalStore(subscribe, navigator ? () => navigator.getVersion() : noVersion, noVersion);
+  return navigator === null || key === undefined || navigator.top?.key === key;
 }
 
 /**
@@ -70,7 +91,7 @@ export function useIsTopRoute(): boolean {
 export function useTopRouteCheck(): () => boolean {
   const navigator = useNavigator();
   const key = useRouteKey();
-  return useCallback(() => navigator.stack.top?.key === key, [navigator, key]);
+  return useCallback(() => navigator.top?.key === key, [navigator, key]);
 }
 
 /** On the web: whether the keyboard focus is in a text field that no covered (inert) page holds. */
@@ -86,7 +107,8 @@ interface Focusable {
 
 /**
  * Moves the keyboard focus (web) or the screen reader's focus (phone) to `target` whenever the
- * route it is drawn in becomes the top route: on opening, and when the route above it closes.
+ * route it is drawn in becomes the top route. When a route above closes, the control that opened
+ * it takes the focus back just after (the navigator gives it).
  */
 export function useFocusWhenTop(target: { readonly current: Focusable | null }): void {
   const inNavigator = useContext(NavigatorContext) !== null;
@@ -119,8 +141,8 @@ interface DocumentTitles {
 const DocumentTitleContext = createContext<DocumentTitles | null>(null);
 
 /**
- * The browser tab's title while this route is the top route: "Domivo — <title>"; a route that
- * names none shows "Domivo". Nothing happens on the phones.
+ * The page's title in its route's options, and so the browser tab's title while the route is on
+ * top: "Domivo — <title>". A sheet or menu that names none shows the title of the page under it.
  */
 export function useDocumentTitle(title: string | undefined): void {
   const titles = useContext(DocumentTitleContext);
@@ -132,12 +154,18 @@ export function useDocumentTitle(title: string | undefined): void {
   }, [key, title, titles]);
 }
 
-function useDocumentTitles(stack: Navigator<RouteTable>['stack']): DocumentTitles {
+function useDocumentTitles(navigator: Navigator<RouteTable>): DocumentTitles {
   const [titles] = useState(() => {
     const byRoute = new Map<string, string>();
     const apply = () => {
       if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-      const title = stack.top ? byRoute.get(stack.top.key) : undefined;
+      const routes = navigator.routes();
+      let title: string | undefined;
+      for (let i = routes.length - 1; i >= 0 && !title; i--) {
+        title = byRoute.get(routes[i]!.key);
+        // Only what sits over a page borrows its title.
+        if (routes[i]!.kind === 'page') break;
+      }
       document.title = title ? `${DOCUMENT_TITLE} — ${title}` : DOCUMENT_TITLE;
     };
     return {
@@ -152,15 +180,17 @@ function useDocumentTitles(stack: Navigator<RouteTable>['stack']): DocumentTitle
       },
     };
   });
-  // Pages set their titles in their own effects, which run before this one.
-  useEffect(() => titles.apply());
+  useEffect(() => {
+    titles.apply();
+    return navigator.subscribe(titles.apply);
+  }, [navigator, titles]);
   return titles;
 }
 
 /**
- * What keeps a covered layer out of reach: hidden from the phones' screen readers, and inert on
- * the web, where hiding alone would leave its controls in the Tab order. The top layer is not
- * made modal for iOS: the banner area beside the stack would go unheard.
+ * What keeps a covered route out of reach. The stack hides pages under a page; a sheet or menu
+ * leaves the page under it drawn, so that page is hidden from screen readers here, and inert on
+ * the web, where hiding alone would leave its controls in the Tab order.
  */
 function coveredProps(isTop: boolean): ViewProps {
   return {
@@ -172,9 +202,7 @@ function coveredProps(isTop: boolean): ViewProps {
 }
 
 const useNative = Platform.OS !== 'web';
-const PAGE_MS = 300;
 const SHEET_MS = 250;
-const EDGE_WIDTH = 20;
 
 function animate(value: Animated.Value, toValue: number, duration: number, done?: () => void) {
   if (!navigationAnimations.enabled) {
@@ -210,85 +238,12 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function EntryContent({ entry }: { entry: RouteEntry }) {
-  // Each route is built once; its page redraws from the holders it watches.
-  const element = useMemo(() => entry.config.build(), [entry]);
-  return (
-    <RouteKeyContext.Provider value={entry.key}>
-      <RouteErrorBoundary>{element}</RouteErrorBoundary>
-    </RouteKeyContext.Provider>
-  );
-}
-
-function PageLayer({
-  entry,
-  navigator,
-  isTop,
-}: {
-  entry: RouteEntry;
-  navigator: Navigator<RouteTable>;
-  isTop: boolean;
-}) {
-  const { width } = useWindowDimensions();
-  const [x] = useState(() => new Animated.Value(entry.animateIn ? width : 0));
-  const slide = (entry.config.transition ?? 'slide') === 'slide';
-
-  useEffect(() => {
-    if (entry.animateIn) animate(x, 0, PAGE_MS);
-    // Only on mount: later width changes keep the page where it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (entry.exiting) animate(x, width, PAGE_MS, () => navigator.stack.finishExit(entry.key));
-  }, [entry.exiting, entry.key, navigator, width, x]);
-
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4,
-        onPanResponderMove: (_e, g) => x.setValue(Math.max(0, g.dx)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx > width / 3 || g.vx > 0.5) {
-            void navigator.maybePop().then((closed) => {
-              if (!closed) animate(x, 0, PAGE_MS);
-            });
-          } else {
-            animate(x, 0, PAGE_MS);
-          }
-        },
-        onPanResponderTerminate: () => animate(x, 0, PAGE_MS),
-      }),
-    [navigator, width, x],
-  );
-
-  const canSwipe = slide && isTop && !entry.isFirst && !entry.exiting;
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX: x }] }]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      {...coveredProps(isTop)}
-    >
-      <EntryContent entry={entry} />
-      {canSwipe ? <View style={styles.edge} {...swipe.panHandlers} testID="swipe-back-edge" /> : null}
-    </Animated.View>
-  );
-}
-
-function SheetLayer({
-  entry,
-  navigator,
-  isTop,
-}: {
-  entry: RouteEntry;
-  navigator: Navigator<RouteTable>;
-  isTop: boolean;
-}) {
+function SheetLayer({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const navigator = useContext(NavigatorContext)!;
   const { height: screenHeight } = useWindowDimensions();
   const [height, setHeight] = useState(screenHeight);
-  const [y] = useState(() => new Animated.Value(entry.animateIn ? screenHeight : 0));
-  const opened = useRef(!entry.animateIn);
+  const [y] = useState(() => new Animated.Value(navigationAnimations.enabled ? screenHeight : 0));
+  const opened = useRef(!navigationAnimations.enabled);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
@@ -299,10 +254,6 @@ function SheetLayer({
       animate(y, 0, SHEET_MS);
     }
   };
-
-  useEffect(() => {
-    if (entry.exiting) animate(y, height, SHEET_MS, () => navigator.stack.finishExit(entry.key));
-  }, [entry.exiting, entry.key, height, navigator, y]);
 
   const drag = useMemo(
     () =>
@@ -326,7 +277,7 @@ function SheetLayer({
   const dismissible = entry.config.barrierDismissible ?? true;
   const draggable = entry.config.enableDrag ?? true;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'} {...coveredProps(isTop)}>
+    <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         accessibilityLabel="Закрити"
@@ -341,13 +292,22 @@ function SheetLayer({
         ]}
         {...(draggable ? drag.panHandlers : {})}
       >
-        <EntryContent entry={entry} />
+        {children}
       </Animated.View>
     </View>
   );
 }
 
-function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator<RouteTable> }) {
+function PopupLayer({
+  entry,
+  routeKey,
+  children,
+}: {
+  entry: RouteEntry;
+  routeKey: string;
+  children: ReactNode;
+}) {
+  const navigator = useContext(NavigatorContext)!;
   const anchor = entry.config.anchor ?? { x: 0, y: 0, width: 0, height: 0 };
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
@@ -355,30 +315,129 @@ function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Закрити"
-        onPress={dismissible ? () => navigator.stack.remove(entry.key) : undefined}
+        onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />
       <View style={[styles.popup, { left: anchor.x, top: anchor.y, minWidth: anchor.width }]}>
-        <EntryContent entry={entry} />
+        {children}
       </View>
     </View>
   );
 }
 
-function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator<RouteTable> }) {
+function DialogLayer({
+  entry,
+  routeKey,
+  children,
+}: {
+  entry: RouteEntry;
+  routeKey: string;
+  children: ReactNode;
+}) {
+  const navigator = useContext(NavigatorContext)!;
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
         accessibilityLabel="Закрити"
-        onPress={dismissible ? () => navigator.stack.remove(entry.key) : undefined}
+        onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />
-      <View accessibilityViewIsModal>
-        <EntryContent entry={entry} />
-      </View>
+      <View accessibilityViewIsModal>{children}</View>
     </View>
   );
 }
+
+type ScreenProps = {
+  route: RouteProp<ParamListBase>;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+};
+
+/** One route of the stack: its page (built once), the frame of its kind, and its close guard. */
+function RouteScreen({ route, navigation }: ScreenProps) {
+  const navigator = useContext(NavigatorContext)!;
+  const entry = navigator.entryOf(route);
+  // Each route is built once; its page redraws from the holders it watches.
+  const element = useMemo(() => entry.config.build(), [entry]);
+  const isTop = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.top?.key === route.key,
+    () => true,
+  );
+
+  // Every close the user starts (the back gesture and key, the browser's Back) asks the guard.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (navigator.closingByCode || !entry.config.canClose) return;
+        event.preventDefault();
+        void navigator.mayClose(entry).then((allowed) => {
+          if (allowed && navigator.routes().some((r) => r.key === route.key))
+            navigator.passGuards(() => navigation.dispatch(event.data.action));
+        });
+      }),
+    [entry, navigation, navigator, route.key],
+  );
+
+  const content = (
+    <RouteKeyContext.Provider value={route.key}>
+      <RouteErrorBoundary>{element}</RouteErrorBoundary>
+    </RouteKeyContext.Provider>
+  );
+  let framed: ReactNode;
+  switch (entry.kind) {
+    case 'sheet':
+      framed = <SheetLayer entry={entry}>{content}</SheetLayer>;
+      break;
+    case 'popup':
+      framed = (
+        <PopupLayer entry={entry} routeKey={route.key}>
+          {content}
+        </PopupLayer>
+      );
+      break;
+    case 'dialog':
+      framed = (
+        <DialogLayer entry={entry} routeKey={route.key}>
+          {content}
+        </DialogLayer>
+      );
+      break;
+    default:
+      framed = content;
+  }
+  return (
+    <View style={styles.route} pointerEvents={isTop ? 'auto' : 'none'} {...coveredProps(isTop)}>
+      {framed}
+    </View>
+  );
+}
+
+const slideAnimation = Platform.select<NativeStackNavigationOptions['animation']>({
+  android: 'slide_from_right',
+  default: 'default',
+});
+
+function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
+  if (entry.kind !== 'page')
+    return {
+      headerShown: false,
+      presentation: 'transparentModal',
+      // The sheet slides its own surface up; the frame with the barrier fades in.
+      animation: entry.kind === 'popup' ? 'none' : 'fade',
+      gestureEnabled: false,
+      contentStyle: styles.transparent,
+    };
+  const slide = (entry.config.transition ?? 'slide') === 'slide';
+  return {
+    headerShown: false,
+    animation: slide ? slideAnimation : 'none',
+    // The swipe back from the left edge; Android's back gesture is the system's own.
+    gestureEnabled: slide,
+    contentStyle: styles.page,
+  };
+}
+
+const Stack = createNativeStackNavigator();
 
 function BannerLayer({ navigator }: { navigator: Navigator<RouteTable> }) {
   const banners = navigator.banners;
@@ -395,54 +454,88 @@ function BannerLayer({ navigator }: { navigator: Navigator<RouteTable> }) {
   );
 }
 
-/** Draws the route stack (covered routes stay mounted) and the banner area above it. */
+/** Escape closes the top sheet, menu or dialog, through its guard as any other close. */
+function useEscapeCloses(navigator: Navigator<RouteTable>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document?.addEventListener !== 'function') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = navigator.top;
+      if (!top || top.kind === 'page') return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+}
+
+function StackContainer({
+  container,
+  initialState,
+  linking,
+  onChange,
+  children,
+}: {
+  container: Navigator<RouteTable>['container'];
+  initialState: ReturnType<Navigator<RouteTable>['initialState']>;
+  linking: LinkingOptions<ParamListBase> | undefined;
+  onChange: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <NavigationContainer
+      ref={container}
+      initialState={initialState}
+      linking={linking}
+      // The navigator titles the tab itself: a sheet borrows the title of the page under it.
+      documentTitle={{ enabled: false }}
+      onReady={onChange}
+      onStateChange={onChange}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/** Draws the native stack (covered routes stay mounted) and the banner area above it. */
 export function NavigatorView({
   navigator,
   initialRoute = '/',
+  linking,
 }: {
   navigator: Navigator<RouteTable>;
   initialRoute?: string;
+  linking?: LinkingOptions<ParamListBase>;
 }) {
-  const stack = navigator.stack;
-  useSyncExternalStore(
-    (l) => stack.subscribe(l),
-    () => stack.getVersion(),
-    () => stack.getVersion(),
+  const [initialState] = useState(() => {
+    if (!navigator.routes().length) void navigator.push(navigator.generate(initialRoute));
+    return navigator.initialState();
+  });
+  const titles = useDocumentTitles(navigator);
+  useEscapeCloses(navigator);
+  const screens = useMemo(() => [...navigator.screenNames, ...Object.values(ANONYMOUS_SCREENS)], [navigator]);
+  const screenOptions = useCallback(
+    ({ route }: { route: RouteProp<ParamListBase> }) => optionsFor(navigator.entryOf(route)),
+    [navigator],
   );
-
-  useEffect(() => {
-    if (stack.routes().length === 0) void navigator.push(navigator.generate(initialRoute));
-  }, [initialRoute, navigator, stack]);
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigator.canPop()) return false;
-      void navigator.maybePop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigator]);
-
-  const titles = useDocumentTitles(stack);
-  const drawn = stack.drawn();
-  const topKey = stack.top?.key;
+  const onChange = useCallback(() => navigator.stateChanged(), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <DocumentTitleContext.Provider value={titles}>
         <View style={styles.root}>
-          {drawn.map((entry) => {
-            const isTop = entry.key === topKey;
-            switch (entry.kind) {
-              case 'sheet':
-                return <SheetLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
-              case 'popup':
-                return <PopupLayer key={entry.key} entry={entry} navigator={navigator} />;
-              case 'dialog':
-                return <DialogLayer key={entry.key} entry={entry} navigator={navigator} />;
-              default:
-                return <PageLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
-            }
-          })}
+          <StackContainer
+            container={navigator.container}
+            initialState={initialState}
+            linking={linking}
+            onChange={onChange}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
+              {screens.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteScreen} />
+              ))}
+            </Stack.Navigator>
+          </StackContainer>
           <BannerLayer navigator={navigator} />
         </View>
       </DocumentTitleContext.Provider>
@@ -452,10 +545,11 @@ export function NavigatorView({
 
 const styles = StyleSheet.create({
   // On the web "hidden" still lets the browser scroll the stack to show a focused field, which
-  // leaves every page shifted (a field focused while its page slides in); "clip" cannot scroll.
+  // leaves every page shifted; "clip" cannot scroll.
   root: { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' },
+  route: { flex: 1 },
   page: { backgroundColor: VeltoraColors.white },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  transparent: { backgroundColor: 'transparent' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     position: 'absolute',
