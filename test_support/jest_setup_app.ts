@@ -7,7 +7,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // Sheets come and go at once in screen tests.
-require('../src/shared/navigation/navigator_view').navigationAnimations.enabled = false;
+require('../src/shared/navigation/navigation_context').navigationAnimations.enabled = false;
 
 // Expo's TextDecoder knows only UTF-8; fast-png (the pure-JS picture path) asks for latin1 when it loads.
 globalThis.TextDecoder = require('node:util').TextDecoder;

@@ -35,7 +35,7 @@ function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** A page loaded when first opened (or prefetched). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
   const fetchPage = fetchedOnce(load);
   return Object.assign(reactLazy(fetchPage), { prefetch: fetchPage });
 }

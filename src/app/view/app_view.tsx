@@ -1,13 +1,12 @@
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { NavigatorView } from '../../shared/navigation';
 import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
 import { useAppFonts } from '../../shared/ui/fonts';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';
 import { addAppOrigin, appLinking } from './app_linking';
-import { AppRouter } from './app_router';
+import { AppRouter, lazy } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 import { FirstPageDrawnSignal } from './first_page_signal';
 import { startRoute } from './start_route';
@@ -24,6 +23,12 @@ function startMetrics(): Metrics | null {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
+
+// React Navigation comes with the stack's view, after the first screen's script: the splash
+// (and on the web the pre-drawn page over it) shows meanwhile.
+const NavigatorView = lazy(() =>
+  import('../../shared/navigation/navigator_view').then((m) => ({ default: m.NavigatorView })),
+);
 
 // The web build's own addresses open the app too (universal links, later).
 addAppOrigin(typeof window !== 'undefined' ? window.location?.origin : undefined);
@@ -49,7 +54,9 @@ export function AppView() {
         <AuthenticationListener navigator={navigator}>
           {fontsReady ? (
             <FloatingOverlayHost>
-              <NavigatorView navigator={navigator} linking={linking} />
+              <Suspense fallback={<SplashPage />}>
+                <NavigatorView navigator={navigator} linking={linking} />
+              </Suspense>
               <FirstPageDrawnSignal navigator={navigator} />
             </FloatingOverlayHost>
           ) : (

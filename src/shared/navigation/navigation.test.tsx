@@ -2,7 +2,8 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import { BannerArea, Navigator, NavigatorView, removeAll, useNavigator, type RouteConfig } from './index';
+import { BannerArea, Navigator, removeAll, useNavigator, type RouteConfig } from './index';
+import { NavigatorView } from './navigator_view';
 
 const page = (name: string): RouteConfig => ({ name, build: () => <Text>{name}</Text> });
 

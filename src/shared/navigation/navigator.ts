@@ -1,10 +1,5 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+// Types only: the container and its stack load with the view, on demand.
+import type { NavigationContainerRef, NavigationState, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { BannerArea } from './banner_area';
@@ -115,6 +110,41 @@ interface Internal extends RouteEntry {
 
 let nextId = 1;
 
+// The stack's own actions, written out so that this module does not load the library.
+const StackActions = {
+  push: (name: string, params: object) => ({ type: 'PUSH', payload: { name, params } }),
+  pop: (count = 1) => ({ type: 'POP', payload: { count } }),
+  replace: (name: string, params: object) => ({ type: 'REPLACE', payload: { name, params } }),
+};
+const CommonActions = {
+  reset: (state: object) => ({ type: 'RESET', payload: state }),
+};
+
+/** What the container hands over once drawn; `isReady()` false before. */
+class ContainerRef {
+  current: NavigationContainerRef<ParamListBase> | null = null;
+
+  readonly attach = (ref: NavigationContainerRef<ParamListBase> | null): void => {
+    this.current = ref;
+  };
+
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  }
+
+  getRootState(): NavigationState | undefined {
+    return this.current?.getRootState();
+  }
+
+  dispatch(action: Parameters<NavigationContainerRef<ParamListBase>['dispatch']>[0]): void {
+    this.current?.dispatch(action);
+  }
+
+  goBack(): void {
+    this.current?.goBack();
+  }
+}
+
 function activeElement(): RouteEntry['opener'] {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
   const el = document.activeElement as HTMLElement | null;
@@ -128,7 +158,7 @@ function activeElement(): RouteEntry['opener'] {
  */
 export class Navigator<R extends RouteTable = AnyRoutes> {
   readonly banners = new BannerArea();
-  readonly container = createNavigationContainerRef<ParamListBase>();
+  readonly container = new ContainerRef();
   /** The names that have screens (and addresses) of their own; any other name is drawn anonymously. */
   readonly screenNames: ReadonlySet<string>;
   private readonly entries = new Map<string, Internal>();
@@ -166,7 +196,7 @@ export class Navigator<R extends RouteTable = AnyRoutes> {
 
   private navRoutes(): readonly NavRoute[] {
     if (this.container.isReady()) {
-      const state = this.container.getRootState() as NavigationState | undefined;
+      const state = this.container.getRootState();
       if (state) return state.routes.slice(0, state.index + 1);
     }
     return this.initial;
