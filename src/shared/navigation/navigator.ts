@@ -203,12 +203,10 @@ export class Navigator<R extends RouteTable = AnyRoutes> {
   }
 
   /** The state the stack starts with, read once when it is first drawn. */
-  initialState(): { index: number; routes: { name: string; params?: object | undefined }[] } | undefined {
+  initialState(): { index: number; routes: NavRoute[] } | undefined {
     if (!this.initial.length) return undefined;
-    return {
-      index: this.initial.length - 1,
-      routes: this.initial.map(({ name, params }) => ({ name, params })),
-    };
+    // With their keys: a route is the same route before and after the stack is drawn.
+    return { index: this.initial.length - 1, routes: this.initial.map((r) => ({ ...r })) };
   }
 
   /** Called by the view on every change of the stack's state. */
@@ -246,8 +244,9 @@ export class Navigator<R extends RouteTable = AnyRoutes> {
   /** The entry a route of the stack draws; one made from its name when it came from an address. */
   entryOf(route: NavRoute): RouteEntry & Internal {
     const id = (route.params as RouteParams | undefined)?.id;
-    const known = (id && this.entries.get(id)) || this.byRouteKey.get(route.key);
-    if (known) return known;
+    const known = this.byRouteKey.get(route.key) ?? (id ? this.entries.get(id) : undefined);
+    // A closed named route that Forward brings back opens afresh (its list loads again).
+    if (known && !(known.done && this.screenNames.has(route.name))) return known;
     const made = this.make(this.generate(route.name, undefined), () => undefined);
     this.byRouteKey.set(route.key, made);
     return made;

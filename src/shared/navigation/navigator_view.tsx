@@ -203,6 +203,24 @@ function DialogLayer({
   );
 }
 
+/**
+ * On the web a refused Back is undone by a step forward in the browser's history, which comes as
+ * a later event and resets the stack to that entry: the question is put after it, or the reset
+ * would take the question away again.
+ */
+function historySettled(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof window?.addEventListener !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', done);
+      setTimeout(resolve, 0);
+    };
+    const timer = setTimeout(done, 300);
+    window.addEventListener('popstate', done);
+  });
+}
+
 type ScreenProps = {
   route: RouteProp<ParamListBase>;
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -226,10 +244,12 @@ function RouteScreen({ route, navigation }: ScreenProps) {
       navigation.addListener('beforeRemove', (event) => {
         if (navigator.closingByCode || !entry.config.canClose) return;
         event.preventDefault();
-        void navigator.mayClose(entry).then((allowed) => {
-          if (allowed && navigator.routes().some((r) => r.key === route.key))
-            navigator.passGuards(() => navigation.dispatch(event.data.action));
-        });
+        void historySettled()
+          .then(() => navigator.mayClose(entry))
+          .then((allowed) => {
+            if (allowed && navigator.routes().some((r) => r.key === route.key))
+              navigator.passGuards(() => navigation.dispatch(event.data.action));
+          });
       }),
     [entry, navigation, navigator, route.key],
   );
