@@ -341,8 +341,9 @@ function useEscapeCloses(navigator: Navigator<RouteTable>) {
       event.preventDefault();
       void navigator.maybePop();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Before the fields: a text field keeps its keys to itself.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [navigator]);
 }
 
