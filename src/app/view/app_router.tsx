@@ -36,8 +36,22 @@ function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
 /** A page loaded when first opened (or prefetched). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
-  const fetchPage = fetchedOnce(load);
-  return Object.assign(reactLazy(fetchPage), { prefetch: fetchPage });
+  const fetchOnce = fetchedOnce(load);
+  let loaded: { default: T } | undefined;
+  const fetchPage = () =>
+    fetchOnce().then((m) => {
+      loaded = m;
+      return m;
+    });
+  // A page already fetched is handed over in the same call: a plain promise would suspend its
+  // first draw once more, and React holds a revealed page back for its fallback throttle (300 ms).
+  const now = (m: { default: T }) => ({ then: (done: (m: { default: T }) => unknown) => done(m) });
+  return Object.assign(
+    reactLazy(() => (loaded ? (now(loaded) as unknown as Promise<{ default: T }>) : fetchPage())),
+    {
+      prefetch: fetchPage,
+    },
+  );
 }
 
 /**
@@ -209,6 +223,8 @@ export class AppRouter {
       transition: 'immediate',
       features: (b) => [b.profileCubit, b.imageCubit, b.parkingsCubit, b.magneticCardsCubit],
       chunk: LazyHomePage,
+      // The tiles' pages.
+      next: () => [LazyAccessRoute, LazyApplicationsListPage, LazyNewsListPage, LazyCountersListPage],
       page: () => (
         <Suspense fallback={null}>
           <LazyHomePage />

@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
@@ -26,9 +26,31 @@ function startMetrics(): Metrics | null {
 
 // React Navigation comes with the stack's view, after the first screen's script: the splash
 // (and on the web the pre-drawn page over it) shows meanwhile.
-const NavigatorView = lazy(() =>
+const stackView = lazy(() =>
   import('../../shared/navigation/navigator_view').then((m) => ({ default: m.NavigatorView })),
 );
+type StackView = typeof import('../../shared/navigation/navigator_view').NavigatorView;
+let loadedStackView: StackView | undefined;
+
+/**
+ * The view once its script is in: a state change rather than a suspended draw, which React would
+ * hold back for its fallback throttle (300 ms) before the first page.
+ */
+function useStackView(): StackView | undefined {
+  const [view, setView] = useState(() => loadedStackView);
+  useEffect(() => {
+    if (view) return undefined;
+    let live = true;
+    void stackView.prefetch().then((m) => {
+      loadedStackView = m.default;
+      if (live) setView(() => m.default);
+    });
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  return view;
+}
 
 // The web build's own addresses open the app too (universal links, later).
 addAppOrigin(typeof window !== 'undefined' ? window.location?.origin : undefined);
@@ -47,6 +69,7 @@ export function AppView() {
   const [metrics] = useState(startMetrics);
   // On the phone the first screen waits for the fonts; the web page draws at once and swaps them in.
   const fontsReady = useAppFonts();
+  const stack = useStackView();
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.frame}>
@@ -54,9 +77,7 @@ export function AppView() {
         <AuthenticationListener navigator={navigator}>
           {fontsReady ? (
             <FloatingOverlayHost>
-              <Suspense fallback={<SplashPage />}>
-                <NavigatorView navigator={navigator} linking={linking} />
-              </Suspense>
+              {stack ? React.createElement(stack, { navigator, linking }) : <SplashPage />}
               <FirstPageDrawnSignal navigator={navigator} />
             </FloatingOverlayHost>
           ) : (

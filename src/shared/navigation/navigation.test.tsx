@@ -74,7 +74,7 @@ describe('the stack', () => {
       return new Promise<boolean>((resolve) => (answer = resolve));
     };
     act(() => void navigator.push({ ...page('form'), kind: 'sheet', canClose }));
-    act(() => {
+    await act(async () => {
       navigator.container.goBack();
       navigator.container.goBack();
     });
@@ -82,7 +82,7 @@ describe('the stack', () => {
     expect(names()).toEqual(['a', 'form']);
     await act(async () => answer(false));
     expect(names()).toEqual(['a', 'form']);
-    act(() => navigator.container.goBack());
+    await act(async () => navigator.container.goBack());
     await act(async () => answer(true));
     expect(names()).toEqual(['a']);
   });

@@ -166,6 +166,8 @@ export class Navigator<R extends RouteTable = AnyRoutes> {
   /** The routes before the stack is drawn: the start route and what is opened before it draws. */
   private initial: NavRoute[] = [];
   private seen: NavRoute[] = [];
+  /** The start routes as the view took them. */
+  private handed: NavRoute[] | undefined;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private bypass = 0;
@@ -204,9 +206,20 @@ export class Navigator<R extends RouteTable = AnyRoutes> {
 
   /** The state the stack starts with, read once when it is first drawn. */
   initialState(): { index: number; routes: NavRoute[] } | undefined {
+    this.handed = this.initial;
     if (!this.initial.length) return undefined;
     // With their keys: a route is the same route before and after the stack is drawn.
     return { index: this.initial.length - 1, routes: this.initial.map((r) => ({ ...r })) };
+  }
+
+  /**
+   * Called by the view once the stack is drawn. What changed after it took its start routes (a
+   * session status that came meanwhile) is applied now.
+   */
+  ready(): void {
+    if (this.initial !== this.handed && this.initial.length) this.setRoutes(this.initial);
+    this.handed = undefined;
+    this.stateChanged();
   }
 
   /** Called by the view on every change of the stack's state. */

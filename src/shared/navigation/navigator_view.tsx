@@ -351,12 +351,14 @@ function StackContainer({
   attach,
   initialState,
   linking,
+  onReady,
   onChange,
   children,
 }: {
   attach: Navigator<RouteTable>['container']['attach'];
   initialState: ReturnType<Navigator<RouteTable>['initialState']>;
   linking: LinkingOptions<ParamListBase> | undefined;
+  onReady: () => void;
   onChange: () => void;
   children: ReactNode;
 }) {
@@ -367,7 +369,7 @@ function StackContainer({
       linking={linking}
       // The navigator titles the tab itself: a sheet borrows the title of the page under it.
       documentTitle={{ enabled: false }}
-      onReady={onChange}
+      onReady={onReady}
       onStateChange={onChange}
     >
       {children}
@@ -397,6 +399,7 @@ export function NavigatorView({
     [navigator],
   );
   const onChange = useCallback(() => navigator.stateChanged(), [navigator]);
+  const onReady = useCallback(() => navigator.ready(), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <DocumentTitleContext.Provider value={titles}>
@@ -405,6 +408,7 @@ export function NavigatorView({
             attach={navigator.container.attach}
             initialState={initialState}
             linking={linking}
+            onReady={onReady}
             onChange={onChange}
           >
             <Stack.Navigator screenOptions={screenOptions}>
