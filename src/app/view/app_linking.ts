@@ -1,6 +1,6 @@
 import { debugLog } from '@domivo/platform';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
-import type { AppRouteName } from './app_routes';
+import type { AppRouteName, AppRoutes } from './app_routes';
 
 /**
  * Where a route can be reached from an address:
@@ -50,6 +50,9 @@ export const ROUTE_ADDRESSES: { readonly [N in AppRouteName]: RouteAddress } = {
 
 const names = Object.keys(ROUTE_ADDRESSES) as AppRouteName[];
 
+/** The routes that open without an argument: the only ones an address can name. */
+export type LinkableRoute = { [N in AppRouteName]: undefined extends AppRoutes[N] ? N : never }[AppRouteName];
+
 /** The path of every route that has one (its own, or its list's). */
 export function pathOfRoute(name: string): string | undefined {
   const address = (ROUTE_ADDRESSES as Record<string, RouteAddress | undefined>)[name];
@@ -59,11 +62,12 @@ export function pathOfRoute(name: string): string | undefined {
   return undefined;
 }
 
-const byPath = new Map<string, AppRouteName>();
+// Only own and list addresses go in, and both name routes that open without an argument.
+const byPath = new Map<string, LinkableRoute>();
 for (const name of names) {
   const address = ROUTE_ADDRESSES[name];
-  if (address.kind === 'own') byPath.set(name, name);
-  if (address.kind === 'list') byPath.set(address.path, address.opens);
+  if (address.kind === 'own') byPath.set(name, name as LinkableRoute);
+  if (address.kind === 'list') byPath.set(address.path, address.opens as LinkableRoute);
 }
 
 /** The web build's own origins, whose https addresses open the app (universal links, later). */
@@ -104,7 +108,7 @@ export function pathOfUrl(url: string): string | undefined {
 
 export type LinkTarget =
   | { kind: 'start' }
-  | { kind: 'route'; name: AppRouteName; signedIn: boolean }
+  | { kind: 'route'; name: LinkableRoute; signedIn: boolean }
   | { kind: 'unknown'; path: string };
 
 /** What a path opens: the start, a route of the table (a list for a page with an argument), or nothing known. */
@@ -120,6 +124,12 @@ export function targetOfPath(rawPath: string): LinkTarget {
   if (!name || name === '/splash') return { kind: 'unknown', path };
   const address = ROUTE_ADDRESSES[name];
   return { kind: 'route', name, signedIn: address.kind === 'own' && address.signedIn };
+}
+
+/** The route a link to this route's address opens (its list, for a page with an argument). */
+export function linkTargetOfRoute(name: string | undefined): LinkableRoute | undefined {
+  const path = name === undefined ? undefined : pathOfRoute(name);
+  return path === undefined ? undefined : byPath.get(path);
 }
 
 /** Whether a route may show only in a session. */

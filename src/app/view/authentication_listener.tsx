@@ -4,16 +4,22 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocListener, useProvided } from '../../shared/bloc';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { AuthenticationState } from '../authentication/bloc/authentication_state';
-import { isSignedInRoute, pathOfUrl, targetOfPath } from './app_linking';
-import type { AppNavigator, AppRouteName } from './app_routes';
+import {
+  isSignedInRoute,
+  linkTargetOfRoute,
+  pathOfUrl,
+  targetOfPath,
+  type LinkableRoute,
+} from './app_linking';
+import type { AppNavigator } from './app_routes';
 
 const showsOnly = (navigator: AppNavigator, name: string) => {
   const routes = navigator.stack.routes();
   return routes.length === 1 && routes[0]!.name === name;
 };
 
-const opens = (navigator: AppNavigator, name: AppRouteName) => {
-  if (navigator.top?.name !== name) void navigator.pushNamed(name as '/news');
+const opens = (navigator: AppNavigator, name: LinkableRoute) => {
+  if (navigator.top?.name !== name) void navigator.pushNamed(name);
 };
 
 /**
@@ -30,7 +36,7 @@ export function AuthenticationListener({
 }) {
   const bloc = useProvided(AuthenticationBloc);
   // A signed-in page a link asked for before the session began.
-  const pending = useRef<AppRouteName | undefined>(undefined);
+  const pending = useRef<LinkableRoute | undefined>(undefined);
 
   useBlocListener(
     bloc,
@@ -110,7 +116,7 @@ export function AuthenticationListener({
         if (status === AuthenticationStatus.unauthenticated) {
           const signedIn = routes.findLast((r) => isSignedInRoute(r.name));
           if (!signedIn) return;
-          pending.current = signedIn.name as AppRouteName;
+          pending.current = linkTargetOfRoute(signedIn.name);
           setTimeout(() => {
             void bloc.isFirstLogin().then((before) => {
               if (bloc.state.status !== AuthenticationStatus.unauthenticated) return;
