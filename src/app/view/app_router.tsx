@@ -11,6 +11,7 @@ import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_passwor
 import { Blocs } from '../blocs';
 import type * as Features from '../feature_blocs';
 import { createAuthenticationRepository } from '../repositories';
+import { FIRST_PAGE_DRAWN_EVENT } from '../web_page_events';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
 
 /**
@@ -61,14 +62,22 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
  */
 function prefetchWhenIdle(pages: readonly { prefetch(): Promise<unknown> }[]): void {
   if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(
-    () => {
-      // A failed prefetch is tried again when the page is opened; it is no fault here.
-      for (const page of pages) page.prefetch().catch(() => undefined);
-    },
-    { timeout: 5000 },
+  // The browser is idle while the stack's own script is on its way: wait for the first page.
+  void firstPageDrawn.then(() =>
+    requestIdleCallback(
+      () => {
+        // A failed prefetch is tried again when the page is opened; it is no fault here.
+        for (const page of pages) page.prefetch().catch(() => undefined);
+      },
+      { timeout: 5000 },
+    ),
   );
 }
+
+const firstPageDrawn = new Promise<void>((resolve) => {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return resolve();
+  window.addEventListener(FIRST_PAGE_DRAWN_EVENT, () => resolve(), { once: true });
+});
 
 type Features = typeof Features;
 type FeatureBlocs = Features['FeatureBlocs'];

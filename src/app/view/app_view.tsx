@@ -29,6 +29,8 @@ function startMetrics(): Metrics | null {
 const stackView = lazy(() =>
   import('../../shared/navigation/navigator_view').then((m) => ({ default: m.NavigatorView })),
 );
+// Asked for at once, as the first thing the app needs after its own script.
+if (Platform.OS === 'web') stackView.prefetch().catch(() => undefined);
 type StackView = typeof import('../../shared/navigation/navigator_view').NavigatorView;
 let loadedStackView: StackView | undefined;
 
