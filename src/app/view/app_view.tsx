@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
 import { useAppFonts } from '../../shared/ui/fonts';
@@ -31,6 +31,10 @@ const stackView = lazy(() =>
 );
 // Asked for at once, as the first thing the app needs after its own script.
 if (Platform.OS === 'web') stackView.prefetch().catch(() => undefined);
+// Two small modules the stack's script shares with the pages (the container's text direction, the
+// sheets' drag): kept in the first script, so that the stack's script does not bring the pages'
+// shared chunk along before the first page. Held on the page so that the build keeps them here.
+if (Platform.OS === 'web') Object.assign(globalThis, { __domivoStackModules: [I18nManager, PanResponder] });
 type StackView = typeof import('../../shared/navigation/navigator_view').NavigatorView;
 let loadedStackView: StackView | undefined;
 
