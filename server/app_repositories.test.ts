@@ -5,6 +5,7 @@
 import {
   AuthenticationRepository,
   AuthenticationStatus,
+  LogInResult,
   type Authentication,
 } from '@domivo/authentication_repository';
 import { failureStatus, uploadPhoto } from '@domivo/network_client';
@@ -34,7 +35,7 @@ function authentication() {
 describe('AuthenticationRepository and UserRepository', () => {
   test('a password sign-in stores the token that loads the user with tenant, car and card', async () => {
     const { repo, statuses } = authentication();
-    await expect(repo.logIn(U.returning.phone, DEMO.password)).resolves.toBe(true);
+    await expect(repo.logIn(U.returning.phone, DEMO.password)).resolves.toBe(LogInResult.success);
     expect(statuses.map((s) => s.status)).toEqual([AuthenticationStatus.authenticated]);
     expect(await currentFakePlatform().secureStore.read('token')).toEqual(expect.any(String));
 
@@ -70,7 +71,7 @@ describe('AuthenticationRepository and UserRepository', () => {
 
   test('a refused sign-in publishes the status code', async () => {
     const { repo, statuses } = authentication();
-    await expect(repo.logIn(U.returning.phone, 'Wrong-2026')).resolves.toBe(false);
+    await expect(repo.logIn(U.returning.phone, 'Wrong-2026')).resolves.toBe(LogInResult.refused);
     expect(statuses).toEqual([
       { status: AuthenticationStatus.unauthenticated, message: 'Status Code - 401' },
     ]);
@@ -83,7 +84,7 @@ describe('AuthenticationRepository and UserRepository', () => {
     await expect(repo.signInSmsCode(U.firstTime.phone, wrongCode)).resolves.toBe(false);
     await expect(repo.signInSmsCode(U.firstTime.phone, code)).resolves.toBe(true);
     await expect(repo.sendNewPassword(U.firstTime.phone, code, 'Ihor2026x')).resolves.toBe(true);
-    await expect(repo.logIn(U.firstTime.phone, 'Ihor2026x')).resolves.toBe(true);
+    await expect(repo.logIn(U.firstTime.phone, 'Ihor2026x')).resolves.toBe(LogInResult.success);
     expect((await new UserRepository(baseUrl).getUser())?.id).toBe(U.firstTime.id);
   });
 
@@ -94,8 +95,8 @@ describe('AuthenticationRepository and UserRepository', () => {
     const code = h.lastSmsCode(U.owner.phone)!;
     await expect(repo.sendSmsCode(U.owner.phone, code)).resolves.toBe(true);
     await expect(repo.sendNewPassword(U.owner.phone, code, 'Owner2026x')).resolves.toBe(true);
-    await expect(repo.logIn(U.owner.phone, DEMO.password)).resolves.toBe(false);
-    await expect(repo.logIn(U.owner.phone, 'Owner2026x')).resolves.toBe(true);
+    await expect(repo.logIn(U.owner.phone, DEMO.password)).resolves.toBe(LogInResult.refused);
+    await expect(repo.logIn(U.owner.phone, 'Owner2026x')).resolves.toBe(LogInResult.success);
   });
 
   test('the profile is saved as the app writes it, a photo uploaded, and a deleted profile ends the session', async () => {
