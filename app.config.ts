@@ -61,6 +61,8 @@ const config: ExpoConfig = {
     // Photos only, never video: no library may bring the microphone in. Nor does the app draw over
     // other apps, which the native template asks for by default.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // The system's back gesture shows the page it goes back to; the stack is the system's own.
+    predictiveBackGestureEnabled: true,
   },
   // The page speaks Ukrainian: screen readers pick their voice by it.
   web: {

@@ -16,9 +16,12 @@ let sharedLoading;
  * first screens use none of it) but names it in `__domivoSharedChunk`; it comes with the first
  * page that is loaded. A chunk only defines modules, so the two may arrive in either order.
  */
-function loadShared(loadBundle) {
+function loadShared(loadBundle, chunk) {
   const shared = globalThis.__domivoSharedChunk;
   if (typeof shared !== 'string' || loadedChunks.has(shared)) return undefined;
+  // The build lists the chunks that use it; the others come alone.
+  const needing = globalThis.__domivoSharedChunkFor;
+  if (Array.isArray(needing) && !needing.includes(chunk)) return undefined;
   sharedLoading ??= loadBundle(shared).then(
     () => {
       loadedChunks.add(shared);
@@ -37,7 +40,7 @@ function loadChunk(moduleID, paths) {
   const loadBundle = globalThis[`${prefix}__loadBundleAsync`];
   const chunk = paths == null ? undefined : paths[String(moduleID)];
   if (loadBundle == null || chunk == null || loadedChunks.has(chunk)) return undefined;
-  return Promise.all([loadShared(loadBundle), loadBundle(chunk)]).then(() => {
+  return Promise.all([loadShared(loadBundle, chunk), loadBundle(chunk)]).then(() => {
     loadedChunks.add(chunk);
   });
 }

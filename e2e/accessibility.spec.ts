@@ -65,15 +65,19 @@ test('first sign-in, then the new password, with the keyboard only', async ({ pa
     'button "Створити пароль"',
   ]);
 
-  // A consent link follows Enter, and its page comes back to the sign-in page.
+  // A consent link follows Enter, and its page comes back to the sign-in page, with the focus
+  // back on the link that opened it.
+  const consent = page.getByRole('link', {
+    name: 'політикою конфіденційності та захисту персональних даних',
+    exact: true,
+  });
   await tabTo(page, 'link', 'політикою конфіденційності та захисту персональних даних');
   await page.keyboard.press('Enter');
-  await expect(
-    page.getByRole('heading', { name: 'Політика конфіденційності та захисту персональних даних' }),
-  ).toBeVisible();
+  await expectTitleFocused(page, 'Політика конфіденційності та захисту персональних даних');
   await tabTo(page, 'button', 'Назад');
   await page.keyboard.press('Enter');
-  await expectTitleFocused(page, 'Ласкаво просимо на борт');
+  await expect(consent).toBeFocused();
+  await expect(page.getByRole('heading', { name: 'Ласкаво просимо на борт', exact: true })).toBeVisible();
 
   // A form sent empty puts the focus in its first failed field, which says why.
   await tabTo(page, 'button', 'Створити пароль');

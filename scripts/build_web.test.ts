@@ -13,6 +13,7 @@ import vm from 'node:vm';
 import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
 import {
   APP_STARTED_EVENT,
+  chunksNeedingShared,
   deferSharedChunk,
   eagerModuleFactories,
   splitEntryScript,
@@ -352,7 +353,7 @@ describe('the shared chunk', () => {
   it('is named to the chunk loader instead of loaded by the page', () => {
     const html = deferSharedChunk(`<body>${runtime}<script src="${shared}" defer></script>${entry}</body>`);
     expect(html).toBe(
-      `<body>${runtime}<script>globalThis.__domivoSharedChunk="${shared}"</script>${entry}</body>`,
+      `<body>${runtime}<script>globalThis.__domivoSharedChunk="${shared}";</script>${entry}</body>`,
     );
     expect(deferSharedChunk(html)).toBe(html);
   });
@@ -402,10 +403,11 @@ describe('the shared chunk', () => {
   );
 
   /** bundler/async_require.js in a context of its own, with a chunk loader that records its calls. */
-  function loader(fail: (chunk: string) => boolean) {
+  function loader(fail: (chunk: string) => boolean, needing?: string[]) {
     const fetched: string[] = [];
     const context: Record<string, unknown> = {
       __domivoSharedChunk: shared,
+      __domivoSharedChunkFor: needing,
       __loadBundleAsync: (chunk: string) => {
         fetched.push(chunk);
         return fail(chunk) ? Promise.reject(new Error(`no ${chunk}`)) : Promise.resolve();
@@ -427,6 +429,36 @@ describe('the shared chunk', () => {
     await expect(importPage(1, { 1: '/a.js' })).resolves.toEqual({ id: 1 });
     await expect(importPage(2, { 2: '/b.js' })).resolves.toEqual({ id: 2 });
     expect(fetched).toEqual([shared, '/a.js', shared, '/a.js', '/b.js']);
+  });
+
+  it('comes only with a page the build lists as using it', async () => {
+    const { importPage, fetched } = loader(() => false, ['/b.js']);
+    await importPage(1, { 1: '/a.js' });
+    expect(fetched).toEqual(['/a.js']);
+    await importPage(2, { 2: '/b.js' });
+    expect(fetched).toEqual(['/a.js', shared, '/b.js']);
+  });
+
+  it('is listed for the chunks that require one of its modules, directly or beside chunk paths', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'domivo-chunks-'));
+    const web = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    const write = (name: string, text: string) => writeFileSync(path.join(web, name), text);
+    write(
+      '__common-1.js',
+      '__d(function(g,r,i,a,m,e,d){e.x=1},7,[]);\n__d(function(g,r,i,a,m,e,d){},8,[7]);',
+    );
+    write('list-1.js', '__d(function(g,r,i,a,m,e,d){r(d[0])},20,[3,8]);');
+    write('lazy-1.js', '__d(function(g,r,i,a,m,e,d){},21,{"0":7,"1":4,"paths":{"4":"/x.js"}});');
+    write('alone-1.js', '__d(function(g,r,i,a,m,e,d){},22,[3,4]);');
+    try {
+      expect(chunksNeedingShared(dir, '/_expo/static/js/web/__common-1.js').sort()).toEqual([
+        '/_expo/static/js/web/lazy-1.js',
+        '/_expo/static/js/web/list-1.js',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

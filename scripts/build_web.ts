@@ -248,11 +248,53 @@ export function webAppManifest(outDir: string): void {
  * before the first screen, which uses none of it. The page names it to the chunk loader instead
  * (bundler/async_require.js), which fetches it with the first page that needs it.
  */
-export function deferSharedChunk(html: string): string {
+export function deferSharedChunk(html: string, needing?: (sharedSrc: string) => string[]): string {
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = tag.exec(html);
   if (!found) return html;
-  return html.replace(tag, `<script>globalThis.__domivoSharedChunk=${JSON.stringify(found[1])}</script>`);
+  const forChunks = needing ? `globalThis.__domivoSharedChunkFor=${JSON.stringify(needing(found[1]!))};` : '';
+  return html.replace(
+    tag,
+    `<script>globalThis.__domivoSharedChunk=${JSON.stringify(found[1])};${forChunks}</script>`,
+  );
+}
+
+/** The ids a chunk defines and the ids its modules require, read from its module definitions. */
+function chunkModules(source: string): { defined: Set<number>; required: Set<number> } {
+  const defined = new Set<number>();
+  const required = new Set<number>();
+  for (const block of topLevelBlocks(source)) {
+    const end = isModule(block) ? MODULE_END.exec(block) : null;
+    if (!end) continue;
+    const [, id, deps] = /^\}\)?,(\d+),(\[[\d,]*\]|\{)/.exec(end[0]) ?? [];
+    if (id === undefined) continue;
+    defined.add(Number(id));
+    if (deps?.startsWith('[')) {
+      for (const d of deps.slice(1, -1).split(',')) if (d) required.add(Number(d));
+    } else {
+      // A map: the module ids before "paths" (the chunks it imports come after), or all of it.
+      const map = end[0].slice(end[0].indexOf('{'));
+      const ids = /^\{([^}]*?),?"paths"/.exec(map)?.[1] ?? map;
+      for (const d of ids.match(/(?<=:)\d+/g) ?? []) required.add(Number(d));
+    }
+  }
+  return { defined, required };
+}
+
+/**
+ * The page chunks that require a module of the shared chunk: only those bring it along (the
+ * stack's own script, loaded right after the start, needs none of it). Paths as the page links them.
+ */
+export function chunksNeedingShared(outDir: string, sharedSrc: string): string[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const shared = chunkModules(readFileSync(path.join(outDir, sharedSrc), 'utf8')).defined;
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && !name.startsWith('__'))
+    .filter((name) => {
+      const { required } = chunkModules(readFileSync(path.join(dir, name), 'utf8'));
+      return [...required].some((id) => shared.has(id));
+    })
+    .map((name) => `/_expo/static/js/web/${name}`);
 }
 
 /** The scripts the exported index.html starts with (the runtime and the entry), as Expo names them. */
@@ -426,7 +468,10 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   webFonts(build.outDir);
   webAppManifest(build.outDir);
   const indexPath = path.join(build.outDir, 'index.html');
-  const exported = splitEntryScript(build.outDir, deferSharedChunk(readFileSync(indexPath, 'utf8')));
+  const exported = splitEntryScript(
+    build.outDir,
+    deferSharedChunk(readFileSync(indexPath, 'utf8'), (shared) => chunksNeedingShared(build.outDir, shared)),
+  );
   compileFirstScriptsEagerly(build.outDir, exported);
   writeFileSync(indexPath, scriptsAfterFirstPaint(exported));
   const predraw = spawnSync(

@@ -120,6 +120,10 @@ describe('the native projects prebuild makes', () => {
       expect(viewFilter).toContain('<data android:scheme="domivo"/>');
     });
 
+    it("turns on Android's predictive back", () => {
+      expect(manifest).toMatch(/<application [^>]*android:enableOnBackInvokedCallback="true"/);
+    });
+
     it('has launcher icons at every density, the adaptive one with its three layers', () => {
       for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
         const names = readdirSync(android('res', `mipmap-${density}`)).map((f) => f.replace(/\.\w+$/, ''));

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { Navigator, NavigatorView } from '../src/shared/navigation';
+import { Navigator } from '../src/shared/navigation';
+import { NavigatorView } from '../src/shared/navigation/navigator_view';
 
 /**
  * Draws `page` as the top route of a fresh navigator. Named routes it opens are plain pages

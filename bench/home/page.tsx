@@ -5,7 +5,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Image, View } from 'react-native';
 
-import { Navigator, NavigatorView } from '../../src/shared/navigation';
+import { Navigator } from '../../src/shared/navigation';
+import { NavigatorView } from '../../src/shared/navigation/navigator_view';
 import { PanelController } from '../../src/shared/ui/chrome';
 import { CarPanel, type CarPanelState } from '../../src/home/widgets/car_panel';
 import { StyledImage, styledImageSource } from '../../src/home/widgets/styled_image';

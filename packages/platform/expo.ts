@@ -10,6 +10,7 @@ import { expoOrientation } from './orientation';
 import { asyncStoragePreferences } from './preferences';
 import { expoSecureStore } from './secure_store';
 import { linkingUrlLauncher } from './url_launcher';
+import { linkingIncomingLinks } from './incoming_links';
 import { expoUuid } from './uuid';
 
 // Files, pictures and downloads serve later screens only: their modules (and libraries) load on first use.
@@ -53,6 +54,7 @@ export function expoPlatform(): Platform {
     debugLog: consoleDebugLog,
     orientation: expoOrientation,
     urlLauncher: linkingUrlLauncher,
+    incomingLinks: linkingIncomingLinks,
     imagePicker,
     imagePreparation,
     fileSharing,

@@ -3,6 +3,7 @@ import type { DebugLog } from './debug_log/types';
 import type { FileSharing } from './file_sharing/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './image_picker/types';
+import type { IncomingLinks } from './incoming_links/types';
 import type { ImagePreparation } from './image_preparation/types';
 import type { Orientation } from './orientation/types';
 import type { Preferences } from './preferences/types';
@@ -24,6 +25,7 @@ export type {
   PickOneResult,
 } from './image_picker/types';
 export type { ImagePreparation, PictureSource } from './image_preparation/types';
+export type { IncomingLinks } from './incoming_links/types';
 export { ImageNotDecodedError } from './image_preparation/types';
 export type { Orientation } from './orientation/types';
 export type { Preferences } from './preferences/types';
@@ -41,6 +43,7 @@ export interface Platform {
   debugLog: DebugLog;
   orientation: Orientation;
   urlLauncher: UrlLauncher;
+  incomingLinks: IncomingLinks;
   imagePicker: ImagePicker;
   imagePreparation: ImagePreparation;
   fileSharing: FileSharing;

@@ -9,6 +9,7 @@ import { FakeOrientation } from '../orientation/fake';
 import { fakePreferences } from '../preferences/fake';
 import { FakeSecureStore } from '../secure_store/fake';
 import { FakeUrlLauncher } from '../url_launcher/fake';
+import { FakeIncomingLinks } from '../incoming_links/fake';
 import { fakeUuid } from '../uuid/fake';
 
 export {
@@ -18,6 +19,7 @@ export {
   FakeFileSharing,
   FakeImagePicker,
   FakeImagePreparation,
+  FakeIncomingLinks,
   FakeOrientation,
   FakeSecureStore,
   FakeUrlLauncher,
@@ -36,6 +38,7 @@ export interface FakePlatform extends Platform {
   debugLog: FakeDebugLog;
   orientation: FakeOrientation;
   urlLauncher: FakeUrlLauncher;
+  incomingLinks: FakeIncomingLinks;
   imagePicker: FakeImagePicker;
   imagePreparation: FakeImagePreparation;
   fileSharing: FakeFileSharing;
@@ -51,6 +54,7 @@ export function fakePlatform(): FakePlatform {
     debugLog: new FakeDebugLog(),
     orientation: new FakeOrientation(),
     urlLauncher: new FakeUrlLauncher(),
+    incomingLinks: new FakeIncomingLinks(),
     imagePicker: new FakeImagePicker(),
     imagePreparation: new FakeImagePreparation(),
     fileSharing: new FakeFileSharing(),

@@ -6,7 +6,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { Bloc, BlocProvider } from '../../shared/bloc';
-import { NavigatorView } from '../../shared/navigation';
+import { NavigatorView } from '../../shared/navigation/navigator_view';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
 import { resetBlocsForTests } from '../blocs';
 import { resetRepositoriesForTests, setApiBaseUrl } from '../repositories';

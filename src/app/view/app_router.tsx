@@ -11,6 +11,7 @@ import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_passwor
 import { Blocs } from '../blocs';
 import type * as Features from '../feature_blocs';
 import { createAuthenticationRepository } from '../repositories';
+import { FIRST_PAGE_DRAWN_EVENT } from '../web_page_events';
 import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
 
 /**
@@ -35,9 +36,23 @@ function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** A page loaded when first opened (or prefetched). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
-  const fetchPage = fetchedOnce(load);
-  return Object.assign(reactLazy(fetchPage), { prefetch: fetchPage });
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
+  const fetchOnce = fetchedOnce(load);
+  let loaded: { default: T } | undefined;
+  const fetchPage = () =>
+    fetchOnce().then((m) => {
+      loaded = m;
+      return m;
+    });
+  // A page already fetched is handed over in the same call: a plain promise would suspend its
+  // first draw once more, and React holds a revealed page back for its fallback throttle (300 ms).
+  const now = (m: { default: T }) => ({ then: (done: (m: { default: T }) => unknown) => done(m) });
+  return Object.assign(
+    reactLazy(() => (loaded ? (now(loaded) as unknown as Promise<{ default: T }>) : fetchPage())),
+    {
+      prefetch: fetchPage,
+    },
+  );
 }
 
 /**
@@ -47,14 +62,22 @@ function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>)
  */
 function prefetchWhenIdle(pages: readonly { prefetch(): Promise<unknown> }[]): void {
   if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(
-    () => {
-      // A failed prefetch is tried again when the page is opened; it is no fault here.
-      for (const page of pages) page.prefetch().catch(() => undefined);
-    },
-    { timeout: 5000 },
+  // The browser is idle while the stack's own script is on its way: wait for the first page.
+  void firstPageDrawn.then(() =>
+    requestIdleCallback(
+      () => {
+        // A failed prefetch is tried again when the page is opened; it is no fault here.
+        for (const page of pages) page.prefetch().catch(() => undefined);
+      },
+      { timeout: 5000 },
+    ),
   );
 }
+
+const firstPageDrawn = new Promise<void>((resolve) => {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return resolve();
+  window.addEventListener(FIRST_PAGE_DRAWN_EVENT, () => resolve(), { once: true });
+});
 
 type Features = typeof Features;
 type FeatureBlocs = Features['FeatureBlocs'];
@@ -87,6 +110,12 @@ const LazySMSCodePage = lazy(() =>
 );
 const LazyNewPasswordPage = lazy(() =>
   import('../../recoverPassword/view/new_password_page').then((m) => ({ default: m.NewPasswordPage })),
+);
+const LazyTermsAndConditions = lazy(() =>
+  import('../terms_and_conditions/terms_and_conditions').then((m) => ({ default: m.TermsAndConditions })),
+);
+const LazyPrivacyAndPolicy = lazy(() =>
+  import('../privacy_and_policy/privacy_and_policy').then((m) => ({ default: m.PrivacyAndPolicy })),
 );
 const LazyExitFormPage = lazy(() =>
   import('../../shared/ui/pages/exit_form_page').then((m) => ({ default: m.ExitFormPage })),
@@ -203,6 +232,8 @@ export class AppRouter {
       transition: 'immediate',
       features: (b) => [b.profileCubit, b.imageCubit, b.parkingsCubit, b.magneticCardsCubit],
       chunk: LazyHomePage,
+      // The tiles' pages.
+      next: () => [LazyAccessRoute, LazyApplicationsListPage, LazyNewsListPage, LazyCountersListPage],
       page: () => (
         <Suspense fallback={null}>
           <LazyHomePage />
@@ -251,6 +282,22 @@ export class AppRouter {
       page: () => (
         <Suspense fallback={null}>
           <LazyNewPasswordPage />
+        </Suspense>
+      ),
+    },
+    '/termsAndConditions': {
+      transition: 'slide',
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyTermsAndConditions />
+        </Suspense>
+      ),
+    },
+    '/privacyAndPolicy': {
+      transition: 'slide',
+      page: () => (
+        <Suspense fallback={null}>
+          <LazyPrivacyAndPolicy />
         </Suspense>
       ),
     },
@@ -425,7 +472,7 @@ export class AppRouter {
 
   /** The app's navigator, its names and arguments checked against AppRoutes. */
   static createNavigator(): AppNavigator {
-    return new Navigator<AppRoutes>(new AppRouter().onGenerateRoute);
+    return new Navigator<AppRoutes>(new AppRouter().onGenerateRoute, AppRouter.routeNames());
   }
 
   // Takes any string: the start route "/" and names from outside the code reach it too.

@@ -15,6 +15,8 @@ export interface AppRoutes {
   '/forgotPasswordPhoneNumber': undefined;
   '/forgotPasswordSMSCode': undefined;
   '/forgotPasswordNewPassword': undefined;
+  '/termsAndConditions': undefined;
+  '/privacyAndPolicy': undefined;
   '/news': undefined;
   /** The item the preview shows. */
   '/news-preview': NewsItem;

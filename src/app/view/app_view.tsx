@@ -1,12 +1,12 @@
-import React, { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { I18nManager, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { NavigatorView } from '../../shared/navigation';
 import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
 import { useAppFonts } from '../../shared/ui/fonts';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';
-import { AppRouter } from './app_router';
+import { addAppOrigin, appLinking } from './app_linking';
+import { AppRouter, lazy } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 import { FirstPageDrawnSignal } from './first_page_signal';
 import { startRoute } from './start_route';
@@ -24,6 +24,44 @@ function startMetrics(): Metrics | null {
   };
 }
 
+// React Navigation comes with the stack's view, after the first screen's script: the splash
+// (and on the web the pre-drawn page over it) shows meanwhile.
+const stackView = lazy(() =>
+  import('../../shared/navigation/navigator_view').then((m) => ({ default: m.NavigatorView })),
+);
+// Asked for at once, as the first thing the app needs after its own script.
+if (Platform.OS === 'web') stackView.prefetch().catch(() => undefined);
+// Two small modules the stack's script shares with the pages (the container's text direction, the
+// sheets' drag): kept in the first script, so that the stack's script does not bring the pages'
+// shared chunk along before the first page. Held on the page so that the build keeps them here.
+if (Platform.OS === 'web') Object.assign(globalThis, { __domivoStackModules: [I18nManager, PanResponder] });
+type StackView = typeof import('../../shared/navigation/navigator_view').NavigatorView;
+let loadedStackView: StackView | undefined;
+
+/**
+ * The view once its script is in: a state change rather than a suspended draw, which React would
+ * hold back for its fallback throttle (300 ms) before the first page.
+ */
+function useStackView(): StackView | undefined {
+  const [view, setView] = useState(() => loadedStackView);
+  useEffect(() => {
+    if (view) return undefined;
+    let live = true;
+    void stackView.prefetch().then((m) => {
+      loadedStackView = m.default;
+      if (live) setView(() => m.default);
+    });
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  return view;
+}
+
+// The web build's own addresses open the app too (universal links, later).
+addAppOrigin(typeof window !== 'undefined' ? window.location?.origin : undefined);
+const linking = appLinking();
+
 /** The navigator with the start route already in it, so the first frame draws a page, not an empty stack. */
 function startNavigator() {
   const navigator = AppRouter.createNavigator();
@@ -37,6 +75,7 @@ export function AppView() {
   const [metrics] = useState(startMetrics);
   // On the phone the first screen waits for the fonts; the web page draws at once and swaps them in.
   const fontsReady = useAppFonts();
+  const stack = useStackView();
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.frame}>
@@ -44,7 +83,7 @@ export function AppView() {
         <AuthenticationListener navigator={navigator}>
           {fontsReady ? (
             <FloatingOverlayHost>
-              <NavigatorView navigator={navigator} />
+              {stack ? React.createElement(stack, { navigator, linking }) : <SplashPage />}
               <FirstPageDrawnSignal navigator={navigator} />
             </FloatingOverlayHost>
           ) : (

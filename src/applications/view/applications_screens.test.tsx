@@ -12,7 +12,8 @@ import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
 import { ProfileCubit } from '../../home/bloc/profile_cubit';
 import { BlocProvider } from '../../shared/bloc';
-import { Navigator, NavigatorView } from '../../shared/navigation';
+import { Navigator } from '../../shared/navigation';
+import { NavigatorView } from '../../shared/navigation/navigator_view';
 import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
 import {
   confirmationViewArguments,

@@ -2,63 +2,89 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import {
-  BannerArea,
-  Navigator,
-  NavigatorView,
-  RouteStack,
-  removeAll,
-  useNavigator,
-  type RouteConfig,
-} from './index';
+import { BannerArea, Navigator, removeAll, useNavigator, type RouteConfig } from './index';
+import { NavigatorView } from './navigator_view';
 
 const page = (name: string): RouteConfig => ({ name, build: () => <Text>{name}</Text> });
-const names = (stack: RouteStack) => stack.routes().map((r) => r.name);
 
-describe('RouteStack', () => {
+/** A drawn navigator that starts on "a" (every close goes through the real stack). */
+function drawn() {
+  const navigator = new Navigator((name) => ({ build: () => <Text>{name}</Text> }));
+  void navigator.push(page('a'));
+  render(<NavigatorView navigator={navigator} />);
+  const names = () => navigator.routes().map((r) => r.name);
+  return { navigator, names };
+}
+
+describe('the stack', () => {
   test('push resolves with the pop result; the last route is never popped', async () => {
-    const stack = new RouteStack();
-    void stack.push(page('a'));
-    const result = stack.push<string>(page('b'));
-    expect(stack.pop('done')).toBe(true);
+    const { navigator, names } = drawn();
+    let result: Promise<string | undefined> | undefined;
+    act(() => void (result = navigator.push<string>(page('b'))));
+    act(() => void expect(navigator.pop('done')).toBe(true));
     await expect(result).resolves.toBe('done');
-    expect(stack.pop()).toBe(false);
-    expect(names(stack)).toEqual(['a']);
+    expect(navigator.pop()).toBe(false);
+    expect(names()).toEqual(['a']);
   });
 
   test('replace, pushAndRemoveUntil and popUntil', async () => {
-    const stack = new RouteStack();
-    void stack.push(page('a'));
-    const b = stack.push(page('b'));
-    void stack.replace(page('c'), 'replaced');
+    const { navigator, names } = drawn();
+    let b: Promise<unknown> | undefined;
+    act(() => void (b = navigator.push(page('b'))));
+    act(() => void navigator.replace(page('c'), 'replaced'));
     await expect(b).resolves.toBe('replaced');
-    expect(names(stack)).toEqual(['a', 'c']);
+    expect(names()).toEqual(['a', 'c']);
 
-    void stack.push(page('d'));
-    void stack.push(page('e'));
-    stack.popUntil((r) => r.name === 'c');
-    expect(names(stack)).toEqual(['a', 'c']);
+    act(() => {
+      void navigator.push(page('d'));
+      void navigator.push(page('e'));
+    });
+    act(() => navigator.popUntil((r) => r.name === 'c'));
+    expect(names()).toEqual(['a', 'c']);
 
-    const removed = stack.push(page('f'));
-    void stack.pushAndRemoveUntil(page('home'), removeAll);
+    let removed: Promise<unknown> | undefined;
+    act(() => void (removed = navigator.push(page('f'))));
+    act(() => void navigator.pushAndRemoveUntil(page('home'), removeAll));
     await expect(removed).resolves.toBeUndefined();
-    expect(names(stack)).toEqual(['home']);
-    expect(stack.routes()[0]!.isFirst).toBe(true);
+    expect(names()).toEqual(['home']);
+    expect(navigator.routes()[0]!.isFirst).toBe(true);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   test('maybePop asks the guard; pop does not', async () => {
-    const stack = new RouteStack();
-    void stack.push(page('list'));
+    const { navigator, names } = drawn();
     let allow = false;
-    void stack.push({ ...page('form'), kind: 'sheet', canClose: async () => allow });
-    expect(await stack.maybePop()).toBe(false);
-    expect(names(stack)).toEqual(['list', 'form']);
+    act(() => void navigator.push({ ...page('form'), kind: 'sheet', canClose: async () => allow }));
+    await act(async () => void expect(await navigator.maybePop()).toBe(false));
+    expect(names()).toEqual(['a', 'form']);
     allow = true;
-    expect(await stack.maybePop()).toBe(true);
-    expect(names(stack)).toEqual(['list']);
-    void stack.push({ ...page('form2'), kind: 'sheet', canClose: async () => false });
-    expect(stack.pop()).toBe(true);
-    expect(names(stack)).toEqual(['list']);
+    await act(async () => void expect(await navigator.maybePop()).toBe(true));
+    expect(names()).toEqual(['a']);
+    act(() => void navigator.push({ ...page('form2'), kind: 'sheet', canClose: async () => false }));
+    act(() => void expect(navigator.pop()).toBe(true));
+    expect(names()).toEqual(['a']);
+  });
+
+  test("a back action (the gesture, Android's back key, the browser's Back) asks the top sheet's guard, once however often it comes", async () => {
+    const { navigator, names } = drawn();
+    let asked = 0;
+    let answer!: (allowed: boolean) => void;
+    const canClose = () => {
+      asked++;
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    act(() => void navigator.push({ ...page('form'), kind: 'sheet', canClose }));
+    await act(async () => {
+      navigator.container.goBack();
+      navigator.container.goBack();
+    });
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['a', 'form']);
+    await act(async () => answer(false));
+    expect(names()).toEqual(['a', 'form']);
+    await act(async () => navigator.container.goBack());
+    await act(async () => answer(true));
+    expect(names()).toEqual(['a']);
   });
 });
 
@@ -153,7 +179,7 @@ describe('NavigatorView', () => {
         build: () => <Text>menu</Text>,
       });
     });
-    expect(navigator.stack.routes().map((r) => r.kind)).toEqual(['page', 'sheet', 'popup']);
+    expect(navigator.routes().map((r) => r.kind)).toEqual(['page', 'sheet', 'popup']);
     const barriers = screen.getAllByLabelText('Закрити');
     fireEvent.press(barriers[barriers.length - 1]!);
     expect(screen.queryByText('menu')).toBeNull();

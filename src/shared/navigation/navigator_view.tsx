@@ -1,7 +1,17 @@
 import { logUncaught } from '@domivo/platform';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import React, {
   Component,
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -12,8 +22,6 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
-  AccessibilityInfo,
-  BackHandler,
   Easing,
   PanResponder,
   Platform,
@@ -26,141 +34,19 @@ import {
 } from 'react-native';
 import { Animated } from '../ui/motion';
 import { VeltoraColors } from '../ui/veltora_theme';
-import type { AppRouteTable, Navigator, RouteTable } from './navigator';
-import { navigationAnimations, type RouteEntry } from './route_stack';
-
-// Any table: the view draws whichever navigator it is given.
-const NavigatorContext = createContext<Navigator<RouteTable> | null>(null);
-const RouteKeyContext = createContext<string | null>(null);
-
-/** The navigator of the view this component is drawn in, or undefined outside a NavigatorView. */
-export function useOptionalNavigator(): Navigator<AppRouteTable> | undefined {
-  // The app draws one navigator, made with the table it registers.
-  return (useContext(NavigatorContext) as Navigator<AppRouteTable> | null) ?? undefined;
-}
-
-/** The navigator of the view this component is drawn in, typed by the app's registered routes. */
-export function useNavigator(): Navigator<AppRouteTable> {
-  const navigator = useOptionalNavigator();
-  if (!navigator) throw new Error('useNavigator() outside a NavigatorView');
-  return navigator;
-}
-
-/** The key of the route this component is drawn in (to close exactly this route). */
-export function useRouteKey(): string | undefined {
-  return useContext(RouteKeyContext) ?? undefined;
-}
-
-const noStack = () => () => {};
-const noVersion = () => 0;
-
-/** True while the route this component is in is the top route (and outside any navigator). */
-export function useIsTopRoute(): boolean {
-  const stack = useContext(NavigatorContext)?.stack;
-  const key = useRouteKey();
-  const subscribe = useCallback((l: () => void) => (stack ? stack.subscribe(l) : noStack()), [stack]);
-  useSyncExternalStore(subscribe, stack ? () => stack.getVersion() : noVersion, noVersion);
-  return stack === undefined || stack.top?.key === key;
-}
+import {
+  DocumentTitleContext,
+  NavigatorContext,
+  RouteKeyContext,
+  navigationAnimations,
+  useDocumentTitles,
+} from './navigation_context';
+import { ANONYMOUS_SCREENS, type Navigator, type RouteEntry, type RouteTable } from './navigator';
 
 /**
- * For callbacks that finish later (after a request): whether this component's route is the top
- * route at the moment of asking, so that a page the user has left does not open another.
- */
-export function useTopRouteCheck(): () => boolean {
-  const navigator = useNavigator();
-  const key = useRouteKey();
-  return useCallback(() => navigator.stack.top?.key === key, [navigator, key]);
-}
-
-/** On the web: whether the keyboard focus is in a text field that no covered (inert) page holds. */
-function typingInUncoveredField(): boolean {
-  const active = typeof document === 'undefined' ? undefined : document.activeElement;
-  return active?.matches?.('input, textarea') === true && active.closest('[inert]') === null;
-}
-
-/** Anything that can take the keyboard focus (a host element's ref). */
-interface Focusable {
-  focus?: () => void;
-}
-
-/**
- * Moves the keyboard focus (web) or the screen reader's focus (phone) to `target` whenever the
- * route it is drawn in becomes the top route: on opening, and when the route above it closes.
- */
-export function useFocusWhenTop(target: { readonly current: Focusable | null }): void {
-  const inNavigator = useContext(NavigatorContext) !== null;
-  const isTop = useIsTopRoute();
-  useEffect(() => {
-    const node = target.current;
-    if (!inNavigator || !isTop || !node) return;
-    if (Platform.OS === 'web') {
-      // A field someone is typing in keeps the focus: a page that opens covers the one before it,
-      // so that field is this page's (or its picture's, drawn before the app).
-      if (!typingInUncoveredField())
-        (node.focus as ((o?: FocusOptions) => void) | undefined)?.({ preventScroll: true });
-    }
-    // A host instance is what the screen reader is pointed at.
-    else
-      AccessibilityInfo.sendAccessibilityEvent(
-        node as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
-        'focus',
-      );
-  }, [inNavigator, isTop, target]);
-}
-
-const DOCUMENT_TITLE = 'Domivo';
-
-interface DocumentTitles {
-  set(routeKey: string, title: string): void;
-  remove(routeKey: string): void;
-}
-
-const DocumentTitleContext = createContext<DocumentTitles | null>(null);
-
-/**
- * The browser tab's title while this route is the top route: "Domivo — <title>"; a route that
- * names none shows "Domivo". Nothing happens on the phones.
- */
-export function useDocumentTitle(title: string | undefined): void {
-  const titles = useContext(DocumentTitleContext);
-  const key = useRouteKey();
-  useEffect(() => {
-    if (!titles || !key || !title) return undefined;
-    titles.set(key, title);
-    return () => titles.remove(key);
-  }, [key, title, titles]);
-}
-
-function useDocumentTitles(stack: Navigator<RouteTable>['stack']): DocumentTitles {
-  const [titles] = useState(() => {
-    const byRoute = new Map<string, string>();
-    const apply = () => {
-      if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-      const title = stack.top ? byRoute.get(stack.top.key) : undefined;
-      document.title = title ? `${DOCUMENT_TITLE} — ${title}` : DOCUMENT_TITLE;
-    };
-    return {
-      apply,
-      set(routeKey: string, title: string) {
-        byRoute.set(routeKey, title);
-        apply();
-      },
-      remove(routeKey: string) {
-        byRoute.delete(routeKey);
-        apply();
-      },
-    };
-  });
-  // Pages set their titles in their own effects, which run before this one.
-  useEffect(() => titles.apply());
-  return titles;
-}
-
-/**
- * What keeps a covered layer out of reach: hidden from the phones' screen readers, and inert on
- * the web, where hiding alone would leave its controls in the Tab order. The top layer is not
- * made modal for iOS: the banner area beside the stack would go unheard.
+ * What keeps a covered route out of reach. The stack hides pages under a page; a sheet or menu
+ * leaves the page under it drawn, so that page is hidden from screen readers here, and inert on
+ * the web, where hiding alone would leave its controls in the Tab order.
  */
 function coveredProps(isTop: boolean): ViewProps {
   return {
@@ -172,9 +58,7 @@ function coveredProps(isTop: boolean): ViewProps {
 }
 
 const useNative = Platform.OS !== 'web';
-const PAGE_MS = 300;
 const SHEET_MS = 250;
-const EDGE_WIDTH = 20;
 
 function animate(value: Animated.Value, toValue: number, duration: number, done?: () => void) {
   if (!navigationAnimations.enabled) {
@@ -210,85 +94,12 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
-function EntryContent({ entry }: { entry: RouteEntry }) {
-  // Each route is built once; its page redraws from the holders it watches.
-  const element = useMemo(() => entry.config.build(), [entry]);
-  return (
-    <RouteKeyContext.Provider value={entry.key}>
-      <RouteErrorBoundary>{element}</RouteErrorBoundary>
-    </RouteKeyContext.Provider>
-  );
-}
-
-function PageLayer({
-  entry,
-  navigator,
-  isTop,
-}: {
-  entry: RouteEntry;
-  navigator: Navigator<RouteTable>;
-  isTop: boolean;
-}) {
-  const { width } = useWindowDimensions();
-  const [x] = useState(() => new Animated.Value(entry.animateIn ? width : 0));
-  const slide = (entry.config.transition ?? 'slide') === 'slide';
-
-  useEffect(() => {
-    if (entry.animateIn) animate(x, 0, PAGE_MS);
-    // Only on mount: later width changes keep the page where it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (entry.exiting) animate(x, width, PAGE_MS, () => navigator.stack.finishExit(entry.key));
-  }, [entry.exiting, entry.key, navigator, width, x]);
-
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4,
-        onPanResponderMove: (_e, g) => x.setValue(Math.max(0, g.dx)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx > width / 3 || g.vx > 0.5) {
-            void navigator.maybePop().then((closed) => {
-              if (!closed) animate(x, 0, PAGE_MS);
-            });
-          } else {
-            animate(x, 0, PAGE_MS);
-          }
-        },
-        onPanResponderTerminate: () => animate(x, 0, PAGE_MS),
-      }),
-    [navigator, width, x],
-  );
-
-  const canSwipe = slide && isTop && !entry.isFirst && !entry.exiting;
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX: x }] }]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      {...coveredProps(isTop)}
-    >
-      <EntryContent entry={entry} />
-      {canSwipe ? <View style={styles.edge} {...swipe.panHandlers} testID="swipe-back-edge" /> : null}
-    </Animated.View>
-  );
-}
-
-function SheetLayer({
-  entry,
-  navigator,
-  isTop,
-}: {
-  entry: RouteEntry;
-  navigator: Navigator<RouteTable>;
-  isTop: boolean;
-}) {
+function SheetLayer({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  const navigator = useContext(NavigatorContext)!;
   const { height: screenHeight } = useWindowDimensions();
   const [height, setHeight] = useState(screenHeight);
-  const [y] = useState(() => new Animated.Value(entry.animateIn ? screenHeight : 0));
-  const opened = useRef(!entry.animateIn);
+  const [y] = useState(() => new Animated.Value(navigationAnimations.enabled ? screenHeight : 0));
+  const opened = useRef(!navigationAnimations.enabled);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
@@ -299,10 +110,6 @@ function SheetLayer({
       animate(y, 0, SHEET_MS);
     }
   };
-
-  useEffect(() => {
-    if (entry.exiting) animate(y, height, SHEET_MS, () => navigator.stack.finishExit(entry.key));
-  }, [entry.exiting, entry.key, height, navigator, y]);
 
   const drag = useMemo(
     () =>
@@ -326,7 +133,7 @@ function SheetLayer({
   const dismissible = entry.config.barrierDismissible ?? true;
   const draggable = entry.config.enableDrag ?? true;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'} {...coveredProps(isTop)}>
+    <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         accessibilityLabel="Закрити"
@@ -341,13 +148,22 @@ function SheetLayer({
         ]}
         {...(draggable ? drag.panHandlers : {})}
       >
-        <EntryContent entry={entry} />
+        {children}
       </Animated.View>
     </View>
   );
 }
 
-function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator<RouteTable> }) {
+function PopupLayer({
+  entry,
+  routeKey,
+  children,
+}: {
+  entry: RouteEntry;
+  routeKey: string;
+  children: ReactNode;
+}) {
+  const navigator = useContext(NavigatorContext)!;
   const anchor = entry.config.anchor ?? { x: 0, y: 0, width: 0, height: 0 };
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
@@ -355,30 +171,149 @@ function PopupLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Закрити"
-        onPress={dismissible ? () => navigator.stack.remove(entry.key) : undefined}
+        onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />
       <View style={[styles.popup, { left: anchor.x, top: anchor.y, minWidth: anchor.width }]}>
-        <EntryContent entry={entry} />
+        {children}
       </View>
     </View>
   );
 }
 
-function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: Navigator<RouteTable> }) {
+function DialogLayer({
+  entry,
+  routeKey,
+  children,
+}: {
+  entry: RouteEntry;
+  routeKey: string;
+  children: ReactNode;
+}) {
+  const navigator = useContext(NavigatorContext)!;
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
         accessibilityLabel="Закрити"
-        onPress={dismissible ? () => navigator.stack.remove(entry.key) : undefined}
+        onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />
-      <View accessibilityViewIsModal>
-        <EntryContent entry={entry} />
-      </View>
+      <View accessibilityViewIsModal>{children}</View>
     </View>
   );
 }
+
+/**
+ * On the web a refused Back is undone by a step forward in the browser's history, which comes as
+ * a later event and resets the stack to that entry: the question is put after it, or the reset
+ * would take the question away again.
+ */
+function historySettled(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof window?.addEventListener !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', done);
+      setTimeout(resolve, 0);
+    };
+    const timer = setTimeout(done, 300);
+    window.addEventListener('popstate', done);
+  });
+}
+
+type ScreenProps = {
+  route: RouteProp<ParamListBase>;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+};
+
+/** One route of the stack: its page (built once), the frame of its kind, and its close guard. */
+function RouteScreen({ route, navigation }: ScreenProps) {
+  const navigator = useContext(NavigatorContext)!;
+  const entry = navigator.entryOf(route);
+  // Each route is built once; its page redraws from the holders it watches.
+  const element = useMemo(() => entry.config.build(), [entry]);
+  const isTop = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.top?.key === route.key,
+    () => true,
+  );
+
+  // Every close the user starts (the back gesture and key, the browser's Back) asks the guard.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (navigator.closingByCode || !entry.config.canClose) return;
+        event.preventDefault();
+        void historySettled()
+          .then(() => navigator.mayClose(entry))
+          .then((allowed) => {
+            if (allowed && navigator.routes().some((r) => r.key === route.key))
+              navigator.passGuards(() => navigation.dispatch(event.data.action));
+          });
+      }),
+    [entry, navigation, navigator, route.key],
+  );
+
+  const content = (
+    <RouteKeyContext.Provider value={route.key}>
+      <RouteErrorBoundary>{element}</RouteErrorBoundary>
+    </RouteKeyContext.Provider>
+  );
+  let framed: ReactNode;
+  switch (entry.kind) {
+    case 'sheet':
+      framed = <SheetLayer entry={entry}>{content}</SheetLayer>;
+      break;
+    case 'popup':
+      framed = (
+        <PopupLayer entry={entry} routeKey={route.key}>
+          {content}
+        </PopupLayer>
+      );
+      break;
+    case 'dialog':
+      framed = (
+        <DialogLayer entry={entry} routeKey={route.key}>
+          {content}
+        </DialogLayer>
+      );
+      break;
+    default:
+      framed = content;
+  }
+  return (
+    <View style={styles.route} pointerEvents={isTop ? 'auto' : 'none'} {...coveredProps(isTop)}>
+      {framed}
+    </View>
+  );
+}
+
+const slideAnimation = Platform.select<NativeStackNavigationOptions['animation']>({
+  android: 'slide_from_right',
+  default: 'default',
+});
+
+function optionsFor(entry: RouteEntry): NativeStackNavigationOptions {
+  if (entry.kind !== 'page')
+    return {
+      headerShown: false,
+      presentation: 'transparentModal',
+      // The sheet slides its own surface up; the frame with the barrier fades in.
+      animation: entry.kind === 'popup' ? 'none' : 'fade',
+      gestureEnabled: false,
+      contentStyle: styles.transparent,
+    };
+  const slide = (entry.config.transition ?? 'slide') === 'slide';
+  return {
+    headerShown: false,
+    animation: slide ? slideAnimation : 'none',
+    // The swipe back from the left edge; Android's back gesture is the system's own.
+    gestureEnabled: slide,
+    contentStyle: styles.page,
+  };
+}
+
+const Stack = createNativeStackNavigator();
 
 function BannerLayer({ navigator }: { navigator: Navigator<RouteTable> }) {
   const banners = navigator.banners;
@@ -395,54 +330,93 @@ function BannerLayer({ navigator }: { navigator: Navigator<RouteTable> }) {
   );
 }
 
-/** Draws the route stack (covered routes stay mounted) and the banner area above it. */
+/** Escape closes the top sheet, menu or dialog, through its guard as any other close. */
+function useEscapeCloses(navigator: Navigator<RouteTable>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document?.addEventListener !== 'function') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = navigator.top;
+      if (!top || top.kind === 'page') return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    // Before the fields: a text field keeps its keys to itself.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [navigator]);
+}
+
+function StackContainer({
+  attach,
+  initialState,
+  linking,
+  onReady,
+  onChange,
+  children,
+}: {
+  attach: Navigator<RouteTable>['container']['attach'];
+  initialState: ReturnType<Navigator<RouteTable>['initialState']>;
+  linking: LinkingOptions<ParamListBase> | undefined;
+  onReady: () => void;
+  onChange: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <NavigationContainer
+      ref={attach}
+      initialState={initialState}
+      linking={linking}
+      // The navigator titles the tab itself: a sheet borrows the title of the page under it.
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={onChange}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/** Draws the native stack (covered routes stay mounted) and the banner area above it. */
 export function NavigatorView({
   navigator,
   initialRoute = '/',
+  linking,
 }: {
   navigator: Navigator<RouteTable>;
   initialRoute?: string;
+  linking?: LinkingOptions<ParamListBase>;
 }) {
-  const stack = navigator.stack;
-  useSyncExternalStore(
-    (l) => stack.subscribe(l),
-    () => stack.getVersion(),
-    () => stack.getVersion(),
+  const [initialState] = useState(() => {
+    if (!navigator.routes().length) void navigator.push(navigator.generate(initialRoute));
+    return navigator.initialState();
+  });
+  const titles = useDocumentTitles(navigator);
+  useEscapeCloses(navigator);
+  const screens = useMemo(() => [...navigator.screenNames, ...Object.values(ANONYMOUS_SCREENS)], [navigator]);
+  const screenOptions = useCallback(
+    ({ route }: { route: RouteProp<ParamListBase> }) => optionsFor(navigator.entryOf(route)),
+    [navigator],
   );
-
-  useEffect(() => {
-    if (stack.routes().length === 0) void navigator.push(navigator.generate(initialRoute));
-  }, [initialRoute, navigator, stack]);
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigator.canPop()) return false;
-      void navigator.maybePop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigator]);
-
-  const titles = useDocumentTitles(stack);
-  const drawn = stack.drawn();
-  const topKey = stack.top?.key;
+  const onChange = useCallback(() => navigator.stateChanged(), [navigator]);
+  const onReady = useCallback(() => navigator.ready(), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <DocumentTitleContext.Provider value={titles}>
         <View style={styles.root}>
-          {drawn.map((entry) => {
-            const isTop = entry.key === topKey;
-            switch (entry.kind) {
-              case 'sheet':
-                return <SheetLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
-              case 'popup':
-                return <PopupLayer key={entry.key} entry={entry} navigator={navigator} />;
-              case 'dialog':
-                return <DialogLayer key={entry.key} entry={entry} navigator={navigator} />;
-              default:
-                return <PageLayer key={entry.key} entry={entry} navigator={navigator} isTop={isTop} />;
-            }
-          })}
+          <StackContainer
+            attach={navigator.container.attach}
+            initialState={initialState}
+            linking={linking}
+            onReady={onReady}
+            onChange={onChange}
+          >
+            <Stack.Navigator screenOptions={screenOptions}>
+              {screens.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteScreen} />
+              ))}
+            </Stack.Navigator>
+          </StackContainer>
           <BannerLayer navigator={navigator} />
         </View>
       </DocumentTitleContext.Provider>
@@ -452,10 +426,11 @@ export function NavigatorView({
 
 const styles = StyleSheet.create({
   // On the web "hidden" still lets the browser scroll the stack to show a focused field, which
-  // leaves every page shifted (a field focused while its page slides in); "clip" cannot scroll.
+  // leaves every page shifted; "clip" cannot scroll.
   root: { flex: 1, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' },
+  route: { flex: 1 },
   page: { backgroundColor: VeltoraColors.white },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  transparent: { backgroundColor: 'transparent' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     position: 'absolute',

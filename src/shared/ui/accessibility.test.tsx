@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { Navigator, NavigatorView, useFocusWhenTop } from '../navigation';
+import { Navigator, useFocusWhenTop } from '../navigation';
+import { NavigatorView } from '../navigation/navigator_view';
 import { PageTitle } from './chrome';
 import { ButtonPress, VeltoraButton, VeltoraForm, VeltoraFormKey, VeltoraTextFieldNamed } from './controls';
 import { requiredFieldValidator } from './util';

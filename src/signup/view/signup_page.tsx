@@ -1,7 +1,5 @@
 import React, { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
-import { PrivacyAndPolicy } from '../../app/privacy_and_policy/privacy_and_policy';
-import { TermsAndConditions } from '../../app/terms_and_conditions/terms_and_conditions';
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
@@ -99,17 +97,11 @@ export function SignupPage() {
         <View style={styles.spacer} />
         <Text style={authStyles.intro}>
           Натискаючи «Створити пароль» ви погоджуєтесь з{' '}
-          <InlineLink
-            style={styles.link}
-            onPress={() => void navigator.push({ transition: 'slide', build: () => <TermsAndConditions /> })}
-          >
+          <InlineLink style={styles.link} onPress={() => void navigator.pushNamed('/termsAndConditions')}>
             політикою конфіденційності та захисту персональних даних
           </InlineLink>{' '}
           і{' '}
-          <InlineLink
-            style={styles.link}
-            onPress={() => void navigator.push({ transition: 'slide', build: () => <PrivacyAndPolicy /> })}
-          >
+          <InlineLink style={styles.link} onPress={() => void navigator.pushNamed('/privacyAndPolicy')}>
             правилами та умовами надання послуг.
           </InlineLink>
         </Text>

@@ -16,7 +16,8 @@ import { MagneticCardsCubit } from '../../../home/bloc/magnetic_cards_cubit';
 import { ParkingsCubit } from '../../../home/bloc/parkings_cubit';
 import { ProfileCubit } from '../../../home/bloc/profile_cubit';
 import { BlocProvider } from '../../../shared/bloc';
-import { Navigator, NavigatorView } from '../../../shared/navigation';
+import { Navigator } from '../../../shared/navigation';
+import { NavigatorView } from '../../../shared/navigation/navigator_view';
 import { ExitFormPage } from '../../../shared/ui/pages/exit_form_page';
 import {
   confirmationViewArguments,

@@ -8,7 +8,8 @@ import { FakeAuthenticationRepository } from '../../../../test_support/fake_auth
 import { FakeMagneticCardsRepository } from '../../../../test_support/fake_magnetic_cards_repository';
 import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
 import { AuthenticationBloc } from '../../../app/authentication/bloc/authentication_bloc';
-import { Navigator, NavigatorView } from '../../../shared/navigation';
+import { Navigator } from '../../../shared/navigation';
+import { NavigatorView } from '../../../shared/navigation/navigator_view';
 import { ERROR_TITLE } from '../../../shared/ui/pages/veltora_error';
 import {
   confirmationViewArguments,

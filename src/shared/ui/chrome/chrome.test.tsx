@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { InternetConnectionCubit } from '../../../app/internet_connection/internet_connection_cubit';
-import { Navigator, NavigatorView, type RouteConfig } from '../../navigation';
+import { Navigator, type RouteConfig } from '../../navigation';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { AnimatedHeader } from './animated_header';
 import { ConnectivityContext } from './connectivity';
 import { NavigationBackButton } from './navigation_buttons';

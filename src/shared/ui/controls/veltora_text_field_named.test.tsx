@@ -3,7 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { CarBrandSuggestions } from '../../../home/widgets/car_brands';
-import { Navigator, NavigatorView } from '../../navigation';
+import { Navigator } from '../../navigation';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { licencePlateFormatters, MaskFormatter, requiredFieldValidator } from '../util';
 import { NumberTextField } from './number_text_field';
 import { TextEditingController } from './text_editing_controller';

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppRouter } from '../../../app/view/app_router';
-import { Navigator, NavigatorView, type RouteConfig } from '../../navigation';
+import { Navigator, type RouteConfig } from '../../navigation';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { VeltoraColors } from '../veltora_theme';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import type { VeltoraConfirmationViewArguments } from './veltora_confirmation_view';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Navigator, NavigatorView } from '../../navigation';
+import { Navigator } from '../../navigation';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { argb } from '../veltora_theme';
 import { NO_CARDS_TITLE, VeltoraSelectBox, type VeltoraSelectBoxProps } from './veltora_select_box';
 
