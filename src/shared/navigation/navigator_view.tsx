@@ -154,15 +154,14 @@ function SheetLayer({ entry, children }: { entry: RouteEntry; children: ReactNod
   );
 }
 
-function PopupLayer({
-  entry,
-  routeKey,
-  children,
-}: {
+/** A pop-up or dialog route's frame: its entry, the key it closes by, and the page it frames. */
+interface LayerProps {
   entry: RouteEntry;
   routeKey: string;
   children: ReactNode;
-}) {
+}
+
+function PopupLayer({ entry, routeKey, children }: LayerProps) {
   const navigator = useContext(NavigatorContext)!;
   const anchor = entry.config.anchor ?? { x: 0, y: 0, width: 0, height: 0 };
   const dismissible = entry.config.barrierDismissible ?? true;
@@ -180,15 +179,7 @@ function PopupLayer({
   );
 }
 
-function DialogLayer({
-  entry,
-  routeKey,
-  children,
-}: {
-  entry: RouteEntry;
-  routeKey: string;
-  children: ReactNode;
-}) {
+function DialogLayer({ entry, routeKey, children }: LayerProps) {
   const navigator = useContext(NavigatorContext)!;
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
