@@ -52,8 +52,9 @@ function main() {
     console.error('usage: npx tsx bench/bundles/run.ts [ios|android]');
     process.exit(2);
   }
-  const blank = exportApp(BLANK, phone, path.join(BLANK, 'dist', phone));
-  const ours = exportApp(ROOT, phone, path.join(ROOT, 'dist', 'bench', phone));
+  const out = path.join(ROOT, 'dist', 'bench-phones');
+  const blank = exportApp(BLANK, phone, path.join(out, `blank-${phone}`));
+  const ours = exportApp(ROOT, phone, path.join(out, `domivo-${phone}`));
   console.log(`${phone} (blank / domivo, ratio):`);
   console.log(
     `  Hermes bundle ${mb(blank.bundle).padStart(9)} / ${mb(ours.bundle).padStart(9)}   ${(ours.bundle / blank.bundle).toFixed(2)}x`,
