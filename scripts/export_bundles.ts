@@ -22,12 +22,15 @@ function bundlesIn(dir: string): string[] {
   });
 }
 
-export function exportBundle(phone: Phone): number {
-  const outDir = path.join(ROOT, 'dist', phone);
+/** Exports one phone's bundle of the app (or of the project at `cwd`); the seconds it took. */
+export function exportBundle(
+  phone: Phone,
+  { cwd = ROOT, outDir = path.join(ROOT, 'dist', phone), quiet = false } = {},
+): number {
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '-p', phone, '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
+    cwd,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -36,7 +39,8 @@ export function exportBundle(phone: Phone): number {
       EXPO_PUBLIC_PROBE_URL: E2E_BUILD.probeUrl,
     },
   });
-  if (result.status !== 0) throw new Error(`expo export -p ${phone} failed with status ${result.status}`);
+  if (result.status !== 0)
+    throw new Error(`expo export -p ${phone} failed in ${cwd} with status ${result.status}`);
   if (bundlesIn(path.join(outDir, '_expo')).length === 0) throw new Error(`no ${phone} bundle in ${outDir}`);
   return (Date.now() - started) / 1000;
 }

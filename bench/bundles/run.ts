@@ -6,10 +6,10 @@
  *
  * Goals: the app's assets at most 0.6 MB; its Hermes bundle at most 1.8x the blank app's.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { E2E_BUILD, ROOT } from '../../scripts/build_web';
+import { ROOT } from '../../scripts/build_web';
+import { exportBundle } from '../../scripts/export_bundles';
 import { verdict } from '../goals';
 
 const BLANK = path.join(ROOT, 'bench', 'blank_app');
@@ -27,22 +27,14 @@ function filesUnder(dir: string): string[] {
 const bytes = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
 const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
 
-function exportApp(cwd: string, phone: string, outDir: string): { bundle: number; assets: number } {
+function exportApp(
+  cwd: string,
+  phone: 'ios' | 'android',
+  outDir: string,
+): { bundle: number; assets: number } {
   rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', phone, '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: E2E_BUILD.apiBaseUrl,
-      EXPO_PUBLIC_PROBE_URL: E2E_BUILD.probeUrl,
-    },
-  });
-  if (result.status !== 0) throw new Error(`expo export -p ${phone} failed in ${cwd}`);
+  exportBundle(phone, { cwd, outDir, quiet: true });
   const bundles = filesUnder(path.join(outDir, '_expo')).filter((f) => f.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${outDir}`);
   return { bundle: bytes(bundles), assets: bytes(filesUnder(path.join(outDir, 'assets'))) };
 }
 
