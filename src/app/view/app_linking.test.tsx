@@ -1,14 +1,5 @@
 import { currentFakePlatform } from '@domivo/platform/testing';
-import { User } from '@domivo/user_repository';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
-import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { BlocProvider } from '../../shared/bloc';
-import { NavigatorView } from '../../shared/navigation/navigator_view';
-import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import { resetBlocsForTests } from '../blocs';
-import { resetRepositoriesForTests, setApiBaseUrl } from '../repositories';
+import { act, screen } from '@testing-library/react-native';
 import {
   ROUTE_ADDRESSES,
   addAppOrigin,
@@ -18,8 +9,8 @@ import {
   targetOfPath,
 } from './app_linking';
 import { AppRouter } from './app_router';
+import { renderShell, withShellHooks } from './test_support/app_shell';
 import type { AppRouteName } from './app_routes';
-import { AuthenticationListener } from './authentication_listener';
 
 const names = Object.keys(ROUTE_ADDRESSES) as AppRouteName[];
 
@@ -92,42 +83,11 @@ describe('addresses of the route table', () => {
 });
 
 describe('links the app is opened with', () => {
-  const user = User.fromJson({
-    _id: 'u1',
-    firstName: 'A',
-    lastName: 'B',
-    phoneNumber: '+380501234567',
-    images: [],
-    role: 'USER',
-  });
-
-  beforeAll(() => setApiBaseUrl('http://127.0.0.1:9/api/', 'http://127.0.0.1:9/health'));
-  afterEach(() => {
-    AppRouter.resetForTests();
-    resetBlocsForTests();
-    resetRepositoriesForTests();
-  });
+  withShellHooks();
 
   async function start(initialUrl: string | null, signedInBefore = true) {
     currentFakePlatform().incomingLinks.initial = initialUrl;
-    const repo = new FakeAuthenticationRepository();
-    repo.signedInBefore = signedInBefore;
-    const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
-    const navigator = AppRouter.createNavigator();
-    render(
-      <BlocProvider blocs={[bloc]}>
-        <AuthenticationListener navigator={navigator}>
-          <NavigatorView navigator={navigator} />
-        </AuthenticationListener>
-      </BlocProvider>,
-    );
-    const publish = async (status: 'authenticated' | 'unauthenticated') => {
-      await act(async () => {
-        repo.publish({ status });
-        await bloc.settled();
-        await Promise.resolve();
-      });
-    };
+    const { navigator, publish } = renderShell(signedInBefore);
     await act(async () => undefined);
     return { navigator, publish, routes: () => navigator.routes().map((r) => r.name) };
   }

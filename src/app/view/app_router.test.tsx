@@ -1,5 +1,4 @@
 import { currentFakePlatform } from '@domivo/platform/testing';
-import { User } from '@domivo/user_repository';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
@@ -8,50 +7,19 @@ import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { Bloc, BlocProvider } from '../../shared/bloc';
 import { NavigatorView } from '../../shared/navigation/navigator_view';
 import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import { resetBlocsForTests } from '../blocs';
-import { resetRepositoriesForTests, setApiBaseUrl } from '../repositories';
 import { AppRouter, type AppRouteDefs } from './app_router';
+import { renderShell, shellUser, withShellHooks } from './test_support/app_shell';
 import type { AppNavigator } from './app_routes';
 import { AuthenticationListener } from './authentication_listener';
 import { startRoute } from './start_route';
 import { PREDRAWN_ROUTE_ATTRIBUTE } from '../web_page_events';
 
-const user = User.fromJson({
-  _id: 'u1',
-  firstName: 'A',
-  lastName: 'B',
-  phoneNumber: '+380501234567',
-  images: [],
-  role: 'USER',
-});
-
-beforeAll(() => setApiBaseUrl('http://127.0.0.1:9/api/', 'http://127.0.0.1:9/health'));
-afterEach(() => {
-  AppRouter.resetForTests();
-  resetBlocsForTests();
-  resetRepositoriesForTests();
-});
+withShellHooks();
 
 function setup(signedInBefore = false, start?: '/signUp') {
-  const repo = new FakeAuthenticationRepository();
-  repo.signedInBefore = signedInBefore;
-  const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
-  const navigator = AppRouter.createNavigator();
-  if (start) void navigator.push(navigator.generate(start));
-  render(
-    <BlocProvider blocs={[bloc]}>
-      <AuthenticationListener navigator={navigator}>
-        <NavigatorView navigator={navigator} />
-      </AuthenticationListener>
-    </BlocProvider>,
-  );
-  const publish = async (status: 'authenticated' | 'unauthenticated' | 'unknown', message?: string) => {
-    await act(async () => {
-      repo.publish({ status, message });
-      await bloc.settled();
-      await Promise.resolve();
-    });
-  };
+  const { navigator, publish } = renderShell(signedInBefore, (nav) => {
+    if (start) void nav.push(nav.generate(start));
+  });
   return { navigator, publish, routes: () => navigator.stack.routes().map((r) => r.name) };
 }
 
@@ -153,7 +121,7 @@ test('every name of the table answers its own page', () => {
 
 test('a status that came before the listener was first drawn still navigates', async () => {
   const repo = new FakeAuthenticationRepository();
-  const bloc = new AuthenticationBloc(repo, new FakeUserRepository(user));
+  const bloc = new AuthenticationBloc(repo, new FakeUserRepository(shellUser));
   repo.publish({ status: 'unauthenticated' });
   await bloc.settled();
   const navigator = AppRouter.createNavigator();
