@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const borders = require('./scripts/eslint/borders');
 
 // Device modules: only packages/platform may import them.
 const deviceModules = [
@@ -184,6 +185,24 @@ module.exports = defineConfig([
   {
     files: testFiles,
     rules: { 'no-restricted-syntax': ['error', ...noSecretsInLogs] },
+  },
+  // The parts of src/ and their borders (scripts/eslint/borders.js). Tests may draw pages of
+  // several features together, but not the composition root's internals.
+  {
+    plugins: { domivo: borders },
+  },
+  {
+    files: ['scripts/eslint/**'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'domivo/feature-borders': 'error' },
+  },
+  {
+    files: ['src/**/view/**/*.ts'],
+    ignores: [...testFiles, '**/test_support/**'],
+    rules: { 'domivo/views-only': 'error' },
   },
   {
     files: ['**/*.js'],

@@ -3,7 +3,7 @@ import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
 import { shot, signIn as signInAt } from './support/roads';
-import { maskLicensePlate } from '../src/home/widgets/license_plate_mask';
+import { maskLicensePlate } from '../src/parking/widgets/license_plate_mask';
 
 let server: ParkServer;
 test.beforeEach(async () => {

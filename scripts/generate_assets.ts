@@ -6,7 +6,7 @@
  * - scripts/asset_sources/images/<path>.svg  ->  assets/images/<path>.png (2x or 3x)
  * - scripts/asset_sources/car_brands/brands.json + lettermark.svg  ->  assets/images/car_brands/<file>.jpg
  * - assets/images/car_brands/<file>.jpg  ->  assets/car_brands_styled/<file>.png (white made grey)
- *   and src/home/widgets/styled_brand_pictures.ts
+ *   and src/parking/widgets/styled_brand_pictures.ts
  * - assets/svg_pictures/** and assets/images/**  ->  src/shared/ui/asset_registry.ts (.web.ts, svg_pictures_other.ts)
  * - scripts/asset_sources/app/mark.svg and the logo  ->  assets/app/ (app icons, splash logo, web icons)
  *
@@ -20,7 +20,7 @@ import path from 'node:path';
 import prettier from 'prettier';
 
 import { APP_BACKGROUND, SPLASH_LOGO_WIDTH } from '../app.config';
-import { whiteToLightGrey } from '../src/home/widgets/styled_pixels';
+import { whiteToLightGrey } from '../src/parking/widgets/styled_pixels';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
@@ -44,7 +44,7 @@ const FIRST_SCREEN_SVGS = new Set(
 const WEB_DRAWN_FROM_SOURCE = new Set(['assets/images/login/login_background.png']);
 // Beside images/, not in it: the kit's registry lists what the screens name, and no screen names these.
 const STYLED_DIR = path.join(ASSETS, 'car_brands_styled');
-const STYLED_REGISTRY = path.join(ROOT, 'src', 'home', 'widgets', 'styled_brand_pictures.ts');
+const STYLED_REGISTRY = path.join(ROOT, 'src', 'parking', 'widgets', 'styled_brand_pictures.ts');
 
 // Wide pictures stay at 2x to keep the repository small; small ones get 3x.
 const MAX_OUTPUT_WIDTH = 1080;

@@ -16,7 +16,13 @@ beforeAll(() => {
 async function messages(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, filePath) });
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax' || m.fatal)
+    .filter(
+      (m) =>
+        m.ruleId === 'no-restricted-imports' ||
+        m.ruleId === 'no-restricted-syntax' ||
+        m.ruleId?.startsWith('domivo/') ||
+        m.fatal,
+    )
     .map((m) => m.message);
 }
 
@@ -100,6 +106,36 @@ test.each<[string, string, string, RegExp, number?]>([
     /Name the colour/,
     2,
   ],
+  [
+    'a feature reaching into the composition root',
+    'src/news/bloc/news_bloc.ts',
+    "import { Blocs } from '../../app/blocs';\nexport { Blocs };\n",
+    /imports nothing from src\/app/,
+  ],
+  [
+    'a feature test reaching into the composition root',
+    'src/access/view/access_list_page.test.tsx',
+    "import { FeatureBlocs } from '../../app/feature_blocs';\nexport { FeatureBlocs };\n",
+    /imports nothing from src\/app/,
+  ],
+  [
+    'a feature reaching into another past its index',
+    'src/access/widgets/access_form.tsx',
+    "import { ParkingsCubit } from '../../parking/bloc/parkings_cubit';\nexport { ParkingsCubit };\n",
+    /through its index \('..\/..\/parking'\)/,
+  ],
+  [
+    'a re-export from inside another feature',
+    'src/home/view/home_view.tsx',
+    "export { CarTile } from '../../parking/widgets/car_tile';\n",
+    /through its index/,
+  ],
+  [
+    'a holder in a view folder',
+    'src/news/view/news_cache.ts',
+    'export const cache = new Map<string, string>();\n',
+    /view\/ holds pages, views and their hooks/,
+  ],
 ])('%s fails', async (_case, filePath, code, expected, count = 1) => {
   const found = await messages(filePath, code);
   expect(found).toHaveLength(count);
@@ -134,6 +170,28 @@ test.each([
     'src/app/view/app.tsx',
     "import { VeltoraScaffold } from '../../shared/ui/chrome';\nexport { VeltoraScaffold };\n",
   ],
+  [
+    'a feature using another through its index',
+    'src/access/widgets/access_form.tsx',
+    "import { ParkingsCubit } from '../../parking';\nimport { AuthenticationBloc } from '../../session/index';\nexport { ParkingsCubit, AuthenticationBloc };\n",
+  ],
+  [
+    'a feature using its own parts and the kit',
+    'src/parking/widgets/car_panel.tsx',
+    "import { ParkingsCubit } from '../bloc/parkings_cubit';\nimport { VeltoraColors } from '../../shared/ui/veltora_theme';\nexport { ParkingsCubit, VeltoraColors };\n",
+  ],
+  [
+    'a screen test drawing the pages of two features',
+    'src/login/view/sign_in_buttons.test.tsx',
+    "import { SignupPage } from '../../signup/view/signup_page';\nexport { SignupPage };\n",
+  ],
+  [
+    "the composition root using a feature's page",
+    'src/app/view/app_router.tsx',
+    "import { HomePage } from '../../home/view/home_page';\nexport { HomePage };\n",
+  ],
+  ['a hook in a view folder', 'src/news/view/use_news_banner.ts', 'export const useBanner = () => 1;\n'],
+  ['a view in a view folder', 'src/news/view/news_card.tsx', 'export const NewsCard = () => null;\n'],
 ])('%s pass', async (_case, filePath, code) => {
   expect(await messages(filePath, code)).toEqual([]);
 });

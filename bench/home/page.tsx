@@ -8,9 +8,9 @@ import { Image, View } from 'react-native';
 import { Navigator } from '../../src/shared/navigation';
 import { NavigatorView } from '../../src/shared/navigation/navigator_view';
 import { PanelController } from '../../src/shared/ui/chrome';
-import { CarPanel, type CarPanelState } from '../../src/home/widgets/car_panel';
-import { StyledImage, styledImageSource } from '../../src/home/widgets/styled_image';
-import type { CarTypeValue, ParkedUser } from '../../src/home/widgets/parking_view_types';
+import { CarPanel, type CarPanelState } from '../../src/parking/widgets/car_panel';
+import { StyledImage, styledImageSource } from '../../src/parking/widgets/styled_image';
+import type { CarTypeValue, ParkedUser } from '../../src/parking/widgets/parking_view_types';
 
 const BRANDS = [
   'Toyota',

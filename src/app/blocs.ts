@@ -1,4 +1,4 @@
-import { AuthenticationBloc } from './authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../session/authentication_bloc';
 import { InternetConnectionCubit } from './internet_connection/internet_connection_cubit';
 import { LoginCubit } from '../login/bloc/login_cubit';
 import { SignupCubit } from '../signup/bloc/signup_cubit';

@@ -12,9 +12,9 @@ import {
 } from '../../shared/ui/chrome';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
-import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
-import { ParkingsCubit } from '../../home/bloc/parkings_cubit';
-import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { MagneticCardsCubit } from '../../cards';
+import { ParkingsCubit } from '../../parking';
+import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';

@@ -29,8 +29,7 @@ import {
   requiredFieldValidator,
 } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
-import { ParkingsCubit } from '../../home/bloc/parkings_cubit';
-import { CarBrandSuggestions } from '../../home/widgets/car_brands';
+import { ParkingsCubit, CarBrandSuggestions } from '../../parking';
 import { AccessBloc } from '../bloc/access_bloc';
 import {
   AccessCreateEvent,

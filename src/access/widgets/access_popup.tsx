@@ -3,9 +3,9 @@ import React from 'react';
 
 import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import type { Navigator } from '../../shared/navigation';
-import type { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
-import type { ParkingsCubit } from '../../home/bloc/parkings_cubit';
-import type { ProfileCubit } from '../../home/bloc/profile_cubit';
+import type { MagneticCardsCubit } from '../../cards';
+import type { ParkingsCubit } from '../../parking';
+import type { ProfileCubit } from '../../home';
 import type { AccessBloc } from '../bloc/access_bloc';
 import type { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { AccessCloseGuard, CreateRegularAccess, CreateTemporaryAccess } from './access_form';

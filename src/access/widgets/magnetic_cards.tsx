@@ -9,9 +9,8 @@ import { buttonGap, ConfirmationLayout, descriptionStyles } from '../../shared/u
 import { cardPrints, VeltoraSelectBox } from '../../shared/ui/select';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
-import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
-import { MagnetiCardsStatus } from '../../home/bloc/magnetic_cards_state';
-import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { MagneticCardsCubit, MagnetiCardsStatus } from '../../cards';
+import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { PermanentMagneticCardCubit, visitorCardChoices } from '../bloc/permanent_magnetic_card_cubit';
 

@@ -6,12 +6,12 @@ import { FakeAuthenticationRepository } from '../../../test_support/fake_authent
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { Bloc, BlocProvider } from '../../shared/bloc';
 import { NavigatorView } from '../../shared/navigation/navigator_view';
-import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { AppRouter, type AppRouteDefs } from './app_router';
 import { renderShell, shellUser, withShellHooks } from './test_support/app_shell';
-import type { AppNavigator } from './app_routes';
+import type { AppNavigator } from '../routes/app_routes';
 import { AuthenticationListener } from './authentication_listener';
-import { startRoute } from './start_route';
+import { startRoute } from '../routes/start_route';
 import { PREDRAWN_ROUTE_ATTRIBUTE } from '../web_page_events';
 
 withShellHooks();

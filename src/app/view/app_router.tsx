@@ -12,7 +12,7 @@ import { Blocs } from '../blocs';
 import type * as Features from '../feature_blocs';
 import { createAuthenticationRepository } from '../repositories';
 import { FIRST_PAGE_DRAWN_EVENT } from '../web_page_events';
-import type { AppNavigator, AppRouteName, AppRoutes } from './app_routes';
+import type { AppNavigator, AppRouteName, AppRoutes } from '../routes/app_routes';
 
 /**
  * A module fetched once, for the prefetch and the first use alike. A chunk that cannot be fetched
@@ -112,10 +112,10 @@ const LazyNewPasswordPage = lazy(() =>
   import('../../recoverPassword/view/new_password_page').then((m) => ({ default: m.NewPasswordPage })),
 );
 const LazyTermsAndConditions = lazy(() =>
-  import('../terms_and_conditions/terms_and_conditions').then((m) => ({ default: m.TermsAndConditions })),
+  import('../../signup/legal/terms_and_conditions').then((m) => ({ default: m.TermsAndConditions })),
 );
 const LazyPrivacyAndPolicy = lazy(() =>
-  import('../privacy_and_policy/privacy_and_policy').then((m) => ({ default: m.PrivacyAndPolicy })),
+  import('../../signup/legal/privacy_and_policy').then((m) => ({ default: m.PrivacyAndPolicy })),
 );
 const LazyExitFormPage = lazy(() =>
   import('../../shared/ui/pages/exit_form_page').then((m) => ({ default: m.ExitFormPage })),

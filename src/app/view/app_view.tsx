@@ -5,11 +5,11 @@ import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
 import { useAppFonts } from '../../shared/ui/fonts';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';
-import { addAppOrigin, appLinking } from './app_linking';
+import { addAppOrigin, appLinking } from '../routes/app_linking';
 import { AppRouter, lazy } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
-import { FirstPageDrawnSignal } from './first_page_signal';
-import { startRoute } from './start_route';
+import { FirstPageDrawnSignal } from '../routes/first_page_signal';
+import { startRoute } from '../routes/start_route';
 
 /**
  * The browser has no metrics before the provider has measured, and without any the provider draws

@@ -2,16 +2,16 @@ import { AuthenticationStatus } from '@domivo/authentication_repository';
 import { debugLog, platform } from '@domivo/platform';
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { useBlocListener, useProvided } from '../../shared/bloc';
-import { AuthenticationBloc } from '../authentication/bloc/authentication_bloc';
-import { AuthenticationState } from '../authentication/bloc/authentication_state';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
+import { AuthenticationState } from '../../session/authentication_state';
 import {
   isSignedInRoute,
   linkTargetOfRoute,
   pathOfUrl,
   targetOfPath,
   type LinkableRoute,
-} from './app_linking';
-import type { AppNavigator } from './app_routes';
+} from '../routes/app_linking';
+import type { AppNavigator } from '../routes/app_routes';
 
 const showsOnly = (navigator: AppNavigator, name: string) => {
   const routes = navigator.stack.routes();

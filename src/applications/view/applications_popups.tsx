@@ -1,7 +1,7 @@
 import type { ApplicationItem } from '@domivo/applications_repository';
 import React from 'react';
 
-import type { ProfileCubit } from '../../home/bloc/profile_cubit';
+import type { ProfileCubit } from '../../home';
 import { BlocProvider } from '../../shared/bloc';
 import type { Navigator } from '../../shared/navigation';
 import { ApplicationsPopup } from '../../shared/ui/applications_popup';

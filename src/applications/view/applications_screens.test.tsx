@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { ProfileCubit } from '../../home/bloc/profile_cubit';
 import { BlocProvider } from '../../shared/bloc';
 import { Navigator } from '../../shared/navigation';

@@ -2,8 +2,8 @@ import type { ApplicationItem, UpdateFile } from '@domivo/applications_repositor
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ProfileCubit } from '../../home/bloc/profile_cubit';
-import type { ProfileState } from '../../home/bloc/profile_state';
+import { ProfileCubit } from '../../home';
+import type { ProfileState } from '../../home';
 import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
 import { NavigationCloseButton, PULL_REST, usePullToClose, VeltoraScaffold } from '../../shared/ui/chrome';

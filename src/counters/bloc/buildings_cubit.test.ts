@@ -3,7 +3,7 @@ import { Building } from '@domivo/meters_repository';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeMetersRepository } from '../../../test_support/fake_meters_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { BuildingsCubit } from './buildings_cubit';
 import type { BuildingsState } from './buildings_state';
 

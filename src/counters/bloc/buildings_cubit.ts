@@ -1,6 +1,6 @@
 import { AuthenticationStatus } from '@domivo/authentication_repository';
 import type { Building, MetersRepository } from '@domivo/meters_repository';
-import type { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import type { AuthenticationBloc } from '../../session';
 import { Cubit } from '../../shared/bloc';
 import {
   BuildingsInitial,

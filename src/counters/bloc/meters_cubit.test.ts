@@ -11,7 +11,7 @@ import {
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeMetersRepository } from '../../../test_support/fake_meters_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { MetersCubit } from './meters_cubit';
 import type { MetersState } from './meters_state';
 

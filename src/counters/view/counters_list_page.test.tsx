@@ -16,7 +16,7 @@ import { FakeAuthenticationRepository } from '../../../test_support/fake_authent
 import { FakeMetersRepository } from '../../../test_support/fake_meters_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { renderPage } from '../../../test_support/render_page';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { BlocProvider } from '../../shared/bloc';
 import { BuildingsCubit } from '../bloc/buildings_cubit';
 import { MetersCubit } from '../bloc/meters_cubit';

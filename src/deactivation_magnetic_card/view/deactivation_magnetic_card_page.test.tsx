@@ -8,9 +8,9 @@ import { FakeAuthenticationRepository } from '../../../test_support/fake_authent
 import { FakeMagneticCardsRepository } from '../../../test_support/fake_magnetic_cards_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { renderPage } from '../../../test_support/render_page';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { DeleteProfilePage } from '../../delete_profile/view/delete_profile_page';
-import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
+import { MagneticCardsCubit } from '../../cards/bloc/magnetic_cards_cubit';
 import { ProfileCubit } from '../../home/bloc/profile_cubit';
 import { BlocProvider } from '../../shared/bloc';
 import { DeactivationMagneticCardPage } from './deactivation_magnetic_card_page';

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MagneticCardsCubit } from '../../home/bloc/magnetic_cards_cubit';
-import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { MagneticCardsCubit } from '../../cards';
+import { ProfileCubit } from '../../home';
 import { useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton, VeltoraButtonController } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
-import { keepEditsOverReload } from './keep_edits';
+import { keepEditsOverReload } from '../bloc/keep_edits';
 
 export const DEACTIVATION_FAILED_TEXT = 'Не вдалося видалити магнітну картку';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { ProfileCubit } from '../../home';
 import { useProvided } from '../../shared/bloc';
 import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';

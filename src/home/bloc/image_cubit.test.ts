@@ -2,7 +2,7 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import { User } from '@domivo/user_repository';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { ImageCubit, type PhotoUploader } from './image_cubit';
 import { imageFailureMessage, type ImageState } from './image_state';
 import { ProfileCubit } from './profile_cubit';

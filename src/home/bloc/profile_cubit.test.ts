@@ -2,7 +2,7 @@ import { ClientFailure } from '@domivo/network_client';
 import { Car, CarType, User } from '@domivo/user_repository';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { ProfileCubit } from './profile_cubit';
 import { ProfileError, ProfileState, ProfileStatus } from './profile_state';
 

@@ -2,8 +2,7 @@ import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/aut
 import { failureStatus, isClientFailure } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { Car, CarType, isOwner, User, type UserRepository } from '@domivo/user_repository';
-import type { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
-import type { AuthenticationState } from '../../app/authentication/bloc/authentication_state';
+import type { AuthenticationBloc, AuthenticationState } from '../../session';
 import { Cubit } from '../../shared/bloc';
 import { ProfileError, ProfileState, ProfileStatus, type ProfileStateFields } from './profile_state';
 

@@ -9,11 +9,11 @@ import { FakeMagneticCardsRepository } from '../../../test_support/fake_magnetic
 import { FakeParkingRepository } from '../../../test_support/fake_parking_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { renderPage } from '../../../test_support/render_page';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { BlocProvider } from '../../shared/bloc';
 import { ImageCubit, type PhotoUploader } from '../bloc/image_cubit';
-import { MagneticCardsCubit } from '../bloc/magnetic_cards_cubit';
-import { ParkingsCubit } from '../bloc/parkings_cubit';
+import { MagneticCardsCubit } from '../../cards/bloc/magnetic_cards_cubit';
+import { ParkingsCubit } from '../../parking/bloc/parkings_cubit';
 import { ProfileCubit } from '../bloc/profile_cubit';
 import { HomeView, panelHeights } from './home_view';
 

@@ -17,15 +17,13 @@ import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { ImageCubit } from '../bloc/image_cubit';
-import { MagneticCardsCubit } from '../bloc/magnetic_cards_cubit';
-import { ParkingsCubit } from '../bloc/parkings_cubit';
-import { ParkingStatus, type ParkingsState } from '../bloc/parkings_state';
+import { MagneticCardsCubit } from '../../cards';
+import { ParkingsCubit, CarPanel, NoParkingsBackground } from '../../parking';
+import { ParkingStatus, type ParkingsState } from '../../parking';
 import { ProfileCubit } from '../bloc/profile_cubit';
 import { openProfileEditor } from './profile/open_profile_editor';
 import { AvatarView } from '../widgets/avatar_view';
-import { CarPanel } from '../widgets/car_panel';
 import { GreatingView } from '../widgets/greating_view';
-import { NoParkingsBackground } from '../widgets/no_parkings_background';
 import { Tiles } from '../widgets/tiles';
 
 const noSubscription = () => () => {};

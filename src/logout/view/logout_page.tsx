@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { ProfileCubit } from '../../home/bloc/profile_cubit';
+import { ProfileCubit } from '../../home';
 import { useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';

@@ -6,7 +6,7 @@ import { DecodeError } from '@domivo/records';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeNewsRepository } from '../../../test_support/fake_news_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { NewsBloc, type AttachedFileDownloader } from './news_bloc';
 import { NewsDownloadAttachedFileEvent, NewsLoadEvent, NewsPreviewEvent } from './news_event';
 import { newsListOf, NewsInitState, NewsPreviewItemState, type NewsState } from './news_state';

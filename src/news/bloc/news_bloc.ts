@@ -2,8 +2,8 @@ import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/aut
 import { failureStatus, isClientFailure } from '@domivo/network_client';
 import type { NewsItem, NewsRepository } from '@domivo/news_repository';
 import { debugLog, errorText } from '@domivo/platform';
-import type { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
-import { applyForbiddenRule } from '../../app/forbidden_rule';
+import type { AuthenticationBloc } from '../../session';
+import { applyForbiddenRule } from '../../session';
 import { Bloc, type Emitter } from '../../shared/bloc';
 import { NewsDownloadAttachedFileEvent, NewsLoadEvent, NewsPreviewEvent, type NewsEvent } from './news_event';
 import {

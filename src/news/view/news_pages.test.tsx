@@ -7,13 +7,13 @@ import { Text } from 'react-native';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeNewsRepository } from '../../../test_support/fake_news_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { BlocProvider } from '../../shared/bloc';
 import { Navigator } from '../../shared/navigation';
 import { NavigatorView } from '../../shared/navigation/navigator_view';
 import { NewsBloc } from '../bloc/news_bloc';
 import { NewsLoadEvent } from '../bloc/news_event';
-import { newsFileDownloader } from './news_downloads';
+import { newsFileDownloader } from '../bloc/news_downloads';
 import { NewsListPage } from './news_list_page';
 import { NewsPreviewPage } from './news_preview_page';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraError } from '../../shared/ui/pages';
-import { DOWNLOAD_FAILED_MESSAGE, onNewsDownloadFailed } from './news_downloads';
+import { DOWNLOAD_FAILED_MESSAGE, onNewsDownloadFailed } from '../bloc/news_downloads';
 
 /** The error banner for a failed news file download, shown by the news page on top. */
 export function useDownloadFailureBanner(): void {

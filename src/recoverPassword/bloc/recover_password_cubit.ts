@@ -1,7 +1,6 @@
 import type { AuthenticationRepository } from '@domivo/authentication_repository';
 import { Cubit } from '../../shared/bloc';
-import type { SignupCubit } from '../../signup/bloc/signup_cubit';
-import { SignupStatus, type SignupState } from '../../signup/bloc/signup_state';
+import { SignupStatus, type SignupCubit, type SignupState } from '../../signup';
 import { Errors, RecoverPasswordState, RecoverStatus, RESEND_SECONDS } from './recover_password_state';
 
 /** The three recovery pages' holder; the new password page also ends the first sign-in. */

@@ -15,7 +15,7 @@ import { newPasswordValidator, passwordRuleMessage } from '../../shared/ui/util'
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors } from '../bloc/recover_password_state';
-import { useStepOutcome } from './recover_errors';
+import { useStepOutcome } from './use_step_outcome';
 import { RecoverFrame, recoverFieldColours } from './recover_frame';
 
 /** The last step of recovery and of the first sign-in: the user's own password. */

@@ -7,7 +7,7 @@ import { ButtonPress, useVeltoraForm, VeltoraButton, VeltoraForm } from '../../s
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors } from '../bloc/recover_password_state';
-import { useStepOutcome } from './recover_errors';
+import { useStepOutcome } from './use_step_outcome';
 import { RecoverFrame, recoverFieldColours } from './recover_frame';
 
 /** Recovery, step one: the phone number to send the code to. */

@@ -14,7 +14,7 @@ import { LengthLimitingTextInputFormatter, requiredFieldValidator } from '../../
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { Errors, formatCountdown } from '../bloc/recover_password_state';
-import { useStepOutcome } from './recover_errors';
+import { useStepOutcome } from './use_step_outcome';
 import { RecoverFrame, recoverFieldColours } from './recover_frame';
 
 const RESEND = 'Надіслати код повторно';

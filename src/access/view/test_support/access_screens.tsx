@@ -11,9 +11,9 @@ import { FakeAuthenticationRepository } from '../../../../test_support/fake_auth
 import { FakeMagneticCardsRepository } from '../../../../test_support/fake_magnetic_cards_repository';
 import { FakeParkingRepository } from '../../../../test_support/fake_parking_repository';
 import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../../app/authentication/bloc/authentication_bloc';
-import { MagneticCardsCubit } from '../../../home/bloc/magnetic_cards_cubit';
-import { ParkingsCubit } from '../../../home/bloc/parkings_cubit';
+import { AuthenticationBloc } from '../../../session/authentication_bloc';
+import { MagneticCardsCubit } from '../../../cards/bloc/magnetic_cards_cubit';
+import { ParkingsCubit } from '../../../parking/bloc/parkings_cubit';
 import { ProfileCubit } from '../../../home/bloc/profile_cubit';
 import { BlocProvider } from '../../../shared/bloc';
 import { Navigator } from '../../../shared/navigation';

@@ -5,11 +5,11 @@ import { FakeAuthenticationRepository } from '../../../../test_support/fake_auth
 import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
 import { BlocProvider } from '../../../shared/bloc';
 import { NavigatorView } from '../../../shared/navigation/navigator_view';
-import { AuthenticationBloc } from '../../authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../../session/authentication_bloc';
 import { resetBlocsForTests } from '../../blocs';
 import { resetRepositoriesForTests, setApiBaseUrl } from '../../repositories';
 import { AppRouter } from '../app_router';
-import type { AppNavigator } from '../app_routes';
+import type { AppNavigator } from '../../routes/app_routes';
 import { AuthenticationListener } from '../authentication_listener';
 
 export const shellUser = User.fromJson({

@@ -3,7 +3,7 @@ import React from 'react';
 import { BlocProvider } from '../../../shared/bloc';
 import type { Navigator } from '../../../shared/navigation';
 import type { ImageCubit } from '../../bloc/image_cubit';
-import type { MagneticCardsCubit } from '../../bloc/magnetic_cards_cubit';
+import type { MagneticCardsCubit } from '../../../cards';
 import type { ProfileCubit } from '../../bloc/profile_cubit';
 import { ProfileCloseGuard, ProfileView } from './profile_view';
 

@@ -17,8 +17,8 @@ import {
 } from '../../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../../shared/ui/veltora_theme';
 import { ProfileCubit } from '../../bloc/profile_cubit';
-import { CarBrandSuggestions } from '../../widgets/car_brands';
-import { MagneticCardsSelector } from './magnetic_cards_selector';
+import { CarBrandSuggestions } from '../../../parking';
+import { MagneticCardsSelector } from '../../../cards';
 
 export const carTypeMessage = '* Оберіть тип зі списку';
 

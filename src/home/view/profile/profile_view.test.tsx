@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { FakeAuthenticationRepository } from '../../../../test_support/fake_authentication_repository';
 import { FakeMagneticCardsRepository } from '../../../../test_support/fake_magnetic_cards_repository';
 import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../../session/authentication_bloc';
 import { Navigator } from '../../../shared/navigation';
 import { NavigatorView } from '../../../shared/navigation/navigator_view';
 import { ERROR_TITLE } from '../../../shared/ui/pages/veltora_error';
@@ -16,7 +16,7 @@ import {
   VeltoraConfirmationView,
 } from '../../../shared/ui/pages/veltora_confirmation_view';
 import { ImageCubit, type PhotoUploader } from '../../bloc/image_cubit';
-import { MagneticCardsCubit } from '../../bloc/magnetic_cards_cubit';
+import { MagneticCardsCubit } from '../../../cards/bloc/magnetic_cards_cubit';
 import { ProfileCubit } from '../../bloc/profile_cubit';
 import { openProfileEditor } from './open_profile_editor';
 import { ProfileChangesSaved } from './profile_changes_saved';

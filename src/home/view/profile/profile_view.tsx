@@ -25,7 +25,7 @@ import { SvgPicture } from '../../../shared/ui/svg_picture';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../../shared/ui/veltora_theme';
 import { ImageCubit } from '../../bloc/image_cubit';
 import { ImageStatus } from '../../bloc/image_state';
-import { MagneticCardsCubit } from '../../bloc/magnetic_cards_cubit';
+import { MagneticCardsCubit } from '../../../cards';
 import { ProfileCubit } from '../../bloc/profile_cubit';
 import { ProfileError, ProfileStatus, type ProfileState } from '../../bloc/profile_state';
 import { HeaderBlur } from './header_blur';

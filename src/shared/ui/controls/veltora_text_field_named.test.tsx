@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { View } from 'react-native';
 
-import { CarBrandSuggestions } from '../../../home/widgets/car_brands';
+import { CarBrandSuggestions } from '../../../parking/widgets/car_brands';
 import { Navigator } from '../../navigation';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { licencePlateFormatters, MaskFormatter, requiredFieldValidator } from '../util';

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocSelect, useBlocState, useProvided } from '../../../shared/bloc';
-import { useNavigator } from '../../../shared/navigation';
-import { cardPrints, VeltoraSelectBox } from '../../../shared/ui/select';
-import { SvgPicture } from '../../../shared/ui/svg_picture';
-import { VeltoraColors, VeltoraFonts } from '../../../shared/ui/veltora_theme';
-import { MagneticCardsCubit } from '../../bloc/magnetic_cards_cubit';
-import { MagnetiCardsStatus } from '../../bloc/magnetic_cards_state';
-import { ProfileCubit } from '../../bloc/profile_cubit';
-import { Shimmer } from '../../../shared/ui/chrome/shimmer';
+import { useBlocSelect, useBlocState, useProvided } from '../../shared/bloc';
+import { useNavigator } from '../../shared/navigation';
+import { cardPrints, VeltoraSelectBox } from '../../shared/ui/select';
+import { SvgPicture } from '../../shared/ui/svg_picture';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { MagneticCardsCubit } from '../bloc/magnetic_cards_cubit';
+import { MagnetiCardsStatus } from '../bloc/magnetic_cards_state';
+import { ProfileCubit } from '../../home';
+import { Shimmer } from '../../shared/ui/chrome/shimmer';
 
 const label = 'Магнітна картка';
 const lostText = 'Втратив картку'.toUpperCase();

@@ -1,6 +1,6 @@
 import { AuthenticationStatus } from '@domivo/authentication_repository';
 import { User } from '@domivo/user_repository';
-import { ValueObject } from '../../../shared/bloc';
+import { ValueObject } from '../shared/bloc';
 
 export class AuthenticationState extends ValueObject {
   constructor(

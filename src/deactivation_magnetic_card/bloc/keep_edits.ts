@@ -1,4 +1,4 @@
-import type { ProfileCubit } from '../../home/bloc/profile_cubit';
+import type { ProfileCubit } from '../../home';
 
 /**
  * Takes the edits of the profile that are not saved yet (what differs from the stored user) and

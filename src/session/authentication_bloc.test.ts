@@ -1,8 +1,8 @@
 import type { Authentication } from '@domivo/authentication_repository';
 import { ClientFailure } from '@domivo/network_client';
 import { SessionTokenError, User } from '@domivo/user_repository';
-import { FakeAuthenticationRepository } from '../../../../test_support/fake_authentication_repository';
-import { FakeUserRepository } from '../../../../test_support/fake_user_repository';
+import { FakeAuthenticationRepository } from '../../test_support/fake_authentication_repository';
+import { FakeUserRepository } from '../../test_support/fake_user_repository';
 import { AuthenticationBloc } from './authentication_bloc';
 import type { AuthenticationState } from './authentication_state';
 

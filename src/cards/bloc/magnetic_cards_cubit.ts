@@ -2,11 +2,10 @@ import type { AuthenticationRepository } from '@domivo/authentication_repository
 import type { MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
 import { debugLog, errorText } from '@domivo/platform';
 import { isClientFailure } from '@domivo/network_client';
-import { applyForbiddenRule } from '../../app/forbidden_rule';
+import { applyForbiddenRule } from '../../session';
 import { Cubit } from '../../shared/bloc';
 import { MagneticCardsState, MagnetiCardsStatus } from './magnetic_cards_state';
-import type { ProfileCubit } from './profile_cubit';
-import { ProfileStatus, type ProfileState } from './profile_state';
+import { ProfileStatus, type ProfileCubit, type ProfileState } from '../../home';
 
 /** What the cards holder uses of the profile holder. */
 export type ProfileSource = Pick<ProfileCubit, 'state' | 'subscribe' | 'fetchUserData'>;

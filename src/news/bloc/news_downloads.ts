@@ -1,4 +1,4 @@
-import type { AttachedFileDownloader } from '../bloc/news_bloc';
+import type { AttachedFileDownloader } from './news_bloc';
 
 export const DOWNLOAD_FAILED_MESSAGE = 'Не вдалося завантажити файл';
 

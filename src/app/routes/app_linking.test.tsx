@@ -8,8 +8,8 @@ import {
   pathOfUrl,
   targetOfPath,
 } from './app_linking';
-import { AppRouter } from './app_router';
-import { renderShell, withShellHooks } from './test_support/app_shell';
+import { AppRouter } from '../view/app_router';
+import { renderShell, withShellHooks } from '../view/test_support/app_shell';
 import type { AppRouteName } from './app_routes';
 
 const names = Object.keys(ROUTE_ADDRESSES) as AppRouteName[];

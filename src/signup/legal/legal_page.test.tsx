@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderPage } from '../../../test_support/render_page';
-import { PrivacyAndPolicy } from '../privacy_and_policy/privacy_and_policy';
-import { TermsAndConditions } from '../terms_and_conditions/terms_and_conditions';
+import { PrivacyAndPolicy } from './privacy_and_policy';
+import { TermsAndConditions } from './terms_and_conditions';
 
 const lineColour = () =>
   StyleSheet.flatten(screen.getByTestId('legal-header-line').props.style).backgroundColor;

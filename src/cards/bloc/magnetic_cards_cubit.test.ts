@@ -5,10 +5,10 @@ import { User } from '@domivo/user_repository';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeMagneticCardsRepository } from '../../../test_support/fake_magnetic_cards_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { MagneticCardsCubit } from './magnetic_cards_cubit';
 import type { MagneticCardsState } from './magnetic_cards_state';
-import { ProfileCubit } from './profile_cubit';
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
 
 const card = (print: string) => new MagneticCard(`n-${print}`, 'ASSIGNED', print);
 

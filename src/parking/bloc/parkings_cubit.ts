@@ -10,7 +10,7 @@ import {
   type ParkingSpaces,
   type User,
 } from '@domivo/parking_repository';
-import { applyForbiddenRule } from '../../app/forbidden_rule';
+import { applyForbiddenRule } from '../../session';
 import { Cubit } from '../../shared/bloc';
 import { ParkingsState, ParkingStatus, VisitorType, type ParkingsStateFields } from './parkings_state';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { LegalPage } from '../legal/legal_page';
+import { LegalPage } from './legal_page';
 
 const loadText = () => import('./terms_of_service_text').then((m) => m.termsOfServiceText);
 

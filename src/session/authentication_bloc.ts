@@ -2,8 +2,8 @@ import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/aut
 import { isClientFailure } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { SessionTokenError, User, type UserRepository } from '@domivo/user_repository';
-import { Bloc, type Emitter } from '../../../shared/bloc';
-import { applyForbiddenRule } from '../../forbidden_rule';
+import { Bloc, type Emitter } from '../shared/bloc';
+import { applyForbiddenRule } from './forbidden_rule';
 import {
   _AuthenticationChanged,
   AuthenticationLogoutRequested,

@@ -14,10 +14,10 @@ import { parseIsoDateTime, User as SignedInUser } from '@domivo/user_repository'
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeParkingRepository } from '../../../test_support/fake_parking_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../app/authentication/bloc/authentication_bloc';
+import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { ParkingsCubit } from './parkings_cubit';
 import { ParkingsState, VisitorType, type ParkingsStateFields } from './parkings_state';
-import { ProfileCubit } from './profile_cubit';
+import { ProfileCubit } from '../../home/bloc/profile_cubit';
 
 const person = (id: string, tenantRole: 'OWNER' | 'TENANT') =>
   SignedInUser.fromJson({
