@@ -119,6 +119,7 @@ describe('the 403 rule of a signed-in call', () => {
   test.each<[string, () => Promise<string>, number, unknown]>([
     ['a 403 ends the session and reaches the caller', () => Promise.reject(failure(403)), 1, failure(403)],
     ["another status is the holder's own", () => Promise.reject(failure(500)), 0, failure(500)],
+    ['a 401 is no end of the session here', () => Promise.reject(failure(401)), 0, failure(401)],
     [
       'a failure before any answer',
       () => Promise.reject(new ClientFailure('offline')),
@@ -143,6 +144,28 @@ describe('the 403 rule of a signed-in call', () => {
     const { scope } = setup(signedIn('u1'), () => ended++);
     await expect(scope.signedInCall(async () => 'user')).resolves.toBe('user');
     expect(ended).toBe(0);
+  });
+
+  test('a 403 of a call that outlived its session ends nothing', async () => {
+    let ended = 0;
+    const { session, scope } = setup(signedIn('u1'), () => ended++);
+    let fail: (error: unknown) => void = () => {};
+    const call = scope.signedInCall(() => new Promise<string>((_resolve, reject) => (fail = reject)));
+    session.publish(signedOut);
+    session.publish(signedIn('u2'));
+    fail(failure(403));
+    await expect(call).rejects.toEqual(failure(403));
+    expect(ended).toBe(0);
+  });
+
+  test('a holder that publishes its outcome first applies the rule itself', () => {
+    let ended = 0;
+    const { scope } = setup(signedIn('u1'), () => ended++);
+    const save = scope.ticket();
+    scope.endIfForbidden(failure(500), save);
+    scope.endIfForbidden(undefined, save);
+    scope.endIfForbidden(failure(403), save);
+    expect(ended).toBe(1);
   });
 
   test('the session ends before the caller sees the failure, so its tickets are dead by then', async () => {

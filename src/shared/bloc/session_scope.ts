@@ -78,6 +78,8 @@ export interface SessionRules<V> {
   reset(): void;
   /** A user signed in (after the reset, when one was due). */
   signedIn?(view: V): void;
+  /** Every view of the session with somebody signed in, after the reset or sign-in it brought. */
+  follow?(view: V): void;
   /** Who is signed in, by the source's state; the authentication state's user by default. */
   user?(view: V): string | undefined;
   /** Ends the session, for the 403 rule of `signedInCall`. */
@@ -118,13 +120,22 @@ export class SessionScope<V = SessionView> {
   }
 
   /** A call whose 403 ends the session, unless the session has changed since the call began. */
-  signedInCall<T>(call: () => Promise<T>): Promise<T> {
-    const { endSession } = this._rules;
-    if (endSession === undefined) return call();
+  async signedInCall<T>(call: () => Promise<T>): Promise<T> {
     const session = this.ticket();
-    return signedInCall(call, () => {
-      if (session.live) endSession();
-    });
+    try {
+      return await call();
+    } catch (error) {
+      this.endIfForbidden(error, session);
+      throw error;
+    }
+  }
+
+  /**
+   * The 403 rule for a holder that must publish its outcome first: ends the session when the
+   * failure is a 403 and the session is still the one of `since`.
+   */
+  endIfForbidden(error: unknown, since: Ticket): void {
+    if (failureStatus(error) === 403 && since.live) this._rules.endSession?.();
   }
 
   close(): void {
@@ -140,6 +151,8 @@ export class SessionScope<V = SessionView> {
       this._tickets.endAll();
       this._rules.reset();
     }
-    if (user !== undefined && user !== previous) this._rules.signedIn?.(view);
+    if (user === undefined) return;
+    if (user !== previous) this._rules.signedIn?.(view);
+    this._rules.follow?.(view);
   }
 }
