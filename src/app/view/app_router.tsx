@@ -8,6 +8,7 @@ import { SignupRoute } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
 import { Blocs } from '../blocs';
+import { instances } from '../instances';
 import type * as Features from '../feature_blocs';
 import { createAuthenticationRepository } from '../repositories';
 import { FIRST_PAGE_DRAWN_EVENT } from '../web_page_events';
@@ -95,16 +96,23 @@ type Features = typeof Features;
 type FeatureBlocs = Features['FeatureBlocs'];
 
 // The signed-in features' holders come with the features, not with the first screens.
-let loadedFeatures: Features | undefined;
-const featureFetch = () =>
-  fetchedOnce(() =>
-    import('../feature_blocs').then((m) => {
-      loadedFeatures = m;
-      return m;
-    }),
-  );
-let fetchFeatures = featureFetch();
-const featureHolders = { prefetch: () => fetchFeatures() };
+interface FeatureLoad {
+  loaded?: Features;
+  fetch: () => Promise<Features>;
+}
+const features = (): FeatureLoad =>
+  instances.one('features', () => {
+    const load: FeatureLoad = {
+      fetch: fetchedOnce(() =>
+        import('../feature_blocs').then((m) => {
+          load.loaded = m;
+          return m;
+        }),
+      ),
+    };
+    return load;
+  });
+const featureHolders = { prefetch: () => features().fetch() };
 
 // The SVG pictures the sign-in pages do not draw.
 const otherPictures = { prefetch: loadSvgPictures };
@@ -205,30 +213,19 @@ type RouteDef<A> = RouteCommon &
 /** One entry for every name of AppRoutes, each page taking that route's argument. */
 export type AppRouteDefs = { readonly [N in AppRouteName]: RouteDef<AppRoutes[N]> };
 
-let routerAuthenticationRepository: AuthenticationRepository | undefined;
-let forgotPasswordCubit: RecoverPasswordCubit | undefined;
-
 /** Turns a route name and its argument into a page with the holders it needs. */
 export class AppRouter {
   /** The route table's own authentication repository (its statuses have no listener). */
   static get authenticationRepository(): AuthenticationRepository {
-    routerAuthenticationRepository ??= createAuthenticationRepository();
-    return routerAuthenticationRepository;
+    return instances.one('routerAuthenticationRepository', createAuthenticationRepository);
   }
 
   /** The recovery holder shared by the three recovery pages and the end of the first sign-in. */
   static get _forgotPasswordCubit(): RecoverPasswordCubit {
-    forgotPasswordCubit ??= new RecoverPasswordCubit(AppRouter.authenticationRepository, Blocs.signupCubit);
-    return forgotPasswordCubit;
-  }
-
-  /** Tests only: the next test starts like a fresh app, the feature holders not loaded yet. */
-  static resetForTests(): void {
-    forgotPasswordCubit?.close();
-    forgotPasswordCubit = undefined;
-    routerAuthenticationRepository = undefined;
-    loadedFeatures = undefined;
-    fetchFeatures = featureFetch();
+    return instances.one(
+      'forgotPasswordCubit',
+      () => new RecoverPasswordCubit(AppRouter.authenticationRepository, Blocs.signupCubit),
+    );
   }
 
   // Names match exactly and case-sensitively; anything else is the splash page.
@@ -431,13 +428,14 @@ export class AppRouter {
       def.onOpen?.(f.FeatureBlocs, f);
       return f.FeatureBlocs;
     };
-    if (loadedFeatures) {
-      const holders = open(loadedFeatures);
+    const { loaded } = features();
+    if (loaded) {
+      const holders = open(loaded);
       return { transition: def.transition, build: () => def.page(argument, holders) };
     }
     // The holders and the opening wait for the features; the page is shown once both are done.
     def.chunk?.prefetch().catch(() => undefined);
-    const holders = fetchFeatures().then(open);
+    const holders = features().fetch().then(open);
     // A failure is the page's to show, when it is drawn.
     holders.catch(() => undefined);
     const AfterHolders = reactLazy(() => holders.then((b) => ({ default: () => def.page(argument, b) })));
