@@ -232,8 +232,19 @@ export class AppRouter {
       transition: 'immediate',
       features: (b) => [b.profileCubit, b.imageCubit, b.parkingsCubit, b.magneticCardsCubit],
       chunk: LazyHomePage,
-      // The tiles' pages.
-      next: () => [LazyAccessRoute, LazyApplicationsListPage, LazyNewsListPage, LazyCountersListPage],
+      // The tiles' pages first, then those the profile sheet opens.
+      next: () => [
+        LazyAccessRoute,
+        LazyApplicationsListPage,
+        LazyNewsListPage,
+        LazyCountersListPage,
+        LazyProfileChangesSaved,
+        LazyConfirmationView,
+        LazyExitFormPage,
+        LazyLogoutPage,
+        LazyDeleteProfilePage,
+        LazyDeactivationMagneticCardPage,
+      ],
       page: () => (
         <Suspense fallback={null}>
           <LazyHomePage />
@@ -306,6 +317,7 @@ export class AppRouter {
       features: (b) => [b.newsBloc],
       onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent()),
       chunk: LazyNewsListPage,
+      next: () => [LazyNewsPreviewPage],
       page: () => (
         <Suspense fallback={null}>
           <LazyNewsListPage />
@@ -339,6 +351,8 @@ export class AppRouter {
       // Every opening asks for all requests afresh.
       onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('')),
       chunk: LazyApplicationsListPage,
+      // What the new request's form ends in.
+      next: () => [LazyConfirmationView, LazyExitFormPage],
       page: () => (
         <Suspense fallback={null}>
           <LazyApplicationsListPage />
@@ -368,6 +382,8 @@ export class AppRouter {
       // Every opening loads the list afresh with all filters at "all".
       onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES)),
       chunk: LazyAccessRoute,
+      // What the access forms end in; the details and results come in the list's own chunk.
+      next: () => [LazyConfirmationView, LazyExitFormPage],
       page: () => (
         <Suspense fallback={null}>
           <LazyAccessRoute />
