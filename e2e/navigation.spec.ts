@@ -127,3 +127,29 @@ test("the browser's Back and Escape on a request sheet with typed input ask firs
   await expect(page.getByText('Нова заявка')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Створити нову заявку' })).toBeVisible();
 });
+
+test("home fetches its tiles' pages and the profile's when idle, and the news list its preview page, before they are opened", async ({
+  page,
+  pageConsole,
+}) => {
+  // The demo's news picture that is gone on purpose.
+  pageConsole.allow(/demo-news-gone/);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const chunk = (name: string) => () => fetched.some((p) => p.includes(`/${name}-`));
+  await home(page);
+  for (const name of [
+    'access_routes',
+    'applications_routes',
+    'news_list_page',
+    'counters_list_page',
+    'profile_changes_saved',
+    'logout_page',
+  ]) {
+    await expect.poll(chunk(name), { message: name }).toBe(true);
+  }
+  expect(chunk('news_preview_page')()).toBe(false);
+  await page.getByRole('button', { name: 'Новини' }).click();
+  await expect(page.getByTestId('news-page')).toBeVisible();
+  await expect.poll(chunk('news_preview_page')).toBe(true);
+});

@@ -38,10 +38,10 @@ const FIRST_SCREEN_SVGS = new Set(
   ),
 );
 /**
- * Raster pictures the web draws from their SVG source instead: the sign-in background is 1 KB as
- * drawing instructions and 166 KB as pixels, and it is on the first screen.
+ * Raster pictures drawn from their SVG source instead, on the web and on phones: the sign-in
+ * background is 1 KB as drawing instructions and 166 KB as pixels, and it is on the first screen.
  */
-const WEB_DRAWN_FROM_SOURCE = new Set(['assets/images/login/login_background.png']);
+const DRAWN_FROM_SOURCE = new Set(['assets/images/login/login_background.png']);
 // Beside images/, not in it: the kit's registry lists what the screens name, and no screen names these.
 const STYLED_DIR = path.join(ASSETS, 'car_brands_styled');
 const STYLED_REGISTRY = path.join(ROOT, 'src', 'parking', 'widgets', 'styled_brand_pictures.ts');
@@ -208,7 +208,11 @@ function styleBrandPictures(): { source: string; target: string }[] {
       rgb[q + 2] = decoded.data[p + 2]!;
     }
     whiteToLightGrey(rgb, 3);
-    const png = encodePng({ width: decoded.width, height: decoded.height, data: rgb, channels: 3, depth: 8 });
+    const png = encodePng(
+      { width: decoded.width, height: decoded.height, data: rgb, channels: 3, depth: 8 },
+      // Made once, shipped in every phone build: the slowest compression is worth its 8 %.
+      { zlib: { level: 9 } },
+    );
     const target = path.join(STYLED_DIR, path.basename(source).replace(/\.jpg$/, '.png'));
     write(target, png);
     return { source, target };
@@ -243,7 +247,11 @@ function identifierFor(assetPath: string): string {
   return `${assetPath.endsWith('.svg') ? 'svg' : 'img'}_${stem}`;
 }
 
-async function writeRegistry(): Promise<void> {
+/**
+ * Writes the registries. `styled` are the brand pictures with a grey copy: phones carry only the
+ * copy, which is all the brand list draws, and the web both (it fetches a picture only when drawn).
+ */
+async function writeRegistry(styled: readonly { source: string }[]): Promise<void> {
   const relative = (file: string) => path.relative(ROOT, file).split(path.sep).join('/');
   const svgs = filesUnder(path.join(ASSETS, 'svg_pictures'), '.svg').map(relative);
   const rasters = [
@@ -281,26 +289,37 @@ async function writeRegistry(): Promise<void> {
     '};',
     '',
   ];
-  const drawnSource = (assetPath: string) => {
+  const drawnXml = (assetPath: string) => {
     const source = path.join(SOURCES, assetPath.replace(/^assets\//, '').replace(/\.png$/, '.svg'));
-    // Only what a data address cannot carry as it stands is escaped.
-    const svg = readFileSync(source, 'utf8')
-      .replace(/>\s+</g, '><')
-      .trim()
-      .replace(/"/g, "'")
-      .replace(/[%#<>\n]/g, encodeURIComponent);
-    return `{ uri: ${JSON.stringify(`data:image/svg+xml,${svg}`)} }`;
+    return readFileSync(source, 'utf8').replace(/>\s+</g, '><').trim().replace(/"/g, "'");
   };
+  // Only what a data address cannot carry as it stands is escaped.
+  const drawnSource = (assetPath: string) =>
+    `{ uri: ${JSON.stringify(`data:image/svg+xml,${drawnXml(assetPath).replace(/[%#<>\n]/g, encodeURIComponent)}`)} }`;
   const webEntry = (assetPath: string) =>
-    WEB_DRAWN_FROM_SOURCE.has(assetPath) ? `  '${assetPath}': ${drawnSource(assetPath)},` : entry(assetPath);
-  const webRasters = rasters.filter((p) => !WEB_DRAWN_FROM_SOURCE.has(p));
+    DRAWN_FROM_SOURCE.has(assetPath) ? `  '${assetPath}': ${drawnSource(assetPath)},` : entry(assetPath);
+  const webRasters = rasters.filter((p) => !DRAWN_FROM_SOURCE.has(p));
+  const styledSources = new Set(styled.map(({ source }) => relative(source)));
+  const phoneRasters = webRasters.filter((p) => !styledSources.has(p));
+  const drawnRecord = (list: string[]) => [
+    '/** Pictures drawn from SVG source text where a raster would be far larger, by asset path. */',
+    'export const drawnPictures: Readonly<Record<string, string>> = {',
+    ...list.map((p) => `  '${p}': ${JSON.stringify(drawnXml(p))},`),
+    '};',
+    '',
+  ];
   const native = [
     ...header,
     ...svgs.map(importLine),
-    ...rasters.map(importLine),
+    ...phoneRasters.map(importLine),
     '',
     ...svgRecord('/** SVG pictures as components, by the asset path the screens name. */', svgs),
-    ...imageRecord(entry),
+    '/** Raster pictures as image sources, by asset path (the brand pictures only as their grey copies). */',
+    'export const images: Readonly<Record<string, ImageSourcePropType>> = {',
+    ...phoneRasters.map(entry),
+    '};',
+    '',
+    ...drawnRecord([...DRAWN_FROM_SOURCE]),
     '/** The phone carries every picture from the start. */',
     'export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = undefined;',
     '',
@@ -315,6 +334,9 @@ async function writeRegistry(): Promise<void> {
       firstSvgs,
     ),
     ...imageRecord(webEntry),
+    '/** The web draws these as images of their source (see images). */',
+    'export const drawnPictures: Readonly<Record<string, string>> = {};',
+    '',
     '/** The other SVG pictures, one download of their own. */',
     'export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = () =>',
     "  import('./svg_pictures_other').then((m) => m.otherSvgPictures);",
@@ -433,7 +455,7 @@ async function main(): Promise<void> {
   const appPictures = drawAppPictures();
   const brands = drawLettermarks();
   const styled = styleBrandPictures();
-  await writeRegistry();
+  await writeRegistry(styled);
   await writeStyledRegistry(styled);
   const size = [...pictures, ...brands].reduce((sum, file) => sum + statSync(file).size, 0);
   console.log(

@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { ClientFailure } from './client_failure';
+import { defaultTransport } from './transport';
 import { joinUrl, JSON_UTF8, withQuery, type QueryValue } from './url';
-import { isNodeRuntime } from './runtime';
+import type { Transport, WireRequest } from './wire';
 
 export interface RequestOptions {
   query?: Record<string, QueryValue>;
@@ -33,24 +33,13 @@ function decodeBody(text: string): { ok: true; value: unknown } | { ok: false } 
  * header, JSON bodies, statuses outside 200-299 as failures.
  */
 export class HttpClient {
-  private readonly axios: AxiosInstance;
+  private readonly headers: Readonly<Record<string, string>>;
 
-  constructor(readonly config: ClientConfig) {
-    const headers: Record<string, string> = {};
-    if (config.token !== '') headers.authorization = `Bearer ${config.token}`;
-    // eslint-disable-next-line import/no-named-as-default-member
-    this.axios = axios.create({
-      headers,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      maxRedirects: 5,
-      timeout: config.timeoutMs,
-      proxy: config.proxy ? { protocol: 'http', host: config.proxy.host, port: config.proxy.port } : false,
-      ...(isNodeRuntime ? { adapter: 'http' as const } : {}),
-    });
-    // The library's own Accept would be a header beyond the bearer token on every call.
-    delete this.axios.defaults.headers.common.Accept;
+  constructor(
+    readonly config: ClientConfig,
+    private readonly transport: Transport = defaultTransport,
+  ) {
+    this.headers = config.token !== '' ? { authorization: `Bearer ${config.token}` } : {};
   }
 
   /** Whether the client sends the authorization header. */
@@ -82,23 +71,26 @@ export class HttpClient {
     options: RequestOptions = {},
   ): Promise<{ status: number; data: unknown }> {
     const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...this.headers };
     if (method !== 'GET' && !isForm) headers['content-type'] = options.contentType ?? JSON_UTF8;
-    const request: AxiosRequestConfig = {
+    const request: WireRequest = {
       method,
       url: this.url(path, options.query),
       headers,
+      timeoutMs: this.config.timeoutMs,
+      ...(this.config.proxy ? { proxy: this.config.proxy } : {}),
     };
-    if (options.body !== undefined) request.data = isForm ? options.body : JSON.stringify(options.body);
+    if (options.body !== undefined)
+      request.body = isForm ? (options.body as FormData) : JSON.stringify(options.body);
 
     let response;
     try {
-      response = await this.axios.request<string>(request);
+      response = await this.transport(request);
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       throw new ClientFailure(`${method} ${request.url}: ${text || 'no connection'}`);
     }
-    const raw = typeof response.data === 'string' ? response.data : '';
+    const raw = response.text;
     const decoded = decodeBody(raw);
     if (response.status < 200 || response.status > 299) {
       throw new ClientFailure(`${method} ${request.url}: status ${response.status}`, {

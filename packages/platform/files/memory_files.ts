@@ -66,7 +66,9 @@ export class MemoryFiles implements Files {
     this.files.set(target, bytes);
   }
   async uploadPart(path: string, name: string, contentType: string): Promise<UploadPart> {
-    const bytes = await this.readBytes(path);
+    // The part takes its own copy: a photo is not copied twice on the page's thread.
+    const bytes = this.files.get(normalise(path));
+    if (!bytes) throw new Error(`No such file: ${path}`);
     return { kind: 'blob', blob: new Blob([bytes as BlobPart], { type: contentType }), name };
   }
 }

@@ -240,8 +240,19 @@ export class AppRouter {
       transition: 'immediate',
       features: true,
       chunk: LazyHomePage,
-      // The tiles' pages.
-      next: () => [LazyAccessRoute, LazyApplicationsListPage, LazyNewsListPage, LazyCountersListPage],
+      // The tiles' pages first, then those the profile sheet opens.
+      next: () => [
+        LazyAccessRoute,
+        LazyApplicationsListPage,
+        LazyNewsListPage,
+        LazyCountersListPage,
+        LazyProfileChangesSaved,
+        LazyConfirmationView,
+        LazyExitFormPage,
+        LazyLogoutPage,
+        LazyDeleteProfilePage,
+        LazyDeactivationMagneticCardPage,
+      ],
       page: (_, b) => (
         <LazyHomePage
           holders={{
@@ -282,6 +293,7 @@ export class AppRouter {
       features: true,
       onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent()),
       chunk: LazyNewsListPage,
+      next: () => [LazyNewsPreviewPage],
       page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc }} />,
     },
     '/news-preview': {
@@ -305,6 +317,8 @@ export class AppRouter {
       // Every opening asks for all requests afresh.
       onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('')),
       chunk: LazyApplicationsListPage,
+      // What the new request's form ends in.
+      next: () => [LazyConfirmationView, LazyExitFormPage],
       page: (_, b) => (
         <LazyApplicationsListPage
           holders={{ applicationsBloc: b.applicationsBloc, profileCubit: b.profileCubit }}
@@ -329,6 +343,8 @@ export class AppRouter {
       // Every opening loads the list afresh with all filters at "all".
       onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES)),
       chunk: LazyAccessRoute,
+      // What the access forms end in; the details and results come in the list's own chunk.
+      next: () => [LazyConfirmationView, LazyExitFormPage],
       page: (_, b) => (
         <LazyAccessRoute
           holders={{

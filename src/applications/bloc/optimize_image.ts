@@ -13,5 +13,6 @@ export function optimizeImage(picked: PictureSource): Promise<Uint8Array> {
 
 /** A copy of the bytes in a new buffer, so that the upload sends exactly these and nothing around them. */
 export function getByteDataFromList(bytes: ArrayLike<number>): Uint8Array {
-  return Uint8Array.from(bytes);
+  // A byte array is copied in one block, not value by value.
+  return bytes instanceof Uint8Array ? bytes.slice() : Uint8Array.from(bytes);
 }

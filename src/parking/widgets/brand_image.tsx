@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { imageAt } from '../../shared/ui/asset_lookup';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { brandPicturePath } from './car_brands';
-import { StyledImage } from './styled_image';
+import { StyledImage, styledImageSource } from './styled_image';
 
 export interface BrandImageProps {
   /** The car's brand as the server sent it. */
@@ -17,8 +16,9 @@ export interface BrandImageProps {
  */
 export function BrandImage({ brand }: BrandImageProps) {
   const path = brandPicturePath(brand);
-  // The bundle's pictures are listed at build time, so asking whether one exists is a lookup.
-  if (!path || !imageAt(path)) return <View style={styles.fill} testID="brand-placeholder" />;
+  // The bundle's pictures are listed at build time, so asking whether one exists is a lookup
+  // (phones carry only the grey copies).
+  if (!path || !styledImageSource(path)) return <View style={styles.fill} testID="brand-placeholder" />;
   return <StyledImage asset={path} style={styles.fill} />;
 }
 

@@ -39,14 +39,15 @@ describe('brand names', () => {
   ])('%s finds its own picture, in its grey copy', (brand) => {
     const path = brandPicturePath(brand);
     expect(path).toBe(CarBrands.picture(CarBrands.from(brand)));
-    expect(imageAt(path!)).toBeDefined();
-    expect(styledImageSource(path!)).not.toBe(imageAt(path!));
+    expect(styledImageSource(path!)).toBeDefined();
+    // Phones carry only the grey copy of a brand picture.
+    expect(imageAt(path!)).toBeUndefined();
   });
 
   it('looks up an unknown brand under its snake-case name; a car without a brand has no picture', () => {
     expect(snakeCase('Great Wall.Motors-xTrail')).toBe('great_wall_motors_x_trail');
     expect(brandPicturePath('Great Wall')).toBe('assets/images/car_brands/great_wall.jpg');
-    expect(imageAt(brandPicturePath('Great Wall')!)).toBeUndefined();
+    expect(styledImageSource(brandPicturePath('Great Wall')!)).toBeUndefined();
     expect(brandPicturePath('')).toBeUndefined();
     expect(brandPicturePath('  ')).toBeUndefined();
     expect(brandPicturePath(undefined)).toBeUndefined();

@@ -2,7 +2,7 @@ import type React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { images, loadOtherSvgPictures, svgPictures } from './asset_registry';
+import { drawnPictures, images, loadOtherSvgPictures, svgPictures } from './asset_registry';
 import type { OtherSvgPictures } from './svg_pictures_other';
 
 const own = (record: object, path: string) => Object.prototype.hasOwnProperty.call(record, path);
@@ -43,4 +43,9 @@ export function loadSvgPictures(): Promise<void> {
 /** The raster image source at an asset path, or undefined when the app has no such picture. */
 export function imageAt(path: string): ImageSourcePropType | undefined {
   return own(images, path) ? images[path] : undefined;
+}
+
+/** The SVG text of a picture a phone draws from its source instead of carrying its pixels. */
+export function drawnPictureAt(path: string): string | undefined {
+  return own(drawnPictures, path) ? drawnPictures[path] : undefined;
 }

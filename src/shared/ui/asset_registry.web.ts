@@ -138,6 +138,9 @@ export const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/tick.png': img_tick,
 };
 
+/** The web draws these as images of their source (see images). */
+export const drawnPictures: Readonly<Record<string, string>> = {};
+
 /** The other SVG pictures, one download of their own. */
 export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = () =>
   import('./svg_pictures_other').then((m) => m.otherSvgPictures);

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { images, svgPictures } from './asset_registry';
+import { styledBrandPictures } from '../../parking/widgets/styled_brand_pictures';
+import { drawnPictures, images, svgPictures } from './asset_registry';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
@@ -38,15 +39,25 @@ it('finds a file for every asset path the code names', () => {
   expect(missing).toEqual([]);
 });
 
-it.each([
-  ['svg_pictures', svgPictures, (name: string) => name.endsWith('.svg')],
-  ['images', images, (name: string) => /\.(png|jpe?g)$/.test(name)],
-] as const)('registers exactly the files under assets/%s', (folder, registry, keep) => {
-  const onDisk = filesUnder(path.join(ROOT, 'assets', folder), keep)
+it('registers exactly the files under assets/svg_pictures', () => {
+  const onDisk = filesUnder(path.join(ROOT, 'assets', 'svg_pictures'), (name) => name.endsWith('.svg'))
     .map(repoPath)
     .sort();
-  expect(Object.keys(registry).sort()).toEqual(onDisk);
-  for (const key of onDisk) expect(registry[key]).toBeDefined();
+  expect(Object.keys(svgPictures).sort()).toEqual(onDisk);
+  for (const key of onDisk) expect(svgPictures[key]).toBeDefined();
+});
+
+it('gives a phone every picture under assets/images once: as pixels, as drawing, or as its grey copy', () => {
+  const onDisk = filesUnder(path.join(ROOT, 'assets', 'images'), (name) => /\.(png|jpe?g)$/.test(name))
+    .map(repoPath)
+    .sort();
+  const registries = [images, drawnPictures, styledBrandPictures];
+  const keys = registries.flatMap((registry) => Object.keys(registry));
+  expect([...keys].sort()).toEqual(onDisk);
+  for (const registry of registries)
+    for (const key of Object.keys(registry)) expect(registry[key]).toBeTruthy();
+  // What phones draw from source is drawing, not a raster brought back under another name.
+  for (const xml of Object.values(drawnPictures)) expect(xml).toMatch(/^<svg [^>]*viewBox=/);
 });
 
 it('reads asset paths in every quote style and skips prefixes and templates', () => {

@@ -30,8 +30,8 @@ describe('SvgPicture', () => {
 });
 
 it.each([
-  ['a known brand picture', 'assets/images/car_brands/land_rover.jpg', true],
-  ['a brand the app has no picture for', 'assets/images/car_brands/mercedes_benz.jpg', false],
+  ['a known picture', 'assets/images/ok.png', true],
+  ['a picture the app does not have', 'assets/images/car_brands/mercedes_benz.jpg', false],
   ['a key of every object', 'constructor', false],
 ])('imageAt: %s', (_name, assetPath, present) => {
   expect(imageAt(assetPath) !== undefined).toBe(present);

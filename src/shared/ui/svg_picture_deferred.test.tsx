@@ -13,6 +13,7 @@ jest.mock('./asset_registry', () => {
     };
   return {
     images: {},
+    drawnPictures: {},
     svgPictures: { 'assets/svg_pictures/back.svg': picture('back') },
     loadOtherSvgPictures: () => {
       download.calls++;

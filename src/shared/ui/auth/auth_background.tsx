@@ -1,9 +1,13 @@
 import React, { type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { imageAt } from '../asset_lookup';
+import { SvgXml } from 'react-native-svg';
+import { drawnPictureAt, imageAt } from '../asset_lookup';
 import { VeltoraColors } from '../veltora_theme';
 
-const background = imageAt('assets/images/login/login_background.png');
+const BACKGROUND = 'assets/images/login/login_background.png';
+const background = imageAt(BACKGROUND);
+// Phones draw it from its source: 1 KB of drawing instead of 166 KB of pixels.
+const drawnBackground = background ? undefined : drawnPictureAt(BACKGROUND);
 
 /**
  * The sign-in screens' frame: the background picture over the whole screen and a column at least
@@ -14,6 +18,16 @@ export function AuthBackground({ children, style }: { children: ReactNode; style
   return (
     <View style={styles.fill}>
       {background ? <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {drawnBackground ? (
+        <SvgXml
+          xml={drawnBackground}
+          width="100%"
+          height="100%"
+          preserveAspectRatio="xMidYMid slice"
+          style={StyleSheet.absoluteFill}
+          testID="auth-background"
+        />
+      ) : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.column, style]}
