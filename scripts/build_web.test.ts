@@ -14,7 +14,9 @@ import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
 import {
   APP_STARTED_EVENT,
   chunksNeedingShared,
+  compileFirstScriptsEagerly,
   deferSharedChunk,
+  RewriteNotFound,
   eagerModuleFactories,
   splitEntryScript,
   splitModuleScript,
@@ -300,6 +302,66 @@ describe('the inline check of the drawn page', () => {
   });
 });
 
+describe('a rewrite of Expo\u2019s output that does not find what it rewrites', () => {
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
+  const common = '<script src="/_expo/static/js/web/__common-9d4d.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-3cb4.js" defer></script>';
+  const page = (...tags: string[]) => `<head></head><body>${tags.join('')}</body>`;
+  // Three plausible upgrade changes: an attribute more, module scripts, arrow-function factories.
+  const crossorigin = (tag: string) => tag.replace(' defer', ' defer crossorigin');
+  const moduleScript = (tag: string) => tag.replace(' defer', ' type="module"');
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'rewrites-'));
+    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'deferring the shared chunk',
+      () => deferSharedChunk(page(runtime, crossorigin(common), entry)),
+      /__common/,
+    ],
+    ['deferring the shared chunk', () => deferSharedChunk(page(runtime, entry)), /__common/],
+    [
+      'starting the scripts after the first paint',
+      () => scriptsAfterFirstPaint(page(runtime, crossorigin(entry))),
+      /crossorigin/,
+    ],
+    [
+      'starting the scripts after the first paint',
+      () => scriptsAfterFirstPaint(page(moduleScript(runtime), moduleScript(entry))),
+      /type="module"/,
+    ],
+    ['splitting the entry', () => splitEntryScript(dir, page(runtime, moduleScript(entry))), /type="module"/],
+    [
+      'splitting the entry',
+      () => {
+        writeFileSync(path.join(dir, '_expo/static/js/web/index-3cb4.js'), 'var a=1;\n__r(0);');
+        return splitEntryScript(dir, page(runtime, entry));
+      },
+      /index-3cb4/,
+    ],
+    [
+      'compiling the first scripts eagerly',
+      () => {
+        writeFileSync(path.join(dir, '_expo/static/js/web/__expo-metro-runtime-1a.js'), 'var g=1;');
+        writeFileSync(
+          path.join(dir, '_expo/static/js/web/index-3cb4.js'),
+          '__d((e,t)=>{t.a=1},0,[]);\n__r(0);',
+        );
+        return compileFirstScriptsEagerly(dir, page(runtime, entry));
+      },
+      /index-3cb4/,
+    ],
+  ])('%s stops the build, naming the pattern', (rewrite, run, where) => {
+    expect(run).toThrow(RewriteNotFound);
+    expect(run).toThrow(rewrite);
+    expect(run).toThrow(where);
+  });
+});
+
 describe('the shared chunk', () => {
   const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
   const shared = '/_expo/static/js/web/__common-9d4d.js';
@@ -310,7 +372,6 @@ describe('the shared chunk', () => {
     expect(html).toBe(
       `<body>${runtime}<script>globalThis.__domivoSharedChunk="${shared}";</script>${entry}</body>`,
     );
-    expect(deferSharedChunk(html)).toBe(html);
   });
 
   it.each([

@@ -240,7 +240,21 @@ export function webAppManifest(outDir: string): void {
   writeFileSync(indexPath, html.replace('</head>', `${tags.join('')}</head>`));
 }
 
-// ---------------------------------------------------------------------------------------------------
+// ---- Rewrites of Expo's output ---------------------------------------------------------------------
+
+/**
+ * A rewrite of Expo's output that did not find what it rewrites. An upgrade that changes the
+ * output would otherwise leave the rewrite silently undone: the build stops, naming the pattern.
+ */
+export class RewriteNotFound extends Error {
+  constructor(rewrite: string, pattern: RegExp | string, where: string) {
+    super(
+      `${rewrite}: found no ${String(pattern)} in ${where}. Expo's web export has changed; ` +
+        'update this rewrite in scripts/build_web.ts, or drop it.',
+    );
+    this.name = 'RewriteNotFound';
+  }
+}
 
 /**
  * Expo's export names the chunk of modules that several lazily loaded pages share in index.html,
@@ -251,7 +265,7 @@ export function webAppManifest(outDir: string): void {
 export function deferSharedChunk(html: string, needing?: (sharedSrc: string) => string[]): string {
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = tag.exec(html);
-  if (!found) return html;
+  if (!found) throw new RewriteNotFound('deferring the shared chunk', tag, 'index.html');
   const forChunks = needing ? `globalThis.__domivoSharedChunkFor=${JSON.stringify(needing(found[1]!))};` : '';
   return html.replace(
     tag,
@@ -288,6 +302,7 @@ function chunkModules(source: string): { defined: Set<number>; required: Set<num
 export function chunksNeedingShared(outDir: string, sharedSrc: string): string[] {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const shared = chunkModules(readFileSync(path.join(outDir, sharedSrc), 'utf8')).defined;
+  if (shared.size === 0) throw new RewriteNotFound('finding the shared modules', MODULE_END, sharedSrc);
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js') && !name.startsWith('__'))
     .filter((name) => {
@@ -301,6 +316,22 @@ export function chunksNeedingShared(outDir: string, sharedSrc: string): string[]
 const firstScriptTags = () => /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
 
 /**
+ * The page's first scripts, every one of them in the shape the rewrites know: a script of Expo's
+ * in any other shape (another attribute, a module script) stops the build.
+ */
+function firstScripts(html: string, rewrite: string): RegExpExecArray[] {
+  const tags = [...html.matchAll(firstScriptTags())];
+  const all = html.match(/<script\b[^>]*\bsrc="\/_expo\/[^"]*"[^>]*>/g) ?? [];
+  if (tags.length === 0 || tags.length !== all.length)
+    throw new RewriteNotFound(
+      rewrite,
+      firstScriptTags(),
+      `index.html (its scripts: ${all.join(' ') || 'none'})`,
+    );
+  return tags;
+}
+
+/**
  * The app's scripts run after the page has painted once. With `defer` the browser may run them
  * (compiling and starting the app, about 85 ms on this machine) before its first paint when they
  * are already in, and the pre-drawn first screen then shows only after them. They are preloaded at
@@ -309,8 +340,7 @@ const firstScriptTags = () => /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.
  */
 export function scriptsAfterFirstPaint(html: string): string {
   const tags = firstScriptTags();
-  const sources = [...html.matchAll(tags)].map((m) => m[1]!);
-  if (!sources.length) return html;
+  const sources = firstScripts(html, 'starting the scripts after the first paint').map((m) => m[1]!);
   const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
   const loader =
     `<script>(function(){var started=false;function run(){if(started)return;started=true;` +
@@ -400,12 +430,13 @@ export function splitModuleScript(source: string, parts: number): string[] {
  * that index.html names in its place, in order. The whole file goes.
  */
 export function splitEntryScript(outDir: string, html: string, parts = ENTRY_PARTS): string {
-  const tags = [...html.matchAll(firstScriptTags())];
-  const entry = tags.find((t) => /\/index-[0-9a-f]+\.js$/.test(t[1]!));
-  if (!entry) return html;
+  const entryName = /\/index-[0-9a-f]+\.js$/;
+  const entry = firstScripts(html, 'splitting the entry').find((t) => entryName.test(t[1]!));
+  if (!entry) throw new RewriteNotFound('splitting the entry', entryName, "index.html's scripts");
   const file = path.join(outDir, entry[1]!);
   const pieces = splitModuleScript(readFileSync(file, 'utf8'), parts);
-  if (pieces.length < 2) return html;
+  if (pieces.length < 2)
+    throw new RewriteNotFound('splitting the entry', MODULE_END, `${entry[1]} (or it has a source map)`);
   const sources = pieces.map((piece) => {
     const src = entry[1]!.replace(
       /-[0-9a-f]+\.js$/,
@@ -420,10 +451,20 @@ export function splitEntryScript(outDir: string, html: string, parts = ENTRY_PAR
 
 /** The scripts index.html starts with: their module factories compile while the page draws. */
 export function compileFirstScriptsEagerly(outDir: string, html: string): void {
-  const tags = firstScriptTags();
-  for (const [, src] of html.matchAll(tags)) {
+  for (const [, src] of firstScripts(html, 'compiling the first scripts eagerly')) {
     const file = path.join(outDir, src!);
-    writeFileSync(file, eagerModuleFactories(readFileSync(file, 'utf8')));
+    const source = readFileSync(file, 'utf8');
+    const eager = eagerModuleFactories(source);
+    // A script that defines modules has them all in the known shape (not arrow functions, say).
+    const defines = (source.match(/^__d\(/gm) ?? []).length;
+    const wrapped = (eager.match(/^__d\(\(function\(/gm) ?? []).length;
+    if (defines > 0 && wrapped !== defines)
+      throw new RewriteNotFound(
+        'compiling the first scripts eagerly',
+        '__d(function(...){...},id,[...])',
+        src!,
+      );
+    writeFileSync(file, eager);
   }
 }
 

@@ -91,13 +91,15 @@ export function AppView() {
                 <Suspense fallback={<SplashPage />}>
                   {React.createElement(stackView, { navigator, linking })}
                   <DrawnPageAdopted />
+                  {/* The page's font files and the next pages' prefetch wait for this: not before the page is the app's. */}
+                  <FirstPageDrawnSignal navigator={navigator} />
                 </Suspense>
               ) : stack ? (
                 React.createElement(stack, { navigator, linking })
               ) : (
                 <SplashPage />
               )}
-              <FirstPageDrawnSignal navigator={navigator} />
+              {adopting ? null : <FirstPageDrawnSignal navigator={navigator} />}
             </FloatingOverlayHost>
           ) : (
             <SplashPage />
