@@ -21,6 +21,7 @@ import {
 import path from 'node:path';
 import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
 import appConfig from '../app.config';
+import { webFontRules, type WebFaces } from '../src/shared/ui/web_font_faces';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -65,19 +66,6 @@ function newestMtime(p: string): number {
 
 const STAMP = '.build-stamp.json';
 
-interface WebFace {
-  family: string;
-  file: string;
-  licence: string;
-  fallback: {
-    local: string[];
-    sizeAdjust: number;
-    ascentOverride: number;
-    descentOverride: number;
-    lineGapOverride: number;
-  };
-}
-
 export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 
 /** The families of the first screens a user can meet (the first sign-in and login pages): preloaded. */
@@ -112,20 +100,13 @@ function fontFilesScript(hrefs: string[]): string {
   );
 }
 
-const cssString = (s: string) => `"${s.replace(/["\\]/g, '\\$&')}"`;
-
 /**
- * The page declares the app's faces itself: the WOFF2 subsets of assets/fonts/web (made by
- * scripts/make_web_fonts.ts), copied under content-hashed names with their licences. Each family
- * is two faces: a local one scaled to the same letter widths and line box, which draws while the
- * file loads, and the file with `font-display: swap`, which the browser swaps in when it arrives
- * (the last face declared is tried first). Only the first screens' faces are preloaded.
+ * The page declares the app's faces itself (src/shared/ui/web_font_faces.ts): the WOFF2 subsets of
+ * assets/fonts/web (made by scripts/make_web_fonts.ts), copied under content-hashed names with their
+ * licences. Only the first screens' faces are preloaded.
  */
 export function webFonts(outDir: string): void {
-  const manifest = JSON.parse(readFileSync(path.join(WEB_FONTS_DIR, 'faces.json'), 'utf8')) as {
-    unicodeRange: string;
-    faces: WebFace[];
-  };
+  const manifest = JSON.parse(readFileSync(path.join(WEB_FONTS_DIR, 'faces.json'), 'utf8')) as WebFaces;
   const fontsDir = path.join(outDir, 'fonts');
   mkdirSync(fontsDir, { recursive: true });
   const urls = new Map<string, string>();
@@ -139,19 +120,7 @@ export function webFonts(outDir: string): void {
     }
     copyFileSync(path.join(WEB_FONTS_DIR, face.licence), path.join(fontsDir, face.licence));
   }
-  const localRules = manifest.faces.map((face) => {
-    const f = face.fallback;
-    return (
-      `@font-face{font-family:${cssString(face.family)};src:${f.local.map((n) => `local(${cssString(n)})`).join(',')};` +
-      `size-adjust:${f.sizeAdjust}%;ascent-override:${f.ascentOverride}%;descent-override:${f.descentOverride}%;` +
-      `line-gap-override:${f.lineGapOverride}%}`
-    );
-  });
-  const fileRules = manifest.faces.map(
-    (face) =>
-      `@font-face{font-family:${cssString(face.family)};src:url(${urls.get(face.file)}) format("woff2");` +
-      `font-display:swap;unicode-range:${manifest.unicodeRange}}`,
-  );
+  const rules = webFontRules(manifest, (file) => urls.get(file)!);
   const preloads = [
     ...new Set(
       manifest.faces
@@ -167,8 +136,8 @@ export function webFonts(outDir: string): void {
       html.replace(
         '</head>',
         // The files' faces in a style sheet of their own, off (media print) until the script turns it on.
-        `<style id="app-fonts">${localRules.join('\n')}</style>` +
-          `<style id="app-font-files" media="print">${fileRules.join('\n')}</style>${fontFilesScript(preloads)}</head>`,
+        `<style id="app-fonts">${rules.local}</style>` +
+          `<style id="app-font-files" media="print">${rules.files}</style>${fontFilesScript(preloads)}</head>`,
       ),
     );
 }
