@@ -229,7 +229,7 @@ describe('the first screens drawn into index.html', () => {
 
 describe('the inline check of the drawn page', () => {
   /** The script against a small fake page: a root, the template, one button, the window's listeners. */
-  function runCheck(storage: Record<string, string>) {
+  function runCheck(storage: Record<string, string>, pathname = '/') {
     const attributes: Record<string, string> = {};
     const listeners = new Map<string, (e: object) => void>();
     const button = {
@@ -256,6 +256,7 @@ describe('the inline check of the drawn page', () => {
       querySelectorAll: () => [button],
     };
     vm.runInNewContext(/<script>([\s\S]*)<\/script>/.exec(firstScreenScript(STORED_SESSION_KEYS))![1]!, {
+      location: { pathname },
       window: {
         localStorage: { getItem: (k: string) => storage[k] ?? null },
         addEventListener: (n: string, f: (e: object) => void) => listeners.set(n, f),
@@ -273,10 +274,16 @@ describe('the inline check of the drawn page', () => {
     const fresh = runCheck({});
     expect(fresh.root.content).toBe('sign-in');
     expect(fresh.attributes).toEqual({ [PREDRAWN_ROUTE_ATTRIBUTE]: '/signUp' });
-    for (const key of STORED_SESSION_KEYS) {
-      const known = runCheck({ [key]: 'x' });
+    expect(runCheck({}, '/signUp').root.content).toBe('sign-in');
+    // A device that has signed in before, or an address of another page: the splash, unmarked.
+    for (const known of [
+      ...STORED_SESSION_KEYS.map((key) => runCheck({ [key]: 'x' })),
+      runCheck({}, '/login'),
+    ]) {
       expect(known.root.content).toBe('splash');
       expect(known.attributes).toEqual({ [PREDRAWN_ROUTE_ATTRIBUTE]: '/' });
+      expect(known.button.attributes['aria-disabled']).toBeUndefined();
+      expect(known.listeners.size).toBe(0);
     }
   });
 

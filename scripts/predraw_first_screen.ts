@@ -100,23 +100,29 @@ export async function renderFirstScreens(): Promise<FirstScreens> {
 /** A value for a script in index.html: JSON that cannot end the script element. */
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+/** The addresses at which a fresh device starts on the first sign-in page (any other opens its own). */
+export const FIRST_SCREEN_PATHS = ['/', PREDRAWN_ROUTE] as const;
+
 /**
  * The inline check, run before the first paint: the first sign-in page in #root on a device with
- * no session and no earlier sign-in, and the page's choice on the root element for the app. Until
- * the app has hydrated, its buttons and links are unavailable: marked so, out of the Tab order,
- * and their clicks stopped before the app's listeners could replay them.
+ * no session and no earlier sign-in, and the page's choice on the root element for the app, which
+ * hydrates that page. The splash is only replaced: the session it waits for moves the stack on
+ * before the stack's script is in. Until the app has hydrated the sign-in page, its buttons and
+ * links are unavailable: marked so, out of the Tab order, and their presses stopped before the
+ * app's listeners could replay them.
  */
 export function firstScreenScript(keys: readonly string[]): string {
   const source = `(function(){
-var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-sign-in'),p='/',s;
-try{s=window.localStorage;if(!${scriptValue(keys)}.some(function(k){return s.getItem(k)!==null}))p=${scriptValue(PREDRAWN_ROUTE)}}catch(e){}
-if(p!=='/'&&t){r.textContent='';r.appendChild(t.content)}else p='/';
-d.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',p);
-var a='${UNTIL_HYDRATED_ATTRIBUTE}',b=r.querySelectorAll('[role=button],[role=link],a[href]');
+var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-sign-in'),p=${scriptValue(PREDRAWN_ROUTE)},s;
+try{s=window.localStorage;if(${scriptValue(keys)}.some(function(k){return s.getItem(k)!==null}))p='/'}catch(e){p='/'}
+if(!t||${scriptValue(FIRST_SCREEN_PATHS)}.indexOf(location.pathname)<0)p='/';
+d.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',p);if(p==='/')return;
+r.textContent='';r.appendChild(t.content);
+var a='${UNTIL_HYDRATED_ATTRIBUTE}',b=r.querySelectorAll('[role=button],[role=link],a[href]'),n=['click','pointerdown','pointerup','mousedown','mouseup','touchstart','touchend','keydown'];
 for(var i=0;i<b.length;i++){b[i].setAttribute(a,JSON.stringify({tabindex:b[i].getAttribute('tabindex'),disabled:b[i].getAttribute('aria-disabled')}));b[i].setAttribute('aria-disabled','true');b[i].tabIndex=-1}
 function stop(e){var x=e.target;if(x&&x.closest&&x.closest('['+a+']')){e.preventDefault();e.stopPropagation()}}
-['click','pointerdown','pointerup','mousedown','mouseup','touchstart','touchend','keydown'].forEach(function(n){window.addEventListener(n,stop,true)});
-window.addEventListener('${APP_HYDRATED_EVENT}',function(){['click','pointerdown','pointerup','mousedown','mouseup','touchstart','touchend','keydown'].forEach(function(n){window.removeEventListener(n,stop,true)})},{once:true})})()`;
+n.forEach(function(k){window.addEventListener(k,stop,true)});
+window.addEventListener('${APP_HYDRATED_EVENT}',function(){n.forEach(function(k){window.removeEventListener(k,stop,true)})},{once:true})})()`;
   return `<script>${source.replace(/\n/g, '')}</script>`;
 }
 

@@ -29,7 +29,11 @@ export function startRoute(os: string = Platform.OS, page: WebPage = globalThis.
   return chosenPage(page) ?? '/';
 }
 
-/** Whether the app takes over the screens drawn into the web page at build time (hydrates them). */
+/**
+ * Whether the app takes over the first sign-in page drawn into the web page at build time (hydrates
+ * it). The drawn splash is replaced instead: the session read under it changes the route stack
+ * before the stack's script has come, and a hydration would find another page than was drawn.
+ */
 export function adoptsDrawnPage(os: string = Platform.OS, page: WebPage = globalThis.document): boolean {
-  return rendering !== undefined || (os === 'web' && chosenPage(page) !== undefined);
+  return rendering !== undefined || (os === 'web' && chosenPage(page) === PREDRAWN_ROUTE);
 }
