@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   )
     return { type: 'sourceFile', filePath: slimAnimated };
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// The dev server serves the web page's font files where the app's dev page names them
+// (src/shared/ui/web_font_faces.ts): the same faces as the built page's.
+const webFontsDir = path.join(__dirname, 'assets', 'fonts', 'web');
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const next = enhance ? enhance(middleware, server) : middleware;
+  return (req, res, pass) => {
+    const name = /^\/fonts\/([\w-]+\.woff2)$/.exec((req.url ?? '').split('?')[0])?.[1];
+    if (!name || !fs.existsSync(path.join(webFontsDir, name))) return next(req, res, pass);
+    res.setHeader('Content-Type', 'font/woff2');
+    fs.createReadStream(path.join(webFontsDir, name)).pipe(res);
+  };
 };
 
 // Only the state holders keep their class names: the holder log names each holder by its class

@@ -6,7 +6,6 @@
  * chunk was reported as an uncaught error although it then went on to succeed.
  */
 /* global __METRO_GLOBAL_PREFIX__ */
-const expoAsyncRequire = require('expo/internal/async-require-module');
 
 const loadedChunks = new Set();
 let sharedLoading;
@@ -65,9 +64,18 @@ function asyncRequire(moduleID, paths, moduleName) {
   return promise;
 }
 
+// The rest of what Metro may call on this module, written here rather than borrowed from Expo's
+// module, which is marked internal. The app imports no workers.
 asyncRequire.unstable_importMaybeSync = (moduleID, paths) => importModule(moduleID, paths);
-asyncRequire.prefetch = expoAsyncRequire.prefetch;
-asyncRequire.unstable_resolve = expoAsyncRequire.unstable_resolve;
-asyncRequire.unstable_createWorker = expoAsyncRequire.unstable_createWorker;
+asyncRequire.prefetch = (moduleID, paths) => {
+  // A failed prefetch is tried again when the module is imported.
+  loadChunk(moduleID, paths)?.catch(() => undefined);
+};
+asyncRequire.unstable_resolve = (moduleID, paths) => {
+  const chunk = paths == null ? undefined : paths[String(moduleID)];
+  if (chunk == null) throw new Error(`Module ${moduleID} is in no chunk of its own`);
+  return chunk;
+};
+asyncRequire.unstable_createWorker = (url, options) => new Worker(url, options);
 
 module.exports = asyncRequire;

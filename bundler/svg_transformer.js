@@ -28,10 +28,13 @@ const webConfig = {
   },
 };
 
+/** The web's SVG components, for the build's render of the first screens too. */
+module.exports.webSvgComponent = (src, filePath) => svgr(src, webConfig, { filePath });
+
 module.exports.transform = async (args) => {
   if (!args.filename.endsWith('.svg') || args.options?.platform !== 'web') {
     return phoneTransformer.transform(args);
   }
-  const src = await svgr(args.src, webConfig, { filePath: args.filename });
+  const src = await module.exports.webSvgComponent(args.src, args.filename);
   return upstream.transform({ ...args, src });
 };

@@ -30,60 +30,63 @@ test('a fresh device shows the splash page, then the first sign-in route', async
   }
 });
 
-test('before its script runs, the page shows the first sign-in page to a fresh device, whose fields take what is typed to the app, and the splash to a known one', async ({
+test('before its scripts run, a fresh device has the first sign-in page drawn at build time: its fields take input, which the app adopts with the caret and the focus, and its buttons answer nothing until then; a known device has the splash', async ({
   page,
 }) => {
   const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
   try {
-    // The app's script is held back until the pre-drawn screen has been looked at and typed into.
+    // The app's scripts are held back until the drawn page has been looked at and typed into.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
       await held;
       await route.continue();
     });
     const title = page.getByText('Ласкаво просимо на борт');
     await page.goto(server.url, { waitUntil: 'commit' });
     await expect(title).toBeVisible();
-    await expect(page.getByTestId('signup-page')).toHaveCount(0);
-    // Only the fields are within reach: Tab goes from one to the other.
     const phone = page.getByLabel('Номер телефону');
+    const code = page.getByLabel('Код з SMS');
     await phone.focus();
+    await page.keyboard.press('End');
+    // The mask is the app's: until the app runs, the digits stay as typed, after the fixed start.
     await page.keyboard.type('671234567');
-    // In the app's mask, after the fixed start, as the app lays it out (the trailing space only with a digit after it).
-    await expect(phone).toHaveValue('+380 67 123 45 67');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
-    await expect(phone).toHaveValue('+380 67 123 45');
-    await page.keyboard.type('67');
+    await expect(phone).toHaveValue('+380 671234567');
+    // Only the fields are within reach.
     await page.keyboard.press('Tab');
-    await expect(page.getByLabel('Код з SMS')).toBeFocused();
-    // A tap on the label focuses its field, in the app's focused look.
-    await phone.focus();
-    await page.getByText('Код з SMS', { exact: true }).click();
-    await page.keyboard.type('12');
-    await expect(page.getByLabel('Код з SMS')).toBeFocused();
-    await page.screenshot({ path: test.info().outputPath('sign-up-pre-drawn.png') });
+    await expect(code).toBeFocused();
+    await page.keyboard.type('1256');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    const account = page.getByRole('button', { name: 'В мене вже є акаунт' });
+    await expect(account).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('link', { name: /політикою конфіденційності/ })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    // A tap before the app runs is lost, not kept for later.
+    await account.dispatchEvent('click');
+    await page.screenshot({ path: test.info().outputPath('sign-up-drawn.png') });
     // Read by a screen reader as it stands (the design's contrast aside, as on the app's page).
     expect((await axeViolations(page)).filter((v) => v.id !== 'color-contrast')).toEqual([]);
+    await code.focus();
 
     release();
-    await expect(page.getByTestId('signup-page')).toBeVisible();
-    await expect(title).toHaveCount(1);
-    await expect(page.locator('[inert]')).toHaveCount(0);
-    // The app's fields hold what was typed (the number in the app's mask), and the focus stays.
-    const fields = page.getByTestId('signup-page').locator('input');
-    await expect(fields.nth(0)).toHaveValue('+380 67 123 45 67');
-    await expect(fields.nth(1)).toHaveValue('12');
-    await expect(fields.nth(1)).toBeFocused();
+    await expect(page.locator('[data-until-hydrated]')).toHaveCount(0);
+    await expect(account).not.toHaveAttribute('aria-disabled', 'true');
+    // The app's fields are the same elements, now in the app's mask, with the focus and the caret.
+    await expect(phone).toHaveValue('+380 67 123 45 67');
+    await expect(code).toBeFocused();
     await page.keyboard.type('34');
-    await expect(fields.nth(1)).toHaveValue('1234');
-    await page.screenshot({ path: test.info().outputPath('sign-up-handed-over.png') });
+    await expect(code).toHaveValue('123456');
+    await expect(title).toHaveCount(1);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('sign-up-hydrated.png') });
 
-    // A device that has signed in before gets the splash page only.
+    // A device that has signed in before has the splash page only.
     const known = await page.context().newPage();
     await known.addInitScript(() => localStorage.setItem('login', 'true'));
-    await known.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+    await known.route('**/_expo/static/js/web/*.js', (route) => route.abort());
     await known.goto(server.url, { waitUntil: 'commit' });
     await expect(known.getByTestId('splash-page')).toBeVisible();
     await expect(known.getByText('Ласкаво просимо на борт')).toHaveCount(0);

@@ -14,7 +14,9 @@ import { VeltoraFontCuts, VeltoraFonts } from '../src/shared/ui/veltora_theme';
 import {
   APP_STARTED_EVENT,
   chunksNeedingShared,
+  compileFirstScriptsEagerly,
   deferSharedChunk,
+  RewriteNotFound,
   eagerModuleFactories,
   splitEntryScript,
   splitModuleScript,
@@ -29,13 +31,16 @@ import {
 import { TOKEN_KEY } from '@domivo/network_client';
 import { LOGIN_KEY } from '@domivo/authentication_repository';
 import {
-  pictureOf,
+  firstScreenScript,
   RNW_STYLE_ID,
-  signUpScript,
   STORED_SESSION_KEYS,
-  withFirstFrame,
+  withFirstScreens,
 } from './predraw_first_screen';
-import { PREDRAWN_ROUTE_ATTRIBUTE } from '../src/app/web_page_events';
+import {
+  APP_HYDRATED_EVENT,
+  PREDRAWN_ROUTE_ATTRIBUTE,
+  UNTIL_HYDRATED_ATTRIBUTE,
+} from '../src/app/web_page_events';
 
 const INDEX = '<!DOCTYPE html><html><head><title>x</title></head><body><div id="root"></div></body></html>';
 
@@ -187,161 +192,180 @@ describe('the web fonts written into index.html', () => {
   });
 });
 
-describe('the pre-drawn first frame', () => {
-  const frame = {
-    markup: '<div data-testid="splash-page" class="r-1">x</div>',
-    rules: ['.r-1 { background-color: rgb(35, 60, 122); }', '.evil::after { content: "</style>"; }'],
-    background: 'rgb(35, 60, 122)',
+describe('the first screens drawn into index.html', () => {
+  const screens = {
+    pages: {
+      '/': '<div data-testid="splash-page">x</div>',
+      '/signUp':
+        '<div data-testid="signup-page"><input value="+380 "><div role="button" tabindex="0">В</div></div>',
+    },
+    styleElement: `<style id="${RNW_STYLE_ID}">.r-1{color:red}</style>`,
   };
 
-  it('goes into #root, with the rules first in the head where react-native-web looks for them', () => {
-    const html = withFirstFrame(INDEX, frame);
-    expect(html).toMatch(new RegExp(`^<!DOCTYPE html><html><head><style id="${RNW_STYLE_ID}">\\.r-1 \\{`));
-    expect(html).toContain(`<div id="root">${frame.markup}</div>`);
-    expect(html).toContain('html,body{background-color:rgb(35, 60, 122)}');
-    // A rule's text cannot end the style element early.
-    expect(html.match(/<\/style>/g)).toHaveLength(2);
-  });
-
-  it('is written once', () => {
-    const once = withFirstFrame(INDEX, frame);
-    expect(withFirstFrame(once, frame)).toBe(once);
-  });
-
-  it('carries the first sign-in page as a picture, shown by a script only without a stored session', () => {
-    const signUpMarkup =
-      '<div data-testid="signup-page" id="a"><input class="r-2" value=""><textarea class="r-3"></textarea></div>';
-    const html = withFirstFrame(INDEX, { ...frame, signUpMarkup });
+  it('puts the splash in #root, the sign-in page in a template and the style element first in the head', () => {
+    const html = withFirstScreens(INDEX, screens);
+    expect(html).toMatch(new RegExp(`^<!DOCTYPE html><html><head><style id="${RNW_STYLE_ID}">`));
     expect(html).toContain(
-      `<div id="root">${frame.markup}</div><template id="predrawn-sign-up">` +
-        '<div><input class="r-2" value=""><textarea class="r-3"></textarea></div></template><script>',
+      `<div id="root">${screens.pages['/']}</div><template id="first-sign-in">${screens.pages['/signUp']}</template><script>`,
     );
-    expect(pictureOf(signUpMarkup)).not.toMatch(/testid|id="a"/);
-    // Its fields take input; its buttons and links are out of reach until the app has drawn them.
-    expect(pictureOf('<button role="button" tabindex="0"><span role="link" tabindex="0">')).toBe(
-      '<button role="button" aria-disabled="true" tabindex="-1"><span role="link" aria-disabled="true" tabindex="-1">',
-    );
-    // A look's text cannot end the script early.
-    const looks = [{ label: 'x', focused: ['content: "</script>"'], filled: [], mask: null }];
-    expect(withFirstFrame(INDEX, { ...frame, signUpMarkup, fieldLooks: looks })).not.toContain('"</script>');
+    expect(withFirstScreens(html, screens)).toBe(html);
+    // A page's text cannot end the template early.
+    const evil = { ...screens, pages: { ...screens.pages, '/signUp': '<p>"</template>"</p>' } };
+    expect(withFirstScreens(INDEX, evil).match(/<\/template>/g)).toHaveLength(1);
     // The keys the app keeps the session token and the mark of an earlier sign-in under.
     expect(STORED_SESSION_KEYS).toEqual([`domivo.secure.${TOKEN_KEY}`, LOGIN_KEY]);
     expect(html).toContain(JSON.stringify(STORED_SESSION_KEYS));
   });
+
+  it('stops the build when the exported page or the render is not what it expects', () => {
+    expect(() =>
+      withFirstScreens(INDEX.replace('<div id="root"></div>', '<div id="app"></div>'), screens),
+    ).toThrow('the exported index.html has no empty <div id="root"></div>');
+    expect(() => withFirstScreens(INDEX, { ...screens, styleElement: '<style>x</style>' })).toThrow(
+      RNW_STYLE_ID,
+    );
+  });
 });
 
-describe('the pre-drawn sign-in page’s script', () => {
-  /** The script against a fake page: the app's drawing is told by `draw`, the first paint by `paint`. */
-  function runSignUpScript(storage: Record<string, string>) {
+describe('the inline check of the drawn page', () => {
+  /** The script against a small fake page: a root, the template, one button, the window's listeners. */
+  function runCheck(storage: Record<string, string>, pathname = '/') {
     const attributes: Record<string, string> = {};
-    const body: object[] = [];
-    const timers: { f: () => void; ms: number }[] = [];
-    let mutated = () => {};
-    let painted: (
-      list: { getEntriesByName: (n: string) => object[] },
-      o: { disconnect(): void },
-    ) => void = () => {};
-    let appPage: 'none' | 'bare' | 'with background' = 'none';
-    // A picture without fields: what is typed into them is handed over in the browser road.
-    const overlay = {
-      style: {},
-      inert: false,
-      attributes: {} as Record<string, string>,
-      setAttribute: (k: string, v: string) => (overlay.attributes[k] = v),
-      appendChild: () => {},
-      querySelectorAll: () => [],
-      addEventListener: () => {},
-      remove: () => body.splice(body.indexOf(overlay) >>> 0, 1),
-    };
-    const page = {
-      querySelector: (q: string) =>
-        q.includes('background-image') && appPage === 'with background' ? {} : null,
-      querySelectorAll: () => [],
+    const listeners = new Map<string, (e: object) => void>();
+    const button = {
+      attributes: { tabindex: '0' } as Record<string, string>,
+      tabIndex: 0,
+      getAttribute(k: string) {
+        return this.attributes[k] ?? null;
+      },
+      setAttribute(k: string, v: string) {
+        this.attributes[k] = v;
+      },
+      closest(q: string) {
+        return q === `[${UNTIL_HYDRATED_ATTRIBUTE}]` && UNTIL_HYDRATED_ATTRIBUTE in this.attributes
+          ? this
+          : null;
+      },
     };
     const root = {
-      firstElementChild: null,
-      querySelector: (q: string) => (q.includes('signup-page') && appPage !== 'none' ? page : null),
+      content: 'splash',
+      set textContent(v: string) {
+        root.content = v;
+      },
+      appendChild: (c: string) => (root.content += c),
+      querySelectorAll: () => [button],
     };
-    vm.runInNewContext(/<script>([\s\S]*)<\/script>/.exec(signUpScript(STORED_SESSION_KEYS))![1]!, {
-      window: { localStorage: { getItem: (k: string) => storage[k] ?? null } },
+    vm.runInNewContext(/<script>([\s\S]*)<\/script>/.exec(firstScreenScript(STORED_SESSION_KEYS))![1]!, {
+      location: { pathname },
+      window: {
+        localStorage: { getItem: (k: string) => storage[k] ?? null },
+        addEventListener: (n: string, f: (e: object) => void) => listeners.set(n, f),
+        removeEventListener: (n: string) => listeners.delete(n),
+      },
       document: {
-        getElementById: (id: string) => (id === 'root' ? root : { content: { cloneNode: () => ({}) } }),
-        createElement: () => overlay,
-        body: { appendChild: (o: object) => body.push(o) },
-        activeElement: null,
         documentElement: { setAttribute: (k: string, v: string) => (attributes[k] = v) },
+        getElementById: (id: string) => (id === 'root' ? root : { content: 'sign-in' }),
       },
-      MutationObserver: class {
-        constructor(f: () => void) {
-          mutated = f;
-        }
-        observe() {}
-        disconnect() {
-          mutated = () => {};
-        }
-      },
-      PerformanceObserver: class {
-        constructor(f: typeof painted) {
-          painted = f;
-        }
-        observe() {}
-        disconnect() {}
-      },
-      HTMLInputElement: { prototype: { set value(_v: string) {} } },
-      setTimeout: (f: () => void, ms: number) => timers.push({ f, ms }),
-      clearTimeout: () => {},
     });
-    return {
-      shown: () => body.length === 1,
-      // Shown, but only as a picture: out of reach and unread.
-      onlyPicture: () => overlay.inert && overlay.attributes['aria-hidden'] === 'true',
-      attributes,
-      draw: (what: typeof appPage) => {
-        appPage = what;
-        mutated();
-      },
-      paint: () =>
-        painted(
-          { getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) },
-          { disconnect: () => {} },
-        ),
-      timers,
-    };
+    return { root, attributes, button, listeners };
   }
 
-  it('shows nothing, and marks nothing, on a browser that holds a session or an earlier sign-in', () => {
-    for (const key of STORED_SESSION_KEYS) {
-      const page = runSignUpScript({ [key]: 'x' });
-      expect(page.shown()).toBe(false);
-      expect(page.attributes).toEqual({});
+  it('shows the first sign-in page only to a browser with no session and no earlier sign-in', () => {
+    const fresh = runCheck({});
+    expect(fresh.root.content).toBe('sign-in');
+    expect(fresh.attributes).toEqual({ [PREDRAWN_ROUTE_ATTRIBUTE]: '/signUp' });
+    expect(runCheck({}, '/signUp').root.content).toBe('sign-in');
+    // A device that has signed in before, or an address of another page: the splash, unmarked.
+    for (const known of [
+      ...STORED_SESSION_KEYS.map((key) => runCheck({ [key]: 'x' })),
+      runCheck({}, '/login'),
+    ]) {
+      expect(known.root.content).toBe('splash');
+      expect(known.attributes).toEqual({ [PREDRAWN_ROUTE_ATTRIBUTE]: '/' });
+      expect(known.button.attributes['aria-disabled']).toBeUndefined();
+      expect(known.listeners.size).toBe(0);
     }
   });
 
-  it('marks the page for the app, and goes once the app has drawn the page and the browser has reported its paint', () => {
-    const page = runSignUpScript({});
-    expect(page.shown()).toBe(true);
-    expect(page.attributes).toEqual({ [PREDRAWN_ROUTE_ATTRIBUTE]: '/signUp' });
-    expect(page.onlyPicture()).toBe(false);
-    page.draw('with background');
-    expect(page.shown()).toBe(true);
-    expect(page.onlyPicture()).toBe(true);
-    page.paint();
-    expect(page.shown()).toBe(false);
-
-    const painted = runSignUpScript({});
-    painted.paint();
-    painted.draw('bare');
-    expect(painted.shown()).toBe(true);
-    painted.draw('with background');
-    expect(painted.shown()).toBe(false);
+  it('holds the buttons unavailable, their presses stopped, until the app says it has hydrated', () => {
+    const { button, listeners } = runCheck({});
+    expect(button.attributes['aria-disabled']).toBe('true');
+    expect(button.tabIndex).toBe(-1);
+    // What the app puts back once it has hydrated.
+    expect(JSON.parse(button.attributes[UNTIL_HYDRATED_ATTRIBUTE]!)).toEqual({
+      tabindex: '0',
+      disabled: null,
+    });
+    const stopped: string[] = [];
+    const event = {
+      target: button,
+      preventDefault: () => stopped.push('default'),
+      stopPropagation: () => stopped.push('propagation'),
+    };
+    listeners.get('click')!(event);
+    expect(stopped).toEqual(['default', 'propagation']);
+    listeners.get(APP_HYDRATED_EVENT)!({});
+    expect(listeners.has('click')).toBe(false);
   });
+});
 
-  it('goes a second after the app has drawn, should the paint never be reported', () => {
-    const page = runSignUpScript({});
-    page.draw('with background');
-    expect(page.timers.map((t) => t.ms)).toEqual([1000]);
-    page.timers[0]!.f();
-    expect(page.shown()).toBe(false);
+describe('a rewrite of Expo\u2019s output that does not find what it rewrites', () => {
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
+  const common = '<script src="/_expo/static/js/web/__common-9d4d.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-3cb4.js" defer></script>';
+  const page = (...tags: string[]) => `<head></head><body>${tags.join('')}</body>`;
+  // Three plausible upgrade changes: an attribute more, module scripts, arrow-function factories.
+  const crossorigin = (tag: string) => tag.replace(' defer', ' defer crossorigin');
+  const moduleScript = (tag: string) => tag.replace(' defer', ' type="module"');
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'rewrites-'));
+    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'deferring the shared chunk',
+      () => deferSharedChunk(page(runtime, crossorigin(common), entry)),
+      /__common/,
+    ],
+    ['deferring the shared chunk', () => deferSharedChunk(page(runtime, entry)), /__common/],
+    [
+      'starting the scripts after the first paint',
+      () => scriptsAfterFirstPaint(page(runtime, crossorigin(entry))),
+      /crossorigin/,
+    ],
+    [
+      'starting the scripts after the first paint',
+      () => scriptsAfterFirstPaint(page(moduleScript(runtime), moduleScript(entry))),
+      /type="module"/,
+    ],
+    ['splitting the entry', () => splitEntryScript(dir, page(runtime, moduleScript(entry))), /type="module"/],
+    [
+      'splitting the entry',
+      () => {
+        writeFileSync(path.join(dir, '_expo/static/js/web/index-3cb4.js'), 'var a=1;\n__r(0);');
+        return splitEntryScript(dir, page(runtime, entry));
+      },
+      /index-3cb4/,
+    ],
+    [
+      'compiling the first scripts eagerly',
+      () => {
+        writeFileSync(path.join(dir, '_expo/static/js/web/__expo-metro-runtime-1a.js'), 'var g=1;');
+        writeFileSync(
+          path.join(dir, '_expo/static/js/web/index-3cb4.js'),
+          '__d((e,t)=>{t.a=1},0,[]);\n__r(0);',
+        );
+        return compileFirstScriptsEagerly(dir, page(runtime, entry));
+      },
+      /index-3cb4/,
+    ],
+  ])('%s stops the build, naming the pattern', (rewrite, run, where) => {
+    expect(run).toThrow(RewriteNotFound);
+    expect(run).toThrow(rewrite);
+    expect(run).toThrow(where);
   });
 });
 
@@ -355,7 +379,6 @@ describe('the shared chunk', () => {
     expect(html).toBe(
       `<body>${runtime}<script>globalThis.__domivoSharedChunk="${shared}";</script>${entry}</body>`,
     );
-    expect(deferSharedChunk(html)).toBe(html);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
 import path from 'node:path';
 import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
 import appConfig from '../app.config';
+import { webFontRules, type WebFaces } from '../src/shared/ui/web_font_faces';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -65,19 +66,6 @@ function newestMtime(p: string): number {
 
 const STAMP = '.build-stamp.json';
 
-interface WebFace {
-  family: string;
-  file: string;
-  licence: string;
-  fallback: {
-    local: string[];
-    sizeAdjust: number;
-    ascentOverride: number;
-    descentOverride: number;
-    lineGapOverride: number;
-  };
-}
-
 export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
 
 /** The families of the first screens a user can meet (the first sign-in and login pages): preloaded. */
@@ -112,20 +100,13 @@ function fontFilesScript(hrefs: string[]): string {
   );
 }
 
-const cssString = (s: string) => `"${s.replace(/["\\]/g, '\\$&')}"`;
-
 /**
- * The page declares the app's faces itself: the WOFF2 subsets of assets/fonts/web (made by
- * scripts/make_web_fonts.ts), copied under content-hashed names with their licences. Each family
- * is two faces: a local one scaled to the same letter widths and line box, which draws while the
- * file loads, and the file with `font-display: swap`, which the browser swaps in when it arrives
- * (the last face declared is tried first). Only the first screens' faces are preloaded.
+ * The page declares the app's faces itself (src/shared/ui/web_font_faces.ts): the WOFF2 subsets of
+ * assets/fonts/web (made by scripts/make_web_fonts.ts), copied under content-hashed names with their
+ * licences. Only the first screens' faces are preloaded.
  */
 export function webFonts(outDir: string): void {
-  const manifest = JSON.parse(readFileSync(path.join(WEB_FONTS_DIR, 'faces.json'), 'utf8')) as {
-    unicodeRange: string;
-    faces: WebFace[];
-  };
+  const manifest = JSON.parse(readFileSync(path.join(WEB_FONTS_DIR, 'faces.json'), 'utf8')) as WebFaces;
   const fontsDir = path.join(outDir, 'fonts');
   mkdirSync(fontsDir, { recursive: true });
   const urls = new Map<string, string>();
@@ -139,19 +120,7 @@ export function webFonts(outDir: string): void {
     }
     copyFileSync(path.join(WEB_FONTS_DIR, face.licence), path.join(fontsDir, face.licence));
   }
-  const localRules = manifest.faces.map((face) => {
-    const f = face.fallback;
-    return (
-      `@font-face{font-family:${cssString(face.family)};src:${f.local.map((n) => `local(${cssString(n)})`).join(',')};` +
-      `size-adjust:${f.sizeAdjust}%;ascent-override:${f.ascentOverride}%;descent-override:${f.descentOverride}%;` +
-      `line-gap-override:${f.lineGapOverride}%}`
-    );
-  });
-  const fileRules = manifest.faces.map(
-    (face) =>
-      `@font-face{font-family:${cssString(face.family)};src:url(${urls.get(face.file)}) format("woff2");` +
-      `font-display:swap;unicode-range:${manifest.unicodeRange}}`,
-  );
+  const rules = webFontRules(manifest, (file) => urls.get(file)!);
   const preloads = [
     ...new Set(
       manifest.faces
@@ -167,8 +136,8 @@ export function webFonts(outDir: string): void {
       html.replace(
         '</head>',
         // The files' faces in a style sheet of their own, off (media print) until the script turns it on.
-        `<style id="app-fonts">${localRules.join('\n')}</style>` +
-          `<style id="app-font-files" media="print">${fileRules.join('\n')}</style>${fontFilesScript(preloads)}</head>`,
+        `<style id="app-fonts">${rules.local}</style>` +
+          `<style id="app-font-files" media="print">${rules.files}</style>${fontFilesScript(preloads)}</head>`,
       ),
     );
 }
@@ -240,7 +209,21 @@ export function webAppManifest(outDir: string): void {
   writeFileSync(indexPath, html.replace('</head>', `${tags.join('')}</head>`));
 }
 
-// ---------------------------------------------------------------------------------------------------
+// ---- Rewrites of Expo's output ---------------------------------------------------------------------
+
+/**
+ * A rewrite of Expo's output that did not find what it rewrites. An upgrade that changes the
+ * output would otherwise leave the rewrite silently undone: the build stops, naming the pattern.
+ */
+export class RewriteNotFound extends Error {
+  constructor(rewrite: string, pattern: RegExp | string, where: string) {
+    super(
+      `${rewrite}: found no ${String(pattern)} in ${where}. Expo's web export has changed; ` +
+        'update this rewrite in scripts/build_web.ts, or drop it.',
+    );
+    this.name = 'RewriteNotFound';
+  }
+}
 
 /**
  * Expo's export names the chunk of modules that several lazily loaded pages share in index.html,
@@ -251,7 +234,7 @@ export function webAppManifest(outDir: string): void {
 export function deferSharedChunk(html: string, needing?: (sharedSrc: string) => string[]): string {
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = tag.exec(html);
-  if (!found) return html;
+  if (!found) throw new RewriteNotFound('deferring the shared chunk', tag, 'index.html');
   const forChunks = needing ? `globalThis.__domivoSharedChunkFor=${JSON.stringify(needing(found[1]!))};` : '';
   return html.replace(
     tag,
@@ -288,6 +271,7 @@ function chunkModules(source: string): { defined: Set<number>; required: Set<num
 export function chunksNeedingShared(outDir: string, sharedSrc: string): string[] {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const shared = chunkModules(readFileSync(path.join(outDir, sharedSrc), 'utf8')).defined;
+  if (shared.size === 0) throw new RewriteNotFound('finding the shared modules', MODULE_END, sharedSrc);
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js') && !name.startsWith('__'))
     .filter((name) => {
@@ -301,6 +285,22 @@ export function chunksNeedingShared(outDir: string, sharedSrc: string): string[]
 const firstScriptTags = () => /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>/g;
 
 /**
+ * The page's first scripts, every one of them in the shape the rewrites know: a script of Expo's
+ * in any other shape (another attribute, a module script) stops the build.
+ */
+function firstScripts(html: string, rewrite: string): RegExpExecArray[] {
+  const tags = [...html.matchAll(firstScriptTags())];
+  const all = html.match(/<script\b[^>]*\bsrc="\/_expo\/[^"]*"[^>]*>/g) ?? [];
+  if (tags.length === 0 || tags.length !== all.length)
+    throw new RewriteNotFound(
+      rewrite,
+      firstScriptTags(),
+      `index.html (its scripts: ${all.join(' ') || 'none'})`,
+    );
+  return tags;
+}
+
+/**
  * The app's scripts run after the page has painted once. With `defer` the browser may run them
  * (compiling and starting the app, about 85 ms on this machine) before its first paint when they
  * are already in, and the pre-drawn first screen then shows only after them. They are preloaded at
@@ -309,8 +309,7 @@ const firstScriptTags = () => /<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.
  */
 export function scriptsAfterFirstPaint(html: string): string {
   const tags = firstScriptTags();
-  const sources = [...html.matchAll(tags)].map((m) => m[1]!);
-  if (!sources.length) return html;
+  const sources = firstScripts(html, 'starting the scripts after the first paint').map((m) => m[1]!);
   const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
   const loader =
     `<script>(function(){var started=false;function run(){if(started)return;started=true;` +
@@ -400,12 +399,13 @@ export function splitModuleScript(source: string, parts: number): string[] {
  * that index.html names in its place, in order. The whole file goes.
  */
 export function splitEntryScript(outDir: string, html: string, parts = ENTRY_PARTS): string {
-  const tags = [...html.matchAll(firstScriptTags())];
-  const entry = tags.find((t) => /\/index-[0-9a-f]+\.js$/.test(t[1]!));
-  if (!entry) return html;
+  const entryName = /\/index-[0-9a-f]+\.js$/;
+  const entry = firstScripts(html, 'splitting the entry').find((t) => entryName.test(t[1]!));
+  if (!entry) throw new RewriteNotFound('splitting the entry', entryName, "index.html's scripts");
   const file = path.join(outDir, entry[1]!);
   const pieces = splitModuleScript(readFileSync(file, 'utf8'), parts);
-  if (pieces.length < 2) return html;
+  if (pieces.length < 2)
+    throw new RewriteNotFound('splitting the entry', MODULE_END, `${entry[1]} (or it has a source map)`);
   const sources = pieces.map((piece) => {
     const src = entry[1]!.replace(
       /-[0-9a-f]+\.js$/,
@@ -420,10 +420,20 @@ export function splitEntryScript(outDir: string, html: string, parts = ENTRY_PAR
 
 /** The scripts index.html starts with: their module factories compile while the page draws. */
 export function compileFirstScriptsEagerly(outDir: string, html: string): void {
-  const tags = firstScriptTags();
-  for (const [, src] of html.matchAll(tags)) {
+  for (const [, src] of firstScripts(html, 'compiling the first scripts eagerly')) {
     const file = path.join(outDir, src!);
-    writeFileSync(file, eagerModuleFactories(readFileSync(file, 'utf8')));
+    const source = readFileSync(file, 'utf8');
+    const eager = eagerModuleFactories(source);
+    // A script that defines modules has them all in the known shape (not arrow functions, say).
+    const defines = (source.match(/^__d\(/gm) ?? []).length;
+    const wrapped = (eager.match(/^__d\(\(function\(/gm) ?? []).length;
+    if (defines > 0 && wrapped !== defines)
+      throw new RewriteNotFound(
+        'compiling the first scripts eagerly',
+        '__d(function(...){...},id,[...])',
+        src!,
+      );
+    writeFileSync(file, eager);
   }
 }
 

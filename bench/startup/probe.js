@@ -2,7 +2,8 @@
 // inside the page, so the harness neither polls the DOM nor hides a screen drawn before the
 // script, it reports through window.__benchReport: the first contentful paint, the first paint
 // of the awaited text (element timing), the first frame painted with an enabled field in it (for
-// ours, the pre-drawn page's) and the first with one of the app's own (in #root). It tells
+// ours, the page's drawn at build time) and the first with one of the app's own (in #root, and
+// hydrated when the page was drawn at build time). It tells
 // window.__benchAt each of the last two moments as it comes, for the bytes by then.
 (function () {
   const args = window.__benchArgs;
@@ -75,7 +76,20 @@
     });
   }
 
-  const observer = new MutationObserver(function (records) {
+  // A page drawn at build time (the root element names the page it shows) has fields in #root
+  // from the start: they are the app's once the app has hydrated them and says so.
+  let hydrated = false;
+  function appOwnsPage() {
+    return hydrated || !document.documentElement.hasAttribute('data-predrawn-route');
+  }
+  window.addEventListener('domivo:hydrated', function () {
+    hydrated = true;
+    observer.takeRecords();
+    check([]);
+  });
+
+  const observer = new MutationObserver(check);
+  function check(records) {
     // A text taken away before it was ever painted (a pre-drawn screen replaced within the first
     // frame) has no paint to report: the text that replaces it is the first one on screen.
     if (marked && result.firstText === null && markedElement && !markedElement.isConnected) {
@@ -91,11 +105,11 @@
       fieldSeen = true;
       afterFrame('interactive');
     }
-    if (args.field && !appFieldSeen && document.querySelector('#root ' + field)) {
+    if (args.field && !appFieldSeen && document.querySelector('#root ' + field) && appOwnsPage()) {
       appFieldSeen = true;
       afterFrame('appInteractive');
     }
     if (marked && result.firstText !== null && (appFieldSeen || !args.field)) observer.disconnect();
-  });
+  }
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();

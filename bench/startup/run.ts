@@ -4,11 +4,11 @@
  * in three profiles: this machine's CPU; the CPU slowed four times; and that on a slow 4G line
  * (400 ms latency, 400 kbit/s each way). Read from inside the page (bench/startup/probe.js):
  *
- * - first paint: the first contentful paint (for ours the splash page drawn into index.html);
+ * - first paint: the first contentful paint (for ours the first sign-in page drawn into index.html);
  * - first text: the first paint of the first screen's text (for ours the first sign-in page's title);
  * - interactive: the first frame with the first field in it (the blank app has no field: its text);
- *   for ours the pre-drawn page's, which takes input and hands it to the app;
- * - app's field: the first frame with one of the app's own fields in it (in #root);
+ *   for ours the field of the page drawn at build time, which takes input before the app runs;
+ * - app's field: the first frame with one of the app's own fields in it (in #root, hydrated);
  * - bytes: what came over the line (compressed, with headers) until each of those two moments.
  *
  *   npx tsx bench/startup/run.ts [runs] [--profile NAME] [--dist DIR]
@@ -37,11 +37,11 @@ const GOALS: { profile: string; figure: keyof Sample; label: string; atMost: num
   { profile: 'cpu', figure: 'firstText', label: 'first text', atMost: 1.0 },
   { profile: 'cpu4', figure: 'firstText', label: 'first text', atMost: 1.0 },
   { profile: 'slow4g', figure: 'firstText', label: 'first text', atMost: 1.0 },
-  { profile: 'cpu', figure: 'interactive', label: 'interactive', atMost: 1.5 },
-  { profile: 'slow4g', figure: 'interactive', label: 'interactive', atMost: 2.0 },
-  { profile: 'cpu', figure: 'bytes', label: 'bytes to interactive', atMost: 2.0 },
+  { profile: 'cpu', figure: 'appInteractive', label: "app's field", atMost: 1.5 },
+  { profile: 'slow4g', figure: 'appInteractive', label: "app's field", atMost: 1.5 },
+  { profile: 'cpu', figure: 'appBytes', label: "bytes to app's field", atMost: 1.8 },
 ];
-const INITIAL_JS_GOAL = 2.0;
+const INITIAL_JS_GOAL = 1.8;
 
 interface App {
   name: string;

@@ -18,3 +18,12 @@ export const FONTS_CACHED_KEY = 'domivo.web-fonts-cached';
  */
 export const PREDRAWN_ROUTE_ATTRIBUTE = 'data-predrawn-route';
 export const PREDRAWN_ROUTE = '/signUp';
+
+/** Sent on the window once the app has hydrated the first screen drawn into the page at build time. */
+export const APP_HYDRATED_EVENT = 'domivo:hydrated';
+
+/**
+ * On the drawn page's buttons and links until the app has hydrated them: what their tabindex was
+ * (the page's check marks them unavailable until then).
+ */
+export const UNTIL_HYDRATED_ATTRIBUTE = 'data-until-hydrated';

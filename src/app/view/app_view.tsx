@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { I18nManager, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { FloatingOverlayHost } from '../../shared/ui/controls/floating_overlay';
@@ -8,18 +8,19 @@ import { SplashPage } from '../../splash/splash_page';
 import { addAppOrigin, appLinking } from '../routes/app_linking';
 import { AppRouter, lazy } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
-import { FirstPageDrawnSignal } from '../routes/first_page_signal';
-import { startRoute } from '../routes/start_route';
+import { DrawnPageAdopted, FirstPageDrawnSignal } from '../routes/first_page_signal';
+import { adoptsDrawnPage, startRoute } from '../routes/start_route';
 
 /**
  * The browser has no metrics before the provider has measured, and without any the provider draws
  * nothing for a frame: the page's own size with no insets until the measured ones arrive.
  */
 function startMetrics(): Metrics | null {
-  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined')
-    return initialWindowMetrics;
+  if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
+  // The build's render of the web page has no window: a phone's, which no drawn size depends on.
+  const drawn = typeof window === 'undefined';
   return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    frame: { x: 0, y: 0, width: drawn ? 390 : window.innerWidth, height: drawn ? 844 : window.innerHeight },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
@@ -76,6 +77,9 @@ export function AppView() {
   // On the phone the first screen waits for the fonts; the web page draws at once and swaps them in.
   const fontsReady = useAppFonts();
   const stack = useStackView();
+  // A page drawn at build time is adopted as it stands (a suspended boundary keeps the drawn nodes
+  // until the stack's script is in); a page drawn here shows the splash until then.
+  const [adopting] = useState(adoptsDrawnPage);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.frame}>
@@ -83,8 +87,19 @@ export function AppView() {
         <AuthenticationListener navigator={navigator}>
           {fontsReady ? (
             <FloatingOverlayHost>
-              {stack ? React.createElement(stack, { navigator, linking }) : <SplashPage />}
-              <FirstPageDrawnSignal navigator={navigator} />
+              {adopting ? (
+                <Suspense fallback={<SplashPage />}>
+                  {React.createElement(stackView, { navigator, linking })}
+                  <DrawnPageAdopted />
+                  {/* The page's font files and the next pages' prefetch wait for this: not before the page is the app's. */}
+                  <FirstPageDrawnSignal navigator={navigator} />
+                </Suspense>
+              ) : stack ? (
+                React.createElement(stack, { navigator, linking })
+              ) : (
+                <SplashPage />
+              )}
+              {adopting ? null : <FirstPageDrawnSignal navigator={navigator} />}
             </FloatingOverlayHost>
           ) : (
             <SplashPage />

@@ -1,20 +1,21 @@
 import type { VeltoraFontCut, VeltoraFontFamily } from './veltora_theme';
 
-type Fonts = typeof import('./registered_fonts');
-
 /**
  * A built page declares the faces itself (WOFF2 subsets with `font-display: swap` and a fallback of
  * the same size, written by scripts/build_web.ts), so nothing is registered here and the first screen
- * waits for nothing: the browser swaps each face in when it arrives. The dev server's page has no such
- * rules, so there the same families are registered from their TTF files, as on the phones. The
- * branch is folded away in a production bundle, and the TTFs with it.
+ * waits for nothing: the browser swaps each face in when it arrives. The dev server's page has no
+ * such rules, so there the app writes the same faces into it, their files served by the dev server
+ * (metro.config.js). The branch is folded away in a production bundle.
  */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const development: Fonts | undefined = __DEV__ ? (require('./registered_fonts') as Fonts) : undefined;
+if (__DEV__) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { declareDevFaces } = require('./web_font_faces') as typeof import('./web_font_faces');
+  declareDevFaces(require('../../../assets/fonts/web/faces.json'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 
-export const appFonts: Readonly<Partial<Record<VeltoraFontFamily | VeltoraFontCut, number>>> =
-  development?.appFonts ?? {};
+export const appFonts: Readonly<Partial<Record<VeltoraFontFamily | VeltoraFontCut, number>>> = {};
 
-export const useAppFonts: () => boolean = development?.useAppFonts ?? (() => true);
+export const useAppFonts: () => boolean = () => true;
 
-export const loadAppFonts: () => Promise<void> = development?.loadAppFonts ?? (async () => {});
+export const loadAppFonts: () => Promise<void> = async () => {};

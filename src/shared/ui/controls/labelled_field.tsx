@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -145,6 +145,25 @@ export function LabelledField({
     if (Platform.OS !== 'web' && input.current)
       AccessibilityInfo.sendAccessibilityEvent(input.current, 'focus');
   });
+  // A field of a web page drawn at build time takes input before the app has hydrated it; React
+  // adopts the element with that text but tells no one, so the field takes it in once, as an edit.
+  useLayoutEffect(() => {
+    const node = webElement(input.current);
+    if (!node || node.value === text.value.text) return;
+    const hadFocus = typeof document !== 'undefined' && document.activeElement === (node as unknown);
+    const end = node.value.length;
+    const edit = text.onChangeText(node.value, {
+      start: node.selectionStart ?? end,
+      end: node.selectionEnd ?? end,
+    });
+    node.value = edit.value.text;
+    if (hadFocus) {
+      node.setSelectionRange(edit.value.selection.start, edit.value.selection.end);
+      setFocused(true);
+    }
+    // Once, on the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const id = useId();
   const { fontScale } = useWindowDimensions();
 
