@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { drawnPictureAt, imageAt } from '../asset_lookup';
 import { VeltoraColors } from '../veltora_theme';
+import { DrawnBackground } from './drawn_background';
 
 const BACKGROUND = 'assets/images/login/login_background.png';
 const background = imageAt(BACKGROUND);
@@ -18,16 +18,7 @@ export function AuthBackground({ children, style }: { children: ReactNode; style
   return (
     <View style={styles.fill}>
       {background ? <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      {drawnBackground ? (
-        <SvgXml
-          xml={drawnBackground}
-          width="100%"
-          height="100%"
-          preserveAspectRatio="xMidYMid slice"
-          style={StyleSheet.absoluteFill}
-          testID="auth-background"
-        />
-      ) : null}
+      {drawnBackground ? <DrawnBackground xml={drawnBackground} /> : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.column, style]}

@@ -1,0 +1,17 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+/** The sign-in background drawn from its SVG source (the phones; the web shows it as an image). */
+export function DrawnBackground({ xml }: { xml: string }) {
+  return (
+    <SvgXml
+      xml={xml}
+      width="100%"
+      height="100%"
+      preserveAspectRatio="xMidYMid slice"
+      style={StyleSheet.absoluteFill}
+      testID="auth-background"
+    />
+  );
+}
