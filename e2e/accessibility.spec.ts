@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { axeViolations, tabStops } from './support/accessibility';
 import { expect, refusedRequest, test } from './support/console_guard';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { signIn, typeInto } from './support/roads';
 
 // The design's own text colours (labels on the dark pages, white on orange) are below 4.5:1 by
 // choice; every other WCAG 2.2 AA rule must pass.
@@ -214,4 +215,197 @@ test('at 200 % zoom (195 points wide) the phone number is typed whole and nothin
     }),
   );
   expect(clipped).toEqual([]);
+});
+
+// ---- The feature screens, signed in ----
+
+/** axe over one state of a feature screen; only the design's contrast may be left. */
+async function auditState(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  const violations = await axeViolations(page);
+  test.info().annotations.push({ type: `axe ${name}`, description: JSON.stringify(violations) });
+  expect
+    .soft(
+      violations.filter((v) => v.id !== DESIGN_CONTRAST),
+      `axe violations on ${name}`,
+    )
+    .toEqual([]);
+}
+
+async function signInHome(page: Page) {
+  await signIn(page, server.url);
+  await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
+}
+
+/** Opens the parking panel with its button, or by its handle where it has none. */
+async function openPanel(page: Page) {
+  const toggle = page.getByRole('button', { name: 'Список авто на парковці' });
+  if (await toggle.count()) return toggle.click();
+  const handle = (await page.getByTestId('panel-handle').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + 4);
+  await page.mouse.down();
+  for (let y = handle.y; y > 40; y -= 30) await page.mouse.move(x, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+test('axe: home, the parking panel and its menus', async ({ page }) => {
+  await signInHome(page);
+  await auditState(page, 'home');
+  await openPanel(page);
+  await expect(page.getByTestId('parking-filters')).toBeVisible();
+  await auditState(page, 'parking panel open');
+  const filters = page.getByTestId('parking-filters').getByRole('button');
+  await filters.first().click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await auditState(page, 'parking first filter menu');
+  await page.getByRole('menuitem').first().click();
+  await filters.nth(1).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await auditState(page, 'parking second filter menu');
+});
+
+test('axe: the profile sheet, its card list and its pages', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Мій профіль' }).click();
+  await expect(page.getByText('Мій профіль', { exact: true })).toBeVisible();
+  await auditState(page, 'profile sheet');
+  await page.getByRole('button', { name: 'Втратив картку' }).click();
+  await expect(page.getByText('Деактивувати загублену картку 0417?')).toBeVisible();
+  await auditState(page, 'card deactivation');
+  await page.getByRole('button', { name: 'Деактивувати картку' }).click();
+  await expect(page.getByRole('combobox', { name: 'Магнітна картка' })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Магнітна картка' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await auditState(page, 'profile card list');
+  await page.getByRole('menuitem').first().click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Видалити мій профіль' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'delete profile');
+});
+
+test('axe: the log-out question and the unsaved profile question', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Мій профіль' }).click();
+  await page.getByRole('button', { name: 'Вийти з профілю' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'log-out question');
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await page.getByRole('textbox', { name: 'Ім’я', exact: true }).fill('Оленка');
+  await page.getByRole('button', { name: 'Закрити' }).first().click();
+  await expect(page.getByText('Ви справді хочете вийти?')).toBeVisible();
+  await auditState(page, 'unsaved profile question');
+});
+
+test('axe: the access list, its menu, pop-up, forms, refusal, result and detail', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Доступи' }).click();
+  await expect(page.getByTestId('access-row').first()).toBeVisible();
+  await auditState(page, 'access list');
+  await page.getByRole('button', { name: 'Ким виданий' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await auditState(page, 'access issuer menu');
+  await page.getByRole('menuitem').first().click();
+  await page.getByRole('button', { name: 'Надати новий доступ' }).click();
+  await expect(page.getByRole('heading', { name: 'Новий доступ' })).toBeVisible();
+  await auditState(page, 'new access pop-up');
+  await page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }).click();
+  await expect(page.getByRole('heading', { name: 'Тимчасовий доступ' })).toBeVisible();
+  await auditState(page, 'temporary access form');
+  await typeInto(page, 'Ім’я', 'Сергій');
+  await typeInto(page, 'Прізвище', 'Лисенко');
+  await typeInto(page, 'Номер телефону', '501110001');
+  await page.getByRole('button', { name: 'Надати доступ' }).click();
+  await expect(page.getByText('* Цей користувач вже має доступ')).toBeVisible();
+  await auditState(page, 'access refused');
+  const phone = page.getByRole('textbox', { name: 'Номер телефону', exact: true });
+  await phone.fill('+380 50 111 99 07');
+  await page.getByRole('button', { name: 'Надати доступ' }).click();
+  await expect(page.getByText('Тимчасовий доступ надано')).toBeVisible();
+  await auditState(page, 'access granted');
+  await page.getByRole('button', { name: 'Ок, дякую' }).click();
+  await page.getByTestId('access-row').first().click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'access detail');
+  await page.getByRole('button', { name: 'Видалити доступ' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'access delete question');
+});
+
+test('axe: the permanent access form and its card list', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Доступи' }).click();
+  await page.getByRole('button', { name: 'Надати новий доступ' }).click();
+  await page.getByRole('button', { name: 'Надати постійний доступ' }).click();
+  await expect(page.getByRole('heading', { name: 'Постійний доступ' })).toBeVisible();
+  await auditState(page, 'permanent access form');
+  await page.getByRole('combobox', { name: 'Магнітна картка' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await auditState(page, 'access card list');
+});
+
+async function openRequests(page: Page) {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Заявки', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Створити нову заявку' })).toBeVisible();
+  await page.waitForTimeout(600);
+}
+
+test('axe: the request list and a request', async ({ page }) => {
+  await openRequests(page);
+  await auditState(page, 'request list');
+  await page.getByTestId('application-card').first().click();
+  await expect(page.getByTestId('view-application')).toBeVisible();
+  await auditState(page, 'request detail');
+});
+
+test('axe: the request editor and its result', async ({ page }) => {
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+  await expect(page.getByText('Нова заявка')).toBeVisible();
+  await auditState(page, 'request editor');
+  await typeInto(page, 'Короткий опис заявки', 'Не світить лампа');
+  await typeInto(page, 'Детальний опис заявки', 'У холі третього поверху');
+  await page.getByRole('button', { name: 'Відправити заявку' }).click();
+  await expect(page.getByText('Заявка створена')).toBeVisible();
+  await auditState(page, 'request created');
+});
+
+test('axe: the question of a request editor left half written', async ({ page }) => {
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+  await typeInto(page, 'Короткий опис заявки', 'Ще одна');
+  await page.getByTestId('create-application').getByRole('button', { name: 'Закрити' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'request editor question');
+});
+
+test('axe: the meters and their month and building lists', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Лічильники' }).click();
+  await expect(page.getByTestId('counters-list')).toBeVisible();
+  await auditState(page, 'meters');
+  await page.getByRole('button', { name: 'Приміщення' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await auditState(page, 'meters building list');
+  await page.getByRole('menuitem').first().click();
+  const month = new Date().toLocaleString('uk-UA', { month: 'long' });
+  await page.getByRole('button', { name: month[0]!.toUpperCase() + month.slice(1), exact: true }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await auditState(page, 'meters month list');
+});
+
+test('axe: the news and a news entry', async ({ page, pageConsole }) => {
+  // One demo entry's picture is gone from the server on purpose.
+  pageConsole.allow(/^Failed to load resource: .*status of 404\b.*\/files\/\S+\)$/);
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Новини' }).click();
+  await expect(page.getByTestId('news-list')).toBeVisible();
+  await page.waitForTimeout(600);
+  await auditState(page, 'news');
+  await page.getByTestId('news-entry').first().getByRole('button').first().click();
+  await expect(page.getByTestId('news-preview-page')).toBeVisible();
+  await auditState(page, 'news entry');
 });
