@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { Animated } from '../../shared/ui/motion';
 
-import { navigationAnimations, useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
+import { Scrim, navigationAnimations, useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
+import { useMenuKeyboard } from '../../shared/ui/controls';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 /** One row of a menu: a choice (with a value), a row that handles its own taps, or a divider. */
@@ -85,6 +86,8 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
   const [progress] = useState(() => new Animated.Value(navigationAnimations.enabled ? 0 : 1));
   const [measured, setMeasured] = useState<number | undefined>();
   const closing = useRef(false);
+  const list = useRef<ViewInstance>(null);
+  useMenuKeyboard(list);
   const n = entries.length;
   const timeline = menuTimeline(n);
   const heightOf = (entry: PopupMenuEntry<T>) => entry.height ?? (entry.kind === 'divider' ? 2 : ITEM_HEIGHT);
@@ -151,12 +154,7 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
   const position = menuPosition(button, size, screen, I18nManager.isRTL);
   return (
     <View style={{ width: screen.width, height: screen.height }}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Закрити меню"
-        onPress={() => close()}
-        testID="popup-menu-barrier"
-      />
+      <Scrim style={StyleSheet.absoluteFill} onPress={() => close()} testID="popup-menu-barrier" />
       {measured === undefined ? (
         // Drawn once unseen to learn the natural width of the widest entry.
         <View style={styles.measure} onLayout={onMeasure} pointerEvents="none" aria-hidden>
@@ -184,7 +182,7 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
         ]}
       >
         <ScrollView style={{ width: size.width }} bounces={false}>
-          {rows}
+          <View ref={list}>{rows}</View>
         </ScrollView>
       </Animated.View>
     </View>
@@ -266,6 +264,7 @@ export function CustomPopupMenuButton<T>({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Показати меню"
+      aria-haspopup="menu"
       onPress={open}
     >
       {children}
