@@ -41,7 +41,11 @@ async function storedRequests(page: Page): Promise<WireRequest[]> {
   return ((await res.json()) as { data: WireRequest[] }).data;
 }
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+/** A request card's button, read as "Створена …, ID …, <title>". */
+const card = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`, ID \\d+, ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  });
 
 test('a request with two photographs from the file picker is created and found under "Створені"', async ({
   page,

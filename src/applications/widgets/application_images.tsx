@@ -3,7 +3,12 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { AssetPicture, FrostedGlassAddButton, FrostedGlassDeleteButton } from '../../shared/ui/chrome';
+import {
+  AssetPicture,
+  FrostedGlassAddButton,
+  FrostedGlassDeleteButton,
+  keyboardScrollRegion,
+} from '../../shared/ui/chrome';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 export const PHOTO_HEIGHT = 256;
@@ -113,6 +118,7 @@ export function ApplicationImages({
       disableIntervalMomentum
       contentContainerStyle={{ paddingHorizontal: side }}
       style={styles.pages}
+      {...(editable ? {} : keyboardScrollRegion('Фото заявки'))}
       testID="application-images"
     >
       {images.map((uri, i) => (

@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
+import { infoLine } from './application_dates';
 import { ApplicationImages } from './application_images';
 import {
   ApplicationItemInfo,
@@ -39,6 +40,13 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
   isLoading,
   onPress,
 }: ApplicationItemWidgetProps) {
+  const opens = !isLoading && onPress !== undefined;
+  const heading = (
+    <>
+      <ApplicationItemInfo displayId={displayId} createdAt={createdAt} isLoading={isLoading} />
+      <ApplicationItemTitle title={title} fontSize={24} isLoading={isLoading} />
+    </>
+  );
   const content = (
     <>
       {images.length > 0 ? (
@@ -47,8 +55,19 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
         </View>
       ) : null}
       <View style={styles.gap16} />
-      <ApplicationItemInfo displayId={displayId} createdAt={createdAt} isLoading={isLoading} />
-      <ApplicationItemTitle title={title} fontSize={24} isLoading={isLoading} />
+      {opens ? (
+        // The card's one control, read in the order shown; the photos scroll and the text's links
+        // are controls of their own, so they stay outside it.
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`${infoLine(createdAt)}, ID ${displayId}, ${title}`}
+        >
+          {heading}
+        </Pressable>
+      ) : (
+        heading
+      )}
       <ApplicationItemText text={text} isLoading={isLoading} />
       <ApplicationItemPublisher
         authorName={authorName}
@@ -61,15 +80,11 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
       <View style={styles.gap32} />
     </>
   );
-  if (isLoading || !onPress)
+  if (!opens)
     return <View testID={isLoading ? 'application-placeholder' : 'application-card'}>{content}</View>;
+  // A tap anywhere on the card opens it too.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID="application-card"
-    >
+    <Pressable onPress={onPress} accessible={false} tabIndex={-1} testID="application-card">
       {content}
     </Pressable>
   );

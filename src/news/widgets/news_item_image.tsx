@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { DECORATIVE, AssetPicture, keyboardScrollRegion } from '../../shared/ui/chrome';
 import React, { useState } from 'react';
 import {
   ScrollView,
@@ -9,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AssetPicture } from '../../shared/ui/chrome';
 import { argb, VeltoraColors } from '../../shared/ui/veltora_theme';
 
 const SIDE = 16;
@@ -31,6 +31,7 @@ function Picture({ uri, width }: { uri: string; width: number }) {
           cachePolicy="disk"
           onError={() => setFailed(true)}
           testID="news-picture"
+          {...DECORATIVE}
         />
       )}
     </View>
@@ -56,6 +57,7 @@ export function NewsItemImage({ image, isLoading }: { image: readonly string[]; 
         scrollEventThrottle={16}
         style={{ width }}
         decelerationRate="fast"
+        {...keyboardScrollRegion('Фото новини')}
       >
         {image.map((uri, i) => (
           <Picture key={`${i}-${uri}`} uri={uri} width={width} />
