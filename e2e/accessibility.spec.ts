@@ -239,7 +239,7 @@ async function signInHome(page: Page) {
 
 /** Opens the parking panel with its button, or by its handle where it has none. */
 async function openPanel(page: Page) {
-  const toggle = page.getByRole('button', { name: 'Список авто на парковці' });
+  const toggle = page.getByRole('button', { name: 'Зараз на парковці' });
   if (await toggle.count()) return toggle.click();
   const handle = (await page.getByTestId('panel-handle').boundingBox())!;
   const x = handle.x + handle.width / 2;

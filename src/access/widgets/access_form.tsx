@@ -6,7 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
-import { DragView, NavigationBackButton, useSafeInsets } from '../../shared/ui/chrome';
+import { DragView, NavigationBackButton, PageTitle, useSafeInsets } from '../../shared/ui/chrome';
 import {
   AppSwitch,
   NumberTextField,
@@ -143,7 +143,7 @@ function SwitchRow({
 }) {
   const colour = value ? VeltoraColors.nearBlack : VeltoraColors.midGrey;
   return (
-    <Pressable style={styles.switchRow} onPress={() => onChanged(!value)} accessible={false}>
+    <Pressable style={styles.switchRow} onPress={() => onChanged(!value)} accessible={false} tabIndex={-1}>
       <View style={styles.switchTexts}>
         <Text style={[styles.switchTitle, { color: colour }]}>{title}</Text>
         {text !== undefined ? <Text style={[styles.switchText, { color: colour }]}>{text}</Text> : null}
@@ -432,9 +432,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
           backgroundColor={VeltoraColors.lightGrey}
           iconColor={VeltoraColors.nearBlack}
         />
-        <Text style={styles.title} accessibilityRole="header">
-          {permanent ? 'Постійний доступ' : 'Тимчасовий доступ'}
-        </Text>
+        <PageTitle style={styles.title}>{permanent ? 'Постійний доступ' : 'Тимчасовий доступ'}</PageTitle>
       </View>
       <View style={styles.line} />
       <ScrollView

@@ -13,7 +13,7 @@ import { useBlocListener, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey } from '../../shared/navigation';
 import type { PopupCloseGuard } from '../../shared/ui/applications_popup';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
-import { NavigationBackButton, useSafeInsets, VeltoraCloseButton } from '../../shared/ui/chrome';
+import { NavigationBackButton, PageTitle, useSafeInsets, VeltoraCloseButton } from '../../shared/ui/chrome';
 import {
   TextEditingController,
   useVeltoraForm,
@@ -280,6 +280,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={styles.frame}
       testID="create-application"
@@ -297,9 +298,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
               style={styles.back}
             />
           ) : null}
-          <Text style={styles.title} accessibilityRole="header">
-            {isEdit ? 'Редагування заявки' : 'Нова заявка'}
-          </Text>
+          <PageTitle style={styles.title}>{isEdit ? 'Редагування заявки' : 'Нова заявка'}</PageTitle>
           {isEdit ? null : <VeltoraCloseButton action={close} style={styles.closeButton} />}
         </View>
         <View style={styles.gap24} />

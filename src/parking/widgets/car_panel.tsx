@@ -1,11 +1,22 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+} from 'react-native';
 import { Animated } from '../../shared/ui/motion';
 
-import { navigationAnimations } from '../../shared/navigation';
+import { navigationAnimations, useIsTopRoute } from '../../shared/navigation';
 import {
   DragView,
   VeltoraCloseButton,
+  keyboardScrollRegion,
   type PanelController,
   type ScrollController,
 } from '../../shared/ui/chrome';
@@ -117,6 +128,7 @@ function ListSection({
             windowSize={5}
             removeClippedSubviews
             {...(scrollController ? { onScroll: scrollController.onScroll, scrollEventThrottle: 16 } : {})}
+            {...(isPanelOpen ? keyboardScrollRegion('Авто на парковці') : {})}
             testID="parking-list"
           />
         </View>
@@ -124,6 +136,23 @@ function ListSection({
     default:
       return null;
   }
+}
+
+const PANEL_TITLE = 'Зараз на парковці';
+
+/** Escape, on the web, while the page this is drawn in is on top and `active` holds. */
+function useEscapeWhile(active: boolean, action: () => void) {
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || !isTop || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      action();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [action, active, isTop]);
 }
 
 export function CarPanel({
@@ -140,6 +169,13 @@ export function CarPanel({
   useEffect(() => animateTo(closeOpacity, fullyOpen ? 1 : 0, FADE_MS), [closeOpacity, fullyOpen]);
 
   const { parkingSpaces, isOwner } = state;
+  const toggle = useRef<ViewInstance>(null);
+  // The close button goes with the panel: the focus goes back to what opens it.
+  const close = useCallback(() => {
+    onClose();
+    (toggle.current as { focus?: () => void } | null)?.focus?.();
+  }, [onClose]);
+  useEscapeWhile(isPanelOpen && !isOwner, close);
   const figures = useMemo(() => shownFigures(parkingSpaces, isOwner), [parkingSpaces, isOwner]);
   const background = imageAt('assets/images/home/background.png');
   const withBackground = state.users.length === 0 || isOwner;
@@ -161,9 +197,29 @@ export function CarPanel({
         <DragView />
       </View>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Зараз на парковці</Text>
+        {isOwner ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {PANEL_TITLE}
+          </Text>
+        ) : (
+          // The keyboard's and screen reader's way to open the panel, which a finger drags.
+          <Pressable
+            ref={toggle}
+            accessibilityRole="button"
+            accessibilityLabel={PANEL_TITLE}
+            accessibilityState={{ expanded: isPanelOpen }}
+            onPress={() => (isPanelOpen ? close() : panelController.open())}
+            style={styles.toggle}
+            testID="panel-toggle"
+          >
+            <Text style={styles.title}>{PANEL_TITLE}</Text>
+          </Pressable>
+        )}
         <Animated.View style={{ opacity: closeOpacity }} pointerEvents={fullyOpen ? 'auto' : 'none'}>
-          <VeltoraCloseButton action={onClose} />
+          {/* Drawn, but no Tab stop while it cannot be seen. */}
+          <View style={fullyOpen ? null : styles.invisible} aria-hidden={!fullyOpen}>
+            {fullyOpen ? <VeltoraCloseButton action={close} /> : <View style={styles.closeRoom} />}
+          </View>
         </Animated.View>
       </View>
       <View style={styles.counts}>
@@ -194,6 +250,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { ...VeltoraTheme.themeData.textTheme.titleMedium, fontFamily: VeltoraFonts.atypDisplay },
+  toggle: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
+  invisible: { opacity: 0 },
+  closeRoom: { width: 48, height: 48 },
   counts: { marginTop: 12 },
   rest: { flex: 1, marginTop: 8 },
   list: { flex: 1 },
