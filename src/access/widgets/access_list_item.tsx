@@ -39,8 +39,7 @@ function AccessRow({ item, onPress }: AccessListItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Read in the order shown.
-      accessibilityLabel={[car, name, expiry].filter(Boolean).join(', ')}
+      // Named by its lines, so it is read in the order shown.
       onPress={onPress ? () => onPress(item) : undefined}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID="access-row"

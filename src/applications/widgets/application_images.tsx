@@ -18,7 +18,12 @@ function NetworkPhoto({ uri, width }: { uri: string; width: number }) {
   return (
     <View style={[styles.photo, { width }]}>
       {shown === 'failed' ? (
-        <View style={styles.failed} testID="application-photo-failed" accessibilityLabel="Фото недоступне">
+        <View
+          style={styles.failed}
+          testID="application-photo-failed"
+          accessibilityRole="image"
+          accessibilityLabel="Фото недоступне"
+        >
           <AssetPicture path="assets/images/error.png" width={40} height={40} />
         </View>
       ) : (

@@ -3,7 +3,6 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
-import { infoLine } from './application_dates';
 import { ApplicationImages } from './application_images';
 import {
   ApplicationItemInfo,
@@ -60,8 +59,8 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
         // are controls of their own, so they stay outside it.
         <Pressable
           onPress={onPress}
+          // Named by what it shows: date, ID and title.
           accessibilityRole="button"
-          accessibilityLabel={`${infoLine(createdAt)}, ID ${displayId}, ${title}`}
         >
           {heading}
         </Pressable>

@@ -84,11 +84,15 @@ function LengthNote({ controller, max }: { controller: TextEditingController; ma
   );
 }
 
+const ADD_PHOTO = 'Додати фото';
+const ADD_PHOTO_TEXT = 'Додайте фото яке добре пояснить суть заявки для адміністратора Veltora';
+
 function PhotoSelector({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Додати фото"
+      // Its whole text, as shown, so that what is read matches what is seen.
+      accessibilityLabel={`${ADD_PHOTO}. ${ADD_PHOTO_TEXT}`}
       onPress={onPress}
       style={({ pressed }) => [styles.selector, pressed ? styles.pressed : null]}
       testID="photo-selector"
@@ -98,10 +102,8 @@ function PhotoSelector({ onPress }: { onPress: () => void }) {
           <SvgPicture path="assets/svg_pictures/applications/image_placeholder.svg" width={96} height={96} />
         </View>
       </View>
-      <Text style={styles.selectorTitle}>Додати фото</Text>
-      <Text style={styles.selectorText}>
-        Додайте фото яке добре пояснить суть заявки для адміністратора Veltora
-      </Text>
+      <Text style={styles.selectorTitle}>{ADD_PHOTO}</Text>
+      <Text style={styles.selectorText}>{ADD_PHOTO_TEXT}</Text>
     </Pressable>
   );
 }

@@ -20,7 +20,12 @@ function Picture({ uri, width }: { uri: string; width: number }) {
   return (
     <View style={[styles.picture, { width }]}>
       {failed ? (
-        <View style={styles.failed} testID="news-picture-failed" accessibilityLabel="Зображення недоступне">
+        <View
+          style={styles.failed}
+          testID="news-picture-failed"
+          accessibilityRole="image"
+          accessibilityLabel="Зображення недоступне"
+        >
           <AssetPicture path="assets/images/error.png" width={40} height={40} />
         </View>
       ) : (

@@ -1,18 +1,10 @@
-import { PERSONAL_NEWS_TYPE, type NewsFile, type NewsItem } from '@domivo/news_repository';
+import type { NewsFile, NewsItem } from '@domivo/news_repository';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
-import { newsDate } from './news_date';
 import { NewsItemImage } from './news_item_image';
-import {
-  NewsItemBadge,
-  NewsItemDate,
-  NewsItemFile,
-  NewsItemText,
-  NewsItemTitle,
-  PERSONAL_BADGE,
-} from './news_item_parts';
+import { NewsItemBadge, NewsItemDate, NewsItemFile, NewsItemText, NewsItemTitle } from './news_item_parts';
 
 export interface NewsItemWidgetProps {
   item: NewsItem;
@@ -24,14 +16,8 @@ export interface NewsItemWidgetProps {
 
 const noDownload = () => undefined;
 
-/** What the entry's button says, in the order shown: date, badge, title. */
-export function newsEntryLabel(item: NewsItem): string {
-  const badge = item.type === PERSONAL_NEWS_TYPE ? PERSONAL_BADGE.toUpperCase() : undefined;
-  return [newsDate(item.createdAt), badge, item.title].filter(Boolean).join(', ');
-}
-
 /**
- * One entry of the news list. The date, badge and title are the entry's button; the pictures and
+ * One entry of the news list. The date, badge and title are the entry's button, named by them; the pictures and
  * the text open it too, but the pictures scroll, and the text's links and the file rows are
  * controls of their own, so they are no part of it.
  */
@@ -42,12 +28,7 @@ export function NewsItemWidget({ item, isLoading, onOpen, onDownload = noDownloa
       <Pressable accessible={false} tabIndex={-1} disabled={!opens} onPress={onOpen}>
         <NewsItemImage image={item.image} isLoading={isLoading} />
       </Pressable>
-      <Pressable
-        accessibilityRole={opens ? 'button' : undefined}
-        accessibilityLabel={opens ? newsEntryLabel(item) : undefined}
-        disabled={!opens}
-        onPress={onOpen}
-      >
+      <Pressable accessibilityRole={opens ? 'button' : undefined} disabled={!opens} onPress={onOpen}>
         <NewsItemDate createdAt={item.createdAt} isLoading={isLoading} />
         <NewsItemBadge type={item.type} />
         <View style={styles.gap} />

@@ -135,6 +135,7 @@ function SheetLayer({ entry, children }: { entry: RouteEntry; children: ReactNod
   return (
     <View style={StyleSheet.absoluteFill}>
       <Scrim
+        testID="route-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismissible ? () => void navigator.maybePop() : undefined}
       />
@@ -167,6 +168,7 @@ function PopupLayer({ entry, routeKey, children }: LayerProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Scrim
+        testID="route-barrier"
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />
@@ -183,6 +185,7 @@ function DialogLayer({ entry, routeKey, children }: LayerProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
       <Scrim
+        testID="route-barrier"
         style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
         onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />

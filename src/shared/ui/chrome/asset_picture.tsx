@@ -28,4 +28,4 @@ export function AssetPicture({ path, width, height, color, style }: AssetPicture
  * For a network image that its row or button already names (an avatar, a person's photo): the
  * web's empty alt and no element of its own for the phones' screen readers.
  */
-export const DECORATIVE = { alt: '', accessible: false } as const;
+export const DECORATIVE = { alt: '', accessibilityLabel: '', accessible: false } as const;

@@ -108,7 +108,7 @@ const webRoles: Record<ChoiceKind, string> = {
 export function choiceProps(kind: ChoiceKind, label: string, chosen: boolean): ViewProps {
   if (Platform.OS !== 'web')
     return {
-      accessibilityRole: kind === 'option' ? 'button' : 'menuitem',
+      accessibilityRole: 'menuitem',
       accessibilityLabel: label,
       accessibilityState: kind === 'option' ? { selected: chosen } : { checked: chosen },
     };
