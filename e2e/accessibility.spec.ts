@@ -232,6 +232,10 @@ async function auditState(page: Page, name: string) {
     .toEqual([]);
 }
 
+/** The entries of the open menu or list box, whatever kind of choice they are. */
+const entries = (page: Page) =>
+  page.locator('[role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"], [role="option"]');
+
 async function signInHome(page: Page) {
   await signIn(page, server.url);
   await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
@@ -257,11 +261,12 @@ test('axe: home, the parking panel and its menus', async ({ page }) => {
   await auditState(page, 'parking panel open');
   const filters = page.getByTestId('parking-filters').getByRole('button');
   await filters.first().click();
-  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(entries(page).first()).toBeVisible();
   await auditState(page, 'parking first filter menu');
-  await page.getByRole('menuitem').first().click();
+  await page.keyboard.press('Escape');
+  await expect(entries(page)).toHaveCount(0);
   await filters.nth(1).click();
-  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(entries(page).first()).toBeVisible();
   await auditState(page, 'parking second filter menu');
 });
 
@@ -276,9 +281,9 @@ test('axe: the profile sheet, its card list and its pages', async ({ page }) => 
   await page.getByRole('button', { name: 'Деактивувати картку' }).click();
   await expect(page.getByRole('combobox', { name: 'Магнітна картка' })).toBeVisible();
   await page.getByRole('combobox', { name: 'Магнітна картка' }).click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(entries(page).first()).toBeVisible();
   await auditState(page, 'profile card list');
-  await page.getByRole('menuitem').first().click();
+  await entries(page).first().click();
   await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Видалити мій профіль' }).click();
   await page.waitForTimeout(600);
@@ -305,9 +310,9 @@ test('axe: the access list, its menu, pop-up, forms, refusal, result and detail'
   await expect(page.getByTestId('access-row').first()).toBeVisible();
   await auditState(page, 'access list');
   await page.getByRole('button', { name: 'Ким виданий' }).click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(entries(page).first()).toBeVisible();
   await auditState(page, 'access issuer menu');
-  await page.getByRole('menuitem').first().click();
+  await entries(page).first().click();
   await page.getByRole('button', { name: 'Надати новий доступ' }).click();
   await expect(page.getByRole('heading', { name: 'Новий доступ' })).toBeVisible();
   await auditState(page, 'new access pop-up');
@@ -342,7 +347,7 @@ test('axe: the permanent access form and its card list', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Постійний доступ' })).toBeVisible();
   await auditState(page, 'permanent access form');
   await page.getByRole('combobox', { name: 'Магнітна картка' }).click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(entries(page).first()).toBeVisible();
   await auditState(page, 'access card list');
 });
 
@@ -388,12 +393,12 @@ test('axe: the meters and their month and building lists', async ({ page }) => {
   await expect(page.getByTestId('counters-list')).toBeVisible();
   await auditState(page, 'meters');
   await page.getByRole('button', { name: 'Приміщення' }).click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(entries(page).first()).toBeVisible();
   await auditState(page, 'meters building list');
-  await page.getByRole('menuitem').first().click();
+  await entries(page).first().click();
   const month = new Date().toLocaleString('uk-UA', { month: 'long' });
   await page.getByRole('button', { name: month[0]!.toUpperCase() + month.slice(1), exact: true }).click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(entries(page).first()).toBeVisible();
   await auditState(page, 'meters month list');
 });
 
@@ -408,4 +413,234 @@ test('axe: the news and a news entry', async ({ page, pageConsole }) => {
   await page.getByTestId('news-entry').first().getByRole('button').first().click();
   await expect(page.getByTestId('news-preview-page')).toBeVisible();
   await auditState(page, 'news entry');
+});
+
+// ---- The keyboard tasks, keys only; their Tab presses are noted ----
+
+/** Presses Tab until the control has the focus; the presses it took. */
+async function tabsTo(page: Page, target: ReturnType<Page['getByRole']>, max = 40): Promise<number> {
+  for (let i = 1; i <= max; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return i;
+  }
+  throw new Error(`${target.toString()} not reached with ${max} Tab presses`);
+}
+
+/** Counts the Tab presses of one keyboard task and notes them on the test. */
+function tabCounter(task: string) {
+  let presses = 0;
+  return {
+    async to(page: Page, target: ReturnType<Page['getByRole']>) {
+      presses += await tabsTo(page, target);
+      await expect(target).toBeFocused();
+    },
+    note() {
+      test.info().annotations.push({ type: `tab presses ${task}`, description: String(presses) });
+      return presses;
+    },
+  };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** Signed in on home, with the focus before the page's first control. */
+async function homeByKeyboard(page: Page) {
+  await signInHome(page);
+  await page.waitForTimeout(400);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+test('keys only: the parking panel opens, a filter changes, Escape closes menu and panel', async ({
+  page,
+}) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('parking');
+  const toggle = button(page, 'Зараз на парковці');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await tabs.to(page, toggle);
+  await page.keyboard.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  const arrival = button(page, 'Час заїзду');
+  await tabs.to(page, arrival);
+  await page.keyboard.press('Enter');
+  // The menu takes the focus on the chosen entry; the arrows move it, Enter chooses.
+  await expect(page.getByRole('menuitemradio', { name: 'Всі' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'Всі' })).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitemradio', { name: 'Сьогодні' })).toBeFocused();
+  const filtered = page.waitForRequest((r) => new URL(r.url()).searchParams.has('dateTimeStart'));
+  await page.keyboard.press('Enter');
+  await filtered;
+  await expect(arrival).toBeFocused();
+  // Escape closes a menu without a choice, and the focus is back on its button.
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('menuitemradio', { name: 'Сьогодні' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  await expect(arrival).toBeFocused();
+  // Then the panel itself.
+  await page.keyboard.press('Escape');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(toggle).toBeFocused();
+  tabs.note();
+});
+
+test('keys only: a temporary access, from home to its result page', async ({ page }) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('temporary access');
+  await tabs.to(page, button(page, 'Доступи'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Доступи' })).toBeFocused();
+  const opener = button(page, 'Надати новий доступ');
+  await tabs.to(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Новий доступ' })).toBeFocused();
+  // Escape closes the chooser, the focus is back on its opener; then it opens again.
+  await page.keyboard.press('Escape');
+  await expect(opener).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Новий доступ' })).toBeFocused();
+  await tabs.to(page, page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Тимчасовий доступ' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Тимчасовий доступ');
+  await tabs.to(page, field(page, 'Ім’я'));
+  await page.keyboard.type('Богдан', { delay: 10 });
+  await tabs.to(page, field(page, 'Прізвище'));
+  await page.keyboard.type('Гончар', { delay: 10 });
+  await tabs.to(page, field(page, 'Номер телефону'));
+  await page.keyboard.press('End');
+  await page.keyboard.type('501119931', { delay: 10 });
+  await tabs.to(page, button(page, 'Надати доступ'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Тимчасовий доступ надано' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Тимчасовий доступ надано');
+  tabs.note();
+});
+
+test('keys only: a request without photos, from home to its result page', async ({ page }) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('request');
+  await tabs.to(page, button(page, 'Заявки'));
+  await page.keyboard.press('Enter');
+  await tabs.to(page, button(page, 'Створити нову заявку'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Нова заявка' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Нова заявка');
+  await tabs.to(page, field(page, 'Короткий опис заявки'));
+  await page.keyboard.type('Не світить лампа', { delay: 10 });
+  await tabs.to(page, field(page, 'Детальний опис заявки'));
+  await page.keyboard.type('У холі третього поверху', { delay: 10 });
+  await tabs.to(page, button(page, 'Відправити заявку'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Заявка створена')).toBeVisible();
+  tabs.note();
+});
+
+test('keys only: the meters month and building change, Escape closes a list', async ({ page }) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('meters');
+  await tabs.to(page, button(page, 'Лічильники'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('counters-list')).toBeVisible();
+  const month = new Date().toLocaleString('uk-UA', { month: 'long' });
+  const monthChip = button(page, month[0]!.toUpperCase() + month.slice(1));
+  await tabs.to(page, monthChip);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[role="menuitemradio"][aria-checked="true"]')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  await expect(monthChip).toBeFocused();
+  await page.keyboard.press('Enter');
+  const loaded = page.waitForRequest((r) => new URL(r.url()).pathname.includes('/api/meters'));
+  await page.keyboard.press('End');
+  await expect(page.getByRole('menuitemradio', { name: 'Грудень' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await loaded;
+  await expect(button(page, 'Грудень')).toBeFocused();
+  const buildingChip = button(page, 'Приміщення');
+  await tabs.to(page, buildingChip);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  await expect(page.getByTestId('counters-filter-bar').getByRole('button').nth(1)).toBeFocused();
+  tabs.note();
+});
+
+test('keys only: a news entry opens and the list comes back with the focus on it', async ({
+  page,
+  pageConsole,
+}) => {
+  pageConsole.allow(/^Failed to load resource: .*status of 404\b.*\/files\/\S+\)$/);
+  await homeByKeyboard(page);
+  const tabs = tabCounter('news');
+  await tabs.to(page, button(page, 'Новини'));
+  await page.keyboard.press('Enter');
+  const entry = page.getByTestId('news-entry').first().getByRole('button').first();
+  await expect(entry).toBeVisible();
+  await tabs.to(page, entry);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Нова новина для Вас' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Нова новина для Вас');
+  await page.keyboard.press('Escape');
+  await expect(entry).toBeFocused();
+  tabs.note();
+});
+
+test('keys only: the profile opens, is edited, saved and closed, the focus back on the avatar', async ({
+  page,
+}) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('profile');
+  const avatar = button(page, 'Мій профіль');
+  await tabs.to(page, avatar);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Мій профіль' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Мій профіль');
+  await tabs.to(page, field(page, 'Ім’я'));
+  await page.keyboard.press('End');
+  await page.keyboard.type('ка', { delay: 10 });
+  await tabs.to(page, button(page, 'Зберегти зміни'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Зміни у моєму профілі збережені' })).toBeFocused();
+  await tabs.to(page, button(page, 'Ок, дякую'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Мій профіль' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Вітаємо у Tavro, Оленка')).toBeVisible();
+  await expect(avatar).toBeFocused();
+  tabs.note();
+});
+
+test('Escape closes each sheet and menu, and the focus comes back to what opened it', async ({ page }) => {
+  await signInHome(page);
+  await button(page, 'Доступи').click();
+  const issuer = button(page, 'Ким виданий');
+  await issuer.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitemradio').first()).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Home');
+  await expect(page.getByRole('menuitemradio').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(issuer).toBeFocused();
+
+  const row = page.getByTestId('access-row').first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Видалити доступ')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(row).toBeFocused();
+
+  await page.goBack();
+  await button(page, 'Заявки').click();
+  const card = page.getByTestId('application-card').first().getByRole('button').first();
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('view-application')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('view-application')).toHaveCount(0);
+  await expect(card).toBeFocused();
 });

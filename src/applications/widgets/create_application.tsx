@@ -89,8 +89,7 @@ function PhotoSelector({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Its whole text, as shown, so that what is read matches what is seen.
-      accessibilityLabel={`${ADD_PHOTO}. ${ADD_PHOTO_TEXT}`}
+      // Named by its title and description, as shown.
       onPress={onPress}
       style={({ pressed }) => [styles.selector, pressed ? styles.pressed : null]}
       testID="photo-selector"

@@ -17,6 +17,7 @@ import {
   DragView,
   VeltoraCloseButton,
   keyboardScrollRegion,
+  outOfReach,
   type PanelController,
   type ScrollController,
 } from '../../shared/ui/chrome';
@@ -128,7 +129,7 @@ function ListSection({
             windowSize={5}
             removeClippedSubviews
             {...(scrollController ? { onScroll: scrollController.onScroll, scrollEventThrottle: 16 } : {})}
-            {...(isPanelOpen ? keyboardScrollRegion('Авто на парковці') : {})}
+            {...keyboardScrollRegion('Авто на парковці')}
             testID="parking-list"
           />
         </View>
@@ -225,7 +226,8 @@ export function CarPanel({
       <View style={styles.counts}>
         <CountsSection figures={figures} />
       </View>
-      <View style={styles.rest}>
+      {/* The cars are for the open panel: closed, only its button and figures can be reached. */}
+      <View style={styles.rest} {...outOfReach(!isPanelOpen && !isOwner)}>
         <ListSection
           state={state}
           actions={actions}

@@ -12,12 +12,21 @@ import {
 import { Animated } from '../../shared/ui/motion';
 
 import { Scrim, navigationAnimations, useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
-import { useMenuKeyboard } from '../../shared/ui/controls';
+import { choiceProps, useMenuKeyboard } from '../../shared/ui/controls';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 /** One row of a menu: a choice (with a value), a row that handles its own taps, or a divider. */
 export type PopupMenuEntry<T> =
-  | { kind: 'item'; value?: T; enabled?: boolean; height?: number; child: ReactNode; label?: string }
+  | {
+      kind: 'item';
+      value?: T;
+      enabled?: boolean;
+      height?: number;
+      child: ReactNode;
+      label?: string;
+      /** A choice among several: whether it is the one chosen now (said to screen readers). */
+      checked?: boolean;
+    }
   | { kind: 'custom'; height?: number; child: ReactNode }
   | { kind: 'divider'; height?: number };
 
@@ -135,7 +144,13 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
         <Pressable
           accessibilityRole="menuitem"
           {...(entry.label ? { accessibilityLabel: entry.label } : {})}
-          accessibilityState={{ disabled: !enabled }}
+          {...(entry.checked !== undefined && entry.label
+            ? choiceProps('radio', entry.label, entry.checked)
+            : {})}
+          accessibilityState={{
+            disabled: !enabled,
+            ...(entry.checked === undefined ? {} : { checked: entry.checked }),
+          }}
           disabled={!enabled}
           onPress={() => close(entry.value === undefined ? undefined : { value: entry.value })}
           style={[styles.item, { minHeight: height }, enabled ? null : styles.disabled]}

@@ -130,6 +130,7 @@ function choiceEntries<T>(
       value,
       enabled,
       label: text,
+      checked: value === current,
       child: <PopupMenuChildItem text={text} selected={value === current} />,
     })),
   );

@@ -1,15 +1,9 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ViewInstance,
-  type ViewProps,
-} from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewInstance } from 'react-native';
 
 import { useIsTopRoute } from '../../navigation';
 import { DragView } from './drag_view';
+import { outOfReach } from './out_of_reach';
 import { useSafeInsets } from './safe_insets';
 import { SlidingPanel, type PanelController } from './sliding_panel';
 import { VeltoraScaffold } from './veltora_scaffold';
@@ -21,16 +15,6 @@ export interface DismissablePopupSurfaceProps {
   panel: ReactNode;
   /** The page under the panel. */
   body: ReactNode;
-}
-
-/** Out of reach: hidden from screen readers, and on the web out of the Tab order too. */
-function outOfReach(hidden: boolean): ViewProps {
-  return {
-    accessibilityElementsHidden: hidden,
-    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
-    'aria-hidden': hidden,
-    ...(Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : null),
-  };
 }
 
 /** Whether the panel is up at all; `openerRef` takes the focused control as it starts to rise. */

@@ -30,3 +30,4 @@ export { PageTitle, type PageTitleProps } from './page_title';
 export { PULL_REST, usePullToClose } from './use_pull_to_close';
 export { keyboardScrollRegion } from './scroll_region';
 export { ReadAsOne } from './read_as_one';
+export { outOfReach } from './out_of_reach';
