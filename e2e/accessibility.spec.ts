@@ -584,7 +584,8 @@ test('keys only: a news entry opens and the list comes back with the focus on it
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Нова новина для Вас' })).toBeFocused();
   await expect(page).toHaveTitle('Domivo — Нова новина для Вас');
-  await page.keyboard.press('Escape');
+  await tabs.to(page, button(page, 'Прочитаю пізніше'));
+  await page.keyboard.press('Enter');
   await expect(entry).toBeFocused();
   tabs.note();
 });

@@ -209,6 +209,7 @@ export function CarPanel({
             accessibilityRole="button"
             accessibilityLabel={PANEL_TITLE}
             accessibilityState={{ expanded: isPanelOpen }}
+            aria-expanded={isPanelOpen}
             onPress={() => (isPanelOpen ? close() : panelController.open())}
             style={styles.toggle}
             testID="panel-toggle"

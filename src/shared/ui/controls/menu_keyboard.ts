@@ -88,8 +88,22 @@ export function useMenuKeyboard(
       clearTimeout(timer);
       root.removeEventListener('keydown', onKey);
       const lost = document.activeElement === document.body || root.contains(document.activeElement);
-      if (lost && opener && opener !== document.body && opener.isConnected)
+      if (!lost || !opener || opener === document.body) return;
+      if (opener.isConnected) {
         opener.focus({ preventScroll: true });
+        return;
+      }
+      // A choice can redraw the opener (a chip that names what is loading): its successor by test id.
+      const id = opener.dataset.testid;
+      if (!id) return;
+      let frames = 0;
+      const retry = () => {
+        if (document.activeElement !== document.body) return;
+        const successor = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);
+        if (successor) successor.focus({ preventScroll: true });
+        else if (frames++ < 60) requestAnimationFrame(retry);
+      };
+      requestAnimationFrame(retry);
     };
   }, [container]);
 }
