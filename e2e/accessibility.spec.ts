@@ -324,8 +324,11 @@ test('axe: the access list, its menu, pop-up, forms, refusal, result and detail'
   await typeInto(page, 'Номер телефону', '501110001');
   await page.getByRole('button', { name: 'Надати доступ' }).click();
   await expect(page.getByText('* Цей користувач вже має доступ')).toBeVisible();
-  await auditState(page, 'access refused');
+  // The server's refusal is the phone field's, like a failed rule: invalid, described, announced.
   const phone = page.getByRole('textbox', { name: 'Номер телефону', exact: true });
+  await expect(phone).toHaveAttribute('aria-invalid', 'true');
+  await expect(phone).toHaveAccessibleDescription('* Цей користувач вже має доступ');
+  await auditState(page, 'access refused');
   await phone.fill('+380 50 111 99 07');
   await page.getByRole('button', { name: 'Надати доступ' }).click();
   await expect(page.getByText('Тимчасовий доступ надано')).toBeVisible();

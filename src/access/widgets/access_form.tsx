@@ -389,9 +389,9 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               validator={phoneNumberValidator}
               onChanged={(text) => texts.set('phone', text)}
               purpose="tel"
+              note={userExists ? USER_EXISTS_NOTE : null}
               style={styles.field}
             />
-            {userExists ? <Text style={styles.userExists}>{USER_EXISTS_NOTE}</Text> : null}
             {permanent ? (
               <View style={styles.field}>
                 <MagneticCards />
@@ -457,14 +457,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   field: { marginBottom: 16 },
-  userExists: {
-    fontFamily: VeltoraFonts.atyp,
-    fontSize: 12,
-    color: VeltoraColors.red,
-    marginTop: -10,
-    marginBottom: 16,
-    marginLeft: 12,
-  },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginBottom: 8 },
   switchTexts: { flex: 1, marginRight: 16 },
   switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 16 },
