@@ -613,7 +613,7 @@ test('keys only: the profile opens, is edited, saved and closed, the focus back 
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Мій профіль' })).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByText('Вітаємо у Tavro, Оленка')).toBeVisible();
+  await expect(page.getByText('Вітаємо у Tavro, Оленака')).toBeVisible();
   await expect(avatar).toBeFocused();
   tabs.note();
 });
@@ -648,3 +648,66 @@ test('Escape closes each sheet and menu, and the focus comes back to what opened
   await expect(page.getByTestId('view-application')).toHaveCount(0);
   await expect(card).toBeFocused();
 });
+
+/** Elements whose text is broken inside a word: a line that ends where the next starts mid-word. */
+async function wordsBrokenInside(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const broken: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      const node = el.firstChild;
+      if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      const range = document.createRange();
+      let lastTop: number | undefined;
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = range.getBoundingClientRect().top;
+        // A new line that starts on a letter after a letter: the word was cut.
+        if (
+          lastTop !== undefined &&
+          top > lastTop + 2 &&
+          /\p{L}/u.test(text[i - 1]!) &&
+          /\p{L}/u.test(text[i]!)
+        )
+          broken.push(text);
+        lastTop = top;
+      }
+    }
+    return broken;
+  }, selector);
+}
+
+for (const [name, setup] of [
+  ['200 % zoom', async (page: Page) => page.setViewportSize({ width: 195, height: 422 })],
+  [
+    'a browser font size of 200 %',
+    async (page: Page) =>
+      page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '200%';
+        });
+      }),
+  ],
+] as const) {
+  test(`at ${name} home keeps its words whole and its parking panel can be opened and used`, async ({
+    page,
+  }) => {
+    await setup(page);
+    await signIn(page, server.url);
+    const tiles = ['Доступи', 'Заявки', 'Новини', 'Лічильники'];
+    for (const tile of tiles) await expect(button(page, tile)).toBeAttached();
+    expect(await wordsBrokenInside(page, '[role="button"] div, [role="heading"], button div')).toEqual([]);
+    const toggle = button(page, 'Зараз на парковці');
+    await toggle.scrollIntoViewIfNeeded();
+    await expect(toggle).toBeInViewport();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const arrival = button(page, 'Час заїзду');
+    await arrival.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitemradio', { name: 'Всі' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(arrival).toBeFocused();
+  });
+}

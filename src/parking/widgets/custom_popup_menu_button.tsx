@@ -226,6 +226,8 @@ export interface CustomPopupMenuButtonProps<T> {
   onOpened?: () => void;
   /** The face's accessible name. */
   accessibilityLabel: string;
+  /** Also what finds the button again when a choice redraws it, to give it the focus back. */
+  testID?: string;
   children: ReactNode;
 }
 
@@ -239,6 +241,7 @@ export function CustomPopupMenuButton<T>({
   onCanceled,
   onOpened,
   accessibilityLabel,
+  testID,
   children,
 }: CustomPopupMenuButtonProps<T>) {
   const navigator = useNavigator();
@@ -281,6 +284,7 @@ export function CustomPopupMenuButton<T>({
       accessibilityHint="Показати меню"
       aria-haspopup="menu"
       onPress={open}
+      testID={testID}
     >
       {children}
     </Pressable>

@@ -57,6 +57,7 @@ function FilterButton<T>({
   return (
     <CustomPopupMenuButton<T>
       accessibilityLabel={shown.trim()}
+      testID={`parking-filter-${(openLabel ?? label).trim()}`}
       itemBuilder={itemBuilder}
       onOpened={() => setOpen(true)}
       onCanceled={() => setOpen(false)}

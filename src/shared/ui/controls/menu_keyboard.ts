@@ -89,21 +89,26 @@ export function useMenuKeyboard(
       root.removeEventListener('keydown', onKey);
       const lost = document.activeElement === document.body || root.contains(document.activeElement);
       if (!lost || !opener || opener === document.body) return;
-      if (opener.isConnected) {
-        opener.focus({ preventScroll: true });
-        return;
-      }
-      // A choice can redraw the opener (a chip that names what is loading): its successor by test id.
+      // A choice can redraw the opener a moment later (a chip that names what is loading): for a
+      // while, a focus that falls to the page goes to it again, or to its successor by test id.
       const id = opener.dataset.testid;
-      if (!id) return;
       let frames = 0;
-      const retry = () => {
-        if (document.activeElement !== document.body) return;
-        const successor = document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);
-        if (successor) successor.focus({ preventScroll: true });
-        else if (frames++ < 60) requestAnimationFrame(retry);
+      const keep = () => {
+        const active = document.activeElement;
+        if (active && active !== document.body && active !== opener) {
+          if (!id || active.getAttribute('data-testid') !== id) return;
+        }
+        if (active === document.body || active === null) {
+          const target = opener.isConnected
+            ? opener
+            : id
+              ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)
+              : null;
+          target?.focus({ preventScroll: true });
+        }
+        if (frames++ < 60) requestAnimationFrame(keep);
       };
-      requestAnimationFrame(retry);
+      keep();
     };
   }, [container]);
 }
