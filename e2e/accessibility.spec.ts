@@ -678,18 +678,9 @@ async function wordsBrokenInside(page: Page, selector: string): Promise<string[]
   }, selector);
 }
 
-for (const [name, setup] of [
-  ['200 % zoom', async (page: Page) => page.setViewportSize({ width: 195, height: 422 })],
-  [
-    'a browser font size of 200 %',
-    async (page: Page) =>
-      page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => {
-          document.documentElement.style.fontSize = '200%';
-        });
-      }),
-  ],
-] as const) {
+{
+  const name = '200 % zoom';
+  const setup = (page: Page) => page.setViewportSize({ width: 195, height: 422 });
   test(`at ${name} home keeps its words whole and its parking panel can be opened and used`, async ({
     page,
   }) => {

@@ -140,6 +140,7 @@ function ListSection({
 }
 
 const PANEL_TITLE = 'Зараз на парковці';
+const NARROW_BELOW = 320;
 
 /** Escape, on the web, while the page this is drawn in is on top and `active` holds. */
 function useEscapeWhile(active: boolean, action: () => void) {
@@ -170,6 +171,8 @@ export function CarPanel({
   useEffect(() => animateTo(closeOpacity, fullyOpen ? 1 : 0, FADE_MS), [closeOpacity, fullyOpen]);
 
   const { parkingSpaces, isOwner } = state;
+  // On a narrow screen (a page zoomed to 200 %) the title is smaller, so that its words stay whole.
+  const narrow = width < NARROW_BELOW;
   const toggle = useRef<ViewInstance>(null);
   // The close button goes with the panel: the focus goes back to what opens it.
   const close = useCallback(() => {
@@ -214,13 +217,13 @@ export function CarPanel({
             style={styles.toggle}
             testID="panel-toggle"
           >
-            <Text style={styles.title}>{PANEL_TITLE}</Text>
+            <Text style={[styles.title, narrow ? styles.narrowTitle : null]}>{PANEL_TITLE}</Text>
           </Pressable>
         )}
         <Animated.View style={{ opacity: closeOpacity }} pointerEvents={fullyOpen ? 'auto' : 'none'}>
           {/* Drawn, but no Tab stop while it cannot be seen. */}
           <View style={fullyOpen ? null : styles.invisible} aria-hidden={!fullyOpen}>
-            {fullyOpen ? <VeltoraCloseButton action={close} /> : <View style={styles.closeRoom} />}
+            {fullyOpen ? <VeltoraCloseButton action={close} /> : null}
           </View>
         </Animated.View>
       </View>
@@ -253,9 +256,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { ...VeltoraTheme.themeData.textTheme.titleMedium, fontFamily: VeltoraFonts.atypDisplay },
-  toggle: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
+  toggle: { flexShrink: 1, minHeight: 48, justifyContent: 'center' },
+  narrowTitle: { fontSize: 18, lineHeight: 24 },
   invisible: { opacity: 0 },
-  closeRoom: { width: 48, height: 48 },
   counts: { marginTop: 12 },
   rest: { flex: 1, marginTop: 8 },
   list: { flex: 1 },
