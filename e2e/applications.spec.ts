@@ -41,10 +41,10 @@ async function storedRequests(page: Page): Promise<WireRequest[]> {
   return ((await res.json()) as { data: WireRequest[] }).data;
 }
 
-/** A request card's button, read as "Створена …, ID …, <title>". */
+/** A request card's button, named by what it shows: "Створена …", "ID …" and the title. */
 const card = (page: Page, title: string) =>
   page.getByRole('button', {
-    name: new RegExp(`, ID \\d+, ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+    name: new RegExp(`ID \\d+\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
   });
 
 test('a request with two photographs from the file picker is created and found under "Створені"', async ({
