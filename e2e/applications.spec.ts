@@ -94,7 +94,12 @@ test('a request with two photographs from the file picker is created and found u
   await page.getByRole('button', { name: 'Створені', exact: true }).click();
   const created = card(page, title);
   await expect(created).toBeVisible();
-  const photos = created.getByTestId('application-photo').locator('img');
+  // The photos are the card's, beside its button.
+  const photos = page
+    .getByTestId('application-card')
+    .filter({ has: created })
+    .getByTestId('application-photo')
+    .locator('img');
   await expect(photos).toHaveCount(2);
   expect(await photos.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
     stored?.images,
