@@ -689,6 +689,9 @@ async function wordsBrokenInside(page: Page, selector: string): Promise<string[]
     const tiles = ['Доступи', 'Заявки', 'Новини', 'Лічильники'];
     for (const tile of tiles) await expect(button(page, tile)).toBeAttached();
     expect(await wordsBrokenInside(page, '[role="button"] div, [role="heading"], button div')).toEqual([]);
+    // The greeting is whole, however many lines it takes.
+    const greeting = page.getByRole('heading', { name: 'Вітаємо у Tavro, Олена' });
+    expect(await greeting.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
     const toggle = button(page, 'Зараз на парковці');
     await toggle.scrollIntoViewIfNeeded();
     await expect(toggle).toBeInViewport();
