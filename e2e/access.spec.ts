@@ -97,9 +97,9 @@ test('a permanent access with a photograph and a free card, its name changed, th
   await typeInto(page, 'Прізвище', 'Білик');
   await typeInto(page, 'Номер телефону', '501119902');
   await page.getByRole('combobox', { name: 'Магнітна картка' }).click();
-  await expect(page.getByRole('menuitem', { name: '0420' })).toBeVisible();
+  await expect(page.getByRole('option', { name: '0420' })).toBeVisible();
   await shot(page, 'b1-free-cards');
-  await page.getByRole('menuitem', { name: '0420' }).click();
+  await page.getByRole('option', { name: '0420' }).click();
   await expect(page.getByRole('button', { name: 'Надати доступ' })).toBeEnabled();
   await shot(page, 'b2-permanent-form');
   await page.getByRole('button', { name: 'Надати доступ' }).click();
@@ -161,11 +161,11 @@ test('the issuer filter offers the administration and the tenant users who issue
   await openAccessList(page);
   await page.getByRole('button', { name: 'Ким виданий' }).click();
   const menu = page.getByTestId('access-filter-menu');
-  await expect(menu.getByRole('menuitem', { name: 'Адміністратор Veltora' })).toBeVisible();
-  await expect(menu.getByRole('menuitem', { name: 'Олена Коваль' })).toBeVisible();
-  await expect(menu.getByRole('menuitem', { name: 'Сергій Лисенко' })).toBeVisible();
+  await expect(menu.getByRole('menuitemradio', { name: 'Адміністратор Veltora' })).toBeVisible();
+  await expect(menu.getByRole('menuitemradio', { name: 'Олена Коваль' })).toBeVisible();
+  await expect(menu.getByRole('menuitemradio', { name: 'Сергій Лисенко' })).toBeVisible();
   await shot(page, 'd1-issuer-menu');
-  await menu.getByRole('menuitem', { name: 'Адміністратор Veltora' }).click();
+  await menu.getByRole('menuitemradio', { name: 'Адміністратор Veltora' }).click();
   await expect(page.getByTestId('access-row').filter({ hasText: 'Дмитро Шевчук' })).toBeVisible();
   await expect(page.getByTestId('access-row').filter({ hasText: 'Оксана Мороз' })).toHaveCount(0);
   await shot(page, 'd2-issued-by-admin');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { axeViolations, tabStops } from './support/accessibility';
 import { expect, refusedRequest, test } from './support/console_guard';
 import { startParkServer, type ParkServer } from './support/park_server';
+import { signIn, typeInto } from './support/roads';
 
 // The design's own text colours (labels on the dark pages, white on orange) are below 4.5:1 by
 // choice; every other WCAG 2.2 AA rule must pass.
@@ -215,3 +216,492 @@ test('at 200 % zoom (195 points wide) the phone number is typed whole and nothin
   );
   expect(clipped).toEqual([]);
 });
+
+// ---- The feature screens, signed in ----
+
+/** axe over one state of a feature screen; only the design's contrast may be left. */
+async function auditState(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  const violations = await axeViolations(page);
+  test.info().annotations.push({ type: `axe ${name}`, description: JSON.stringify(violations) });
+  expect
+    .soft(
+      violations.filter((v) => v.id !== DESIGN_CONTRAST),
+      `axe violations on ${name}`,
+    )
+    .toEqual([]);
+}
+
+/** The entries of the open menu or list box, whatever kind of choice they are. */
+const entries = (page: Page) =>
+  page.locator('[role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"], [role="option"]');
+
+async function signInHome(page: Page) {
+  await signIn(page, server.url);
+  await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
+}
+
+/** Opens the parking panel with its button, or by its handle where it has none. */
+async function openPanel(page: Page) {
+  const toggle = page.getByRole('button', { name: 'Зараз на парковці' });
+  if (await toggle.count()) return toggle.click();
+  const handle = (await page.getByTestId('panel-handle').boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + 4);
+  await page.mouse.down();
+  for (let y = handle.y; y > 40; y -= 30) await page.mouse.move(x, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+test('axe: home, the parking panel and its menus', async ({ page }) => {
+  await signInHome(page);
+  await auditState(page, 'home');
+  await openPanel(page);
+  await expect(page.getByTestId('parking-filters')).toBeVisible();
+  await auditState(page, 'parking panel open');
+  const filters = page.getByTestId('parking-filters').getByRole('button');
+  await filters.first().click();
+  await expect(entries(page).first()).toBeVisible();
+  await auditState(page, 'parking first filter menu');
+  await page.keyboard.press('Escape');
+  await expect(entries(page)).toHaveCount(0);
+  await filters.nth(1).click();
+  await expect(entries(page).first()).toBeVisible();
+  await auditState(page, 'parking second filter menu');
+});
+
+test('axe: the profile sheet, its card list and its pages', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Мій профіль' }).click();
+  await expect(page.getByText('Мій профіль', { exact: true })).toBeVisible();
+  await auditState(page, 'profile sheet');
+  await page.getByRole('button', { name: 'Втратив картку' }).click();
+  await expect(page.getByText('Деактивувати загублену картку 0417?')).toBeVisible();
+  await auditState(page, 'card deactivation');
+  await page.getByRole('button', { name: 'Деактивувати картку' }).click();
+  await expect(page.getByRole('combobox', { name: 'Магнітна картка' })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Магнітна картка' }).click();
+  await expect(entries(page).first()).toBeVisible();
+  await auditState(page, 'profile card list');
+  await entries(page).first().click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Видалити мій профіль' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'delete profile');
+});
+
+test('axe: the log-out question and the unsaved profile question', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Мій профіль' }).click();
+  await page.getByRole('button', { name: 'Вийти з профілю' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'log-out question');
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await page.getByRole('textbox', { name: 'Ім’я', exact: true }).fill('Оленка');
+  await page.getByRole('button', { name: 'Закрити' }).first().click();
+  await expect(page.getByText('Ви справді хочете вийти?')).toBeVisible();
+  await auditState(page, 'unsaved profile question');
+});
+
+test('axe: the access list, its menu, pop-up, forms, refusal, result and detail', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Доступи' }).click();
+  await expect(page.getByTestId('access-row').first()).toBeVisible();
+  await auditState(page, 'access list');
+  await page.getByRole('button', { name: 'Ким виданий' }).click();
+  await expect(entries(page).first()).toBeVisible();
+  await auditState(page, 'access issuer menu');
+  await entries(page).first().click();
+  await page.getByRole('button', { name: 'Надати новий доступ' }).click();
+  await expect(page.getByRole('heading', { name: 'Новий доступ' })).toBeVisible();
+  await auditState(page, 'new access pop-up');
+  await page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }).click();
+  await expect(page.getByRole('heading', { name: 'Тимчасовий доступ' })).toBeVisible();
+  await auditState(page, 'temporary access form');
+  await typeInto(page, 'Ім’я', 'Сергій');
+  await typeInto(page, 'Прізвище', 'Лисенко');
+  await typeInto(page, 'Номер телефону', '501110001');
+  await page.getByRole('button', { name: 'Надати доступ' }).click();
+  await expect(page.getByText('* Цей користувач вже має доступ')).toBeVisible();
+  // The server's refusal is the phone field's, like a failed rule: invalid, described, announced.
+  const phone = page.getByRole('textbox', { name: 'Номер телефону', exact: true });
+  await expect(phone).toHaveAttribute('aria-invalid', 'true');
+  await expect(phone).toHaveAccessibleDescription('* Цей користувач вже має доступ');
+  await auditState(page, 'access refused');
+  await phone.fill('+380 50 111 99 07');
+  await page.getByRole('button', { name: 'Надати доступ' }).click();
+  await expect(page.getByText('Тимчасовий доступ надано')).toBeVisible();
+  await auditState(page, 'access granted');
+  await page.getByRole('button', { name: 'Ок, дякую' }).click();
+  await page.getByTestId('access-row').first().click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'access detail');
+  await page.getByRole('button', { name: 'Видалити доступ' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'access delete question');
+});
+
+test('axe: the permanent access form and its card list', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Доступи' }).click();
+  await page.getByRole('button', { name: 'Надати новий доступ' }).click();
+  await page.getByRole('button', { name: 'Надати постійний доступ' }).click();
+  await expect(page.getByRole('heading', { name: 'Постійний доступ' })).toBeVisible();
+  await auditState(page, 'permanent access form');
+  await page.getByRole('combobox', { name: 'Магнітна картка' }).click();
+  await expect(entries(page).first()).toBeVisible();
+  await auditState(page, 'access card list');
+});
+
+async function openRequests(page: Page) {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Заявки', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Створити нову заявку' })).toBeVisible();
+  await page.waitForTimeout(600);
+}
+
+test('axe: the request list and a request', async ({ page }) => {
+  await openRequests(page);
+  await auditState(page, 'request list');
+  await page.getByTestId('application-card').first().click();
+  await expect(page.getByTestId('view-application')).toBeVisible();
+  await auditState(page, 'request detail');
+});
+
+test('axe: the request editor and its result', async ({ page }) => {
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+  await expect(page.getByText('Нова заявка')).toBeVisible();
+  await auditState(page, 'request editor');
+  await typeInto(page, 'Короткий опис заявки', 'Не світить лампа');
+  await typeInto(page, 'Детальний опис заявки', 'У холі третього поверху');
+  await page.getByRole('button', { name: 'Відправити заявку' }).click();
+  await expect(page.getByText('Заявка створена')).toBeVisible();
+  await auditState(page, 'request created');
+});
+
+test('axe: the question of a request editor left half written', async ({ page }) => {
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+  await typeInto(page, 'Короткий опис заявки', 'Ще одна');
+  await page.getByTestId('create-application').getByRole('button', { name: 'Закрити' }).click();
+  await page.waitForTimeout(600);
+  await auditState(page, 'request editor question');
+});
+
+test('axe: the meters and their month and building lists', async ({ page }) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Лічильники' }).click();
+  await expect(page.getByTestId('counters-list')).toBeVisible();
+  await auditState(page, 'meters');
+  await page.getByRole('button', { name: 'Приміщення' }).click();
+  await expect(entries(page).first()).toBeVisible();
+  await auditState(page, 'meters building list');
+  await entries(page).first().click();
+  const month = new Date().toLocaleString('uk-UA', { month: 'long' });
+  await page.getByRole('button', { name: month[0]!.toUpperCase() + month.slice(1), exact: true }).click();
+  await expect(entries(page).first()).toBeVisible();
+  await auditState(page, 'meters month list');
+});
+
+test('axe: the news and a news entry', async ({ page, pageConsole }) => {
+  // One demo entry's picture is gone from the server on purpose.
+  pageConsole.allow(/^Failed to load resource: .*status of 404\b.*\/files\/\S+\)$/);
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Новини' }).click();
+  await expect(page.getByTestId('news-list')).toBeVisible();
+  await page.waitForTimeout(600);
+  await auditState(page, 'news');
+  await page.getByTestId('news-entry').first().getByRole('button').first().click();
+  await expect(page.getByTestId('news-preview-page')).toBeVisible();
+  await auditState(page, 'news entry');
+});
+
+// ---- The keyboard tasks, keys only; their Tab presses are noted ----
+
+/** Presses Tab until the control has the focus; the presses it took. */
+async function tabsTo(page: Page, target: ReturnType<Page['getByRole']>, max = 40): Promise<number> {
+  for (let i = 1; i <= max; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return i;
+  }
+  throw new Error(`${target.toString()} not reached with ${max} Tab presses`);
+}
+
+/** Counts the Tab presses of one keyboard task and notes them on the test. */
+function tabCounter(task: string) {
+  let presses = 0;
+  return {
+    async to(page: Page, target: ReturnType<Page['getByRole']>) {
+      presses += await tabsTo(page, target);
+      await expect(target).toBeFocused();
+    },
+    note() {
+      test.info().annotations.push({ type: `tab presses ${task}`, description: String(presses) });
+      return presses;
+    },
+  };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** Signed in on home, with the focus before the page's first control. */
+async function homeByKeyboard(page: Page) {
+  await signInHome(page);
+  await page.waitForTimeout(400);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+test('keys only: the parking panel opens, a filter changes, Escape closes menu and panel', async ({
+  page,
+}) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('parking');
+  const toggle = button(page, 'Зараз на парковці');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await tabs.to(page, toggle);
+  await page.keyboard.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  const arrival = button(page, 'Час заїзду');
+  await tabs.to(page, arrival);
+  await page.keyboard.press('Enter');
+  // The menu takes the focus on the chosen entry; the arrows move it, Enter chooses.
+  await expect(page.getByRole('menuitemradio', { name: 'Всі' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'Всі' })).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitemradio', { name: 'Сьогодні' })).toBeFocused();
+  const filtered = page.waitForRequest((r) => new URL(r.url()).searchParams.has('dateTimeStart'));
+  await page.keyboard.press('Enter');
+  await filtered;
+  await expect(arrival).toBeFocused();
+  // Escape closes a menu without a choice, and the focus is back on its button.
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('menuitemradio', { name: 'Сьогодні' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  await expect(arrival).toBeFocused();
+  // Then the panel itself.
+  await page.keyboard.press('Escape');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(toggle).toBeFocused();
+  tabs.note();
+});
+
+test('keys only: a temporary access, from home to its result page', async ({ page }) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('temporary access');
+  await tabs.to(page, button(page, 'Доступи'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Доступи' })).toBeFocused();
+  const opener = button(page, 'Надати новий доступ');
+  await tabs.to(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Новий доступ' })).toBeFocused();
+  // Escape closes the chooser, the focus is back on its opener; then it opens again.
+  await page.keyboard.press('Escape');
+  await expect(opener).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Новий доступ' })).toBeFocused();
+  await tabs.to(page, page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Тимчасовий доступ' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Тимчасовий доступ');
+  await tabs.to(page, field(page, 'Ім’я'));
+  await page.keyboard.type('Богдан', { delay: 10 });
+  await tabs.to(page, field(page, 'Прізвище'));
+  await page.keyboard.type('Гончар', { delay: 10 });
+  await tabs.to(page, field(page, 'Номер телефону'));
+  await page.keyboard.press('End');
+  await page.keyboard.type('501119931', { delay: 10 });
+  await tabs.to(page, button(page, 'Надати доступ'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Тимчасовий доступ надано' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Тимчасовий доступ надано');
+  tabs.note();
+});
+
+test('keys only: a request without photos, from home to its result page', async ({ page }) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('request');
+  await tabs.to(page, button(page, 'Заявки'));
+  await page.keyboard.press('Enter');
+  await tabs.to(page, button(page, 'Створити нову заявку'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Нова заявка' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Нова заявка');
+  await tabs.to(page, field(page, 'Короткий опис заявки'));
+  await page.keyboard.type('Не світить лампа', { delay: 10 });
+  await tabs.to(page, field(page, 'Детальний опис заявки'));
+  await page.keyboard.type('У холі третього поверху', { delay: 10 });
+  await tabs.to(page, button(page, 'Відправити заявку'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Заявка створена')).toBeVisible();
+  tabs.note();
+});
+
+test('keys only: the meters month and building change, Escape closes a list', async ({ page }) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('meters');
+  await tabs.to(page, button(page, 'Лічильники'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('counters-list')).toBeVisible();
+  const month = new Date().toLocaleString('uk-UA', { month: 'long' });
+  const monthChip = button(page, month[0]!.toUpperCase() + month.slice(1));
+  await tabs.to(page, monthChip);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[role="menuitemradio"][aria-checked="true"]')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  await expect(monthChip).toBeFocused();
+  await page.keyboard.press('Enter');
+  const loaded = page.waitForRequest((r) => new URL(r.url()).pathname.includes('/api/meters'));
+  await page.keyboard.press('End');
+  await expect(page.getByRole('menuitemradio', { name: 'Грудень' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await loaded;
+  await expect(button(page, 'Грудень')).toBeFocused();
+  const buildingChip = button(page, 'Приміщення');
+  await tabs.to(page, buildingChip);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  await expect(page.getByTestId('counters-filter-bar').getByRole('button').nth(1)).toBeFocused();
+  tabs.note();
+});
+
+test('keys only: a news entry opens and the list comes back with the focus on it', async ({
+  page,
+  pageConsole,
+}) => {
+  pageConsole.allow(/^Failed to load resource: .*status of 404\b.*\/files\/\S+\)$/);
+  await homeByKeyboard(page);
+  const tabs = tabCounter('news');
+  await tabs.to(page, button(page, 'Новини'));
+  await page.keyboard.press('Enter');
+  const entry = page.getByTestId('news-entry').first().getByRole('button').first();
+  await expect(entry).toBeVisible();
+  await tabs.to(page, entry);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Нова новина для Вас' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Нова новина для Вас');
+  await tabs.to(page, button(page, 'Прочитаю пізніше'));
+  await page.keyboard.press('Enter');
+  await expect(entry).toBeFocused();
+  tabs.note();
+});
+
+test('keys only: the profile opens, is edited, saved and closed, the focus back on the avatar', async ({
+  page,
+}) => {
+  await homeByKeyboard(page);
+  const tabs = tabCounter('profile');
+  const avatar = button(page, 'Мій профіль');
+  await tabs.to(page, avatar);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Мій профіль' })).toBeFocused();
+  await expect(page).toHaveTitle('Domivo — Мій профіль');
+  await tabs.to(page, field(page, 'Ім’я'));
+  await page.keyboard.press('End');
+  await page.keyboard.type('ка', { delay: 10 });
+  await tabs.to(page, button(page, 'Зберегти зміни'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Зміни у моєму профілі збережені' })).toBeFocused();
+  await tabs.to(page, button(page, 'Ок, дякую'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Мій профіль' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Вітаємо у Tavro, Оленака')).toBeVisible();
+  await expect(avatar).toBeFocused();
+  tabs.note();
+});
+
+test('Escape closes each sheet and menu, and the focus comes back to what opened it', async ({ page }) => {
+  await signInHome(page);
+  await button(page, 'Доступи').click();
+  const issuer = button(page, 'Ким виданий');
+  await issuer.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitemradio').first()).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Home');
+  await expect(page.getByRole('menuitemradio').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(issuer).toBeFocused();
+
+  const row = page.getByTestId('access-row').first();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Видалити доступ')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(row).toBeFocused();
+
+  await page.goBack();
+  await button(page, 'Заявки').click();
+  const card = page.getByTestId('application-card').first().getByRole('button').first();
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('view-application')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('view-application')).toHaveCount(0);
+  await expect(card).toBeFocused();
+});
+
+/** Elements whose text is broken inside a word: a line that ends where the next starts mid-word. */
+async function wordsBrokenInside(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const broken: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
+      const node = el.firstChild;
+      if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      const range = document.createRange();
+      let lastTop: number | undefined;
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = range.getBoundingClientRect().top;
+        // A new line that starts on a letter after a letter: the word was cut.
+        if (
+          lastTop !== undefined &&
+          top > lastTop + 2 &&
+          /\p{L}/u.test(text[i - 1]!) &&
+          /\p{L}/u.test(text[i]!)
+        )
+          broken.push(text);
+        lastTop = top;
+      }
+    }
+    return broken;
+  }, selector);
+}
+
+{
+  const name = '200 % zoom';
+  const setup = (page: Page) => page.setViewportSize({ width: 195, height: 422 });
+  test(`at ${name} home keeps its words whole and its parking panel can be opened and used`, async ({
+    page,
+  }) => {
+    await setup(page);
+    await signIn(page, server.url);
+    const tiles = ['Доступи', 'Заявки', 'Новини', 'Лічильники'];
+    for (const tile of tiles) await expect(button(page, tile)).toBeAttached();
+    expect(await wordsBrokenInside(page, '[role="button"] div, [role="heading"], button div')).toEqual([]);
+    // The greeting is whole, however many lines it takes.
+    const greeting = page.getByRole('heading', { name: 'Вітаємо у Tavro, Олена' });
+    expect(await greeting.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    const toggle = button(page, 'Зараз на парковці');
+    await toggle.scrollIntoViewIfNeeded();
+    await expect(toggle).toBeInViewport();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const arrival = button(page, 'Час заїзду');
+    await arrival.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitemradio', { name: 'Всі' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(arrival).toBeFocused();
+  });
+}

@@ -41,7 +41,11 @@ async function storedRequests(page: Page): Promise<WireRequest[]> {
   return ((await res.json()) as { data: WireRequest[] }).data;
 }
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+/** A request card's button, named by what it shows: "Створена …", "ID …" and the title. */
+const card = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`ID \\d+\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  });
 
 test('a request with two photographs from the file picker is created and found under "Створені"', async ({
   page,
@@ -90,7 +94,12 @@ test('a request with two photographs from the file picker is created and found u
   await page.getByRole('button', { name: 'Створені', exact: true }).click();
   const created = card(page, title);
   await expect(created).toBeVisible();
-  const photos = created.getByTestId('application-photo').locator('img');
+  // The photos are the card's, beside its button.
+  const photos = page
+    .getByTestId('application-card')
+    .filter({ has: created })
+    .getByTestId('application-photo')
+    .locator('img');
   await expect(photos).toHaveCount(2);
   expect(await photos.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
     stored?.images,

@@ -88,7 +88,7 @@ test('the meter readings of another month for one building, both chips naming th
   const building = metersAnswer(page, (q) => q.get('building') !== null);
   await page.getByRole('button', { name: 'Приміщення' }).click();
   await shot(page, 'a2-building-list');
-  await page.getByRole('menuitem', { name: 'Корпус B' }).click();
+  await page.getByRole('menuitemradio', { name: 'Корпус B' }).click();
   const buildingQuery = new URL((await building).url()).searchParams;
   expect(buildingQuery.get('monthName')).toBe(
     new Date(2000, thisMonth.month, 1).toLocaleString('en-US', { month: 'long' }),
@@ -105,7 +105,7 @@ test('the meter readings of another month for one building, both chips naming th
   );
   await shot(page, 'a3-month-list');
   const month = metersAnswer(page, (q) => q.get('building') === buildingQuery.get('building'));
-  await page.getByRole('menuitem', { name: MONTHS[earlier], exact: true }).click();
+  await page.getByRole('menuitemradio', { name: MONTHS[earlier], exact: true }).click();
   const answer = await month;
   const query = new URL(answer.url()).searchParams;
   expect(query.get('monthName')).toBe(new Date(2000, earlier, 1).toLocaleString('en-US', { month: 'long' }));

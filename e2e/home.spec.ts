@@ -91,9 +91,9 @@ test('the returning user filters the cars on the parking by arrival today and by
   await shot(page, 'a2-panel-open');
 
   await page.getByRole('button', { name: 'Час заїзду' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Сьогодні' })).toBeEnabled();
+  await expect(page.getByRole('menuitemradio', { name: 'Сьогодні' })).toBeEnabled();
   await shot(page, 'a3-arrival-menu');
-  await page.getByRole('menuitem', { name: 'Сьогодні' }).click();
+  await page.getByRole('menuitemradio', { name: 'Сьогодні' }).click();
   await expect(page.getByTestId('popup-menu')).toBeHidden();
 
   // The server's answer to "today" holds exactly the cars that arrived today, and the list shows it.
@@ -104,7 +104,7 @@ test('the returning user filters the cars on the parking by arrival today and by
   await shot(page, 'a4-today');
 
   await page.getByRole('button', { name: 'Тип авто' }).click();
-  await page.getByRole('button', { name: 'Легковий' }).click();
+  await page.getByRole('menuitemcheckbox', { name: 'Легковий' }).click();
   await page.getByRole('menuitem', { name: 'Фільтрувати' }).click();
   await expect(page.getByText('Тип авто 1')).toBeVisible();
   const passengerToday = await carList((q) => q.has('dateTimeStart') && q.get('carType[0]') === 'PASSENGER');

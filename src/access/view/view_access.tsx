@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-
-import { useBlocState, useProvided } from '../../shared/bloc';
-import { useNavigator, useRouteKey } from '../../shared/navigation';
 import {
+  DECORATIVE,
   NavigationCloseButton,
   PULL_REST,
   usePullToClose,
   useSafeInsets,
   VeltoraScaffold,
 } from '../../shared/ui/chrome';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useBlocState, useProvided } from '../../shared/bloc';
+import { useNavigator, useRouteKey } from '../../shared/navigation';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
@@ -96,7 +97,12 @@ export function ViewAccess({ popup, reloadCards }: ViewAccessProps) {
         </View>
         <View style={styles.photo}>
           {item.photoUrl !== '' ? (
-            <Image source={{ uri: item.photoUrl }} style={StyleSheet.absoluteFill} cachePolicy="disk" />
+            <Image
+              source={{ uri: item.photoUrl }}
+              style={StyleSheet.absoluteFill}
+              cachePolicy="disk"
+              {...DECORATIVE}
+            />
           ) : null}
         </View>
         <Text style={styles.kind}>

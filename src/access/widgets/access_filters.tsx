@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
-import { PopupMenuChildItem } from '../../shared/ui/controls';
+import { PopupMenuChildItem, choiceListProps, choiceProps, useMenuKeyboard } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import type { AccessFilter } from '../bloc/access_event';
@@ -48,25 +48,27 @@ function FilterMenu({
 }) {
   const navigator = useNavigator();
   const routeKey = useRouteKey();
+  const list = useRef<ViewInstance>(null);
+  useMenuKeyboard(list);
   return (
-    <View style={[styles.menu, { minWidth: width }]} accessibilityRole="menu" testID="access-filter-menu">
+    <View style={[styles.menu, { minWidth: width }]} testID="access-filter-menu">
       <ScrollView bounces={false} style={styles.menuScroll}>
-        {values.map((value, i) => (
-          <View key={value}>
-            {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
-              accessibilityRole="menuitem"
-              accessibilityLabel={labels[i] ?? value}
-              accessibilityState={{ selected: value === selected }}
-              style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
-              onPress={() => {
-                if (routeKey) navigator.stack.remove(routeKey, { value });
-              }}
-            >
-              <PopupMenuChildItem text={labels[i] ?? value} selected={value === selected} />
-            </Pressable>
-          </View>
-        ))}
+        <View ref={list} {...choiceListProps('menu')}>
+          {values.map((value, i) => (
+            <View key={value}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <Pressable
+                {...choiceProps('radio', labels[i] ?? value, value === selected)}
+                style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                onPress={() => {
+                  if (routeKey) navigator.stack.remove(routeKey, { value });
+                }}
+              >
+                <PopupMenuChildItem text={labels[i] ?? value} selected={value === selected} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );

@@ -6,7 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
-import { DragView, NavigationBackButton, useSafeInsets } from '../../shared/ui/chrome';
+import { DragView, NavigationBackButton, PageTitle, useSafeInsets } from '../../shared/ui/chrome';
 import {
   AppSwitch,
   NumberTextField,
@@ -125,7 +125,7 @@ function SwitchRow({
 }) {
   const colour = value ? VeltoraColors.nearBlack : VeltoraColors.midGrey;
   return (
-    <Pressable style={styles.switchRow} onPress={() => onChanged(!value)} accessible={false}>
+    <Pressable style={styles.switchRow} onPress={() => onChanged(!value)} accessible={false} tabIndex={-1}>
       <View style={styles.switchTexts}>
         <Text style={[styles.switchTitle, { color: colour }]}>{title}</Text>
         {text !== undefined ? <Text style={[styles.switchText, { color: colour }]}>{text}</Text> : null}
@@ -353,9 +353,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
           backgroundColor={VeltoraColors.lightGrey}
           iconColor={VeltoraColors.nearBlack}
         />
-        <Text style={styles.title} accessibilityRole="header">
-          {permanent ? 'Постійний доступ' : 'Тимчасовий доступ'}
-        </Text>
+        <PageTitle style={styles.title}>{permanent ? 'Постійний доступ' : 'Тимчасовий доступ'}</PageTitle>
       </View>
       <View style={styles.line} />
       <ScrollView
@@ -391,9 +389,9 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               validator={phoneNumberValidator}
               onChanged={(text) => texts.set('phone', text)}
               purpose="tel"
+              note={userExists ? USER_EXISTS_NOTE : null}
               style={styles.field}
             />
-            {userExists ? <Text style={styles.userExists}>{USER_EXISTS_NOTE}</Text> : null}
             {permanent ? (
               <View style={styles.field}>
                 <MagneticCards />
@@ -459,14 +457,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   field: { marginBottom: 16 },
-  userExists: {
-    fontFamily: VeltoraFonts.atyp,
-    fontSize: 12,
-    color: VeltoraColors.red,
-    marginTop: -10,
-    marginBottom: 16,
-    marginLeft: 12,
-  },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginBottom: 8 },
   switchTexts: { flex: 1, marginRight: 16 },
   switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 16 },

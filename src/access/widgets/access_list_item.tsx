@@ -1,9 +1,9 @@
 import type { AccessItem } from '@domivo/access_repository';
 import { Image } from 'expo-image';
+import { DECORATIVE, AssetPicture } from '../../shared/ui/chrome';
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetPicture } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { accessExpiryLine } from '../bloc/access_time_left';
 import { accessCarLine, accessNameLine } from './access_texts';
@@ -17,7 +17,12 @@ function Avatar({ photoUrl }: { photoUrl: string }) {
   return (
     <View style={styles.avatar}>
       {photoUrl !== '' ? (
-        <Image source={{ uri: photoUrl }} style={StyleSheet.absoluteFill} cachePolicy="disk" />
+        <Image
+          source={{ uri: photoUrl }}
+          style={StyleSheet.absoluteFill}
+          cachePolicy="disk"
+          {...DECORATIVE}
+        />
       ) : (
         <AssetPicture path="assets/images/avatar_mockup.png" width={48} height={48} />
       )}
@@ -34,7 +39,7 @@ function AccessRow({ item, onPress }: AccessListItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[name, car, expiry].filter(Boolean).join(', ')}
+      // Named by its lines, so it is read in the order shown.
       onPress={onPress ? () => onPress(item) : undefined}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       testID="access-row"

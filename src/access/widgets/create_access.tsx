@@ -19,8 +19,8 @@ function ChoiceCard({
 }) {
   return (
     <Pressable
+      // Named by its title and description, as shown.
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AssetPicture, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { AssetPicture, PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraButton, type ControlColor } from '../../shared/ui/controls';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 
@@ -45,9 +45,7 @@ export function ResultLayout({
             <AssetPicture path={picture} width={100} height={100} />
           </View>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <PageTitle style={styles.title}>{title}</PageTitle>
         {children !== undefined ? <View style={styles.below}>{children}</View> : null}
       </View>
       <View style={styles.free} />

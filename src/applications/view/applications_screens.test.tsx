@@ -134,10 +134,9 @@ describe('the request list', () => {
     await act(async () => release());
     await flush();
     expect(screen.queryByTestId('application-placeholder')).toBeNull();
-    expect(screen.getAllByTestId('application-card').map((c) => c.props.accessibilityLabel)).toEqual([
-      'Нова',
-      'Стара',
-    ]);
+    expect(
+      screen.getAllByTestId('application-card').map((c) => within(c).getByRole('header').props.children),
+    ).toEqual(['Нова', 'Стара']);
   });
 
   test('no requests at all, a category without requests, its reset, and a second empty category', async () => {
@@ -250,9 +249,9 @@ describe('the request editor', () => {
     device.imagePreparation.hold = new Promise<void>((resolve) => (release = resolve));
     device.imagePicker.script = [{ images: [fakePicture(8, 6), fakePicture(4, 3)] }];
     repository.create = async (r) => request({ _id: 'r9', title: r.title, images: r.images });
-    await press('Додати фото');
+    await press(/^Додати фото/);
     // A second pick while the first two are on their way is offered only the room that is left.
-    await press('Додати фото');
+    await press(/^Додати фото/);
     expect(device.imagePicker.calls).toEqual([
       ['pickMany', { limit: 10 }],
       ['pickMany', { limit: 8 }],

@@ -3,7 +3,12 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { AssetPicture, FrostedGlassAddButton, FrostedGlassDeleteButton } from '../../shared/ui/chrome';
+import {
+  AssetPicture,
+  FrostedGlassAddButton,
+  FrostedGlassDeleteButton,
+  keyboardScrollRegion,
+} from '../../shared/ui/chrome';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 export const PHOTO_HEIGHT = 256;
@@ -13,7 +18,12 @@ function NetworkPhoto({ uri, width }: { uri: string; width: number }) {
   return (
     <View style={[styles.photo, { width }]}>
       {shown === 'failed' ? (
-        <View style={styles.failed} testID="application-photo-failed" accessibilityLabel="Фото недоступне">
+        <View
+          style={styles.failed}
+          testID="application-photo-failed"
+          accessibilityRole="image"
+          accessibilityLabel="Фото недоступне"
+        >
           <AssetPicture path="assets/images/error.png" width={40} height={40} />
         </View>
       ) : (
@@ -113,6 +123,7 @@ export function ApplicationImages({
       disableIntervalMomentum
       contentContainerStyle={{ paddingHorizontal: side }}
       style={styles.pages}
+      {...(editable ? {} : keyboardScrollRegion('Фото заявки'))}
       testID="application-images"
     >
       {images.map((uri, i) => (

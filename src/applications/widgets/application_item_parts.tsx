@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { DECORATIVE } from '../../shared/ui/chrome';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -86,6 +87,7 @@ export function ApplicationItemPublisher({
             style={styles.avatar}
             cachePolicy="disk"
             testID="publisher-avatar"
+            {...DECORATIVE}
           />
         ) : null}
         {isLoading ? (

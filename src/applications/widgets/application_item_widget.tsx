@@ -39,6 +39,13 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
   isLoading,
   onPress,
 }: ApplicationItemWidgetProps) {
+  const opens = !isLoading && onPress !== undefined;
+  const heading = (
+    <>
+      <ApplicationItemInfo displayId={displayId} createdAt={createdAt} isLoading={isLoading} />
+      <ApplicationItemTitle title={title} fontSize={24} isLoading={isLoading} />
+    </>
+  );
   const content = (
     <>
       {images.length > 0 ? (
@@ -47,8 +54,19 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
         </View>
       ) : null}
       <View style={styles.gap16} />
-      <ApplicationItemInfo displayId={displayId} createdAt={createdAt} isLoading={isLoading} />
-      <ApplicationItemTitle title={title} fontSize={24} isLoading={isLoading} />
+      {opens ? (
+        // The card's one control, read in the order shown; the photos scroll and the text's links
+        // are controls of their own, so they stay outside it.
+        <Pressable
+          onPress={onPress}
+          // Named by what it shows: date, ID and title.
+          accessibilityRole="button"
+        >
+          {heading}
+        </Pressable>
+      ) : (
+        heading
+      )}
       <ApplicationItemText text={text} isLoading={isLoading} />
       <ApplicationItemPublisher
         authorName={authorName}
@@ -61,15 +79,11 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
       <View style={styles.gap32} />
     </>
   );
-  if (isLoading || !onPress)
+  if (!opens)
     return <View testID={isLoading ? 'application-placeholder' : 'application-card'}>{content}</View>;
+  // A tap anywhere on the card opens it too.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID="application-card"
-    >
+    <Pressable onPress={onPress} accessible={false} tabIndex={-1} testID="application-card">
       {content}
     </Pressable>
   );

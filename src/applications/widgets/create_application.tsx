@@ -12,7 +12,7 @@ import { useBlocListener, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey } from '../../shared/navigation';
 import type { PopupCloseGuard } from '../../shared/ui/applications_popup';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
-import { NavigationBackButton, useSafeInsets, VeltoraCloseButton } from '../../shared/ui/chrome';
+import { NavigationBackButton, PageTitle, useSafeInsets, VeltoraCloseButton } from '../../shared/ui/chrome';
 import {
   TextEditingController,
   useVeltoraForm,
@@ -82,11 +82,14 @@ function LengthNote({ controller, max }: { controller: TextEditingController; ma
   );
 }
 
+const ADD_PHOTO = 'Додати фото';
+const ADD_PHOTO_TEXT = 'Додайте фото яке добре пояснить суть заявки для адміністратора Veltora';
+
 function PhotoSelector({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Додати фото"
+      // Named by its title and description, as shown.
       onPress={onPress}
       style={({ pressed }) => [styles.selector, pressed ? styles.pressed : null]}
       testID="photo-selector"
@@ -96,10 +99,8 @@ function PhotoSelector({ onPress }: { onPress: () => void }) {
           <SvgPicture path="assets/svg_pictures/applications/image_placeholder.svg" width={96} height={96} />
         </View>
       </View>
-      <Text style={styles.selectorTitle}>Додати фото</Text>
-      <Text style={styles.selectorText}>
-        Додайте фото яке добре пояснить суть заявки для адміністратора Veltora
-      </Text>
+      <Text style={styles.selectorTitle}>{ADD_PHOTO}</Text>
+      <Text style={styles.selectorText}>{ADD_PHOTO_TEXT}</Text>
     </Pressable>
   );
 }
@@ -265,6 +266,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={styles.frame}
       testID="create-application"
@@ -282,9 +284,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
               style={styles.back}
             />
           ) : null}
-          <Text style={styles.title} accessibilityRole="header">
-            {isEdit ? 'Редагування заявки' : 'Нова заявка'}
-          </Text>
+          <PageTitle style={styles.title}>{isEdit ? 'Редагування заявки' : 'Нова заявка'}</PageTitle>
           {isEdit ? null : <VeltoraCloseButton action={close} style={styles.closeButton} />}
         </View>
         <View style={styles.gap24} />

@@ -13,6 +13,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { keyboardScrollRegion } from '../../shared/ui/chrome';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 
@@ -101,6 +102,7 @@ export function CounterSectionWidget({
           decelerationRate="fast"
           {...(onWeb ? { style: webSnapRow } : { snapToOffsets: cards.map((_, i) => i * page) })}
           contentContainerStyle={[styles.rowContent, { paddingHorizontal: inset }]}
+          {...keyboardScrollRegion(title)}
         >
           {cards.map((card, i) => (
             <View key={card.key ?? i} style={[{ width: page }, onWeb ? webSnapPage : null]}>

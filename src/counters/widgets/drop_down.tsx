@@ -1,5 +1,7 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+
+import { choiceListProps, choiceProps, useMenuKeyboard } from '../../shared/ui/controls';
 
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
@@ -57,13 +59,7 @@ export interface DropDownListItemProps {
 
 export function DropDownListItem({ text, selected, onPress }: DropDownListItemProps) {
   return (
-    <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={text}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.item}
-    >
+    <Pressable {...choiceProps('radio', text, selected)} onPress={onPress} style={styles.item}>
       <Text style={[styles.itemText, { color: selected ? VeltoraColors.orange : VeltoraColors.grey }]}>
         {text}
       </Text>
@@ -78,6 +74,8 @@ export interface DropDownListProps<T> {
   onChoose: (item: T) => void;
   /** Drawn above the items (the year picker of the date list). */
   header?: ReactNode;
+  /** Escape: the list closes without a choice. */
+  onDismiss?: () => void;
   testID?: string;
 }
 
@@ -88,20 +86,25 @@ export function DropDownList<T>({
   isSelected,
   onChoose,
   header,
+  onDismiss,
   testID,
 }: DropDownListProps<T>) {
+  const box = useRef<ViewInstance>(null);
+  useMenuKeyboard(box, onDismiss ? { onEscape: onDismiss } : {});
   return (
-    <View style={styles.list} accessibilityRole="menu" testID={testID}>
+    <View style={styles.list} testID={testID} ref={box}>
       {header}
       <ScrollView>
-        {items.map((item) => (
-          <DropDownListItem
-            key={textOf(item)}
-            text={textOf(item)}
-            selected={isSelected(item)}
-            onPress={() => onChoose(item)}
-          />
-        ))}
+        <View {...choiceListProps('menu')}>
+          {items.map((item) => (
+            <DropDownListItem
+              key={textOf(item)}
+              text={textOf(item)}
+              selected={isSelected(item)}
+              onPress={() => onChoose(item)}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );

@@ -33,6 +33,7 @@ export function DropdownWidget({ style }: { style?: StyleProp<ViewStyle> }) {
   const monthList = (
     <DropDownList
       testID="month-list"
+      onDismiss={close}
       header={
         <YearPicker
           year={meters.year}
@@ -55,6 +56,7 @@ export function DropdownWidget({ style }: { style?: StyleProp<ViewStyle> }) {
     buildings instanceof BuildingsLoadSuccessful ? (
       <DropDownList<BuildingChoice>
         testID="building-list"
+        onDismiss={close}
         items={[everyBuilding, ...buildings.buildings]}
         textOf={(b) => b.name}
         isSelected={(b) => b.id === meters.building?.id}

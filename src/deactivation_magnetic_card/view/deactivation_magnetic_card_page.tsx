@@ -51,10 +51,10 @@ export function DeactivationMagneticCardPage() {
     <ConfirmationLayout
       iconPath="assets/images/deactivate.png"
       title={`Деактивувати загублену картку ${pressedPrint ?? print ?? ''}?`}
-      description={
-        'По даній картці неможливо буде увійти на територію.\n\n' +
-        'Картка буде відмічена в системі як неактивна. Зверніться до адміністратора Veltora Group, щоб відновити цю картку доступу або отримати нову.'
-      }
+      description={[
+        'По даній картці неможливо буде увійти на територію.',
+        'Картка буде відмічена в системі як неактивна. Зверніться до адміністратора Veltora Group, щоб відновити цю картку доступу або отримати нову.',
+      ]}
       descriptionStyle={styles.text}
     >
       <VeltoraButton

@@ -29,10 +29,10 @@ export function DeleteProfilePage() {
     <ConfirmationLayout
       iconPath="assets/images/delete.png"
       title="Ви справді хочете видалити свій профіль?"
-      description={
-        'Всі ваші дані будуть видалені, а доступи на територію будуть призупинені.\n\n' +
-        'Зверніться до адміністратора Veltora Group, щоб віддати свої картки доступу та NFC.'
-      }
+      description={[
+        'Всі ваші дані будуть видалені, а доступи на територію будуть призупинені.',
+        'Зверніться до адміністратора Veltora Group, щоб віддати свої картки доступу та NFC.',
+      ]}
       descriptionStyle={styles.text}
     >
       <VeltoraButton

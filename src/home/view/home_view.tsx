@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
@@ -39,6 +39,12 @@ function useOfflineMessageShown(monitor: ConnectivityMonitor | undefined): boole
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/**
+ * The least the closed panel shows: its handle and its title row, whatever the screen. On a
+ * short screen (a page zoomed to 200 %) the formula would put the whole panel below the bottom.
+ */
+export const PANEL_PEEK = 88;
+
 /** The panel's open and closed heights, as the offline banner and the safe area leave room. */
 export function panelHeights(
   screenHeight: number,
@@ -47,12 +53,12 @@ export function panelHeights(
 ): { expanded: number; collapsed: number } {
   const expanded = screenHeight - insets.top - insets.bottom;
   const collapsed = screenHeight - 468;
-  if (!bannerShown) return { expanded, collapsed };
+  if (!bannerShown) return { expanded, collapsed: Math.max(collapsed, PANEL_PEEK) };
   // With small insets (the web has none) the formula would reach above the top under the banner.
   const room = screenHeight - insets.top - offlineSpacerHeight(true, insets.bottom);
   return {
     expanded: Math.min(expanded + 24 - 36 - insets.top - insets.bottom, room),
-    collapsed: collapsed - 24 - 36 - insets.bottom,
+    collapsed: Math.max(collapsed - 24 - 36 - insets.bottom, PANEL_PEEK),
   };
 }
 
@@ -115,6 +121,10 @@ export function HomeView() {
   const parkingsCubit = useProvided(ParkingsCubit);
   const parkings = useBlocState(parkingsCubit);
   const navigator = useNavigator();
+  const { height } = useWindowDimensions();
+  const insets = useSafeInsets();
+  const bannerShown = useOfflineMessageShown(useContext(ConnectivityContext));
+  const { collapsed } = panelHeights(height, insets, bannerShown);
   // Without the panel its failure view cannot be seen: a failed load is told by the banner.
   useBlocListener(parkingsCubit, () => VeltoraError.showError(navigator, PARKING_LOAD_FAILED), {
     listenWhen: (previous, current) =>
@@ -129,19 +139,26 @@ export function HomeView() {
 
   return (
     <VeltoraScaffold backgroundColor={VeltoraColors.darkBlue} testID="home-page">
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1}>
         <NoParkingsBackground hasParkings={parkings.hasParkings} />
-        <SafeContent>
-          <SvgPicture path="assets/svg_pictures/login/logo.svg" testID="home-logo" />
-          <View style={styles.gap} />
-          <Greeting />
-          <View style={styles.gap} />
-          <Tiles
-            loading={parkings.status === ParkingStatus.inProgress}
-            isOwner={parkings.isOwner}
-            hasParkings={parkings.hasParkings}
-          />
-        </SafeContent>
+        {/* Scrolls when the text is large or the page zoomed; the closed panel covers its bottom. */}
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.scroll, { paddingBottom: parkings.hasParkings ? collapsed : 0 }]}
+          bounces={false}
+        >
+          <SafeContent>
+            <SvgPicture path="assets/svg_pictures/login/logo.svg" testID="home-logo" />
+            <View style={styles.gap} />
+            <Greeting />
+            <View style={styles.gap} />
+            <Tiles
+              loading={parkings.status === ParkingStatus.inProgress}
+              isOwner={parkings.isOwner}
+              hasParkings={parkings.hasParkings}
+            />
+          </SafeContent>
+        </ScrollView>
       </Pressable>
       {parkings.hasParkings ? <ParkingPanel state={parkings} /> : null}
     </VeltoraScaffold>
@@ -170,6 +187,7 @@ function SafeContent({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1 },
+  scroll: { flexGrow: 1 },
   gap: { height: 24 },
   greetingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 30 },
   panel: {

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { DECORATIVE } from '../../shared/ui/chrome';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,7 @@ export function AvatarView({ photo, onPress }: { photo: string | undefined; onPr
             style={StyleSheet.absoluteFill}
             cachePolicy="disk"
             testID="avatar-photo"
+            {...DECORATIVE}
           />
         ) : null}
       </View>

@@ -1,12 +1,20 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 
-/** "Вітаємо у Tavro, " and the first name, cut after two lines. */
+/** Below this width (a page zoomed to 200 %) two lines would cut the greeting mid-name. */
+const NARROW_BELOW = 320;
+
+/** "Вітаємо у Tavro, " and the first name, cut after two lines (on narrow screens, never cut). */
 export function GreatingView({ firstName }: { firstName: string }) {
+  const { width } = useWindowDimensions();
   return (
-    <Text style={styles.text} numberOfLines={2} accessibilityRole="header">
+    <Text
+      style={styles.text}
+      {...(width < NARROW_BELOW ? {} : { numberOfLines: 2 })}
+      accessibilityRole="header"
+    >
       {`Вітаємо у Tavro, ${firstName}`}
     </Text>
   );

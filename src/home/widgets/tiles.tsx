@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '../../shared/navigation';
 import { AssetPicture } from '../../shared/ui/chrome';
@@ -12,28 +12,34 @@ function Tile({
   picture,
   text,
   route,
-  flex,
+  share,
   gap,
 }: {
   picture: string;
   text: string;
   route: TileRoute;
-  flex: number;
+  /** The part of the row's width this tile takes, its gap included. */
+  share: number;
   gap: number;
 }) {
   const navigator = useNavigator();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={() => void navigator.pushNamed(route)}
-      style={({ pressed }) => [styles.tile, { flex, marginRight: gap }, pressed ? styles.pressed : null]}
-    >
-      <AssetPicture path={picture} width={36} height={36} style={styles.picture} />
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    <View style={{ width: `${share * 100}%`, paddingRight: gap }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={() => void navigator.pushNamed(route)}
+        style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      >
+        <AssetPicture path={picture} width={36} height={36} style={styles.picture} />
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    </View>
   );
 }
+
+/** Below this width (a page zoomed to 200 %) the tiles go one under the other, words kept whole. */
+export const ONE_COLUMN_BELOW = 320;
 
 export interface TilesProps {
   /** The parking data is loading: every tile shows, under the shimmer. */
@@ -42,26 +48,51 @@ export interface TilesProps {
   hasParkings: boolean;
 }
 
-/** The four tiles; the access tile only for a tenant with parking who is not the owner. */
+/**
+ * The four tiles; the access tile only for a tenant with parking who is not the owner. A row is
+ * shared 5:3 (or 3:5) with the first tile's 8-point gap inside its share.
+ */
 export function Tiles({ loading, isOwner, hasParkings }: TilesProps) {
   const withAccess = loading || (!isOwner && hasParkings);
+  const { width, fontScale } = useWindowDimensions();
+  const column = width / Math.max(1, fontScale) < ONE_COLUMN_BELOW;
+  const share = (part: number) => (column ? 1 : part);
+  const gap = (points: number) => (column ? 0 : points);
   return (
     <Shimmer active={loading}>
-      <View style={styles.row}>
+      <View style={column ? styles.column : styles.row}>
         {withAccess ? (
           <Tile
             picture="assets/images/lock.png"
             text="Доступи"
             route="/access"
-            flex={5}
-            gap={isOwner ? 0 : 8}
+            share={share(5 / 8)}
+            gap={gap(isOwner ? 0 : 8)}
           />
         ) : null}
-        <Tile picture="assets/images/tick.png" text="Заявки" route="/applications" flex={3} gap={0} />
+        <Tile
+          picture="assets/images/tick.png"
+          text="Заявки"
+          route="/applications"
+          share={withAccess ? share(3 / 8) : 1}
+          gap={0}
+        />
       </View>
-      <View style={[styles.row, styles.second]}>
-        <Tile picture="assets/images/notification.png" text="Новини" route="/news" flex={3} gap={8} />
-        <Tile picture="assets/images/chart.png" text="Лічильники" route="/counters" flex={5} gap={0} />
+      <View style={[column ? styles.column : styles.row, styles.second]}>
+        <Tile
+          picture="assets/images/notification.png"
+          text="Новини"
+          route="/news"
+          share={share(3 / 8)}
+          gap={gap(8)}
+        />
+        <Tile
+          picture="assets/images/chart.png"
+          text="Лічильники"
+          route="/counters"
+          share={share(5 / 8)}
+          gap={0}
+        />
       </View>
     </Shimmer>
   );
@@ -69,8 +100,10 @@ export function Tiles({ loading, isOwner, hasParkings }: TilesProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  column: { gap: 8 },
   second: { marginTop: 8 },
-  tile: { height: 104, padding: 16, backgroundColor: VeltoraColors.whiteTint },
+  // At least 104: a larger text makes it taller rather than spill out.
+  tile: { minHeight: 104, padding: 16, backgroundColor: VeltoraColors.whiteTint },
   picture: { alignSelf: 'flex-start', width: 36, height: 36 },
   text: { ...VeltoraTheme.themeData.textTheme.titleSmall, marginTop: 6, textAlign: 'left' },
   pressed: { opacity: 0.8 },

@@ -1,11 +1,11 @@
 import { NewsItem } from '@domivo/news_repository';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
-import { useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
+import { PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraTextButton } from '../../shared/ui/controls';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { NewsBloc } from '../bloc/news_bloc';
@@ -35,9 +35,7 @@ export function NewsPreviewPage({ item }: { item: unknown }) {
   return (
     <VeltoraScaffold testID="news-preview-page">
       <StatusBar style="dark" />
-      <Text style={[styles.heading, { marginTop: insets.top + 8 }]} accessibilityRole="header">
-        Нова новина для Вас
-      </Text>
+      <PageTitle style={[styles.heading, { marginTop: insets.top + 8 }]}>Нова новина для Вас</PageTitle>
       <ScrollView style={styles.content} testID="news-preview-content">
         {shown ? (
           <>

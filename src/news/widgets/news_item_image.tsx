@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { DECORATIVE, AssetPicture, keyboardScrollRegion } from '../../shared/ui/chrome';
 import React, { useState } from 'react';
 import {
   ScrollView,
@@ -9,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AssetPicture } from '../../shared/ui/chrome';
 import { argb, VeltoraColors } from '../../shared/ui/veltora_theme';
 
 const SIDE = 16;
@@ -20,7 +20,12 @@ function Picture({ uri, width }: { uri: string; width: number }) {
   return (
     <View style={[styles.picture, { width }]}>
       {failed ? (
-        <View style={styles.failed} testID="news-picture-failed" accessibilityLabel="Зображення недоступне">
+        <View
+          style={styles.failed}
+          testID="news-picture-failed"
+          accessibilityRole="image"
+          accessibilityLabel="Зображення недоступне"
+        >
           <AssetPicture path="assets/images/error.png" width={40} height={40} />
         </View>
       ) : (
@@ -31,6 +36,7 @@ function Picture({ uri, width }: { uri: string; width: number }) {
           cachePolicy="disk"
           onError={() => setFailed(true)}
           testID="news-picture"
+          {...DECORATIVE}
         />
       )}
     </View>
@@ -56,6 +62,7 @@ export function NewsItemImage({ image, isLoading }: { image: readonly string[]; 
         scrollEventThrottle={16}
         style={{ width }}
         decelerationRate="fast"
+        {...keyboardScrollRegion('Фото новини')}
       >
         {image.map((uri, i) => (
           <Picture key={`${i}-${uri}`} uri={uri} width={width} />

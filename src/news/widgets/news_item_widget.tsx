@@ -17,26 +17,24 @@ export interface NewsItemWidgetProps {
 const noDownload = () => undefined;
 
 /**
- * One entry of the news list. The picture, date, badge and title are the entry's button; the text
- * opens it too, but its links and the file rows are controls of their own.
+ * One entry of the news list. The date, badge and title are the entry's button, named by them; the pictures and
+ * the text open it too, but the pictures scroll, and the text's links and the file rows are
+ * controls of their own, so they are no part of it.
  */
 export function NewsItemWidget({ item, isLoading, onOpen, onDownload = noDownload }: NewsItemWidgetProps) {
   const opens = !isLoading && onOpen !== undefined;
   return (
     <View testID={isLoading ? 'news-entry-placeholder' : 'news-entry'}>
-      <Pressable
-        accessibilityRole={opens ? 'button' : undefined}
-        accessibilityLabel={opens ? item.title : undefined}
-        disabled={!opens}
-        onPress={onOpen}
-      >
+      <Pressable accessible={false} tabIndex={-1} disabled={!opens} onPress={onOpen}>
         <NewsItemImage image={item.image} isLoading={isLoading} />
+      </Pressable>
+      <Pressable accessibilityRole={opens ? 'button' : undefined} disabled={!opens} onPress={onOpen}>
         <NewsItemDate createdAt={item.createdAt} isLoading={isLoading} />
         <NewsItemBadge type={item.type} />
         <View style={styles.gap} />
         <NewsItemTitle title={item.title} isLoading={isLoading} />
       </Pressable>
-      <Pressable accessible={false} disabled={!opens} onPress={onOpen}>
+      <Pressable accessible={false} tabIndex={-1} disabled={!opens} onPress={onOpen}>
         <NewsItemText text={item.text} isLoading={isLoading} />
       </Pressable>
       <NewsItemFile file={item.file} onDownload={onDownload} />

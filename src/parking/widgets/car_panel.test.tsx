@@ -102,7 +102,8 @@ describe('the parking panel', () => {
     expect(list.getByText('В’їзд 9:05')).toBeOnTheScreen();
     expect(list.getByText('AA 1234 BC')).toBeOnTheScreen();
     expect(list.getByText('Легковий')).toBeOnTheScreen();
-    expect(list.getByLabelText('Фото: Олена')).toBeOnTheScreen();
+    // Each row is read as one: plate, type, person, arrival; the photo says nothing more.
+    expect(list.getByLabelText('AA 1234 BC, Легковий, Олена, В’їзд 9:05')).toBeOnTheScreen();
     // Without an access the first line is empty; without a type the third; no photo: the name.
     expect(list.queryByText(/В’їзд 23:40/)).toBeNull();
     expect(list.getByText('AX 3021 E')).toBeOnTheScreen();
@@ -168,10 +169,14 @@ describe('the filter menus', () => {
     await screen.findByTestId('popup-menu');
     // Open, the button reads "Тип авто" alone.
     expect(screen.getByText('Тип авто', { includeHiddenElements: true })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Легковий' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Легковий' }));
     expect(actions.onCarTypeSelected).toHaveBeenCalledWith('passenger');
-    expect(screen.getByRole('button', { name: 'Легковий' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Вантажівка' })).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'Легковий' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByRole('menuitem', { name: 'Вантажівка' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     fireEvent.press(screen.getByRole('menuitem', { name: 'Фільтрувати' }));
     expect(screen.queryByTestId('popup-menu')).toBeNull();
     expect(await screen.findByText('Тип авто 2')).toBeOnTheScreen();

@@ -1,11 +1,23 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+} from 'react-native';
 import { Animated } from '../../shared/ui/motion';
 
-import { navigationAnimations } from '../../shared/navigation';
+import { navigationAnimations, useIsTopRoute } from '../../shared/navigation';
 import {
   DragView,
   VeltoraCloseButton,
+  keyboardScrollRegion,
+  outOfReach,
   type PanelController,
   type ScrollController,
 } from '../../shared/ui/chrome';
@@ -117,6 +129,7 @@ function ListSection({
             windowSize={5}
             removeClippedSubviews
             {...(scrollController ? { onScroll: scrollController.onScroll, scrollEventThrottle: 16 } : {})}
+            {...keyboardScrollRegion('Авто на парковці')}
             testID="parking-list"
           />
         </View>
@@ -124,6 +137,24 @@ function ListSection({
     default:
       return null;
   }
+}
+
+const PANEL_TITLE = 'Зараз на парковці';
+const NARROW_BELOW = 320;
+
+/** Escape, on the web, while the page this is drawn in is on top and `active` holds. */
+function useEscapeWhile(active: boolean, action: () => void) {
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || !isTop || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      action();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [action, active, isTop]);
 }
 
 export function CarPanel({
@@ -140,6 +171,15 @@ export function CarPanel({
   useEffect(() => animateTo(closeOpacity, fullyOpen ? 1 : 0, FADE_MS), [closeOpacity, fullyOpen]);
 
   const { parkingSpaces, isOwner } = state;
+  // On a narrow screen (a page zoomed to 200 %) the title is smaller, so that its words stay whole.
+  const narrow = width < NARROW_BELOW;
+  const toggle = useRef<ViewInstance>(null);
+  // The close button goes with the panel: the focus goes back to what opens it.
+  const close = useCallback(() => {
+    onClose();
+    (toggle.current as { focus?: () => void } | null)?.focus?.();
+  }, [onClose]);
+  useEscapeWhile(isPanelOpen && !isOwner, close);
   const figures = useMemo(() => shownFigures(parkingSpaces, isOwner), [parkingSpaces, isOwner]);
   const background = imageAt('assets/images/home/background.png');
   const withBackground = state.users.length === 0 || isOwner;
@@ -161,15 +201,37 @@ export function CarPanel({
         <DragView />
       </View>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Зараз на парковці</Text>
+        {isOwner ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {PANEL_TITLE}
+          </Text>
+        ) : (
+          // The keyboard's and screen reader's way to open the panel, which a finger drags.
+          <Pressable
+            ref={toggle}
+            accessibilityRole="button"
+            accessibilityLabel={PANEL_TITLE}
+            accessibilityState={{ expanded: isPanelOpen }}
+            aria-expanded={isPanelOpen}
+            onPress={() => (isPanelOpen ? close() : panelController.open())}
+            style={styles.toggle}
+            testID="panel-toggle"
+          >
+            <Text style={[styles.title, narrow ? styles.narrowTitle : null]}>{PANEL_TITLE}</Text>
+          </Pressable>
+        )}
         <Animated.View style={{ opacity: closeOpacity }} pointerEvents={fullyOpen ? 'auto' : 'none'}>
-          <VeltoraCloseButton action={onClose} />
+          {/* Drawn, but no Tab stop while it cannot be seen. */}
+          <View style={fullyOpen ? null : styles.invisible} aria-hidden={!fullyOpen}>
+            {fullyOpen ? <VeltoraCloseButton action={close} /> : null}
+          </View>
         </Animated.View>
       </View>
       <View style={styles.counts}>
         <CountsSection figures={figures} />
       </View>
-      <View style={styles.rest}>
+      {/* The cars are for the open panel: closed, only its button and figures can be reached. */}
+      <View style={styles.rest} {...outOfReach(!isPanelOpen && !isOwner)}>
         <ListSection
           state={state}
           actions={actions}
@@ -194,6 +256,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { ...VeltoraTheme.themeData.textTheme.titleMedium, fontFamily: VeltoraFonts.atypDisplay },
+  toggle: { flexShrink: 1, minHeight: 48, justifyContent: 'center' },
+  narrowTitle: { fontSize: 18, lineHeight: 24 },
+  invisible: { opacity: 0 },
   counts: { marginTop: 12 },
   rest: { flex: 1, marginTop: 8 },
   list: { flex: 1 },

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     shadowColor: VeltoraColors.black,
     shadowOpacity: 0.12,
     shadowOffset: { width: 0, height: 8 },
-    shadowRadius: 20,
+    shadowRadius: 40,
     elevation: 6,
   },
   tile: { top: 0, height: 120, overflow: 'hidden' },

@@ -11,12 +11,22 @@ import {
 } from 'react-native';
 import { Animated } from '../../shared/ui/motion';
 
-import { navigationAnimations, useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
+import { Scrim, navigationAnimations, useNavigator, useRouteKey, type Rect } from '../../shared/navigation';
+import { choiceProps, useMenuKeyboard } from '../../shared/ui/controls';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 
 /** One row of a menu: a choice (with a value), a row that handles its own taps, or a divider. */
 export type PopupMenuEntry<T> =
-  | { kind: 'item'; value?: T; enabled?: boolean; height?: number; child: ReactNode; label?: string }
+  | {
+      kind: 'item';
+      value?: T;
+      enabled?: boolean;
+      height?: number;
+      child: ReactNode;
+      label?: string;
+      /** A choice among several: whether it is the one chosen now (said to screen readers). */
+      checked?: boolean;
+    }
   | { kind: 'custom'; height?: number; child: ReactNode }
   | { kind: 'divider'; height?: number };
 
@@ -85,6 +95,8 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
   const [progress] = useState(() => new Animated.Value(navigationAnimations.enabled ? 0 : 1));
   const [measured, setMeasured] = useState<number | undefined>();
   const closing = useRef(false);
+  const list = useRef<ViewInstance>(null);
+  useMenuKeyboard(list);
   const n = entries.length;
   const timeline = menuTimeline(n);
   const heightOf = (entry: PopupMenuEntry<T>) => entry.height ?? (entry.kind === 'divider' ? 2 : ITEM_HEIGHT);
@@ -132,7 +144,13 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
         <Pressable
           accessibilityRole="menuitem"
           {...(entry.label ? { accessibilityLabel: entry.label } : {})}
-          accessibilityState={{ disabled: !enabled }}
+          {...(entry.checked !== undefined && entry.label
+            ? choiceProps('radio', entry.label, entry.checked)
+            : {})}
+          accessibilityState={{
+            disabled: !enabled,
+            ...(entry.checked === undefined ? {} : { checked: entry.checked }),
+          }}
           disabled={!enabled}
           onPress={() => close(entry.value === undefined ? undefined : { value: entry.value })}
           style={[styles.item, { minHeight: height }, enabled ? null : styles.disabled]}
@@ -151,12 +169,7 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
   const position = menuPosition(button, size, screen, I18nManager.isRTL);
   return (
     <View style={{ width: screen.width, height: screen.height }}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Закрити меню"
-        onPress={() => close()}
-        testID="popup-menu-barrier"
-      />
+      <Scrim style={StyleSheet.absoluteFill} onPress={() => close()} testID="popup-menu-barrier" />
       {measured === undefined ? (
         // Drawn once unseen to learn the natural width of the widest entry.
         <View style={styles.measure} onLayout={onMeasure} pointerEvents="none" aria-hidden>
@@ -184,7 +197,7 @@ function MenuCard<T>({ entries, button }: { entries: readonly PopupMenuEntry<T>[
         ]}
       >
         <ScrollView style={{ width: size.width }} bounces={false}>
-          {rows}
+          <View ref={list}>{rows}</View>
         </ScrollView>
       </Animated.View>
     </View>
@@ -213,6 +226,8 @@ export interface CustomPopupMenuButtonProps<T> {
   onOpened?: () => void;
   /** The face's accessible name. */
   accessibilityLabel: string;
+  /** Also what finds the button again when a choice redraws it, to give it the focus back. */
+  testID?: string;
   children: ReactNode;
 }
 
@@ -226,6 +241,7 @@ export function CustomPopupMenuButton<T>({
   onCanceled,
   onOpened,
   accessibilityLabel,
+  testID,
   children,
 }: CustomPopupMenuButtonProps<T>) {
   const navigator = useNavigator();
@@ -266,7 +282,9 @@ export function CustomPopupMenuButton<T>({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Показати меню"
+      aria-haspopup="menu"
       onPress={open}
+      testID={testID}
     >
       {children}
     </Pressable>

@@ -57,6 +57,7 @@ function FilterButton<T>({
   return (
     <CustomPopupMenuButton<T>
       accessibilityLabel={shown.trim()}
+      testID={`parking-filter-${(openLabel ?? label).trim()}`}
       itemBuilder={itemBuilder}
       onOpened={() => setOpen(true)}
       onCanceled={() => setOpen(false)}
@@ -130,6 +131,7 @@ function choiceEntries<T>(
       value,
       enabled,
       label: text,
+      checked: value === current,
       child: <PopupMenuChildItem text={text} selected={value === current} />,
     })),
   );

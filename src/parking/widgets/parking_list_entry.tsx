@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE, ReadAsOne } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { BrandImage } from './brand_image';
 import { maskLicensePlate } from './license_plate_mask';
@@ -24,8 +25,12 @@ export function arrivalTime(arrived: Date | string): string {
 export const ParkingListEntry = memo(function ParkingListEntry({ user }: { user: ParkedUser }) {
   const photo = user.images?.[0];
   const typeName = user.car?.type ? typeNames[user.car.type] : undefined;
+  const time = user.access ? `В’їзд ${arrivalTime(user.arrivedAtParking)}` : undefined;
+  const reading = [maskLicensePlate(user.car?.licensePlate), typeName, user.firstName, time]
+    .filter((part) => part !== undefined && part.trim() !== '')
+    .join(', ');
   return (
-    <View style={styles.row}>
+    <ReadAsOne label={reading} style={styles.row}>
       <View style={styles.brandRing}>
         <View style={styles.brandClip}>
           <BrandImage brand={user.car?.brand} />
@@ -33,7 +38,7 @@ export const ParkingListEntry = memo(function ParkingListEntry({ user }: { user:
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, styles.upper]} numberOfLines={1}>
-          {user.access ? `В’їзд ${arrivalTime(user.arrivedAtParking)}` : ' '}
+          {time ?? ' '}
         </Text>
         <Text style={styles.plate} numberOfLines={1}>
           {maskLicensePlate(user.car?.licensePlate)}
@@ -44,12 +49,7 @@ export const ParkingListEntry = memo(function ParkingListEntry({ user }: { user:
       </View>
       {photo ? (
         <View style={styles.photo}>
-          <Image
-            source={{ uri: photo }}
-            style={StyleSheet.absoluteFill}
-            cachePolicy="disk"
-            accessibilityLabel={`Фото: ${user.firstName}`}
-          />
+          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} cachePolicy="disk" {...DECORATIVE} />
         </View>
       ) : (
         <View style={styles.nameBox}>
@@ -58,7 +58,7 @@ export const ParkingListEntry = memo(function ParkingListEntry({ user }: { user:
           </Text>
         </View>
       )}
-    </View>
+    </ReadAsOne>
   );
 });
 

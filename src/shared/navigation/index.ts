@@ -3,3 +3,4 @@
 export * from './banner_area';
 export * from './navigator';
 export * from './navigation_context';
+export * from './scrim';

@@ -198,14 +198,15 @@ describe('NavigatorView', () => {
       });
     });
     expect(navigator.routes().map((r) => r.kind)).toEqual(['page', 'sheet', 'popup']);
-    const barriers = screen.getAllByLabelText('Закрити');
+    // The dimmed area is no control for screen readers, but a tap on it closes.
+    const barriers = screen.getAllByTestId('route-barrier', { includeHiddenElements: true });
     fireEvent.press(barriers[barriers.length - 1]!);
     expect(screen.queryByText('menu')).toBeNull();
     act(() => {
       void navigator.push({ kind: 'dialog', barrierDismissible: false, build: () => <Text>dialog</Text> });
     });
     // The dialog's barrier is beside its modal content, so screen readers skip it; a tap still lands.
-    const all = screen.getAllByLabelText('Закрити', { includeHiddenElements: true });
+    const all = screen.getAllByTestId('route-barrier', { includeHiddenElements: true });
     fireEvent.press(all[all.length - 1]!);
     expect(screen.getByText('dialog')).toBeTruthy();
   });

@@ -25,7 +25,6 @@ import {
   Easing,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -41,6 +40,7 @@ import {
   navigationAnimations,
   useDocumentTitles,
 } from './navigation_context';
+import { Scrim } from './scrim';
 import { ANONYMOUS_SCREENS, type Navigator, type RouteEntry, type RouteTable } from './navigator';
 
 /**
@@ -134,9 +134,9 @@ function SheetLayer({ entry, children }: { entry: RouteEntry; children: ReactNod
   const draggable = entry.config.enableDrag ?? true;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <Scrim
+        testID="route-barrier"
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityLabel="Закрити"
         onPress={dismissible ? () => void navigator.maybePop() : undefined}
       />
       <Animated.View
@@ -167,9 +167,9 @@ function PopupLayer({ entry, routeKey, children }: LayerProps) {
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <Scrim
+        testID="route-barrier"
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Закрити"
         onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />
       <View style={[styles.popup, { left: anchor.x, top: anchor.y, minWidth: anchor.width }]}>
@@ -184,9 +184,9 @@ function DialogLayer({ entry, routeKey, children }: LayerProps) {
   const dismissible = entry.config.barrierDismissible ?? true;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
-      <Pressable
+      <Scrim
+        testID="route-barrier"
         style={[StyleSheet.absoluteFill, styles.dialogBarrier]}
-        accessibilityLabel="Закрити"
         onPress={dismissible ? () => navigator.remove(routeKey) : undefined}
       />
       <View accessibilityViewIsModal>{children}</View>

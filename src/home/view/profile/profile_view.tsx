@@ -17,7 +17,7 @@ import { Animated } from '../../../shared/ui/motion';
 import { useBlocListener, useBlocSelect, useBlocState, useProvided } from '../../../shared/bloc';
 import { navigationAnimations, useNavigator, useTopRouteCheck } from '../../../shared/navigation';
 import { useKeyboardHeight } from '../../../shared/ui/auth/use_keyboard_height';
-import { DragView, useSafeInsets, VeltoraCloseButton } from '../../../shared/ui/chrome';
+import { DragView, PageTitle, useSafeInsets, VeltoraCloseButton } from '../../../shared/ui/chrome';
 import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../../shared/ui/controls';
 import { EditableAvatar } from '../../../shared/ui/editable_avatar';
 import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
@@ -121,9 +121,7 @@ function Header({ bordered, onClose }: { bordered: boolean; onClose: () => void 
         <DragView />
       </View>
       <View style={styles.headerRow}>
-        <Text style={styles.title} accessibilityRole="header">
-          Мій профіль
-        </Text>
+        <PageTitle style={styles.title}>Мій профіль</PageTitle>
         <VeltoraCloseButton action={onClose} style={styles.close} />
       </View>
       <View
@@ -230,6 +228,7 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={[styles.sheet, { height: screenHeight - insets.top }]}
       testID="profile-sheet"
@@ -244,7 +243,12 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
           paddingBottom: keyboard + insets.bottom,
         }}
       >
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.webCursor}>
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          onPress={() => Keyboard.dismiss()}
+          style={styles.webCursor}
+        >
           <View style={styles.underHeader} />
           <MissingPhotoBanner />
           <View style={styles.gap24} />

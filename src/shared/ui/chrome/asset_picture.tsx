@@ -23,3 +23,9 @@ export function AssetPicture({ path, width, height, color, style }: AssetPicture
   if (!source) return null;
   return <Image source={source} style={[{ width, height }, style]} resizeMode="contain" />;
 }
+
+/**
+ * For a network image that its row or button already names (an avatar, a person's photo): the
+ * web's empty alt and no element of its own for the phones' screen readers.
+ */
+export const DECORATIVE = { alt: '', accessibilityLabel: '', accessible: false } as const;

@@ -51,6 +51,11 @@ export interface FieldProps {
   /** Enter (the return key) in this field: the last field of a form sends the form. */
   onSubmit?: () => void;
   /** A rule the text must follow, told to screen readers with the field before any check. */
+  /**
+   * A refusal that came from elsewhere (the server: "* Цей користувач вже має доступ"), shown
+   * and announced like a failed rule, and tied to the field the same way; null when none.
+   */
+  note?: string | null;
   hint?: string;
   /** Outer layout only (margins). */
   style?: StyleProp<ViewStyle>;
@@ -132,6 +137,7 @@ export function LabelledField({
   purpose,
   onSubmit,
   hint,
+  note = null,
   style,
   testID,
 }: LabelledFieldProps) {
@@ -139,7 +145,7 @@ export function LabelledField({
   const box = useRef<ViewInstance>(null);
   const [focused, setFocused] = useState(false);
   const text = useFormattedText({ controller, initialValue, inputFormatters, onChanged });
-  const errorMessage = useFieldValidation(text.controller, validator, () => {
+  const ruleMessage = useFieldValidation(text.controller, validator, () => {
     input.current?.focus();
     // The screen reader follows the failed field too, and reads its message from there.
     if (Platform.OS !== 'web' && input.current)
@@ -164,6 +170,7 @@ export function LabelledField({
     // Once, on the first draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const errorMessage = ruleMessage ?? note;
   const id = useId();
   const { fontScale } = useWindowDimensions();
 

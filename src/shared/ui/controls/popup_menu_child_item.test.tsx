@@ -12,7 +12,7 @@ it('a selectable menu row runs its action, then flips its own mark, once per tap
       <PopupMenuChildSelectableItem text="Легковий" selected={false} action={() => seen.push(marked())} />
     </View>,
   );
-  const row = screen.getByRole('button', { name: 'Легковий' });
+  const row = screen.getByRole('menuitem', { name: 'Легковий' });
   fireEvent.press(row);
   expect(marked()).toBe(true);
   fireEvent.press(row);

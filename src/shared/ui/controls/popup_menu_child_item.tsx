@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SvgPicture } from '../svg_picture';
+import { choiceProps } from './menu_keyboard';
 import { argb, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
 
 const markPath = 'assets/svg_pictures/mark.svg';
@@ -41,9 +42,7 @@ export function PopupMenuChildSelectableItem({ text, selected, action }: PopupMe
   const [shown, setShown] = useState(selected);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ selected: shown }}
+      {...choiceProps('checkbox', text, shown)}
       onPress={() => {
         action();
         setShown((value) => !value);

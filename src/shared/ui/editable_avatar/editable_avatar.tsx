@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { DECORATIVE } from '../chrome';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -63,6 +64,7 @@ export function EditableAvatar({ photo, onDelete, onChange, margin }: EditableAv
               contentFit="cover"
               cachePolicy="disk"
               testID="editable-avatar-photo"
+              {...DECORATIVE}
             />
           ) : null}
         </View>

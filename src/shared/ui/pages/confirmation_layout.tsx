@@ -11,7 +11,8 @@ export interface ConfirmationLayoutProps {
   iconPath: string;
   title: string;
   /** Absent: the title ends the block. */
-  description?: string;
+  /** One text, or paragraphs drawn 16 points apart. */
+  description?: string | readonly string[];
   descriptionStyle?: TextStyle;
   /** The title's side margins. */
   titleMargin?: number;
@@ -47,9 +48,13 @@ export function ConfirmationLayout({
         >
           {title}
         </PageTitle>
-        {description === undefined ? null : (
-          <Text style={[styles.description, descriptionStyle]}>{description}</Text>
-        )}
+        {description === undefined
+          ? null
+          : (typeof description === 'string' ? [description] : description).map((paragraph, i) => (
+              <Text key={i} style={[styles.description, i > 0 ? styles.paragraph : null, descriptionStyle]}>
+                {paragraph}
+              </Text>
+            ))}
       </View>
       <View style={styles.free} />
       {children}
@@ -98,4 +103,5 @@ const styles = StyleSheet.create({
     marginTop: 39,
   },
   description: { textAlign: 'center' },
+  paragraph: { marginTop: 16 },
 });

@@ -52,7 +52,7 @@ test('with no choices a tap opens the empty-cards alert and darkens the border u
 
   // A tap outside closes it.
   await act(async () =>
-    fireEvent.press(screen.getAllByLabelText('Закрити', { includeHiddenElements: true }).at(-1)!),
+    fireEvent.press(screen.getAllByTestId('route-barrier', { includeHiddenElements: true }).at(-1)!),
   );
   expect(screen.queryByText(NO_CARDS_TITLE)).toBeNull();
   expect(border()).toBe(argb(0xffe6e6e6));

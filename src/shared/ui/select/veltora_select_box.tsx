@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useNavigator, useRouteKey, type Rect } from '../../navigation';
+import { choiceListProps, choiceProps, useMenuKeyboard } from '../controls/menu_keyboard';
 import { SvgPicture } from '../svg_picture';
 import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
 
@@ -24,6 +25,7 @@ export function cardPrints(cards: readonly SelectableMagneticCard[]): string[] {
 }
 
 export const CARD_LABEL = 'Магнітна картка';
+const LIST_ID = 'magnetic-card-list';
 export const NO_CARDS_TITLE = 'Вільних карток немає';
 export const NO_CARDS_TEXT =
   'Зверніться до адміністратора по нові. Або ж видаліть наявні картки у тих, хто не користується, щоб переназначити картки';
@@ -67,23 +69,25 @@ function Menu({
 }) {
   const navigator = useNavigator();
   const routeKey = useRouteKey();
+  const list = useRef<ViewInstance>(null);
+  useMenuKeyboard(list);
   return (
     <ScrollView style={styles.menu} bounces={false}>
-      {entries.map((entry) => (
-        <Pressable
-          key={entry}
-          accessibilityRole="menuitem"
-          accessibilityLabel={entry}
-          accessibilityState={{ selected: entry === selected }}
-          style={({ pressed }) => [styles.entry, pressed ? styles.pressedEntry : null]}
-          onPress={() => {
-            if (routeKey) navigator.stack.remove(routeKey);
-            onChoose(entry);
-          }}
-        >
-          <Text style={styles.entryText}>{entry}</Text>
-        </Pressable>
-      ))}
+      <View ref={list} {...choiceListProps('listbox', CARD_LABEL, LIST_ID)}>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry}
+            {...choiceProps('option', entry, entry === selected)}
+            style={({ pressed }) => [styles.entry, pressed ? styles.pressedEntry : null]}
+            onPress={() => {
+              if (routeKey) navigator.stack.remove(routeKey);
+              onChoose(entry);
+            }}
+          >
+            <Text style={styles.entryText}>{entry}</Text>
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -93,6 +97,7 @@ export function VeltoraSelectBox({ items, value, onChanged, trailing }: VeltoraS
   const navigator = useNavigator();
   const box = useRef<ViewInstance>(null);
   const [alertOpen, setAlertOpen] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
   // The drop-down keeps what was chosen on display; a new value from the screen replaces it.
   const [chosen, setChosen] = useState(value);
   const [passedValue, setPassedValue] = useState(value);
@@ -110,20 +115,23 @@ export function VeltoraSelectBox({ items, value, onChanged, trailing }: VeltoraS
 
   const openMenu = (anchor: Rect) => {
     const entries = selectBoxEntries(items, value);
-    void navigator.push({
-      kind: 'popup',
-      anchor,
-      build: () => (
-        <Menu
-          entries={entries}
-          selected={chosen}
-          onChoose={(entry) => {
-            setChosen(entry);
-            onChanged?.(entry);
-          }}
-        />
-      ),
-    });
+    setListOpen(true);
+    void navigator
+      .push({
+        kind: 'popup',
+        anchor,
+        build: () => (
+          <Menu
+            entries={entries}
+            selected={chosen}
+            onChoose={(entry) => {
+              setChosen(entry);
+              onChanged?.(entry);
+            }}
+          />
+        ),
+      })
+      .then(() => setListOpen(false));
   };
 
   const press = () => {
@@ -144,8 +152,11 @@ export function VeltoraSelectBox({ items, value, onChanged, trailing }: VeltoraS
     <Pressable
       ref={box}
       onPress={press}
-      accessibilityRole="combobox"
-      accessibilityLabel={CARD_LABEL}
+      role="combobox"
+      aria-label={CARD_LABEL}
+      aria-expanded={listOpen}
+      aria-haspopup="listbox"
+      {...(listOpen ? { 'aria-controls': LIST_ID } : {})}
       accessibilityValue={shown ? { text: shown } : undefined}
       style={[styles.box, { borderColor: alertOpen ? VeltoraColors.nearBlack : argb(0xffe6e6e6) }]}
       testID="veltora-select-box"
