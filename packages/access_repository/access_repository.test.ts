@@ -30,8 +30,6 @@ async function signedIn() {
   return { repo: new AccessRepository(server.baseUrl), token };
 }
 
-const log = () => currentFakePlatform().debugLog.text;
-
 describe('getAccesses', () => {
   test('one GET; the records in the server order', async () => {
     const { repo, token } = await signedIn();
@@ -44,24 +42,43 @@ describe('getAccesses', () => {
     expect(r.headers['content-type']).toBeUndefined();
   });
 
-  test('one record that does not decode empties the whole list, and the log says which and why', async () => {
+  test('one record that does not decode fails the whole load with its reason', async () => {
     const { repo } = await signedIn();
     server.handler = () => ({ json: { data: [record('a1'), record('a2', { images: undefined })] } });
-    await expect(repo.getAccesses()).resolves.toEqual([]);
-    expect(log()).toMatch(/data\[1\]: "images": expected array/);
+    await expect(repo.getAccesses()).rejects.toThrow(/data\[1\]: "images": expected array/);
   });
 
   test.each<[string, Answer]>([
     ['a null body', { raw: 'null' }],
     ['an empty body', { status: 200 }],
+  ])('%s is an empty list', async (_, answer) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.getAccesses()).resolves.toEqual([]);
+  });
+
+  test.each<[string, Answer]>([
     ['a 500', { status: 500, json: { message: 'down' } }],
     ['a dropped connection', { destroy: true }],
     ['a list instead of an object', { json: [record('a1')] }],
     ['no "data"', { json: { items: [] } }],
-  ])('%s gives an empty list', async (_, answer) => {
+  ])('%s is a failure, not an empty list, and nothing is kept', async (_, answer) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
-    await expect(repo.getAccesses()).resolves.toEqual([]);
+    await expect(repo.getAccesses()).rejects.toBeInstanceOf(Error);
+    await expect(repo.keptAccesses()).resolves.toBeUndefined();
+  });
+
+  test("a good answer is kept for its user and read back; another user's token finds nothing", async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: { data: [record('a1'), record('a2')] } });
+    await repo.getAccesses();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = await repo.keptAccesses();
+    expect(kept?.value.map((i) => i.id)).toEqual(['a1', 'a2']);
+    expect(kept?.savedAt).toBeInstanceOf(Date);
+    await currentFakePlatform().secureStore.write('token', fakeJwt({ sub: 'u2', exp: 9999999999 }));
+    await expect(repo.keptAccesses()).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import { AccessRepositoryException, type AccessItem, type AccessRepository } from '@domivo/access_repository';
 import { errorText } from '@domivo/platform';
-import { Bloc, type Emitter } from '../../shared/bloc';
+import { Bloc, LoadStatus, runLoad, type Emitter } from '../../shared/bloc';
 import {
   AccessCreateEvent,
   AccessDeleteEvent,
@@ -18,6 +18,7 @@ import {
 import { filterAccesses } from './access_filters';
 import {
   AccessDeleteCompletedState,
+  AccessDeleteFailedState,
   AccessDeletePreviewState,
   AccessErrorState,
   AccessFormProcessingState,
@@ -29,7 +30,6 @@ import {
   AccessPhotoProcessingState,
   AccessPhotoUploadedState,
   AccessPreviewItemState,
-  AccessProcessingState,
   AccessRepositoryErrorState,
   AccessUserExistsState,
   ApplicationsInitState,
@@ -59,6 +59,8 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private _uploadCount = 0;
   /** The tenant's accesses as last loaded, for the phone check before a save. */
   private _knownItems: readonly AccessItem[] = [];
+  /** How the list's latest load stands, and the age of the rows it shows. */
+  private _listStatus = LoadStatus.idle;
   private _userId: string;
   private readonly _stopFollowingSession: () => void;
 
@@ -91,22 +93,24 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     super.close();
   }
 
-  private async _onAccessLoad(event: AccessLoadEvent, emit: Emitter<AccessState>): Promise<void> {
+  private _onAccessLoad(event: AccessLoadEvent, emit: Emitter<AccessState>): Promise<void> {
     // The filter as it was asked for, whatever the caller does with its map meanwhile.
     const filter = Object.freeze({ ...event.filter });
     const load = ++this._loads;
     const session = this._session;
-    emit(new AccessProcessingState());
-    let items: AccessItem[];
-    try {
-      items = await this._accessRepository.getAccesses();
-    } catch (error) {
-      this.addError(error);
-      items = [];
-    }
-    if (load !== this._loads || session !== this._session) return;
-    this._knownItems = items;
-    emit(new AccessItemsState(items, filterAccesses(filter, items), filter));
+    return runLoad<AccessItem[]>({
+      fetch: () => this._accessRepository.getAccesses(),
+      kept: () => this._accessRepository.keptAccesses(),
+      status: () => this._listStatus,
+      publish: (items, status) => {
+        if (items !== undefined) this._knownItems = items;
+        this._listStatus = status;
+        const known = this._knownItems;
+        emit(new AccessItemsState(known, filterAccesses(filter, known), filter, status));
+      },
+      isCurrent: () => load === this._loads && session === this._session,
+      onError: (error) => this.addError(error),
+    });
   }
 
   private _onAccessCreate(event: AccessCreateEvent, emit: Emitter<AccessState>): Promise<void> {
@@ -218,13 +222,15 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
 
   private async _onAccessDelete(event: AccessDeleteEvent, emit: Emitter<AccessState>): Promise<void> {
     const session = this._session;
+    let deleted = false;
     try {
-      // The answer is not shown: the reloaded list tells whether the access went.
-      await this._accessRepository.deleteAccess(event.item);
+      deleted = await this._accessRepository.deleteAccess(event.item);
     } catch (error) {
       this.addError(error);
     }
-    if (session === this._session) emit(new AccessDeleteCompletedState());
+    if (session !== this._session) return;
+    // A delete that did not go through keeps the row, and the page says so.
+    emit(deleted ? new AccessDeleteCompletedState() : new AccessDeleteFailedState(event.item));
   }
 
   private _onSessionChanged(state: SessionView): void {
@@ -244,6 +250,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private _reset(): void {
     this._session++;
     this._knownItems = [];
+    this._listStatus = LoadStatus.idle;
     this._uploads.clear();
     this.emit(new ApplicationsInitState());
   }
