@@ -96,7 +96,7 @@ export async function renderAccess({
   const cardsRepository = new FakeMagneticCardsRepository(
     ['0417', ...cards].map((print, i) => new MagneticCard(`c${i}`, 'ASSIGNED', print)),
   );
-  const magneticCardsCubit = new MagneticCardsCubit(cardsRepository, profileCubit, authentication);
+  const magneticCardsCubit = new MagneticCardsCubit(cardsRepository, profileCubit);
   const parkingRepository = new FakeParkingRepository({
     spaces: ParkingSpaces.fromJson({
       PASSENGER: 5,
