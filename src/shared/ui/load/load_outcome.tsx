@@ -56,15 +56,25 @@ export function LoadOutcome({
   status,
   onRetry,
   placeholder,
+  failedHeader,
   children,
 }: {
   status: LoadStatus;
   onRetry: () => unknown;
   placeholder: ReactNode;
+  /** Drawn above the failure (the page's own choices, which are a way out of it too). */
+  failedHeader?: ReactNode;
   children: ReactNode;
 }) {
   if (status.hasData) return <>{children}</>;
-  if (status.isFailed) return <LoadFailedView failure={status.failure} onRetry={onRetry} />;
+  if (status.isFailed) {
+    return (
+      <View style={styles.fill}>
+        {failedHeader}
+        <LoadFailedView failure={status.failure} onRetry={onRetry} />
+      </View>
+    );
+  }
   if (status.phase === 'loaded') return <>{children}</>;
   return <>{placeholder}</>;
 }
@@ -96,6 +106,7 @@ export function usePullToRefresh(status: LoadStatus, reload: () => unknown) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   failed: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch' },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
