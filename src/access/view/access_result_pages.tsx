@@ -75,6 +75,8 @@ export function GrantedTemporaryAccessPage({ item }: { item: AccessItem }) {
 export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
   const navigator = useNavigator();
   const toList = useReturnToList();
+  // The form is under this page with everything typed: both buttons go back to it.
+  const backToForm = () => (navigator.stack.canPop() ? navigator.pop() : void toList());
   return (
     <ResultLayout
       plain
@@ -83,7 +85,7 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
       secondaryText="Виправити дані доступу"
       onSecondary={() => navigator.pop()}
       mainText="Ок, дякую"
-      onMain={toList}
+      onMain={backToForm}
       testID="access-error"
     >
       <Text style={styles.message}>{accessErrorText(outcome.message, outcome.statusCode)}</Text>
