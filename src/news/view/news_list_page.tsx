@@ -10,8 +10,7 @@ import { VeltoraError } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { NewsBloc } from '../bloc/news_bloc';
-import { NewsDownloadAttachedFileEvent, NewsPreviewEvent } from '../bloc/news_event';
-import { NewsLoadEvent } from '../bloc/news_event';
+import { NewsDownloadAttachedFileEvent, NewsPreviewEvent, NewsLoadEvent } from '../bloc/news_event';
 import {
   newsListOf,
   newsLoadOf,
