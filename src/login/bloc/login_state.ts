@@ -1,3 +1,4 @@
+import type { CallFailure } from '@domivo/network_client';
 import { redacted, ValueObject } from '../../shared/bloc';
 
 export const LoginStatus = {
@@ -6,8 +7,6 @@ export const LoginStatus = {
   inProgress: 'inProgress',
   success: 'success',
   failure: 'failure',
-  /** The sign-in got no answer: the password was not judged. */
-  noConnection: 'noConnection',
 } as const;
 export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 
@@ -17,23 +16,34 @@ export class LoginState extends ValueObject {
     readonly phoneNumber = '',
     readonly password = '',
     readonly status: LoginStatus = LoginStatus.initial,
+    /** Why the last sign-in failed; read while `status` is failure. */
+    readonly failure?: CallFailure,
   ) {
     super();
   }
 
   get props() {
-    return [this.phoneNumber, this.password, this.status];
+    return [this.phoneNumber, this.password, this.status, this.failure];
   }
 
-  copyWith(changes: { phoneNumber?: string; password?: string; status?: LoginStatus }): LoginState {
+  copyWith(changes: {
+    phoneNumber?: string;
+    password?: string;
+    status?: LoginStatus;
+    failure?: CallFailure;
+  }): LoginState {
     return new LoginState(
       changes.phoneNumber ?? this.phoneNumber,
       changes.password ?? this.password,
       changes.status ?? this.status,
+      changes.failure ?? this.failure,
     );
   }
 
   override toString(): string {
-    return `LoginState(phoneNumber: ${this.phoneNumber}, password: ${redacted(this.password)}, status: ${this.status})`;
+    return (
+      `LoginState(phoneNumber: ${this.phoneNumber}, password: ${redacted(this.password)}, status: ${this.status}` +
+      `, failure: ${this.failure?.kind ?? 'null'})`
+    );
   }
 }

@@ -1,3 +1,4 @@
+import type { CallFailure } from '@domivo/network_client';
 import { redacted, ValueObject } from '../../shared/bloc';
 
 export const SignupStatus = {
@@ -14,23 +15,34 @@ export class SignupState extends ValueObject {
     readonly phoneNumber = '',
     readonly smsCode = '',
     readonly status: SignupStatus = SignupStatus.initial,
+    /** Why the last attempt failed; read while `status` is failure. */
+    readonly failure?: CallFailure,
   ) {
     super();
   }
 
   get props() {
-    return [this.phoneNumber, this.smsCode, this.status];
+    return [this.phoneNumber, this.smsCode, this.status, this.failure];
   }
 
-  copyWith(changes: { phoneNumber?: string; smsCode?: string; status?: SignupStatus }): SignupState {
+  copyWith(changes: {
+    phoneNumber?: string;
+    smsCode?: string;
+    status?: SignupStatus;
+    failure?: CallFailure;
+  }): SignupState {
     return new SignupState(
       changes.phoneNumber ?? this.phoneNumber,
       changes.smsCode ?? this.smsCode,
       changes.status ?? this.status,
+      changes.failure ?? this.failure,
     );
   }
 
   override toString(): string {
-    return `SignupState(phoneNumber: ${this.phoneNumber}, smsCode: ${redacted(this.smsCode)}, status: ${this.status})`;
+    return (
+      `SignupState(phoneNumber: ${this.phoneNumber}, smsCode: ${redacted(this.smsCode)}, status: ${this.status}` +
+      `, failure: ${this.failure?.kind ?? 'null'})`
+    );
   }
 }
