@@ -1,11 +1,10 @@
 import {
   asObject,
-  DecodeError,
+  readLinkList,
   readList,
   readOptString,
   readString,
   record,
-  type JsonObject,
 } from '@domivo/records';
 import { readTimestamp } from './timestamp';
 
@@ -43,13 +42,6 @@ export interface NewsItemFields {
   file: readonly NewsFile[];
 }
 
-/** Missing or null: an empty list; each element is taken as text. */
-function readLinks(o: JsonObject, key: string): string[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new DecodeError(`"${key}": expected array`);
-  return v.map((e) => String(e));
-}
 
 /** A news item for everybody, or a personal message to one tenant. */
 export class NewsItem extends record<NewsItemFields>('NewsItem', [
@@ -81,7 +73,7 @@ export class NewsItem extends record<NewsItemFields>('NewsItem', [
       tenant: readOptString(o, 'tenant'),
       createdAt: readTimestamp(o, 'createdAt'),
       updatedAt: readTimestamp(o, 'updatedAt'),
-      image: readLinks(o, 'image'),
+      image: readLinkList(o, 'image'),
       file: o.file === undefined || o.file === null ? [] : readList(o, 'file', NewsFile.fromMap),
     });
   }
