@@ -1,4 +1,11 @@
-import { isClientFailure, uploadPhoto, withSession, type HttpClient } from '@domivo/network_client';
+import {
+  CallFailures,
+  isClientFailure,
+  uploadPhoto,
+  withSession,
+  type CallFailure,
+  type HttpClient,
+} from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray, asObject, DecodeError } from '@domivo/records';
 
@@ -11,6 +18,8 @@ export class AccessRepositoryException extends Error {
     message: string,
     /** 0 for a refusal with a message and for failures other than HTTP; absent without an answer. */
     readonly statusCode: number | undefined,
+    /** What happened, for the user: see classifyFailure. */
+    readonly failure: CallFailure = CallFailures.serverFault,
   ) {
     super(message);
     this.name = 'AccessRepositoryException';
@@ -51,17 +60,17 @@ function decodeList(body: unknown): AccessItem[] {
   }
 }
 
-function saveFailure(error: unknown): never {
+function saveFailure(error: unknown, failure: CallFailure): never {
   if (error instanceof AccessRepositoryException) throw error;
   const status = isClientFailure(error) ? error.response?.status : undefined;
   const refused = isClientFailure(error) && (status === undefined || status < 200 || status > 299);
-  if (!refused) throw new AccessRepositoryException(errorText(error), 0);
+  if (!refused) throw new AccessRepositoryException(errorText(error), 0, failure);
   const body = error.response?.data;
   const message = isObject(body) ? body.message : undefined;
-  if (message === undefined || message === null) throw new AccessRepositoryException('', status);
+  if (message === undefined || message === null) throw new AccessRepositoryException('', status, failure);
   // A message that is not text is a fault of its own, which the caller sees as it is.
   if (typeof message !== 'string') throw new DecodeError(`"message": expected string, got ${typeof message}`);
-  throw new AccessRepositoryException(message, 0);
+  throw new AccessRepositoryException(message, 0, failure);
 }
 
 async function save(
