@@ -115,7 +115,7 @@ test("a sign-in that is not the password's fault says what happened and leaves t
   await page.goto(server.url);
   await typeInto(page, 'Номер телефону', '501234567');
   await typeInto(page, 'Пароль', 'any-password');
-  const answers = [
+  const answers: { status: number; headers: Record<string, string>; body: string }[] = [
     { status: 429, headers: { 'retry-after': '130' }, body: '{"message":"Too many"}' },
     { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>Bad Gateway</body></html>' },
   ];
