@@ -52,12 +52,7 @@ export const FeatureBlocs = {
   get magneticCardsCubit(): MagneticCardsCubit {
     return singleHolder(
       'magneticCardsCubit',
-      () =>
-        new MagneticCardsCubit(
-          FeatureRepositories.magneticCardsRepository,
-          FeatureBlocs.profileCubit,
-          Repositories.authenticationRepository,
-        ),
+      () => new MagneticCardsCubit(FeatureRepositories.magneticCardsRepository, FeatureBlocs.profileCubit),
     );
   },
   get parkingsCubit(): ParkingsCubit {

@@ -2,8 +2,7 @@ import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/aut
 import { isClientFailure } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { SessionTokenError, User, type UserRepository } from '@domivo/user_repository';
-import { Bloc, type Emitter } from '../shared/bloc';
-import { applyForbiddenRule } from './forbidden_rule';
+import { Bloc, LatestWins, signedInCall, type Emitter } from '../shared/bloc';
 import {
   _AuthenticationChanged,
   AuthenticationLogoutRequested,
@@ -13,8 +12,8 @@ import { AuthenticationState } from './authentication_state';
 
 /** The app-wide session state: follows the repository's statuses and loads the signed-in user. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  /** Counts status changes, so that a user loaded for an older status is not published. */
-  private _generation = 0;
+  /** A user loaded for an older status is not published. */
+  private readonly _statuses = new LatestWins();
 
   constructor(
     private readonly _authenticationRepository: AuthenticationRepository,
@@ -37,7 +36,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async _onAuthenticationChanged(event: _AuthenticationChanged, emit: Emitter<AuthenticationState>) {
-    const generation = ++this._generation;
+    const change = this._statuses.latest(_AuthenticationChanged);
     const { status, message } = event.authentication;
     switch (status) {
       case AuthenticationStatus.unauthenticated:
@@ -45,7 +44,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         return;
       case AuthenticationStatus.authenticated: {
         const user = await this._loadUser();
-        if (generation !== this._generation) return;
+        if (!change.live) return;
         emit(new AuthenticationState(AuthenticationStatus.authenticated, user, ''));
         return;
       }
@@ -56,12 +55,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private async _loadUser(): Promise<User | undefined> {
     try {
-      return await this._userRepository.getUser();
+      return await signedInCall(
+        () => this._userRepository.getUser(),
+        () => this._authenticationRepository.logOut(),
+      );
     } catch (error) {
-      if (isClientFailure(error)) {
-        applyForbiddenRule(error, this._authenticationRepository);
-        return undefined;
-      }
+      if (isClientFailure(error)) return undefined;
       // A token the app cannot read is no session: start again from sign-in.
       if (error instanceof SessionTokenError) {
         debugLog(`The stored session is unusable: ${errorText(error)}`);

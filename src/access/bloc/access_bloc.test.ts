@@ -37,7 +37,7 @@ import {
   TemporaryAccessUpdatedState,
   type AccessState,
 } from './access_state';
-import type { SessionSource, SessionView } from './session_source';
+import type { SessionSource, SessionView } from '../../shared/bloc';
 
 const access = (fields: Partial<AccessItemFields> = {}) =>
   new AccessItem({

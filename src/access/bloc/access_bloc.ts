@@ -1,6 +1,6 @@
 import { AccessRepositoryException, type AccessItem, type AccessRepository } from '@domivo/access_repository';
 import { errorText } from '@domivo/platform';
-import { Bloc, type Emitter } from '../../shared/bloc';
+import { Bloc, SessionScope, type Emitter, type SessionSource, type Ticket } from '../../shared/bloc';
 import {
   AccessCreateEvent,
   AccessDeleteEvent,
@@ -37,7 +37,6 @@ import {
   TemporaryAccessUpdatedState,
   type AccessState,
 } from './access_state';
-import type { SessionSource, SessionView } from './session_source';
 
 /** The server's refusal of a phone number that already has access. */
 export const USER_EXISTS_MESSAGE = 'User with this phone number exists';
@@ -50,17 +49,11 @@ const digits = (phone: string) => phone.replace(/\D/g, '');
  * answer still on its way, so one user's accesses never reach the next.
  */
 export class AccessBloc extends Bloc<AccessEvent, AccessState> {
-  /** Bumped when the session ends or changes hands; answers of an older one are dropped. */
-  private _session = 0;
-  /** Counts the loads started; only the latest may publish its list. */
-  private _loads = 0;
+  private readonly _session: SessionScope;
   /** Each form's latest upload (or photo removal); an overtaken one publishes nothing. */
-  private readonly _uploads = new Map<AccessFormToken, number>();
-  private _uploadCount = 0;
+  private readonly _uploads = new Map<AccessFormToken, Ticket>();
   /** The tenant's accesses as last loaded, for the phone check before a save. */
   private _knownItems: readonly AccessItem[] = [];
-  private _userId: string;
-  private readonly _stopFollowingSession: () => void;
 
   constructor(
     private readonly _accessRepository: AccessRepository,
@@ -77,8 +70,13 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     this.on(AccessErrorEvent, (event, emit) => emit(new AccessErrorState(event.message, event.statusCode)));
     this.on(AccessDeleteEvent, (event, emit) => this._onAccessDelete(event, emit));
     this.on(AccessDeletePhotoEvent, (event, emit) => this._onDeletePhoto(event, emit));
-    this._userId = _sessionSource.state.user?.id ?? '';
-    this._stopFollowingSession = _sessionSource.subscribe((state) => this._onSessionChanged(state));
+    this._session = new SessionScope(_sessionSource, {
+      reset: () => {
+        this._knownItems = [];
+        this._uploads.clear();
+        this.emit(new ApplicationsInitState());
+      },
+    });
   }
 
   /** Whether the form's photo is still on its way up (its save waits for it). */
@@ -87,15 +85,14 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   }
 
   override close(): void {
-    this._stopFollowingSession();
+    this._session.close();
     super.close();
   }
 
   private async _onAccessLoad(event: AccessLoadEvent, emit: Emitter<AccessState>): Promise<void> {
     // The filter as it was asked for, whatever the caller does with its map meanwhile.
     const filter = Object.freeze({ ...event.filter });
-    const load = ++this._loads;
-    const session = this._session;
+    const load = this._session.latest(AccessLoadEvent);
     emit(new AccessProcessingState());
     let items: AccessItem[];
     try {
@@ -104,7 +101,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
       this.addError(error);
       items = [];
     }
-    if (load !== this._loads || session !== this._session) return;
+    if (!load.live) return;
     this._knownItems = items;
     emit(new AccessItemsState(items, filterAccesses(filter, items), filter));
   }
@@ -141,7 +138,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     succeeded: (result: AccessItem) => AccessState,
     emit: Emitter<AccessState>,
   ): Promise<void> {
-    const session = this._session;
+    const session = this._session.ticket();
     emit(new AccessFormProcessingState());
     // A number the holder already knows to have access is refused before anything is sent.
     if (this._phoneTaken(item.phoneNumber, id)) {
@@ -156,7 +153,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     } catch (error) {
       outcome = this._saveFailed(error);
     }
-    if (session === this._session) emit(outcome);
+    if (session.live) emit(outcome);
   }
 
   private _saveFailed(error: unknown): AccessState {
@@ -181,7 +178,6 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private async _onUploadPhoto(event: AccessUploadPhotoEvent, emit: Emitter<AccessState>): Promise<void> {
     const { owner } = event;
     const upload = this._startUpload(owner);
-    const session = this._session;
     emit(new AccessPhotoProcessingState(owner));
     let link: string | undefined;
     try {
@@ -190,7 +186,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
       this.addError(error);
       link = undefined;
     }
-    if (session !== this._session || !this._finishUpload(owner, upload)) return;
+    if (!this._finishUpload(owner, upload)) return;
     emit(
       link === undefined ? new AccessPhotoNotUploadedState(owner) : new AccessPhotoUploadedState(link, owner),
     );
@@ -203,48 +199,27 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     emit(new AccessPhotoUploadedState('', event.owner));
   }
 
-  private _startUpload(owner: AccessFormToken): number {
-    const upload = ++this._uploadCount;
+  private _startUpload(owner: AccessFormToken): Ticket {
+    const upload = this._session.latest(owner);
     this._uploads.set(owner, upload);
     return upload;
   }
 
   /** True when `upload` is still the form's latest, which then ends. */
-  private _finishUpload(owner: AccessFormToken, upload: number): boolean {
-    if (this._uploads.get(owner) !== upload) return false;
+  private _finishUpload(owner: AccessFormToken, upload: Ticket): boolean {
+    if (!upload.live) return false;
     this._uploads.delete(owner);
     return true;
   }
 
   private async _onAccessDelete(event: AccessDeleteEvent, emit: Emitter<AccessState>): Promise<void> {
-    const session = this._session;
+    const session = this._session.ticket();
     try {
       // The answer is not shown: the reloaded list tells whether the access went.
       await this._accessRepository.deleteAccess(event.item);
     } catch (error) {
       this.addError(error);
     }
-    if (session === this._session) emit(new AccessDeleteCompletedState());
-  }
-
-  private _onSessionChanged(state: SessionView): void {
-    if (state.status === 'unauthenticated') {
-      this._userId = '';
-      this._reset();
-      return;
-    }
-    if (state.status !== 'authenticated') return;
-    const id = state.user?.id ?? '';
-    if (id === this._userId) return;
-    const hadUser = this._userId !== '';
-    this._userId = id;
-    if (hadUser) this._reset();
-  }
-
-  private _reset(): void {
-    this._session++;
-    this._knownItems = [];
-    this._uploads.clear();
-    this.emit(new ApplicationsInitState());
+    if (session.live) emit(new AccessDeleteCompletedState());
   }
 }

@@ -2,7 +2,7 @@ import { MagneticCard } from '@domivo/magnetic_cards_repository';
 import { FakeMagneticCardsRepository } from '../../../test_support/fake_magnetic_cards_repository';
 import { PermanentMagneticCardCubit, visitorCardChoices } from './permanent_magnetic_card_cubit';
 import type { PermanentMagneticCardState } from './permanent_magnetic_card_state';
-import type { SessionSource, SessionView } from './session_source';
+import type { SessionSource, SessionView } from '../../shared/bloc';
 
 class FakeSession implements SessionSource {
   private readonly listeners = new Set<(state: SessionView) => void>();

@@ -1,6 +1,5 @@
 import type { MagneticCard, MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
-import { Cubit } from '../../shared/bloc';
-import type { SessionSource, SessionView } from './session_source';
+import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
 import { PermanentMagneticCardState } from './permanent_magnetic_card_state';
 
 /**
@@ -20,16 +19,14 @@ export function visitorCardChoices(
  * being changed already has. App-wide, handed to each permanent form; it starts clean on sign-out.
  */
 export class PermanentMagneticCardCubit extends Cubit<PermanentMagneticCardState> {
-  /** Bumped on sign-out, so that a deactivation answered afterwards changes nothing. */
-  private session = 0;
-  private readonly stopFollowingSession: () => void;
+  private readonly session: SessionScope;
 
   constructor(
     private readonly repository: MagneticCardsRepository,
     session: SessionSource,
   ) {
     super(PermanentMagneticCardState.initial);
-    this.stopFollowingSession = session.subscribe((state) => this.onSessionChanged(state));
+    this.session = new SessionScope(session, { reset: () => this.emit(PermanentMagneticCardState.initial) });
   }
 
   onMagneticCardChanged(card: string | undefined): void {
@@ -51,23 +48,18 @@ export class PermanentMagneticCardCubit extends Cubit<PermanentMagneticCardState
   async deactivateCard(): Promise<boolean> {
     const card = this.state.magneticCard;
     if (card === undefined) return false;
-    const session = this.session;
+    // A deactivation answered after a sign-out changes nothing.
+    const session = this.session.ticket();
     const deactivated = await this.repository.deactivateCard(card);
     // Only if the form still shows that card: another form may have taken the holder meanwhile.
-    if (deactivated && session === this.session && this.state.magneticCard === card) {
+    if (deactivated && session.live && this.state.magneticCard === card) {
       this.emit(PermanentMagneticCardState.initial);
     }
     return deactivated;
   }
 
   override close(): void {
-    this.stopFollowingSession();
+    this.session.close();
     super.close();
-  }
-
-  private onSessionChanged(state: SessionView): void {
-    if (state.status !== 'unauthenticated') return;
-    this.session++;
-    this.emit(PermanentMagneticCardState.initial);
   }
 }

@@ -39,7 +39,7 @@ import {
   ApplicationsPreviewItemState,
   type ApplicationsState,
 } from './applications_state';
-import type { SessionSource, SessionView } from './session_source';
+import type { SessionSource, SessionView } from '../../shared/bloc';
 
 const request = (fields: Partial<ApplicationItemFields> = {}) =>
   new ApplicationItem({

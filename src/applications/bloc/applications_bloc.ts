@@ -5,7 +5,7 @@ import {
   type CreateApplicationRequest,
 } from '@domivo/applications_repository';
 import { debugLog, errorText, platform, type PictureSource } from '@domivo/platform';
-import { Bloc, type Emitter } from '../../shared/bloc';
+import { Bloc, SessionScope, type Emitter, type SessionSource, type Ticket } from '../../shared/bloc';
 import {
   ApplicationCreateEvent,
   ApplicationDeletePhotoEvent,
@@ -35,7 +35,6 @@ import {
   type ApplicationsState,
 } from './applications_state';
 import { getByteDataFromList, optimizeImage } from './optimize_image';
-import type { SessionSource, SessionView } from './session_source';
 
 /** One open editor's photos as the holder knows them. */
 interface EditorPhotos {
@@ -55,16 +54,11 @@ const newestFirst = (items: readonly ApplicationItem[]) =>
  * to its initial state and drops every answer still on its way.
  */
 export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState> {
-  /** Bumped when the session ends or changes hands; answers of an older one are dropped. */
-  private _session = 0;
-  /** Counts the loads started; only the latest may publish its list. */
-  private _loads = 0;
-  /** The session of the save on its way, if any. */
-  private _saving: number | undefined;
+  private readonly _session: SessionScope;
+  /** The save on its way, if any. */
+  private _saving: Ticket | undefined;
   private _downloadFailures = 0;
   private readonly _editors = new Map<ApplicationFormToken, EditorPhotos>();
-  private _userId: string;
-  private readonly _stopFollowingSession: () => void;
 
   constructor(
     private readonly _repository: ApplicationsRepository,
@@ -88,8 +82,12 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
       this._editors.delete(event.owner);
     });
     this.on(ApplicationDownloadAttachedFileEvent, (event, emit) => this._onDownload(event, emit));
-    this._userId = sessionSource.state.user?.id ?? '';
-    this._stopFollowingSession = sessionSource.subscribe((state) => this._onSessionChanged(state));
+    this._session = new SessionScope(sessionSource, {
+      reset: () => {
+        this._editors.clear();
+        this.emit(new ApplicationsInitState());
+      },
+    });
   }
 
   /** Whether photos of this editor are still being prepared or uploaded (its save waits). */
@@ -104,18 +102,17 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
 
   /** Whether a create or edit is on its way (a second one is not sent). */
   get isSaving(): boolean {
-    return this._saving === this._session;
+    return this._saving?.live === true;
   }
 
   override close(): void {
-    this._stopFollowingSession();
+    this._session.close();
     super.close();
   }
 
   private async _onLoad(event: ApplicationsLoadEvent, emit: Emitter<ApplicationsState>): Promise<void> {
     const { status } = event;
-    const load = ++this._loads;
-    const session = this._session;
+    const load = this._session.latest(ApplicationsLoadEvent);
     let items: ApplicationItem[];
     try {
       items = await this._repository.getApplications(status);
@@ -123,7 +120,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
       this.addError(error);
       items = [];
     }
-    if (load !== this._loads || session !== this._session) return;
+    if (!load.live) return;
     emit(new ApplicationsItemsState(newestFirst(items), status));
   }
 
@@ -140,7 +137,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
       emit(new ApplicationRequestInvalidState(problems));
       return;
     }
-    const session = this._session;
+    const session = this._session.ticket();
     this._saving = session;
     emit(new ApplicationSaveProcessingState());
     let item: ApplicationItem | undefined;
@@ -152,7 +149,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     } finally {
       if (this._saving === session) this._saving = undefined;
     }
-    if (session !== this._session) return;
+    if (!session.live) return;
     emit(
       item === undefined
         ? new ApplicationCreateErrorState(isEdit ? 'Not updated' : 'Not created', isEdit)
@@ -176,7 +173,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     emit: Emitter<ApplicationsState>,
   ): Promise<void> {
     const { owner } = event;
-    const session = this._session;
+    const session = this._session.ticket();
     const editor = this._editor(owner, event.images);
     // Never more photos in all than the server takes, counting those still on their way.
     const room = APPLICATION_LIMITS.photosMax - editor.images.length - editor.pictures;
@@ -193,7 +190,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
       editor.pictures -= files.length;
     }
     // A reset, or an editor that closed, gets nothing; a newer editor has its own token.
-    if (session !== this._session || this._editors.get(owner) !== editor) return;
+    if (!session.live || this._editors.get(owner) !== editor) return;
     const added = links.filter((link): link is string => link !== undefined);
     if (added.length > 0) {
       // Onto the editor's list as it is now: a photo removed meanwhile stays removed.
@@ -240,38 +237,16 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     event: ApplicationDownloadAttachedFileEvent,
     emit: Emitter<ApplicationsState>,
   ): Promise<void> {
-    const session = this._session;
+    const session = this._session.ticket();
     const { fileSharing } = platform();
     try {
       const saved = await fileSharing.download(event.url, event.fileName);
       // A file of the previous user is not offered to the next.
-      if (session !== this._session) return;
+      if (!session.live) return;
       await fileSharing.share(saved);
     } catch (error) {
       debugLog(`The attached file ${event.url} could not be downloaded: ${errorText(error)}`);
-      if (session === this._session)
-        emit(new ApplicationDownloadFailedState(event.url, ++this._downloadFailures));
+      if (session.live) emit(new ApplicationDownloadFailedState(event.url, ++this._downloadFailures));
     }
-  }
-
-  private _onSessionChanged(state: SessionView): void {
-    if (state.status === 'unauthenticated') {
-      this._userId = '';
-      this._reset();
-      return;
-    }
-    if (state.status !== 'authenticated') return;
-    const id = state.user?.id ?? '';
-    if (id === this._userId) return;
-    const hadUser = this._userId !== '';
-    this._userId = id;
-    if (hadUser) this._reset();
-  }
-
-  private _reset(): void {
-    this._session++;
-    this._loads++;
-    this._editors.clear();
-    this.emit(new ApplicationsInitState());
   }
 }

@@ -53,7 +53,7 @@ async function setup(signedIn: User | null = olena, cards = [card('0417'), card(
   };
   if (signedIn) await signIn(signedIn);
   const repository = new FakeMagneticCardsRepository(cards);
-  const cubit = new MagneticCardsCubit(repository, profile, authentication);
+  const cubit = new MagneticCardsCubit(repository, profile);
   const states: MagneticCardsState[] = [];
   cubit.subscribe((s) => states.push(s));
   return {
@@ -70,10 +70,10 @@ async function setup(signedIn: User | null = olena, cards = [card('0417'), card(
 
 describe('loading the cards', () => {
   test('at creation: in progress with an empty list, then the cards with a print, in the server order', async () => {
-    const { repository, profile, authentication } = await setup();
+    const { repository, profile } = await setup();
     const answer = held<MagneticCard[]>();
     repository.loadCards = () => answer.promise;
-    const cubit = new MagneticCardsCubit(repository, profile, authentication);
+    const cubit = new MagneticCardsCubit(repository, profile);
     expect(summary(cubit.state)).toEqual([[], 'inProgress', true]);
     answer.resolve([card('0417'), card(''), card('0203')]);
     await settle();

@@ -1,9 +1,7 @@
-import type { AuthenticationRepository } from '@domivo/authentication_repository';
 import type { MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
 import { debugLog, errorText } from '@domivo/platform';
 import { isClientFailure } from '@domivo/network_client';
-import { applyForbiddenRule } from '../../session';
-import { Cubit } from '../../shared/bloc';
+import { Cubit, SessionScope } from '../../shared/bloc';
 import { MagneticCardsState, MagnetiCardsStatus } from './magnetic_cards_state';
 import { ProfileStatus, type ProfileCubit, type ProfileState } from '../../home';
 
@@ -17,35 +15,36 @@ const hasCard = (profile: ProfileState) => (profile.magneticCardPrint ?? '') !==
  * session through the profile, so one user's cards and bound card never reach the next.
  */
 export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
-  /** Counts the loads started; only the latest may publish its answer. */
-  private loads = 0;
-  /** The user whose cards these are ("" when nobody is signed in). */
-  private profileId: string;
-  private readonly stopFollowingProfile: () => void;
+  private readonly session: SessionScope<ProfileState>;
 
   constructor(
     private readonly repository: MagneticCardsRepository,
     private readonly profile: ProfileSource,
-    private readonly authenticationRepository: AuthenticationRepository,
   ) {
     super(MagneticCardsState.initial);
     const current = profile.state;
-    this.profileId = current.id;
+    this.session = new SessionScope(profile, {
+      user: (view) => (view.id === '' ? undefined : view.id),
+      reset: () => this.emit(new MagneticCardsState([], MagnetiCardsStatus.initial, false)),
+      signedIn: (view) => {
+        this.emit(this.state.copyWith({ active: hasCard(view) }));
+        void this.getCards();
+      },
+    });
     void this.getCards();
     // Without a user the profile is the signed-out one, which has no card.
     if (current.status === ProfileStatus.success || current.id === '') {
       this.emit(this.state.copyWith({ active: hasCard(current) }));
     }
-    this.stopFollowingProfile = profile.subscribe((state) => this.onProfileChanged(state));
   }
 
   /** Reloads the card list; an answer overtaken by a later load is dropped. */
   async getCards(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.session.latest('load');
     this.emit(this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.inProgress }));
     try {
       const cards = await this.repository.getCards();
-      if (load !== this.loads) return;
+      if (!load.live) return;
       this.emit(
         this.state.copyWith({
           magneticCards: cards.filter((card) => card.cardPrint !== ''),
@@ -54,7 +53,7 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
       );
     } catch (error) {
       this.addError(error);
-      if (load !== this.loads) return;
+      if (!load.live) return;
       this.emit(this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.failure }));
     }
   }
@@ -85,20 +84,8 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
   }
 
   override close(): void {
-    this.stopFollowingProfile();
+    this.session.close();
     super.close();
-  }
-
-  private onProfileChanged(profile: ProfileState): void {
-    if (profile.id === this.profileId) return;
-    this.profileId = profile.id;
-    if (profile.id === '') {
-      this.loads++;
-      this.emit(new MagneticCardsState([], MagnetiCardsStatus.initial, hasCard(profile)));
-      return;
-    }
-    this.emit(this.state.copyWith({ active: hasCard(profile) }));
-    void this.getCards();
   }
 
   private profileReloadFailed(error: unknown): void {
@@ -106,7 +93,7 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
       this.addError(error);
       return;
     }
+    // A 403 has ended the session already (the profile's reload applies the rule).
     debugLog(`The profile reload after a card deactivation failed: ${errorText(error)}`);
-    applyForbiddenRule(error, this.authenticationRepository);
   }
 }

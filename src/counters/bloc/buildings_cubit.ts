@@ -1,7 +1,5 @@
-import { AuthenticationStatus } from '@domivo/authentication_repository';
 import type { Building, MetersRepository } from '@domivo/meters_repository';
-import type { AuthenticationBloc } from '../../session';
-import { Cubit } from '../../shared/bloc';
+import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
 import {
   BuildingsInitial,
   BuildingsLoadInProgress,
@@ -9,36 +7,29 @@ import {
   type BuildingsState,
 } from './buildings_state';
 
-/** What the holder reads of the session. */
-export type SessionSource = Pick<AuthenticationBloc, 'state' | 'subscribe'>;
-
 /**
  * The park's buildings for the building picker: loaded once when made, and again for the next user
  * after a sign-out, or when the meter screen opens while the list is empty.
  */
 export class BuildingsCubit extends Cubit<BuildingsState> {
-  /** Counts the loads started; a load overtaken by a sign-out publishes nothing. */
-  private loads = 0;
-  private readonly stopFollowingSession: () => void;
+  private readonly session: SessionScope;
 
   constructor(
     private readonly repository: MetersRepository,
     session: SessionSource,
   ) {
     super(new BuildingsInitial());
-    void this.load();
-    this.stopFollowingSession = session.subscribe(({ status }) => {
-      if (status === AuthenticationStatus.unauthenticated) {
-        this.loads++;
-        this.emit(new BuildingsInitial());
-      } else if (status === AuthenticationStatus.authenticated && this.state instanceof BuildingsInitial) {
-        void this.load();
-      }
+    this.session = new SessionScope(session, {
+      reset: () => this.emit(new BuildingsInitial()),
+      signedIn: () => {
+        if (this.state instanceof BuildingsInitial) void this.load();
+      },
     });
+    void this.load();
   }
 
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.session.latest('load');
     this.emit(new BuildingsLoadInProgress());
     let buildings: readonly Building[] = [];
     try {
@@ -47,7 +38,7 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
       // The repository answers failures with an empty list; anything else still ends the shimmer.
       this.addError(error);
     }
-    if (load === this.loads) this.emit(new BuildingsLoadSuccessful(buildings));
+    if (load.live) this.emit(new BuildingsLoadSuccessful(buildings));
   }
 
   /**
@@ -59,7 +50,7 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
   }
 
   override close(): void {
-    this.stopFollowingSession();
+    this.session.close();
     super.close();
   }
 }

@@ -1,4 +1,3 @@
-import { AuthenticationStatus } from '@domivo/authentication_repository';
 import {
   METER_YEARS,
   TenantMetersResponse,
@@ -6,8 +5,7 @@ import {
   type MetersRepository,
   type Month,
 } from '@domivo/meters_repository';
-import { Cubit } from '../../shared/bloc';
-import type { SessionSource } from './buildings_cubit';
+import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
 import { MetersState, MetersStatus } from './meters_state';
 
 /**
@@ -15,9 +13,7 @@ import { MetersState, MetersStatus } from './meters_state';
  * state holds them, so the chips and the readings always agree; a choice never undoes another.
  */
 export class MetersCubit extends Cubit<MetersState> {
-  /** Counts the loads started; only the latest may publish its answer. */
-  private loads = 0;
-  private readonly stopFollowingSession: () => void;
+  private readonly session: SessionScope;
 
   constructor(
     private readonly repository: MetersRepository,
@@ -25,12 +21,8 @@ export class MetersCubit extends Cubit<MetersState> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super(MetersState.initial(now()));
-    this.stopFollowingSession = session.subscribe(({ status }) => {
-      if (status !== AuthenticationStatus.unauthenticated) return;
-      // The next user starts from the current month, every building and no readings.
-      this.loads++;
-      this.emit(MetersState.initial(this.now()));
-    });
+    // The next user starts from the current month, every building and no readings.
+    this.session = new SessionScope(session, { reset: () => this.emit(MetersState.initial(this.now())) });
   }
 
   /** Loads the readings of the choices the state holds (the screen calls it when it opens). */
@@ -67,13 +59,13 @@ export class MetersCubit extends Cubit<MetersState> {
   }
 
   override close(): void {
-    this.stopFollowingSession();
+    this.session.close();
     super.close();
   }
 
   /** Publishes the choices at once (the chips show them over the skeleton), then their readings. */
   private async load(choice: MetersState): Promise<void> {
-    const load = ++this.loads;
+    const load = this.session.latest('load');
     this.emit(choice);
     let response = TenantMetersResponse.empty;
     try {
@@ -86,7 +78,7 @@ export class MetersCubit extends Cubit<MetersState> {
       // The repository answers failures with the empty response; anything else still ends the skeleton.
       this.addError(error);
     }
-    if (load !== this.loads) return;
+    if (!load.live) return;
     this.emit(
       this.state.copyWith({
         status: MetersStatus.success,

@@ -44,7 +44,7 @@ async function signedIn() {
 async function openDeactivation() {
   const session = await signedIn();
   const cards = new FakeMagneticCardsRepository([new MagneticCard('n1', 'ASSIGNED', '0417')]);
-  const cardsCubit = new MagneticCardsCubit(cards, session.profileCubit, session.authentication);
+  const cardsCubit = new MagneticCardsCubit(cards, session.profileCubit);
   const page = renderPage(
     <BlocProvider blocs={[session.profileCubit, cardsCubit]}>
       <DeactivationMagneticCardPage />

@@ -1,7 +1,8 @@
 import { platform } from '@domivo/platform';
-import { Cubit } from '../../shared/bloc';
+import { Cubit, SessionScope } from '../../shared/bloc';
 import { ImageError, ImageState, ImageStatus } from './image_state';
 import type { ProfileCubit } from './profile_cubit';
+import type { ProfileState } from './profile_state';
 
 /** The shared photo upload: the link of the stored photograph, or undefined; never raises. */
 export interface PhotoUploader {
@@ -10,17 +11,17 @@ export interface PhotoUploader {
 
 /** Picks the profile photograph from the gallery, uploads it and puts its link into the profile. */
 export class ImageCubit extends Cubit<ImageState> {
+  private readonly _session: SessionScope<ProfileState>;
+
   constructor(
     private readonly _uploader: PhotoUploader,
     private readonly _profileCubit: ProfileCubit,
   ) {
     super(new ImageState());
     // Another user (or nobody) in the profile: the last upload is not theirs.
-    let profileId = _profileCubit.state.id;
-    _profileCubit.subscribe((profile) => {
-      if (profile.id === profileId) return;
-      profileId = profile.id;
-      this.emit(new ImageState());
+    this._session = new SessionScope(_profileCubit, {
+      user: (profile) => (profile.id === '' ? undefined : profile.id),
+      reset: () => this.emit(new ImageState()),
     });
   }
 
@@ -48,11 +49,11 @@ export class ImageCubit extends Cubit<ImageState> {
   }
 
   async uploadImage(bytes: Uint8Array): Promise<void> {
-    const profileId = this._profileCubit.state.id;
+    const session = this._session.ticket();
     this.emit(this.state.copyWith({ status: ImageStatus.inProgress }));
     const link = await this._uploader.uploadPhoto(bytes);
     // Signed out (or another user) while uploading: the photograph goes to nobody's profile.
-    if (this._profileCubit.state.id !== profileId) return;
+    if (!session.live) return;
     if (link === undefined) {
       this.emit(this.state.copyWith({ status: ImageStatus.failure, error: ImageError.uploadFailed }));
       return;
@@ -66,5 +67,10 @@ export class ImageCubit extends Cubit<ImageState> {
   onImageDeleted(): void {
     this.emit(this.state.copyWith({ links: [] }));
     this._profileCubit.onPhotosChanged([]);
+  }
+
+  override close(): void {
+    this._session.close();
+    super.close();
   }
 }

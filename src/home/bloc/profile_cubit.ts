@@ -1,9 +1,9 @@
 import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/authentication_repository';
-import { failureStatus, isClientFailure } from '@domivo/network_client';
+import { isClientFailure } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { Car, CarType, isOwner, User, type UserRepository } from '@domivo/user_repository';
 import type { AuthenticationBloc, AuthenticationState } from '../../session';
-import { Cubit } from '../../shared/bloc';
+import { Cubit, SessionScope, type Ticket } from '../../shared/bloc';
 import { ProfileError, ProfileState, ProfileStatus, type ProfileStateFields } from './profile_state';
 
 /** The masked field writes "+380 50 123 45 67" for the stored "+380501234567": only digits count. */
@@ -38,29 +38,32 @@ type TextField = 'firstName' | 'lastName' | 'phoneNumber';
 export class ProfileCubit extends Cubit<ProfileState> {
   /** The last user the server confirmed; the empty user while none is known. */
   userData: User = User.empty;
-  /** Counts the users the session brought, so that a save started for one is not shown to the next. */
-  private _session = 0;
+  /** A save or reload started for one user is not shown to the next. */
+  private readonly _session: SessionScope<AuthenticationState>;
 
   constructor(
     private readonly _authenticationBloc: AuthenticationBloc,
-    private readonly _authenticationRepository: AuthenticationRepository,
+    authenticationRepository: AuthenticationRepository,
     private readonly _userRepository: UserRepository,
   ) {
     super(ProfileState.initial);
     const user = signedInUser(_authenticationBloc.state);
     if (user) this._signedIn(user);
-    _authenticationBloc.subscribe((state) => this._onAuthenticationChanged(state));
+    this._session = new SessionScope(_authenticationBloc, {
+      user: (state) => signedInUser(state)?.id,
+      reset: () => {
+        this.userData = User.empty;
+        this.emit(ProfileState.signedOut);
+      },
+      // The user as the session last loaded it, also when it is the same person.
+      follow: (state) => this._signedIn(signedInUser(state) ?? User.empty),
+      endSession: () => authenticationRepository.logOut(),
+    });
   }
 
-  private _onAuthenticationChanged(state: AuthenticationState): void {
-    this._session++;
-    const user = signedInUser(state);
-    if (user) {
-      this._signedIn(user);
-    } else {
-      this.userData = User.empty;
-      this.emit(ProfileState.signedOut);
-    }
+  override close(): void {
+    this._session.close();
+    super.close();
   }
 
   // Built from the user alone: nothing of the signed-out state (its card print "") survives. The
@@ -77,12 +80,22 @@ export class ProfileCubit extends Cubit<ProfileState> {
     );
   }
 
-  /** Reloads the user; a failure of the load reaches the caller. */
+  /** Reloads the user; a failure of the load reaches the caller (a 403 has ended the session). */
   async fetchUserData({ updateProfileState = false }: { updateProfileState?: boolean } = {}): Promise<void> {
-    const session = this._session;
-    const loaded = await this._userRepository.getUser();
+    const session = this._session.ticket();
+    await this._reload(session, updateProfileState, () =>
+      this._session.signedInCall(() => this._userRepository.getUser()),
+    );
+  }
+
+  private async _reload(
+    session: Ticket,
+    updateProfileState: boolean,
+    load: () => Promise<User | undefined> = () => this._userRepository.getUser(),
+  ): Promise<void> {
+    const loaded = await load();
     // The session has moved on to another user (or none): this answer is not theirs.
-    if (session !== this._session) return;
+    if (!session.live) return;
     const user = loaded ?? signedInUser(this._authenticationBloc.state) ?? User.empty;
     this.userData = user;
     if (updateProfileState) {
@@ -239,7 +252,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       );
       return;
     }
-    const session = this._session;
+    const session = this._session.ticket();
     this.emit(state.copyWith({ status: ProfileStatus.inProgress }));
 
     const stored = this.userData;
@@ -263,24 +276,25 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
     const updated = outcome.saved;
 
-    // The refresh runs whatever the update answered: an expired session shows itself here (403).
-    let forbidden = false;
+    // The refresh runs whatever the update answered: an expired session shows itself here (403),
+    // and ends once the outcome is out.
+    let refreshFailure: unknown;
     try {
-      await this.fetchUserData();
+      await this._reload(session, false);
     } catch (error) {
+      refreshFailure = error;
       if (isClientFailure(error)) {
-        forbidden = failureStatus(error) === 403;
         debugLog(`Reloading the profile after a save failed: ${errorText(error)}`);
       } else {
         this.addError(error);
       }
       // What was sent is what the server now holds.
-      if (updated && session === this._session) this.userData = new User({ ...user, tenant: stored.tenant });
+      if (updated && session.live) this.userData = new User({ ...user, tenant: stored.tenant });
     }
 
     // A save that outlived its user's session shows nothing to the next one. Built anew so that
     // no words of another save's refusal stay with this outcome.
-    if (session === this._session) {
+    if (session.live) {
       this.emit(
         new ProfileState({
           ...this.state.fields,
@@ -291,7 +305,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
         }),
       );
     }
-    if (forbidden) this._authenticationRepository.logOut();
+    this._session.endIfForbidden(refreshFailure, session);
   }
 
   /**

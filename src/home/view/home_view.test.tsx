@@ -79,7 +79,7 @@ async function renderHome(
   await authenticationBloc.settled();
   const parkings = new ParkingsCubit(authentication, repository, profile);
   const image = new ImageCubit(new NoUpload(), profile);
-  const cards = new MagneticCardsCubit(new FakeMagneticCardsRepository([]), profile, authentication);
+  const cards = new MagneticCardsCubit(new FakeMagneticCardsRepository([]), profile);
   const utils = renderPage(
     <BlocProvider blocs={[profile, image, parkings, cards]}>
       <HomeView />

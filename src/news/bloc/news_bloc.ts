@@ -1,10 +1,8 @@
-import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/authentication_repository';
-import { failureStatus, isClientFailure } from '@domivo/network_client';
+import type { AuthenticationRepository } from '@domivo/authentication_repository';
+import { isClientFailure } from '@domivo/network_client';
 import type { NewsItem, NewsRepository } from '@domivo/news_repository';
 import { debugLog, errorText } from '@domivo/platform';
-import type { AuthenticationBloc } from '../../session';
-import { applyForbiddenRule } from '../../session';
-import { Bloc, type Emitter } from '../../shared/bloc';
+import { Bloc, SessionScope, type Emitter, type SessionSource } from '../../shared/bloc';
 import { NewsDownloadAttachedFileEvent, NewsLoadEvent, NewsPreviewEvent, type NewsEvent } from './news_event';
 import {
   newsListOf,
@@ -13,9 +11,6 @@ import {
   NewsPreviewItemState,
   type NewsState,
 } from './news_state';
-
-/** What the holder reads of the session. */
-export type SessionSource = Pick<AuthenticationBloc, 'state' | 'subscribe'>;
 
 /** Saves an attached file and offers it to the user (the app's shared file download). */
 export interface AttachedFileDownloader {
@@ -26,52 +21,48 @@ const newestFirst = (a: NewsItem, b: NewsItem) => b.createdAt.getTime() - a.crea
 
 /** The news and personal messages shared by the list and the preview. */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
-  /** Counts the loads started; only the latest may publish its answer. */
-  private loads = 0;
-  private readonly stopFollowingSession: () => void;
+  private readonly session: SessionScope;
 
   constructor(
     private readonly repository: NewsRepository,
     session: SessionSource,
-    private readonly authenticationRepository: AuthenticationRepository,
+    authenticationRepository: AuthenticationRepository,
     private readonly downloader?: AttachedFileDownloader,
   ) {
     super(new NewsInitState());
+    // One tenant's messages never reach the next user on this device.
+    this.session = new SessionScope(session, {
+      reset: () => this.emit(new NewsInitState()),
+      endSession: () => authenticationRepository.logOut(),
+    });
     this.on(NewsLoadEvent, (_event, emit) => this.onLoad(emit));
     this.on(NewsPreviewEvent, (event, emit) =>
       emit(new NewsPreviewItemState(event.item, newsListOf(this.state))),
     );
     this.on(NewsDownloadAttachedFileEvent, (event) => this.onDownload(event));
-    this.stopFollowingSession = session.subscribe(({ status }) => {
-      if (status !== AuthenticationStatus.unauthenticated) return;
-      // One tenant's messages never reach the next user on this device.
-      this.loads++;
-      this.emit(new NewsInitState());
-    });
   }
 
   override close(): void {
-    this.stopFollowingSession();
+    this.session.close();
     super.close();
   }
 
   private async onLoad(emit: Emitter<NewsState>): Promise<void> {
-    const load = ++this.loads;
+    const load = this.session.latest(NewsLoadEvent);
     // A retry after a failed first load takes the banner down; a second failure puts it up again.
     if (this.state instanceof NewsInitState) emit(new NewsInitState());
     let items: NewsItem[];
     try {
-      items = await this.repository.getNews();
+      items = await this.session.signedInCall(() => this.repository.getNews());
     } catch (error) {
-      if (isClientFailure(error)) applyForbiddenRule(error, this.authenticationRepository);
-      else this.addError(error);
-      // A 403 has ended the session, whose reset takes over; an overtaken load shows nothing.
-      if (failureStatus(error) === 403 || load !== this.loads) return;
+      if (!isClientFailure(error)) this.addError(error);
+      // A 403 has ended the session, whose reset took over; an overtaken load shows nothing.
+      if (!load.live) return;
       // The list already shown stays; without one the skeleton stays, with the banner.
       if (newsListOf(this.state) === undefined) emit(new NewsInitState(true));
       return;
     }
-    if (load !== this.loads) return;
+    if (!load.live) return;
     emit(new NewsItemsState([...items].sort(newestFirst)));
   }
 

@@ -10,8 +10,7 @@ import {
   type ParkingSpaces,
   type User,
 } from '@domivo/parking_repository';
-import { applyForbiddenRule } from '../../session';
-import { Cubit } from '../../shared/bloc';
+import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
 import { ParkingsState, ParkingStatus, VisitorType, type ParkingsStateFields } from './parkings_state';
 
 /** What the parking holder reads of the profile. */
@@ -22,9 +21,7 @@ export interface ParkingsProfileView {
 }
 
 /** The profile holder as the parking holder uses it. */
-export interface ParkingsProfile {
-  readonly state: ParkingsProfileView;
-  subscribe(listener: (state: ParkingsProfileView) => void): () => void;
+export interface ParkingsProfile extends SessionSource<ParkingsProfileView> {
   onParkingsChanged(hasParkings: boolean): void;
 }
 
@@ -62,35 +59,38 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
   /** The last unfiltered list, and when it was asked for: the sublists are computed from them. */
   private allUsers: readonly User[] = [];
   private referenceTime: Date;
-  /** Counts the loads started; only the latest of each kind may publish. */
-  private usersLoads = 0;
-  private spacesLoads = 0;
   /** The load whose answer `allUsers` holds (an overtaken unfiltered answer may still be newer). */
   private allUsersLoad = 0;
-  /** Bumped when the user leaves: every answer asked for before is dropped. */
-  private session = 0;
+  private readonly session: SessionScope<ParkingsProfileView>;
   private readonly pending = new Set<Load>();
   /** A load failed since nothing was last pending: the status ends in failure. */
   private failedSinceIdle = false;
-  private profileId: string;
-  private readonly stopFollowingProfile: () => void;
 
   constructor(
-    private readonly authenticationRepository: AuthenticationRepository,
+    authenticationRepository: AuthenticationRepository,
     private readonly repository: ParkingRepository,
     private readonly profile: ParkingsProfile,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(ParkingsState.initial);
     this.referenceTime = now();
-    this.profileId = profile.state.id;
-    this.stopFollowingProfile = profile.subscribe((state) => this.onProfileChanged(state));
+    this.session = new SessionScope(profile, {
+      user: (view) => (view.id === '' ? undefined : view.id),
+      reset: () => {
+        this.pending.clear();
+        this.failedSinceIdle = false;
+        this.allUsers = [];
+        this.allUsersLoad = 0;
+        this.referenceTime = this.now();
+        this.emit(ParkingsState.initial);
+      },
+      endSession: () => authenticationRepository.logOut(),
+    });
   }
 
   /** Loads the capacity and tells the profile whether the tenant has parking places. */
   async getParkingSpaces(): Promise<void> {
-    const load = ++this.spacesLoads;
-    const session = this.session;
+    const load = this.session.latest('spaces');
     this.begin('spaces');
     let spaces: ParkingSpaces | undefined;
     try {
@@ -99,7 +99,7 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
       // The repository answers failures with nothing; anything raised is a fault, and still ends.
       this.addError(error);
     }
-    if (session !== this.session || load !== this.spacesLoads) return;
+    if (!load.live) return;
     if (spaces === undefined) {
       this.emit(this.state.copyWith({ status: this.end('spaces', true) }));
       return;
@@ -117,34 +117,35 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
 
   /** Loads the cars for the current filters; an answer overtaken by a later load is dropped. */
   async getParkings(): Promise<void> {
-    const load = ++this.usersLoads;
-    const session = this.session;
+    const load = this.session.latest('users');
+    const session = this.session.ticket();
     const filters = this.filters();
     const at = this.now();
     this.begin('users');
     let users: User[];
     try {
-      users = await this.repository.getParkingUsers(
-        accessTypeOf[filters.visitorFilter],
-        filters.selectedCarTypes,
-        filters.arriveFilter,
+      users = await this.session.signedInCall(() =>
+        this.repository.getParkingUsers(
+          accessTypeOf[filters.visitorFilter],
+          filters.selectedCarTypes,
+          filters.arriveFilter,
+        ),
       );
     } catch (error) {
-      if (session !== this.session) return;
-      if (isClientFailure(error)) applyForbiddenRule(error, this.authenticationRepository);
-      else this.addError(error);
-      if (session !== this.session || load !== this.usersLoads) return;
+      if (!session.live) return;
+      if (!isClientFailure(error)) this.addError(error);
+      if (!load.live) return;
       this.emit(this.state.copyWith({ status: this.end('users', true), users: [] }));
       return;
     }
-    if (session !== this.session) return;
-    const newerUnfiltered = isUnfiltered(filters) && load > this.allUsersLoad;
+    if (!session.live) return;
+    const newerUnfiltered = isUnfiltered(filters) && load.order > this.allUsersLoad;
     if (newerUnfiltered) {
       this.allUsers = users;
-      this.allUsersLoad = load;
+      this.allUsersLoad = load.order;
       this.referenceTime = at;
     }
-    if (load !== this.usersLoads) {
+    if (!load.live) {
       if (newerUnfiltered) this.emit(this.state.copyWith(this.sublists(this.filters())));
       return;
     }
@@ -172,7 +173,7 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
   }
 
   override close(): void {
-    this.stopFollowingProfile();
+    this.session.close();
     super.close();
   }
 
@@ -220,18 +221,5 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
     if (failed) this.failedSinceIdle = true;
     if (this.pending.size > 0) return ParkingStatus.inProgress;
     return this.failedSinceIdle ? ParkingStatus.failure : ParkingStatus.success;
-  }
-
-  private onProfileChanged(profile: ParkingsProfileView): void {
-    const left = this.profileId !== '' && profile.id !== this.profileId;
-    this.profileId = profile.id;
-    if (!left) return;
-    this.session++;
-    this.pending.clear();
-    this.failedSinceIdle = false;
-    this.allUsers = [];
-    this.allUsersLoad = this.usersLoads;
-    this.referenceTime = this.now();
-    this.emit(ParkingsState.initial);
   }
 }

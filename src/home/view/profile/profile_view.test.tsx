@@ -58,7 +58,7 @@ async function openEditor(json: object = olena) {
   authentication.publish({ status: 'authenticated' });
   await authenticationBloc.settled();
   const cards = new FakeMagneticCardsRepository([new MagneticCard('n1', 'ASSIGNED', '0420')]);
-  const magneticCardsCubit = new MagneticCardsCubit(cards, profileCubit, authentication);
+  const magneticCardsCubit = new MagneticCardsCubit(cards, profileCubit);
   const imageCubit = new ImageCubit(new NoUpload(), profileCubit);
   const navigator = new Navigator((name, argument) => ({
     build: () =>
