@@ -1,4 +1,12 @@
-import { asObject, DecodeError, readInt, readLinkList, readString, readList, type JsonObject } from '@domivo/records';
+import {
+  asObject,
+  DecodeError,
+  readInt,
+  readLinkList,
+  readString,
+  readList,
+  type JsonObject,
+} from '@domivo/records';
 import { ApplicationUpdate, type ApplicationUpdateJson } from './application_update';
 import { Author } from './author';
 import { readOptTimestamp, readTimestamp } from './timestamp';
@@ -45,7 +53,6 @@ export interface ApplicationItemJson {
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
 
 /**
  * Who created the request, with their id: the administration's creator when there is one, else

@@ -1,11 +1,4 @@
-import {
-  asObject,
-  readLinkList,
-  readList,
-  readOptString,
-  readString,
-  record,
-} from '@domivo/records';
+import { asObject, readLinkList, readList, readOptString, readString, record } from '@domivo/records';
 import { readTimestamp } from './timestamp';
 
 export interface NewsFileFields {
@@ -41,7 +34,6 @@ export interface NewsItemFields {
   image: readonly string[];
   file: readonly NewsFile[];
 }
-
 
 /** A news item for everybody, or a personal message to one tenant. */
 export class NewsItem extends record<NewsItemFields>('NewsItem', [
