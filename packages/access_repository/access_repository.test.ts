@@ -2,6 +2,7 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import { DecodeError } from '@domivo/records';
 
 import { fakeJwt, recordingServerForFile, type Answer } from '../../test_support/recording_server';
+import type { CallFailureKind } from '@domivo/network_client';
 import { AccessItem, AccessRepository, AccessRepositoryException } from './index';
 
 const server = recordingServerForFile();
@@ -118,24 +119,27 @@ describe('createAccess and patchAccess', () => {
     expect(r.text).not.toContain('"id"');
   });
 
-  test.each<[string, Answer, string | RegExp, number | undefined]>([
+  test.each<[string, Answer, string | RegExp, number | undefined, CallFailureKind]>([
     [
       'a refusal with a message',
       { status: 400, json: { message: 'User with this phone number exists' } },
       'User with this phone number exists',
       0,
+      'refused',
     ],
-    ['a 500 with an empty body', { status: 500 }, '', 500],
-    ['a 409 with a body without a message', { status: 409, json: { error: 'x' } }, '', 409],
-    ['a 400 with "message": null', { status: 400, json: { message: null } }, '', 400],
-    ['no answer at all', { destroy: true }, '', undefined],
+    ['a 500 with an empty body', { status: 500 }, '', 500, 'serverFault'],
+    ['a 409 with a body without a message', { status: 409, json: { error: 'x' } }, '', 409, 'refused'],
+    ['a 400 with "message": null', { status: 400, json: { message: null } }, '', 400, 'refused'],
+    ['a 429', { status: 429, headers: { 'retry-after': '60' } }, '', 429, 'tooManyTries'],
+    ['no answer at all', { destroy: true }, '', undefined, 'noConnection'],
     [
       'a success body that does not decode',
       { status: 201, json: { ...record('x'), _id: 5 } },
       /^DecodeError: "_id": expected string/,
       0,
+      'serverFault',
     ],
-  ])('%s raises AccessRepositoryException', async (_, answer, message, statusCode) => {
+  ])('%s raises AccessRepositoryException', async (_, answer, message, statusCode, kind) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
     for (const call of [() => repo.createAccess(visitor), () => repo.patchAccess('a1', visitor)]) {
@@ -143,6 +147,7 @@ describe('createAccess and patchAccess', () => {
       expect(error).toBeInstanceOf(AccessRepositoryException);
       const failure = error as AccessRepositoryException;
       expect(failure.statusCode).toBe(statusCode);
+      expect(failure.failure.kind).toBe(kind);
       if (typeof message === 'string') expect(failure.message).toBe(message);
       else expect(failure.message).toMatch(message);
     }

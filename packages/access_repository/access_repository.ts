@@ -1,9 +1,11 @@
 import {
+  CallFailures,
   isClientFailure,
   keepAnswer,
   readKept,
   uploadPhoto,
   withSession,
+  type CallFailure,
   type HttpClient,
   type Kept,
 } from '@domivo/network_client';
@@ -19,6 +21,8 @@ export class AccessRepositoryException extends Error {
     message: string,
     /** 0 for a refusal with a message and for failures other than HTTP; absent without an answer. */
     readonly statusCode: number | undefined,
+    /** What happened, for the user: see classifyFailure. */
+    readonly failure: CallFailure = CallFailures.serverFault,
   ) {
     super(message);
     this.name = 'AccessRepositoryException';
@@ -64,17 +68,17 @@ function decodeList(body: unknown): AccessItem[] {
 
 const KEPT_KEY = 'accesses';
 
-function saveFailure(error: unknown): never {
+function saveFailure(error: unknown, failure: CallFailure): never {
   if (error instanceof AccessRepositoryException) throw error;
   const status = isClientFailure(error) ? error.response?.status : undefined;
   const refused = isClientFailure(error) && (status === undefined || status < 200 || status > 299);
-  if (!refused) throw new AccessRepositoryException(errorText(error), 0);
+  if (!refused) throw new AccessRepositoryException(errorText(error), 0, failure);
   const body = error.response?.data;
   const message = isObject(body) ? body.message : undefined;
-  if (message === undefined || message === null) throw new AccessRepositoryException('', status);
+  if (message === undefined || message === null) throw new AccessRepositoryException('', status, failure);
   // A message that is not text is a fault of its own, which the caller sees as it is.
   if (typeof message !== 'string') throw new DecodeError(`"message": expected string, got ${typeof message}`);
-  throw new AccessRepositoryException(message, 0);
+  throw new AccessRepositoryException(message, 0, failure);
 }
 
 async function save(
