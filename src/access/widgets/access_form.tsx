@@ -235,8 +235,6 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const [isIncludeCar, setIsIncludeCar] = useState(item?.isIncludeCar ?? false);
   const [userExists, setUserExists] = useState(false);
   const [phoneFormatters, setPhoneFormatters] = useState(() => [phoneMaskFormatter(texts.values.phone)]);
-  /** A save of this form waits for its answer. */
-  const saving = useRef(false);
   /** The access this form just created: "Виправити дані доступу" hands it back to be changed. */
   const created = useRef<AccessItem | undefined>(undefined);
 
@@ -267,10 +265,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   // The sheet asks the check of the latest drawing.
   useEffect(() => guard.attach(isCanClose));
 
-  const stop = () => {
-    saving.current = false;
-    controller.stopPreloader();
-  };
+  const stop = () => controller.stopPreloader();
 
   const onSaveAccess = () => {
     const valid = formKey.validate();
@@ -280,8 +275,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       return;
     }
     const { sent, editId } = accessToSend(values(), record, permanent, card);
-    saving.current = true;
-    bloc.add(editId !== '' ? new AccessPatchEvent(sent, editId) : new AccessCreateEvent(sent));
+    bloc.add(editId !== '' ? new AccessPatchEvent(sent, editId, token) : new AccessCreateEvent(sent, token));
   };
 
   const react = (state: AccessState) => {
@@ -302,11 +296,13 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       }
       return;
     }
+    // A reset (sign-out) ends a save on its way.
     if (state instanceof ApplicationsInitState) {
-      if (saving.current) stop();
+      stop();
       return;
     }
-    if (!saving.current) return;
+    // Only the answer to this form's own save.
+    if (!('owner' in state) || state.owner !== token) return;
     const granted = permanent ? AccessGrantPermanentState : AccessGrantTemporaryState;
     const updated = permanent ? PermanentAccessUpdatedState : TemporaryAccessUpdatedState;
     if (state instanceof granted) {
