@@ -1,5 +1,4 @@
 import {
-  CallFailures,
   isClientFailure,
   uploadPhoto,
   withSession,
@@ -19,7 +18,7 @@ export class AccessRepositoryException extends Error {
     /** 0 for a refusal with a message and for failures other than HTTP; absent without an answer. */
     readonly statusCode: number | undefined,
     /** What happened, for the user: see classifyFailure. */
-    readonly failure: CallFailure = CallFailures.serverFault,
+    readonly failure?: CallFailure,
   ) {
     super(message);
     this.name = 'AccessRepositoryException';

@@ -160,7 +160,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     if (error instanceof AccessRepositoryException) {
       return error.message === USER_EXISTS_MESSAGE
         ? new AccessUserExistsState()
-        : new AccessRepositoryErrorState(error.message, error.statusCode);
+        : new AccessRepositoryErrorState(error.message, error.statusCode, error.failure);
     }
     this.addError(error);
     return new AccessRepositoryErrorState(errorText(error), undefined);

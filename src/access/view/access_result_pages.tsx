@@ -1,4 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
+import type { CallFailure } from '@domivo/network_client';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -15,6 +16,7 @@ import { ResultLayout } from '../widgets/result_layout';
 export interface AccessErrorOutcome {
   message?: string | undefined;
   statusCode?: number | undefined;
+  failure?: CallFailure | undefined;
 }
 
 /** Back to the list: every other route goes, and the list loads afresh. */
@@ -84,7 +86,9 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
       onMain={toList}
       testID="access-error"
     >
-      <Text style={styles.message}>{accessErrorText(outcome.message, outcome.statusCode)}</Text>
+      <Text style={styles.message}>
+        {accessErrorText(outcome.message, outcome.statusCode, outcome.failure)}
+      </Text>
     </ResultLayout>
   );
 }
