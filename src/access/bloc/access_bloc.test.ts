@@ -161,7 +161,7 @@ describe('each event and the states it emits', () => {
       new AccessCreateEvent(permanent),
       [
         new AccessFormProcessingState(),
-        new AccessRepositoryErrorState('', 429, { kind: 'tooManyTries', retryAfterMinutes: 2 }),
+        new AccessRepositoryErrorState('', 429, undefined, { kind: 'tooManyTries', retryAfterMinutes: 2 }),
       ],
     ],
     [
@@ -216,6 +216,35 @@ describe('each event and the states it emits', () => {
     const states = await run(event);
     expect(states.map(String)).toEqual(expected.map(String));
     expect(states.every((s, i) => s.equals(expected[i]))).toBe(true);
+  });
+
+  test.each<[string, (repo: FakeAccessRepository) => void, (form: AccessFormToken) => AccessEvent]>([
+    [
+      'granted',
+      (repo) => (repo.create = async () => answered),
+      (form) => new AccessCreateEvent(permanent, form),
+    ],
+    [
+      'updated',
+      (repo) => (repo.patch = async () => answered),
+      (form) => new AccessPatchEvent(temporary, 'a7', form),
+    ],
+    [
+      'refused: the phone has access',
+      (repo) => (repo.create = () => Promise.reject(new AccessRepositoryException(USER_EXISTS_MESSAGE, 0))),
+      (form) => new AccessCreateEvent(temporary, form),
+    ],
+    [
+      'failed',
+      (repo) => (repo.patch = () => Promise.reject(new AccessRepositoryException('', 500))),
+      (form) => new AccessPatchEvent(permanent, 'a7', form),
+    ],
+  ])('a save %s: the answer is addressed to the form that sent it', async (_, arrange, event) => {
+    const { repository, run } = setup();
+    arrange(repository);
+    const form = new AccessFormToken();
+    const states = await run(event(form));
+    expect((states.at(-1) as { owner?: AccessFormToken }).owner).toBe(form);
   });
 
   test('a load: processing, then all accesses with the filtered ones and the filter', async () => {

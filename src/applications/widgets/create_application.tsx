@@ -1,6 +1,5 @@
 import {
   APPLICATION_LIMITS,
-  CreateApplicationRequest,
   type ApplicationItem,
   type ApplicationRequestProblem,
 } from '@domivo/applications_repository';
@@ -28,14 +27,13 @@ import { LengthLimitingTextInputFormatter, requiredMessage } from '../../shared/
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import {
-  ApplicationCreateEvent,
   ApplicationDeletePhotoEvent,
   ApplicationFormClosedEvent,
   ApplicationFormStatusEvent,
   ApplicationFormToken,
-  ApplicationPatchEvent,
   ApplicationUploadPhotoEvent,
 } from '../bloc/applications_event';
+import { isUnchanged, saveEventOf } from '../bloc/application_form_model';
 import {
   ApplicationCreateErrorState,
   ApplicationCreateSuccessState,
@@ -149,14 +147,11 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     };
   }, [bloc, owner]);
 
-  const mayClose = useCallback(() => {
-    const title = titleController.text;
-    const text = textController.text;
-    const current = imagesRef.current;
-    return item
-      ? current === item.images && title === item.title && text === item.text
-      : current.length === 0 && title === '' && text === '';
-  }, [item, textController, titleController]);
+  const values = useCallback(
+    () => ({ title: titleController.text, text: textController.text, images: imagesRef.current }),
+    [textController, titleController],
+  );
+  const mayClose = useCallback(() => isUnchanged(values(), item), [item, values]);
 
   useEffect(() => guard.setIsClosable(mayClose), [guard, mayClose]);
 
@@ -247,17 +242,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     Keyboard.dismiss();
     if (finishSave.current || bloc.isSaving || bloc.isUploading(owner)) return undefined;
     if (!formKey.validate()) return undefined;
-    const request = new CreateApplicationRequest({
-      title: titleController.text,
-      text: textController.text,
-      images: imagesRef.current,
-    });
     const answered = new Promise<void>((resolve) => (finishSave.current = resolve));
-    bloc.add(
-      isEdit && item.id !== ''
-        ? new ApplicationPatchEvent(request, item.id)
-        : new ApplicationCreateEvent(request),
-    );
+    bloc.add(saveEventOf(values(), item));
     return answered;
   };
 

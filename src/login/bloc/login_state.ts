@@ -1,5 +1,6 @@
 import type { CallFailure } from '@domivo/network_client';
-import { redacted, ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
+import { redacted } from '../../shared/bloc';
 
 export const LoginStatus = {
   initial: 'initial',
@@ -10,34 +11,23 @@ export const LoginStatus = {
 } as const;
 export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 
-export class LoginState extends ValueObject {
-  constructor(
-    /** The phone field's text as typed (masked). */
-    readonly phoneNumber = '',
-    readonly password = '',
-    readonly status: LoginStatus = LoginStatus.initial,
-    /** Why the last sign-in failed; read while `status` is failure. */
-    readonly failure?: CallFailure,
-  ) {
-    super();
-  }
+export interface LoginStateFields {
+  /** The phone field's text as typed (masked). */
+  phoneNumber: string;
+  password: string;
+  status: LoginStatus;
+  /** Why the last sign-in failed; read while `status` is failure. */
+  failure?: CallFailure;
+}
 
-  get props() {
-    return [this.phoneNumber, this.password, this.status, this.failure];
-  }
-
-  copyWith(changes: {
-    phoneNumber?: string;
-    password?: string;
-    status?: LoginStatus;
-    failure?: CallFailure;
-  }): LoginState {
-    return new LoginState(
-      changes.phoneNumber ?? this.phoneNumber,
-      changes.password ?? this.password,
-      changes.status ?? this.status,
-      changes.failure ?? this.failure,
-    );
+export class LoginState extends record<LoginStateFields>('LoginState', [
+  'phoneNumber',
+  'password',
+  'status',
+  'failure',
+]) {
+  constructor(values: Partial<LoginStateFields> = {}) {
+    super({ phoneNumber: '', password: '', status: LoginStatus.initial, ...values });
   }
 
   override toString(): string {

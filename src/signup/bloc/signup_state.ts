@@ -1,5 +1,6 @@
 import type { CallFailure } from '@domivo/network_client';
-import { redacted, ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
+import { redacted } from '../../shared/bloc';
 
 export const SignupStatus = {
   initial: 'initial',
@@ -10,33 +11,22 @@ export const SignupStatus = {
 } as const;
 export type SignupStatus = (typeof SignupStatus)[keyof typeof SignupStatus];
 
-export class SignupState extends ValueObject {
-  constructor(
-    readonly phoneNumber = '',
-    readonly smsCode = '',
-    readonly status: SignupStatus = SignupStatus.initial,
-    /** Why the last attempt failed; read while `status` is failure. */
-    readonly failure?: CallFailure,
-  ) {
-    super();
-  }
+export interface SignupStateFields {
+  phoneNumber: string;
+  smsCode: string;
+  status: SignupStatus;
+  /** Why the last attempt failed; read while `status` is failure. */
+  failure?: CallFailure;
+}
 
-  get props() {
-    return [this.phoneNumber, this.smsCode, this.status, this.failure];
-  }
-
-  copyWith(changes: {
-    phoneNumber?: string;
-    smsCode?: string;
-    status?: SignupStatus;
-    failure?: CallFailure;
-  }): SignupState {
-    return new SignupState(
-      changes.phoneNumber ?? this.phoneNumber,
-      changes.smsCode ?? this.smsCode,
-      changes.status ?? this.status,
-      changes.failure ?? this.failure,
-    );
+export class SignupState extends record<SignupStateFields>('SignupState', [
+  'phoneNumber',
+  'smsCode',
+  'status',
+  'failure',
+]) {
+  constructor(values: Partial<SignupStateFields> = {}) {
+    super({ phoneNumber: '', smsCode: '', status: SignupStatus.initial, ...values });
   }
 
   override toString(): string {
