@@ -1,5 +1,9 @@
 import { CreateApplicationRequest, type ApplicationItem } from '@domivo/applications_repository';
-import { ApplicationCreateEvent, ApplicationPatchEvent } from './applications_event';
+import {
+  ApplicationCreateEvent,
+  ApplicationPatchEvent,
+  type ApplicationFormToken,
+} from './applications_event';
 
 /** The request editor as the user left it. */
 export interface ApplicationFormValues {
@@ -24,6 +28,7 @@ export function isUnchanged(values: ApplicationFormValues, item: ApplicationItem
 export function saveEventOf(
   values: ApplicationFormValues,
   item: ApplicationItem | undefined,
+  owner?: ApplicationFormToken,
 ): ApplicationCreateEvent | ApplicationPatchEvent {
   const request = new CreateApplicationRequest({
     title: values.title,
@@ -31,6 +36,6 @@ export function saveEventOf(
     images: values.images,
   });
   return item !== undefined && item.id !== ''
-    ? new ApplicationPatchEvent(request, item.id)
-    : new ApplicationCreateEvent(request);
+    ? new ApplicationPatchEvent(request, item.id, owner)
+    : new ApplicationCreateEvent(request, owner);
 }

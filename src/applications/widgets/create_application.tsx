@@ -136,7 +136,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   };
   const [photoBusy, setPhotoBusy] = useState(false);
   const mounted = useRef(true);
-  // Set from the tap until the answer; the button stays busy while it is pending.
+  // Ends the button's wait when this editor's answer comes.
   const finishSave = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
@@ -170,17 +170,16 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
       state instanceof ApplicationCreateSuccessState ||
       state instanceof ApplicationCreateErrorState
     ) {
-      const finish = finishSave.current;
-      if (!finish) return;
+      // Only the answer to this editor's own save.
+      if (state.owner !== owner) return;
+      finishSave.current?.();
       finishSave.current = undefined;
-      finish();
       bloc.add(new ApplicationFormStatusEvent(state.isEdit, state instanceof ApplicationCreateErrorState));
       void navigator.resetTo('/applications-congratulation', state.outcome);
     } else if (state instanceof ApplicationRequestInvalidState) {
-      const finish = finishSave.current;
-      if (!finish) return;
+      if (state.owner !== owner) return;
+      finishSave.current?.();
       finishSave.current = undefined;
-      finish();
       void CustomAlertDialog.showCustomAlertBox(
         navigator,
         state.problems.map((p) => problemTexts[p]).join('\n'),
@@ -243,7 +242,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     if (finishSave.current || bloc.isSaving || bloc.isUploading(owner)) return undefined;
     if (!formKey.validate()) return undefined;
     const answered = new Promise<void>((resolve) => (finishSave.current = resolve));
-    bloc.add(saveEventOf(values(), item));
+    bloc.add(saveEventOf(values(), item, owner));
     return answered;
   };
 
