@@ -1,4 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
+import type { CallFailure } from '@domivo/network_client';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -15,6 +16,7 @@ import { ResultLayout } from '../widgets/result_layout';
 export interface AccessErrorOutcome {
   message?: string | undefined;
   statusCode?: number | undefined;
+  failure?: CallFailure | undefined;
 }
 
 export const DELETE_FAILED_TEXT = 'Доступ не видалено: сервер не підтвердив видалення. Спробуйте ще раз.';
@@ -88,7 +90,9 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
       onMain={backToForm}
       testID="access-error"
     >
-      <Text style={styles.message}>{accessErrorText(outcome.message, outcome.statusCode)}</Text>
+      <Text style={styles.message}>
+        {accessErrorText(outcome.message, outcome.statusCode, outcome.failure)}
+      </Text>
     </ResultLayout>
   );
 }
