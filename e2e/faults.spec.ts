@@ -127,8 +127,9 @@ const LISTS: Record<string, ListCase> = {
   },
 };
 
+/** Whether any match is on screen (a covered page's copy may come first). */
 async function visible(locator: ReturnType<Page['getByTestId']>): Promise<boolean> {
-  return (await locator.count()) > 0 && (await locator.first().isVisible());
+  return (await locator.filter({ visible: true }).count()) > 0;
 }
 
 /** What the page shows for its list now. */
