@@ -23,7 +23,14 @@ export const fetchTransport: Transport = async ({ method, url, headers, body, ti
       signal: controller.signal,
       redirect: 'follow',
     });
-    return { status: response.status, text: await response.text() };
+    return {
+      status: response.status,
+      text: await response.text(),
+      headers: {
+        'content-type': response.headers.get('content-type') ?? undefined,
+        'retry-after': response.headers.get('retry-after') ?? undefined,
+      },
+    };
   } catch (error) {
     if (timedOut) throw new Error(`no answer within ${timeoutMs} ms`);
     throw error;

@@ -92,16 +92,19 @@ export class HttpClient {
     }
     const raw = response.text;
     const decoded = decodeBody(raw);
+    const answerHeaders = response.headers;
     if (response.status < 200 || response.status > 299) {
       throw new ClientFailure(`${method} ${request.url}: status ${response.status}`, {
         status: response.status,
         data: decoded.ok ? decoded.value : raw,
+        headers: answerHeaders,
       });
     }
     if (!decoded.ok) {
       throw new ClientFailure(`${method} ${request.url}: the answer is not JSON`, {
         status: response.status,
         data: raw,
+        headers: answerHeaders,
       });
     }
     return { status: response.status, data: decoded.value };

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { MAX_REDIRECTS, type Transport, type WireRequest } from './wire';
+import { MAX_REDIRECTS, type Transport, type WireRequest, type WireResponse } from './wire';
 
 /**
  * Node's own HTTP (tests and scripts): sends only the headers it is given, follows at most five
@@ -36,7 +36,7 @@ export const nodeTransport: Transport = async (request) => {
 function exchange(
   request: WireRequest,
   body: Buffer | undefined,
-): Promise<{ status: number; text: string; location?: string }> {
+): Promise<WireResponse & { location?: string }> {
   const target = new URL(request.url);
   const viaProxy = request.proxy;
   const headers: Record<string, string | number> = { ...request.headers };
@@ -61,9 +61,14 @@ function exchange(
         res.on('aborted', () => reject(new Error('the answer was cut off')));
         res.on('end', () => {
           const location = res.headers.location;
+          const retryAfter = res.headers['retry-after'];
           resolve({
             status: res.statusCode ?? 0,
             text: Buffer.concat(chunks).toString('utf8'),
+            headers: {
+              'content-type': res.headers['content-type'],
+              'retry-after': typeof retryAfter === 'string' ? retryAfter : undefined,
+            },
             ...(location !== undefined ? { location } : {}),
           });
         });

@@ -12,6 +12,13 @@ export interface WireRequest {
 export interface WireResponse {
   status: number;
   text: string;
+  /** The answer's headers that tell a failure's kind: its body's type and when to try again. */
+  headers: AnswerHeaders;
+}
+
+export interface AnswerHeaders {
+  'content-type'?: string | undefined;
+  'retry-after'?: string | undefined;
 }
 
 /** Raises an Error (its message says why) when no answer came. */

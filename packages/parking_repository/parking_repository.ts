@@ -1,4 +1,4 @@
-import { withSession, type QueryValue } from '@domivo/network_client';
+import { keepAnswer, readKept, withSession, type Kept, type QueryValue } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, readList } from '@domivo/records';
 import { AccessType, ArriveType, arrivalWindow, CarType, localIsoText, ParkingSpaces, User } from './models';
@@ -16,7 +16,33 @@ export interface ParkingRepository {
     carTypes: readonly CarType[],
     arriveType: ArriveType,
   ): Promise<User[]>;
+  /** The capacity last answered to the signed-in user on this device. */
+  keptParkingSpaces(): Promise<Kept<ParkingSpaces> | undefined>;
+  /** The cars last answered for the same filters to the signed-in user on this device. */
+  keptParkingUsers(
+    accessType: AccessType | undefined,
+    carTypes: readonly CarType[],
+    arriveType: ArriveType,
+  ): Promise<Kept<User[]> | undefined>;
 }
+
+/** One kept list per choice of filters (the arrival window by its name, not its dates). */
+const keptUsersKey = (
+  accessType: AccessType | undefined,
+  carTypes: readonly CarType[],
+  arriveType: ArriveType,
+) =>
+  `parking.${accessType === undefined ? 'all' : AccessType.toWire(accessType)}.${carTypes
+    .filter((type) => type !== CarType.undefined)
+    .map((type) => CarType.toWire(type))
+    .join(',')}.${String(arriveType)}`;
+
+const SPACES_KEY = 'parking.spaces';
+
+const decodeSpaces = (body: unknown) =>
+  ParkingSpaces.fromJson(body === undefined ? {} : asObject(body, 'parking spaces'));
+
+const decodeUsers = (json: unknown) => readList(asObject(json, 'parking users'), 'data', User.fromJson);
 
 /** The query of a car list: the page, the visitor type, the arrival window and the car types. */
 export function parkingUsersQuery(
@@ -58,9 +84,11 @@ export class HttpParkingRepository implements ParkingRepository {
           return undefined;
         },
       },
-      async (client) => {
+      async (client, token) => {
         const body = await client.get('/parkings');
-        return ParkingSpaces.fromJson(body === undefined ? {} : asObject(body, 'parking spaces'));
+        const spaces = decodeSpaces(body);
+        if (body !== undefined) void keepAnswer(token, SPACES_KEY, body);
+        return spaces;
       },
     );
   }
@@ -71,10 +99,28 @@ export class HttpParkingRepository implements ParkingRepository {
     arriveType: ArriveType,
   ): Promise<User[]> {
     const query = parkingUsersQuery(accessType, carTypes, arriveType, this.now());
-    return withSession(this.baseUrl, { noToken: [], onFailure: getParkingUsersFailed }, async (client) => {
-      const body = asObject(await client.get('/parkings/users', { query }), 'parking users');
-      return readList(body, 'data', User.fromJson);
-    });
+    return withSession(
+      this.baseUrl,
+      { noToken: [], onFailure: getParkingUsersFailed },
+      async (client, token) => {
+        const body = await client.get('/parkings/users', { query });
+        const users = decodeUsers(body);
+        void keepAnswer(token, keptUsersKey(accessType, carTypes, arriveType), body);
+        return users;
+      },
+    );
+  }
+
+  keptParkingSpaces(): Promise<Kept<ParkingSpaces> | undefined> {
+    return readKept(SPACES_KEY, decodeSpaces);
+  }
+
+  keptParkingUsers(
+    accessType: AccessType | undefined,
+    carTypes: readonly CarType[],
+    arriveType: ArriveType,
+  ): Promise<Kept<User[]> | undefined> {
+    return readKept(keptUsersKey(accessType, carTypes, arriveType), decodeUsers);
   }
 }
 

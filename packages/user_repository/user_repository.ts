@@ -1,4 +1,12 @@
-import { isClientFailure, withSession } from '@domivo/network_client';
+import {
+  CallFailures,
+  isClientFailure,
+  keepAnswer,
+  readKept,
+  withSession,
+  type CallFailure,
+  type Kept,
+} from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, DecodeError } from '@domivo/records';
 import { jwtDecode } from 'jwt-decode';
@@ -28,13 +36,18 @@ export function userIdFromToken(token: string): string {
   return sub;
 }
 
-/** How a profile write ended; `message` is the server's own words for a refusal. */
-export type UpdateUserOutcome = { saved: true } | { saved: false; message?: string };
+/**
+ * How a profile write ended; `message` is the server's own words for a refusal, `failure` what
+ * happened (absent without a token).
+ */
+export type UpdateUserOutcome = { saved: true } | { saved: false; message?: string; failure?: CallFailure };
 
 /** Reads, updates and deletes the signed-in user on the server. */
 export interface UserRepository {
   /** The signed-in user; undefined without a stored token. Client and decode failures are raised. */
   getUser(): Promise<User | undefined>;
+  /** The signed-in user as this device last loaded it, for a start without the server. */
+  keptUser(): Promise<Kept<User> | undefined>;
   /** True when the server answered exactly 200; never raises. */
   updateUser(id: string, user: User): Promise<boolean>;
   /**
@@ -48,6 +61,8 @@ export interface UserRepository {
 
 const refused = { noToken: false, onFailure: () => false };
 
+const KEPT_KEY = 'user';
+
 export class HttpUserRepository implements UserRepository {
   constructor(private readonly baseUrl: string) {}
 
@@ -57,9 +72,15 @@ export class HttpUserRepository implements UserRepository {
       { noToken: undefined, onFailure: getUserFailed },
       async (client, token) => {
         const body = await client.get(`/users/${encodeURIComponent(userIdFromToken(token))}`);
-        return User.fromJson(body === undefined ? {} : asObject(body, 'user'));
+        const user = User.fromJson(body === undefined ? {} : asObject(body, 'user'));
+        void keepAnswer(token, KEPT_KEY, body);
+        return user;
       },
     );
+  }
+
+  keptUser(): Promise<Kept<User> | undefined> {
+    return readKept(KEPT_KEY, (json) => User.fromJson(asObject(json, 'user')));
   }
 
   async updateUser(id: string, user: User): Promise<boolean> {
@@ -69,12 +90,16 @@ export class HttpUserRepository implements UserRepository {
   updateUserOutcome(id: string, user: User): Promise<UpdateUserOutcome> {
     return withSession<UpdateUserOutcome>(
       this.baseUrl,
-      { noToken: { saved: false }, onFailure: (error) => notSaved(failureResponse(error)?.data) },
+      {
+        noToken: { saved: false },
+        onFailure: (error, failure) => ({ ...notSaved(failureResponse(error)?.data), failure }),
+      },
       async (client) => {
         const { status, data } = await client.send('PATCH', `users/${encodeURIComponent(id)}`, {
           body: user.toJson(),
         });
-        return status === 200 ? { saved: true } : notSaved(data);
+        // Another 2xx is no answer the app knows.
+        return status === 200 ? { saved: true } : { ...notSaved(data), failure: CallFailures.serverFault };
       },
     );
   }

@@ -2,7 +2,7 @@ import type { AccessItem } from '@domivo/access_repository';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BlocProvider, useBlocState, useProvided } from '../../shared/bloc';
+import { BlocProvider, LoadStatus, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
   AnimatedHeader,
@@ -16,10 +16,11 @@ import { MagneticCardsCubit } from '../../cards';
 import { ParkingsCubit } from '../../parking';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
+import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
-import { AccessItemsState, AccessProcessingState, type AccessState } from '../bloc/access_state';
+import { AccessItemsState, type AccessState } from '../bloc/access_state';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { AccessFilters } from '../widgets/access_filters';
 import { AccessListItem, AccessListItemPlaceholder } from '../widgets/access_list_item';
@@ -53,7 +54,8 @@ function Header({ scroll, panel }: { scroll: ScrollController; panel: PanelContr
       title="Доступи"
       description="Надавайте постійні або тимчасові доступи відвідувачам, додавайте перепустку для авто для їх доступу на територію."
       picture="assets/images/lock.png"
-      counter={state instanceof AccessItemsState ? String(state.items.length) : '0'}
+      // No count until there is a list to count: a load in progress or a failure is not "0".
+      counter={state instanceof AccessItemsState && state.load.hasData ? String(state.items.length) : ''}
       actionText="Надати новий доступ"
       action={() => panel.open()}
       backAction={() => void navigator.resetTo('/home')}
@@ -80,8 +82,20 @@ function EmptyView({ state }: { state: AccessItemsState }) {
 
 const Footer = () => <View style={styles.footer} />;
 const keyOf = (item: AccessItem) => item.id;
-const showsList = (_: AccessState, next: AccessState) =>
-  next instanceof AccessItemsState || next instanceof AccessProcessingState;
+const showsList = (_: AccessState, next: AccessState) => next instanceof AccessItemsState;
+
+function Placeholder({ onFilter }: { onFilter: (filter: AccessFilter) => void }) {
+  return (
+    <View style={styles.list} testID="access-list-loading">
+      <Shimmer active>
+        <AccessFilters filter={emptyFilter} issuers={noIssuers} onChanged={onFilter} />
+        {Array.from({ length: 7 }, (_, i) => (
+          <AccessListItemPlaceholder key={i} />
+        ))}
+      </Shimmer>
+    </View>
+  );
+}
 
 function ListArea({
   scroll,
@@ -101,43 +115,45 @@ function ListArea({
     [onOpen],
   );
 
-  if (!(state instanceof AccessItemsState)) {
-    return (
-      <View style={styles.list} testID="access-list-loading">
-        <Shimmer active>
-          <AccessFilters filter={emptyFilter} issuers={noIssuers} onChanged={onFilter} />
-          {Array.from({ length: 7 }, (_, i) => (
-            <AccessListItemPlaceholder key={i} />
-          ))}
-        </Shimmer>
-      </View>
-    );
-  }
+  const reload = useCallback(
+    () => onFilter(state instanceof AccessItemsState ? state.filter : emptyFilter),
+    [onFilter, state],
+  );
+  const refreshControl = usePullToRefresh(
+    state instanceof AccessItemsState ? state.load : LoadStatus.loadingAfresh(),
+    reload,
+  );
+
+  if (!(state instanceof AccessItemsState)) return <Placeholder onFilter={onFilter} />;
   return (
-    <FlatList
-      style={styles.list}
-      data={state.filteredItems}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <>
-          {state.items.length > 0 ? (
-            <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
-          ) : null}
-          <EmptyView state={state} />
-        </>
-      }
-      ListFooterComponent={Footer}
-      // Only the rows near the visible part are drawn.
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      bounces={false}
-      overScrollMode="never"
-      onScroll={scroll.onScroll}
-      scrollEventThrottle={16}
-      testID="access-list"
-    />
+    <LoadOutcome status={state.load} onRetry={reload} placeholder={<Placeholder onFilter={onFilter} />}>
+      <FlatList
+        style={styles.list}
+        data={state.filteredItems}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+        ListHeaderComponent={
+          <>
+            <LoadNotice status={state.load} onRetry={reload} />
+            {state.items.length > 0 ? (
+              <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
+            ) : null}
+            <EmptyView state={state} />
+          </>
+        }
+        ListFooterComponent={Footer}
+        // Only the rows near the visible part are drawn.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        // The list bounces at its top so that it can be pulled to refresh.
+        overScrollMode="never"
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={16}
+        testID="access-list"
+      />
+    </LoadOutcome>
   );
 }
 

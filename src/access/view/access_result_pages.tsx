@@ -1,4 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
+import type { CallFailure } from '@domivo/network_client';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,7 +8,7 @@ import { useNavigator } from '../../shared/navigation';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessDeleteEvent, AccessPreviewEvent } from '../bloc/access_event';
-import { AccessDeleteCompletedState, accessErrorText } from '../bloc/access_state';
+import { AccessDeleteCompletedState, AccessDeleteFailedState, accessErrorText } from '../bloc/access_state';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import { ResultLayout } from '../widgets/result_layout';
 
@@ -15,7 +16,10 @@ import { ResultLayout } from '../widgets/result_layout';
 export interface AccessErrorOutcome {
   message?: string | undefined;
   statusCode?: number | undefined;
+  failure?: CallFailure | undefined;
 }
+
+export const DELETE_FAILED_TEXT = 'Доступ не видалено: сервер не підтвердив видалення. Спробуйте ще раз.';
 
 /** Back to the list: every other route goes, and the list loads afresh. */
 function useReturnToList(): () => Promise<unknown> {
@@ -73,6 +77,8 @@ export function GrantedTemporaryAccessPage({ item }: { item: AccessItem }) {
 export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
   const navigator = useNavigator();
   const toList = useReturnToList();
+  // The form is under this page with everything typed: both buttons go back to it.
+  const backToForm = () => (navigator.stack.canPop() ? navigator.pop() : void toList());
   return (
     <ResultLayout
       plain
@@ -81,10 +87,12 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
       secondaryText="Виправити дані доступу"
       onSecondary={() => navigator.pop()}
       mainText="Ок, дякую"
-      onMain={toList}
+      onMain={backToForm}
       testID="access-error"
     >
-      <Text style={styles.message}>{accessErrorText(outcome.message, outcome.statusCode)}</Text>
+      <Text style={styles.message}>
+        {accessErrorText(outcome.message, outcome.statusCode, outcome.failure)}
+      </Text>
     </ResultLayout>
   );
 }
@@ -96,9 +104,18 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const toList = useReturnToList();
   const sent = useRef(false);
   const [finished] = useState(() => ({ resolve: () => {} }));
+  const [failed, setFailed] = useState(false);
 
   useBlocListener(bloc, (state) => {
-    if (!sent.current || !(state instanceof AccessDeleteCompletedState)) return;
+    if (!sent.current) return;
+    if (state instanceof AccessDeleteFailedState && state.item === item) {
+      // The page stays, the access with it: the user may try again or cancel.
+      sent.current = false;
+      finished.resolve();
+      setFailed(true);
+      return;
+    }
+    if (!(state instanceof AccessDeleteCompletedState)) return;
     sent.current = false;
     finished.resolve();
     void toList();
@@ -107,7 +124,8 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const remove = () => {
     if (sent.current) return undefined;
     sent.current = true;
-    // Busy until the request is over; the list then shows whether the access went.
+    setFailed(false);
+    // Busy until the request is over.
     const over = new Promise<void>((resolve) => (finished.resolve = resolve));
     bloc.add(new AccessDeleteEvent(item));
     return over;
@@ -124,6 +142,15 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
       onMain={remove}
       testID="delete-access"
     >
+      {failed ? (
+        <Text
+          style={[styles.message, styles.failure]}
+          accessibilityRole="alert"
+          testID="delete-access-failed"
+        >
+          {DELETE_FAILED_TEXT}
+        </Text>
+      ) : null}
       <AccessDetailView item={item} />
     </ResultLayout>
   );
@@ -136,4 +163,5 @@ const styles = StyleSheet.create({
     color: VeltoraColors.darkGrey,
     textAlign: 'center',
   },
+  failure: { color: VeltoraColors.red, marginBottom: 12 },
 });

@@ -60,6 +60,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       endSession: () => authenticationRepository.logOut(),
     });
   }
+  /** Asks the session for the signed-in user again after its load failed. */
+  reloadUser(): void {
+    this._authenticationBloc.reloadUser();
+  }
 
   override close(): void {
     this._session.close();
@@ -245,7 +249,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
    */
   async onSavePressed(): Promise<void> {
     // An earlier refusal's words never come with this save's outcome.
-    const state = new ProfileState({ ...this.state.fields, saveFailureMessage: undefined });
+    const state = new ProfileState({
+      ...this.state.fields,
+      saveFailureMessage: undefined,
+      saveFailure: undefined,
+    });
     if (state.images.length === 0 && state.magneticCardPrint === undefined) {
       this.emit(
         state.copyWith({ status: ProfileStatus.failure, error: ProfileError.photoOrMagneticCardRequired }),
@@ -302,6 +310,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
             ? { status: ProfileStatus.success, visibleSaveButton: false }
             : { status: ProfileStatus.failure, error: ProfileError.undefiend }),
           saveFailureMessage: outcome.saved ? undefined : outcome.message,
+          saveFailure: outcome.saved ? undefined : outcome.failure,
         }),
       );
     }

@@ -10,7 +10,7 @@ import {
   type ParkingSpaces,
   type User,
 } from '@domivo/parking_repository';
-import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
+import { Cubit, LoadStatus, SessionScope, type SessionSource } from '../../shared/bloc';
 import { ParkingsState, ParkingStatus, VisitorType, type ParkingsStateFields } from './parkings_state';
 
 /** What the parking holder reads of the profile. */
@@ -99,6 +99,9 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
       // The repository answers failures with nothing; anything raised is a fault, and still ends.
       this.addError(error);
     }
+    // Offline or failed: the capacity this device was last given, so home offers the same tiles.
+    const failed = spaces === undefined;
+    if (failed) spaces = (await this.repository.keptParkingSpaces().catch(() => undefined))?.value;
     if (!load.live) return;
     if (spaces === undefined) {
       this.emit(this.state.copyWith({ status: this.end('spaces', true) }));
@@ -106,7 +109,7 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
     }
     this.emit(
       this.state.copyWith({
-        status: this.end('spaces', false),
+        status: this.end('spaces', failed),
         parkingSpaces: spaces,
         isOwner: this.profile.state.isOwner,
         hasParkings: spaces.hasParking,
@@ -121,23 +124,45 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
     const session = this.session.ticket();
     const filters = this.filters();
     const at = this.now();
-    this.begin('users');
+    const args = [
+      accessTypeOf[filters.visitorFilter],
+      filters.selectedCarTypes,
+      filters.arriveFilter,
+    ] as const;
+    // Cars of other filters are not these: the kept ones of these filters show until the answer.
+    this.begin('users', { usersLoad: LoadStatus.loadingAfresh() });
+    let fetched = false;
+    const kept = this.repository
+      .keptParkingUsers(...args)
+      .then((answer) => {
+        if (answer === undefined || fetched || !load.live || this.state.usersLoad.hasData) return;
+        this.emit(
+          this.state.copyWith({
+            users: answer.value,
+            usersLoad: this.state.usersLoad.keptShown(answer.savedAt),
+          }),
+        );
+      })
+      .catch(() => undefined);
     let users: User[];
     try {
-      users = await this.session.signedInCall(() =>
-        this.repository.getParkingUsers(
-          accessTypeOf[filters.visitorFilter],
-          filters.selectedCarTypes,
-          filters.arriveFilter,
-        ),
-      );
+      users = await this.session.signedInCall(() => this.repository.getParkingUsers(...args));
     } catch (error) {
       if (!session.live) return;
       if (!isClientFailure(error)) this.addError(error);
+      await kept;
       if (!load.live) return;
-      this.emit(this.state.copyWith({ status: this.end('users', true), users: [] }));
+      const usersLoad = this.state.usersLoad.failed(error);
+      this.emit(
+        this.state.copyWith({
+          status: this.end('users', true),
+          usersLoad,
+          ...(usersLoad.hasData ? {} : { users: [] }),
+        }),
+      );
       return;
     }
+    fetched = true;
     if (!session.live) return;
     const newerUnfiltered = isUnfiltered(filters) && load.order > this.allUsersLoad;
     if (newerUnfiltered) {
@@ -150,7 +175,12 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
       return;
     }
     this.emit(
-      this.state.copyWith({ status: this.end('users', false), users, ...this.sublists(this.filters()) }),
+      this.state.copyWith({
+        status: this.end('users', false),
+        users,
+        usersLoad: LoadStatus.loaded(at),
+        ...this.sublists(this.filters()),
+      }),
     );
   }
 
@@ -210,10 +240,10 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
   }
 
   /** Publishes `inProgress`; the status settles only once no load of either kind is running. */
-  private begin(load: Load): void {
+  private begin(load: Load, changes: Partial<ParkingsStateFields> = {}): void {
     if (this.pending.size === 0) this.failedSinceIdle = false;
     this.pending.add(load);
-    this.emit(this.state.copyWith({ status: ParkingStatus.inProgress }));
+    this.emit(this.state.copyWith({ ...changes, status: ParkingStatus.inProgress }));
   }
 
   private end(load: Load, failed: boolean): ParkingStatus {
