@@ -39,10 +39,19 @@ test.each([
   [
     'a refusal with its reason',
     { status: 403, json: { message: 'no' } },
-    { status: 403, data: { message: 'no' } },
+    { status: 403, data: { message: 'no' }, headers: { 'content-type': 'application/json' } },
   ],
-  ['a 500 with a text body', { status: 500, raw: 'oops' }, { status: 500, data: 'oops' }],
-  ['a 200 that is not JSON', { status: 200, raw: 'not json' }, { status: 200, data: 'not json' }],
+  [
+    'too many tries',
+    { status: 429, json: {}, headers: { 'Retry-After': '120' } },
+    { status: 429, data: {}, headers: { 'content-type': 'application/json', 'retry-after': '120' } },
+  ],
+  ['a 500 with a text body', { status: 500, raw: 'oops' }, { status: 500, data: 'oops', headers: {} }],
+  [
+    'a 200 that is not JSON',
+    { status: 200, raw: 'not json' },
+    { status: 200, data: 'not json', headers: {} },
+  ],
   ['a dropped connection', { destroy: true }, undefined],
 ])('%s fails with what the server said', async (_name, answer, response) => {
   server.handler = () => answer;
@@ -50,7 +59,13 @@ test.each([
     .get('/x')
     .catch((e: unknown) => e);
   expect(error).toBeInstanceOf(ClientFailure);
-  expect((error as ClientFailure).response).toEqual(response);
+  // The kind of a failure is told by the answer's type and its Retry-After.
+  expect((error as ClientFailure).response).toEqual(
+    response && {
+      ...response,
+      headers: { 'retry-after': undefined, 'content-type': undefined, ...response.headers },
+    },
+  );
 });
 
 test('a server that never answers fails after the timeout', async () => {
