@@ -144,6 +144,10 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     this.deleteToken().catch((error: unknown) =>
       debugLog(`Could not remove the session token: ${errorText(error)}`),
     );
+    // The lists kept on the device go with the session.
+    platform()
+      .keptData.clear()
+      .catch((error: unknown) => debugLog(`Could not remove the kept lists: ${errorText(error)}`));
     this.publish({ status: AuthenticationStatus.unauthenticated });
   }
 

@@ -12,6 +12,7 @@ import { expoSecureStore } from './secure_store';
 import { linkingUrlLauncher } from './url_launcher';
 import { linkingIncomingLinks } from './incoming_links';
 import { expoUuid } from './uuid';
+import { asyncStorageKeptData } from './kept_data';
 
 // Files, pictures and downloads serve later screens only: their modules (and libraries) load on first use.
 const files = lazyFacility<Files>(async () => (await import('./files')).expoFiles, {
@@ -58,5 +59,6 @@ export function expoPlatform(): Platform {
     imagePicker,
     imagePreparation,
     fileSharing,
+    keptData: asyncStorageKeptData,
   };
 }

@@ -3,6 +3,7 @@ import type { DebugLog } from './debug_log/types';
 import type { FileSharing } from './file_sharing/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './image_picker/types';
+import type { KeptData } from './kept_data/types';
 import type { IncomingLinks } from './incoming_links/types';
 import type { ImagePreparation } from './image_preparation/types';
 import type { Orientation } from './orientation/types';
@@ -26,6 +27,7 @@ export type {
 } from './image_picker/types';
 export type { ImagePreparation, PictureSource } from './image_preparation/types';
 export type { IncomingLinks } from './incoming_links/types';
+export type { KeptData, KeptEntry } from './kept_data/types';
 export { ImageNotDecodedError } from './image_preparation/types';
 export type { Orientation } from './orientation/types';
 export type { Preferences } from './preferences/types';
@@ -47,6 +49,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   imagePreparation: ImagePreparation;
   fileSharing: FileSharing;
+  keptData: KeptData;
 }
 
 let current: Platform | undefined;

@@ -11,6 +11,7 @@ import { FakeSecureStore } from '../secure_store/fake';
 import { FakeUrlLauncher } from '../url_launcher/fake';
 import { FakeIncomingLinks } from '../incoming_links/fake';
 import { fakeUuid } from '../uuid/fake';
+import { FakeKeptData } from '../kept_data/fake';
 
 export {
   FakeConnectivity,
@@ -20,6 +21,7 @@ export {
   FakeImagePicker,
   FakeImagePreparation,
   FakeIncomingLinks,
+  FakeKeptData,
   FakeOrientation,
   FakeSecureStore,
   FakeUrlLauncher,
@@ -42,6 +44,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   imagePreparation: FakeImagePreparation;
   fileSharing: FakeFileSharing;
+  keptData: FakeKeptData;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -58,6 +61,7 @@ export function fakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     imagePreparation: new FakeImagePreparation(),
     fileSharing: new FakeFileSharing(),
+    keptData: new FakeKeptData(),
   };
 }
 
