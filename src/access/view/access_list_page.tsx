@@ -10,6 +10,7 @@ import {
   PanelController,
   ScrollController,
 } from '../../shared/ui/chrome';
+import { useSearchOffered, VeltoraSearchField } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit } from '../../cards';
@@ -19,6 +20,7 @@ import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
+import { searchAccesses } from '../bloc/access_search';
 import { AccessItemsState, AccessProcessingState, type AccessState } from '../bloc/access_state';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { AccessFilters } from '../widgets/access_filters';
@@ -29,6 +31,8 @@ import { ViewAccess } from './view_access';
 
 export const NO_ACCESSES_TEXT = 'Доступ є поки\nтільки у вас';
 export const NO_MATCHES_TEXT = 'Відсутні дані';
+export const ACCESS_SEARCH_LABEL = 'Пошук доступів';
+const ACCESS_SEARCH_HINT = "Ім'я, телефон, номер авто чи картки";
 const emptyFilter: AccessFilter = Object.freeze({});
 const noIssuers = (): ReadonlyMap<string, string> => new Map();
 
@@ -64,7 +68,7 @@ function Header({ scroll, panel }: { scroll: ScrollController; panel: PanelContr
   );
 }
 
-function EmptyView({ state }: { state: AccessItemsState }) {
+function EmptyView({ state, shown }: { state: AccessItemsState; shown: readonly AccessItem[] }) {
   const { width } = useWindowDimensions();
   if (state.items.length === 0) {
     return (
@@ -74,7 +78,7 @@ function EmptyView({ state }: { state: AccessItemsState }) {
       </View>
     );
   }
-  if (state.filteredItems.length === 0) return <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>;
+  if (shown.length === 0) return <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>;
   return null;
 }
 
@@ -95,14 +99,33 @@ function ListArea({
   const bloc = useProvided(AccessBloc);
   const state = useBlocState(bloc, { buildWhen: showsList });
   const items = state instanceof AccessItemsState ? state.items : undefined;
+  const [query, setQuery] = useState('');
+  const filtered = state instanceof AccessItemsState ? state.filteredItems : undefined;
+  const shown = useMemo(
+    () => (filtered === undefined ? [] : searchAccesses(filtered, query)),
+    [filtered, query],
+  );
+  // The field stays through a filter's reload, so that neither its text nor its focus is lost; a
+  // tenant without accesses has nothing to search.
+  const searchOffered = useSearchOffered(items === undefined ? undefined : items.length > 0);
+  const field = searchOffered ? (
+    <VeltoraSearchField
+      label={ACCESS_SEARCH_LABEL}
+      placeholder={ACCESS_SEARCH_HINT}
+      value={query}
+      onChanged={setQuery}
+      testID="access-search"
+    />
+  ) : null;
   const issuers = useCallback(() => accessIssuers(items ?? []), [items]);
   const renderItem = useCallback(
     ({ item }: { item: AccessItem }) => <AccessListItem item={item} onPress={onOpen} />,
     [onOpen],
   );
 
+  let content: React.ReactNode;
   if (!(state instanceof AccessItemsState)) {
-    return (
+    content = (
       <View style={styles.list} testID="access-list-loading">
         <Shimmer active>
           <AccessFilters filter={emptyFilter} issuers={noIssuers} onChanged={onFilter} />
@@ -112,32 +135,40 @@ function ListArea({
         </Shimmer>
       </View>
     );
+  } else {
+    content = (
+      <FlatList
+        style={styles.list}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            {state.items.length > 0 ? (
+              <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
+            ) : null}
+            <EmptyView state={state} shown={shown} />
+          </>
+        }
+        ListFooterComponent={Footer}
+        // Only the rows near the visible part are drawn.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        bounces={false}
+        overScrollMode="never"
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={16}
+        testID="access-list"
+        keyboardShouldPersistTaps="handled"
+      />
+    );
   }
   return (
-    <FlatList
-      style={styles.list}
-      data={state.filteredItems}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <>
-          {state.items.length > 0 ? (
-            <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
-          ) : null}
-          <EmptyView state={state} />
-        </>
-      }
-      ListFooterComponent={Footer}
-      // Only the rows near the visible part are drawn.
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      bounces={false}
-      overScrollMode="never"
-      onScroll={scroll.onScroll}
-      scrollEventThrottle={16}
-      testID="access-list"
-    />
+    <View style={styles.list}>
+      {field}
+      {content}
+    </View>
   );
 }
 

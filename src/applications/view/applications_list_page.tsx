@@ -7,11 +7,12 @@ import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
-import { ResetFilterEmptyData } from '../../shared/ui/controls';
+import { ResetFilterEmptyData, useSearchOffered, VeltoraSearchField } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import { ApplicationsLoadEvent, ApplicationsPreviewEvent } from '../bloc/applications_event';
+import { searchApplications } from '../bloc/applications_search';
 import { ApplicationsItemsState, type ApplicationsState } from '../bloc/applications_state';
 import { ApplicationCategories } from '../widgets/application_categories';
 import { ApplicationItemWidget } from '../widgets/application_item_widget';
@@ -19,6 +20,8 @@ import { ApplicationsPopups } from './applications_popups';
 
 export const NO_APPLICATIONS_TEXT = 'Заявки ще не\nбули створені';
 export const NO_MATCHES_TEXT = 'Заявок із заданими параметрами немає';
+export const APPLICATIONS_SEARCH_LABEL = 'Пошук заявок';
+const APPLICATIONS_SEARCH_HINT = 'Назва, текст або ID заявки';
 const EMPTY_PICTURE_RATIO = 240 / 360;
 const SKELETON_SWEEP_MS = 1000;
 
@@ -85,7 +88,19 @@ export function ApplicationsListPage() {
   const navigator = useNavigator();
   const [scroll] = useState(() => new ScrollController());
   const [selectedStatus, setSelectedStatus] = useState('');
+  const [query, setQuery] = useState('');
   const state = useBlocState(bloc, { buildWhen: listChanged });
+  const loaded = state instanceof ApplicationsItemsState ? state.items : undefined;
+  const shownItems = useMemo(
+    () => (loaded === undefined ? [] : searchApplications(loaded, query)),
+    [loaded, query],
+  );
+  // The field stays while a chip reloads; only a tenant with no requests at all has nothing to search.
+  const searchOffered = useSearchOffered(
+    state instanceof ApplicationsItemsState && (state.items.length > 0 || state.status === '')
+      ? state.items.length > 0
+      : undefined,
+  );
   const popups = useMemo(
     () => new ApplicationsPopups(navigator, { applicationsBloc: bloc, profileCubit }),
     [navigator, bloc, profileCubit],
@@ -126,9 +141,13 @@ export function ApplicationsListPage() {
 
   const shown = !(state instanceof ApplicationsItemsState)
     ? 'skeleton'
-    : state.items.length === 0
+    : shownItems.length === 0
       ? 'empty'
       : 'list';
+  const reset = useCallback(() => {
+    setQuery('');
+    if (selectedStatus !== '') select('');
+  }, [select, selectedStatus]);
   // A new kind of content starts at its top, so the header opens again (the empty views do not scroll).
   useEffect(() => scroll.setOffset(0), [shown, scroll]);
 
@@ -136,18 +155,18 @@ export function ApplicationsListPage() {
   let content: React.ReactNode;
   if (!(state instanceof ApplicationsItemsState)) {
     content = <Skeleton selectedStatus={selectedStatus} onSelect={select} scroll={scroll} />;
-  } else if (state.items.length === 0) {
+  } else if (shownItems.length === 0) {
     // Which empty view follows the status the list was loaded for, not a chip still on its way.
     content = (
       <View style={styles.fill}>
         {categories}
-        {state.status === '' ? (
+        {state.status === '' && query.trim() === '' ? (
           <NoApplications />
         ) : (
           <ResetFilterEmptyData
             icon="assets/svg_pictures/empty_data/application_empty_icon.svg"
             text={NO_MATCHES_TEXT}
-            resetAction={() => select('')}
+            resetAction={reset}
           />
         )}
       </View>
@@ -155,7 +174,7 @@ export function ApplicationsListPage() {
   } else {
     content = (
       <FlatList
-        data={state.items}
+        data={shownItems}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={categories}
@@ -169,6 +188,7 @@ export function ApplicationsListPage() {
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         testID="applications-list"
+        keyboardShouldPersistTaps="handled"
       />
     );
   }
@@ -186,6 +206,15 @@ export function ApplicationsListPage() {
         action={() => void popups.showApplicationFormPopup()}
         backAction={() => void navigator.resetTo('/home')}
       />
+      {searchOffered ? (
+        <VeltoraSearchField
+          label={APPLICATIONS_SEARCH_LABEL}
+          placeholder={APPLICATIONS_SEARCH_HINT}
+          value={query}
+          onChanged={setQuery}
+          testID="applications-search"
+        />
+      ) : null}
       {content}
     </VeltoraScaffold>
   );

@@ -11,3 +11,4 @@ export { FloatingOverlayHost } from './floating_overlay';
 export type { ControlColor } from './colors';
 export type { FieldValidator } from './use_field_validation';
 export * from './inline_link';
+export * from './veltora_search_field';
