@@ -38,3 +38,8 @@ function matches(key: AccessSearchKey, query: SearchQuery): boolean {
 export function searchAccesses(items: readonly AccessItem[], text: string): readonly AccessItem[] {
   return searchRows(items, text, keyOf, keys, matches);
 }
+
+/** Folds what the search looks at ahead of the first key press (the list's arrival is the time). */
+export function prepareAccessSearch(items: readonly AccessItem[]): void {
+  for (const item of items) if (!keys.has(item)) keys.set(item, keyOf(item));
+}

@@ -10,7 +10,7 @@ import {
   PanelController,
   ScrollController,
 } from '../../shared/ui/chrome';
-import { useSearchOffered, VeltoraSearchField } from '../../shared/ui/controls';
+import { useSameRows, useSearchOffered, VeltoraSearchField } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit } from '../../cards';
@@ -20,7 +20,7 @@ import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
-import { searchAccesses } from '../bloc/access_search';
+import { prepareAccessSearch, searchAccesses } from '../bloc/access_search';
 import { AccessItemsState, AccessProcessingState, type AccessState } from '../bloc/access_state';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { AccessFilters } from '../widgets/access_filters';
@@ -68,7 +68,7 @@ function Header({ scroll, panel }: { scroll: ScrollController; panel: PanelContr
   );
 }
 
-function EmptyView({ state, shown }: { state: AccessItemsState; shown: readonly AccessItem[] }) {
+function EmptyView({ state, nothingShown }: { state: AccessItemsState; nothingShown: boolean }) {
   const { width } = useWindowDimensions();
   if (state.items.length === 0) {
     return (
@@ -78,7 +78,7 @@ function EmptyView({ state, shown }: { state: AccessItemsState; shown: readonly 
       </View>
     );
   }
-  if (shown.length === 0) return <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>;
+  if (nothingShown) return <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>;
   return null;
 }
 
@@ -101,9 +101,8 @@ function ListArea({
   const items = state instanceof AccessItemsState ? state.items : undefined;
   const [query, setQuery] = useState('');
   const filtered = state instanceof AccessItemsState ? state.filteredItems : undefined;
-  const shown = useMemo(
-    () => (filtered === undefined ? [] : searchAccesses(filtered, query)),
-    [filtered, query],
+  const shown = useSameRows(
+    useMemo(() => (filtered === undefined ? [] : searchAccesses(filtered, query)), [filtered, query]),
   );
   // The field stays through a filter's reload, so that neither its text nor its focus is lost; a
   // tenant without accesses has nothing to search.
@@ -122,6 +121,27 @@ function ListArea({
     ({ item }: { item: AccessItem }) => <AccessListItem item={item} onPress={onOpen} />,
     [onOpen],
   );
+
+  // Kept while only the search text changes, so that a key press draws only the rows.
+  const nothingShown = shown.length === 0;
+  const listHeader = useMemo(
+    () =>
+      state instanceof AccessItemsState ? (
+        <>
+          {state.items.length > 0 ? (
+            <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
+          ) : null}
+          <EmptyView state={state} nothingShown={nothingShown} />
+        </>
+      ) : undefined,
+    [state, issuers, onFilter, nothingShown],
+  );
+  // What the search looks at is made ready while the user has not typed yet.
+  useEffect(() => {
+    if (filtered === undefined) return;
+    const timer = setTimeout(() => prepareAccessSearch(filtered), 0);
+    return () => clearTimeout(timer);
+  }, [filtered]);
 
   let content: React.ReactNode;
   if (!(state instanceof AccessItemsState)) {
@@ -142,14 +162,7 @@ function ListArea({
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <>
-            {state.items.length > 0 ? (
-              <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
-            ) : null}
-            <EmptyView state={state} shown={shown} />
-          </>
-        }
+        ListHeaderComponent={listHeader}
         ListFooterComponent={Footer}
         // Only the rows near the visible part are drawn.
         initialNumToRender={12}

@@ -7,7 +7,12 @@ import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
-import { ResetFilterEmptyData, useSearchOffered, VeltoraSearchField } from '../../shared/ui/controls';
+import {
+  ResetFilterEmptyData,
+  useSameRows,
+  useSearchOffered,
+  VeltoraSearchField,
+} from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
@@ -91,9 +96,8 @@ export function ApplicationsListPage() {
   const [query, setQuery] = useState('');
   const state = useBlocState(bloc, { buildWhen: listChanged });
   const loaded = state instanceof ApplicationsItemsState ? state.items : undefined;
-  const shownItems = useMemo(
-    () => (loaded === undefined ? [] : searchApplications(loaded, query)),
-    [loaded, query],
+  const shownItems = useSameRows(
+    useMemo(() => (loaded === undefined ? [] : searchApplications(loaded, query)), [loaded, query]),
   );
   // The field stays while a chip reloads; only a tenant with no requests at all has nothing to search.
   const searchOffered = useSearchOffered(

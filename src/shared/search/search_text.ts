@@ -72,3 +72,11 @@ export function searchRows<T extends object, K>(
   }
   return out;
 }
+
+/** The same rows in the same order: a list handed an equal result need not redraw. */
+export function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
+import { sameRows } from '../../search/search_text';
 import { SvgPicture } from '../svg_picture';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
 
@@ -59,7 +60,8 @@ export function VeltoraSearchField({
         placeholder={placeholder}
         placeholderTextColor={VeltoraColors.midGrey}
         accessibilityLabel={label}
-        accessibilityRole="search"
+        // On the web the role would make the input a landmark rather than a field.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'search'}
         autoCorrect={false}
         autoCapitalize="none"
         enterKeyHint="search"
@@ -127,4 +129,14 @@ export function useSearchOffered(tells: boolean | undefined): boolean {
   const [offered, setOffered] = useState(false);
   if (tells !== undefined && tells !== offered) setOffered(tells);
   return tells ?? offered;
+}
+
+/** `rows`, or the previous array when it holds the same rows, so that a list keeps what it drew. */
+export function useSameRows<T>(rows: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(rows);
+  if (kept !== rows && !sameRows(kept, rows)) {
+    setKept(rows);
+    return rows;
+  }
+  return kept;
 }
