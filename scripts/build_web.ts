@@ -21,6 +21,7 @@ import {
 import path from 'node:path';
 import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
 import appConfig from '../app.config';
+import { parkSettingsEnv } from './park_settings';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -431,9 +432,13 @@ export function isFresh(build: WebBuild): boolean {
   const stampPath = path.join(build.outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(build.outDir, 'index.html'))) return false;
   try {
-    const stamp = JSON.parse(readFileSync(stampPath, 'utf8')) as Partial<WebBuild> & { builtAt?: number };
+    const stamp = JSON.parse(readFileSync(stampPath, 'utf8')) as Partial<WebBuild> & {
+      builtAt?: number;
+      park?: unknown;
+    };
     return (
       stamp.apiBaseUrl === build.apiBaseUrl &&
+      JSON.stringify(stamp.park) === JSON.stringify(parkSettingsEnv()) &&
       stamp.probeUrl === build.probeUrl &&
       typeof stamp.builtAt === 'number' &&
       stamp.builtAt >= Math.max(...SOURCES.map(newestMtime))
@@ -462,6 +467,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_API_BASE_URL: build.apiBaseUrl,
       EXPO_PUBLIC_PROBE_URL: build.probeUrl,
+      ...parkSettingsEnv(),
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
@@ -486,7 +492,12 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
     throw new Error(`pre-drawing the first screen failed with status ${predraw.status}`);
   writeFileSync(
     path.join(build.outDir, STAMP),
-    JSON.stringify({ apiBaseUrl: build.apiBaseUrl, probeUrl: build.probeUrl, builtAt }),
+    JSON.stringify({
+      apiBaseUrl: build.apiBaseUrl,
+      probeUrl: build.probeUrl,
+      park: parkSettingsEnv(),
+      builtAt,
+    }),
   );
 }
 

@@ -76,7 +76,8 @@ async function typeQueries(page: Page): Promise<number[]> {
       lastChangeAt: number;
     };
     if (Number.isFinite(firstChangeAt)) times.push(firstChangeAt - pressedAt);
-    if (process.env.DEBUG_PRESSES) console.log(key, (firstChangeAt - pressedAt).toFixed(1), (lastChangeAt - pressedAt).toFixed(1));
+    if (process.env.DEBUG_PRESSES)
+      console.log(key, (firstChangeAt - pressedAt).toFixed(1), (lastChangeAt - pressedAt).toFixed(1));
   };
   for (const query of QUERIES) {
     for (const key of query) await press(key);
