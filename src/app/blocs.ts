@@ -2,15 +2,12 @@ import { AuthenticationBloc } from '../session/authentication_bloc';
 import { InternetConnectionCubit } from './internet_connection/internet_connection_cubit';
 import { LoginCubit } from '../login/bloc/login_cubit';
 import { SignupCubit } from '../signup/bloc/signup_cubit';
+import { instances } from './instances';
 import { probeUrl, Repositories } from './repositories';
-
-// One map for these and the feature holders (feature_blocs.ts), so a reset closes them all.
-const instances = new Map<string, unknown>();
 
 /** The holder kept under `key`, made on first use. */
 export function singleHolder<T>(key: string, create: () => T): T {
-  if (!instances.has(key)) instances.set(key, create());
-  return instances.get(key) as T;
+  return instances.one(key, create);
 }
 
 /**
@@ -34,9 +31,3 @@ export const Blocs = {
     return singleHolder('signupCubit', () => new SignupCubit(Repositories.authenticationRepository));
   },
 };
-
-/** Tests only: forget every instance, the feature holders' too (closing them). */
-export function resetBlocsForTests(): void {
-  for (const holder of instances.values()) (holder as { close(): void }).close();
-  instances.clear();
-}

@@ -3,6 +3,7 @@ import {
   type AuthenticationRepository,
 } from '@domivo/authentication_repository';
 import { HttpUserRepository, type UserRepository } from '@domivo/user_repository';
+import { instances } from './instances';
 
 let baseAddress: string | undefined;
 let probeAddress: string | undefined;
@@ -30,13 +31,9 @@ export function createAuthenticationRepository(): AuthenticationRepository {
   return repository;
 }
 
-// One map for these and the features' repositories (feature_repositories.ts), so a reset forgets all.
-const instances = new Map<string, unknown>();
-
 /** The repository kept under `key`, made on first use. */
 export function singleRepository<T>(key: string, create: () => T): T {
-  if (!instances.has(key)) instances.set(key, create());
-  return instances.get(key) as T;
+  return instances.one(key, create);
 }
 
 /**
@@ -51,8 +48,3 @@ export const Repositories = {
     return singleRepository('userRepository', () => new HttpUserRepository(apiBaseUrl()));
   },
 };
-
-/** Tests only: forget every instance, the features' too. */
-export function resetRepositoriesForTests(): void {
-  instances.clear();
-}

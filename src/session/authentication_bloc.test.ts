@@ -86,3 +86,13 @@ test('statuses published before the bloc existed are delivered in order', async 
   await bloc.settled();
   expect(bloc.state.message).toBe('first');
 });
+
+test('closed, it stops following the repository, which can then be followed again', async () => {
+  const { repo, bloc, summary } = setup(async () => user);
+  bloc.close();
+  repo.authentication.add({ status: 'unauthenticated', message: 'after' });
+  const next = new AuthenticationBloc(repo, new FakeUserRepository(user));
+  await next.settled();
+  expect(summary()).toEqual([]);
+  expect(next.state.message).toBe('after');
+});

@@ -14,6 +14,7 @@ import { AuthenticationState } from './authentication_state';
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   /** A user loaded for an older status is not published. */
   private readonly _statuses = new LatestWins();
+  private readonly _stopListening: () => void;
 
   constructor(
     private readonly _authenticationRepository: AuthenticationRepository,
@@ -22,9 +23,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     super(AuthenticationState.initial);
     this.on(_AuthenticationChanged, (event, emit) => this._onAuthenticationChanged(event, emit));
     this.on(AuthenticationLogoutRequested, () => this.logOut());
-    this._authenticationRepository.authentication.listen((authentication) =>
+    this._stopListening = this._authenticationRepository.authentication.listen((authentication) =>
       this.add(new _AuthenticationChanged(authentication)),
     );
+  }
+
+  override close(): void {
+    this._stopListening();
+    this._statuses.endAll();
+    super.close();
   }
 
   logOut(): void {

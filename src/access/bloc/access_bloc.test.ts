@@ -205,6 +205,35 @@ describe('each event and the states it emits', () => {
     expect(states.every((s, i) => s.equals(expected[i]))).toBe(true);
   });
 
+  test.each<[string, (repo: FakeAccessRepository) => void, (form: AccessFormToken) => AccessEvent]>([
+    [
+      'granted',
+      (repo) => (repo.create = async () => answered),
+      (form) => new AccessCreateEvent(permanent, form),
+    ],
+    [
+      'updated',
+      (repo) => (repo.patch = async () => answered),
+      (form) => new AccessPatchEvent(temporary, 'a7', form),
+    ],
+    [
+      'refused: the phone has access',
+      (repo) => (repo.create = () => Promise.reject(new AccessRepositoryException(USER_EXISTS_MESSAGE, 0))),
+      (form) => new AccessCreateEvent(temporary, form),
+    ],
+    [
+      'failed',
+      (repo) => (repo.patch = () => Promise.reject(new AccessRepositoryException('', 500))),
+      (form) => new AccessPatchEvent(permanent, 'a7', form),
+    ],
+  ])('a save %s: the answer is addressed to the form that sent it', async (_, arrange, event) => {
+    const { repository, run } = setup();
+    arrange(repository);
+    const form = new AccessFormToken();
+    const states = await run(event(form));
+    expect((states.at(-1) as { owner?: AccessFormToken }).owner).toBe(form);
+  });
+
   test('a load: processing, then all accesses with the filtered ones and the filter', async () => {
     const items = [access({ id: 'p', isTemporary: false }), access({ id: 't' })];
     const { run } = setup(items);

@@ -107,26 +107,32 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   }
 
   private _onAccessCreate(event: AccessCreateEvent, emit: Emitter<AccessState>): Promise<void> {
-    const { item } = event;
+    const { item, owner } = event;
     return this._save(
       item,
       undefined,
+      owner,
       () => this._accessRepository.createAccess(item),
       (result) =>
-        item.isTemporary ? new AccessGrantTemporaryState(result) : new AccessGrantPermanentState(result),
+        item.isTemporary
+          ? new AccessGrantTemporaryState(result, owner)
+          : new AccessGrantPermanentState(result, owner),
       emit,
     );
   }
 
   private _onAccessPatch(event: AccessPatchEvent, emit: Emitter<AccessState>): Promise<void> {
-    const { item, id } = event;
+    const { item, id, owner } = event;
     return this._save(
       item,
       id,
+      owner,
       () => this._accessRepository.patchAccess(id, item),
       // The kind sent decides, not the server's answer.
       (result) =>
-        item.isTemporary ? new TemporaryAccessUpdatedState(result) : new PermanentAccessUpdatedState(result),
+        item.isTemporary
+          ? new TemporaryAccessUpdatedState(result, owner)
+          : new PermanentAccessUpdatedState(result, owner),
       emit,
     );
   }
@@ -134,6 +140,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private async _save(
     item: AccessItem,
     id: string | undefined,
+    owner: AccessFormToken | undefined,
     call: () => Promise<AccessItem | undefined>,
     succeeded: (result: AccessItem) => AccessState,
     emit: Emitter<AccessState>,
@@ -142,7 +149,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     emit(new AccessFormProcessingState());
     // A number the holder already knows to have access is refused before anything is sent.
     if (this._phoneTaken(item.phoneNumber, id)) {
-      emit(new AccessUserExistsState());
+      emit(new AccessUserExistsState(owner));
       return;
     }
     let outcome: AccessState;
@@ -151,19 +158,19 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
       if (result === undefined) throw new Error('the server answered without the access');
       outcome = succeeded(result);
     } catch (error) {
-      outcome = this._saveFailed(error);
+      outcome = this._saveFailed(error, owner);
     }
     if (session.live) emit(outcome);
   }
 
-  private _saveFailed(error: unknown): AccessState {
+  private _saveFailed(error: unknown, owner: AccessFormToken | undefined): AccessState {
     if (error instanceof AccessRepositoryException) {
       return error.message === USER_EXISTS_MESSAGE
-        ? new AccessUserExistsState()
-        : new AccessRepositoryErrorState(error.message, error.statusCode);
+        ? new AccessUserExistsState(owner)
+        : new AccessRepositoryErrorState(error.message, error.statusCode, owner);
     }
     this.addError(error);
-    return new AccessRepositoryErrorState(errorText(error), undefined);
+    return new AccessRepositoryErrorState(errorText(error), undefined, owner);
   }
 
   /** Another access of the tenant, or the signed-in user, has this number. */

@@ -32,7 +32,11 @@ export class AccessPreviewEvent extends AccessEvent {
 }
 
 export class AccessCreateEvent extends AccessEvent {
-  constructor(readonly item: AccessItem) {
+  constructor(
+    readonly item: AccessItem,
+    /** The form that sends it: the answer is addressed to it. */
+    readonly owner?: AccessFormToken,
+  ) {
     super();
   }
 }
@@ -41,6 +45,8 @@ export class AccessPatchEvent extends AccessEvent {
   constructor(
     readonly item: AccessItem,
     readonly id: string,
+    /** The form that sends it: the answer is addressed to it. */
+    readonly owner?: AccessFormToken,
   ) {
     super();
   }

@@ -23,7 +23,11 @@ export abstract class AccessState extends ValueObject {
 }
 
 abstract class ItemState extends AccessState {
-  constructor(readonly item: AccessItem) {
+  constructor(
+    readonly item: AccessItem,
+    /** The form whose save this answers, if a form sent it. */
+    readonly owner?: AccessFormToken,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
@@ -70,12 +74,21 @@ export class PermanentAccessUpdatedState extends ItemState {}
 
 export class TemporaryAccessUpdatedState extends ItemState {}
 
-export class AccessUserExistsState extends AccessState {}
+export class AccessUserExistsState extends AccessState {
+  constructor(
+    /** The form whose save this answers, if a form sent it. */
+    readonly owner?: AccessFormToken,
+  ) {
+    super();
+  }
+}
 
 export class AccessRepositoryErrorState extends AccessState {
   constructor(
     readonly message: string,
     readonly statusCode?: number,
+    /** The form whose save this answers, if a form sent it. */
+    readonly owner?: AccessFormToken,
   ) {
     super();
   }

@@ -40,7 +40,7 @@ export class PermanentMagneticCardCubit extends Cubit<PermanentMagneticCardState
   setInitialValue(initialValue?: string): void {
     if (this.state.magneticCard !== undefined) this.emit(PermanentMagneticCardState.initial);
     if (initialValue !== undefined && initialValue !== '') {
-      this.emit(new PermanentMagneticCardState(initialValue, false));
+      this.emit(new PermanentMagneticCardState({ magneticCard: initialValue, activeSelection: false }));
     }
   }
 

@@ -1,33 +1,27 @@
-import { ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
 
-export class PermanentMagneticCardState extends ValueObject {
-  constructor(
-    /** Print of the chosen or bound card. */
-    readonly magneticCard?: string,
-    /** True: the card is picked from the drop-down; false: the access already has it, shown fixed. */
-    readonly activeSelection: boolean = true,
-  ) {
-    super();
+export interface PermanentMagneticCardFields {
+  /** Print of the chosen or bound card. */
+  magneticCard?: string;
+  /** True: the card is picked from the drop-down; false: the access already has it, shown fixed. */
+  activeSelection: boolean;
+}
+
+export class PermanentMagneticCardState extends record<PermanentMagneticCardFields>(
+  'PermanentMagneticCardState',
+  ['magneticCard', 'activeSelection'],
+) {
+  constructor(fields: Partial<PermanentMagneticCardFields> = {}) {
+    super({ ...fields, activeSelection: fields.activeSelection ?? true });
   }
 
-  static readonly initial = new PermanentMagneticCardState(undefined, true);
-
-  get props(): readonly unknown[] {
-    return [this.magneticCard, this.activeSelection];
-  }
+  static readonly initial = new PermanentMagneticCardState();
 
   /** The card is always replaced, also by none; the flag is kept unless given. */
-  copyWith(changes: {
-    magneticCard: string | undefined;
-    activeSelection?: boolean;
-  }): PermanentMagneticCardState {
-    return new PermanentMagneticCardState(
-      changes.magneticCard,
-      changes.activeSelection ?? this.activeSelection,
-    );
-  }
-
-  override toString(): string {
-    return `PermanentMagneticCardState(magneticCard: ${String(this.magneticCard)}, activeSelection: ${this.activeSelection})`;
+  override copyWith(changes: Partial<PermanentMagneticCardFields>): this {
+    return new PermanentMagneticCardState({
+      magneticCard: changes.magneticCard,
+      activeSelection: changes.activeSelection ?? this.activeSelection,
+    }) as this;
   }
 }

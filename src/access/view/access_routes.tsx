@@ -1,5 +1,11 @@
 import { AccessItem } from '@domivo/access_repository';
 import React from 'react';
+import type { MagneticCardsCubit } from '../../cards';
+import type { ProfileCubit } from '../../home';
+import type { ParkingsCubit } from '../../parking';
+import { givenHolders } from '../../shared/bloc';
+import type { AccessBloc } from '../bloc/access_bloc';
+import type { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 
 import { AccessListPage } from './access_list_page';
 import {
@@ -13,27 +19,42 @@ import {
 // A name pushed from outside the code carries any argument: a page without its record shows nothing.
 const recordOf = (argument: unknown) => (argument instanceof AccessItem ? argument : undefined);
 
-export function AccessRoute() {
-  return <AccessListPage />;
-}
+/** What the result pages are handed. */
+type ResultHolders = { accessBloc: AccessBloc };
 
-export function DeleteAccessRoute({ argument }: { argument: unknown }) {
+export const AccessRoute = givenHolders<{
+  accessBloc: AccessBloc;
+  magneticCardsCubit: MagneticCardsCubit;
+  permanentMagneticCardCubit: PermanentMagneticCardCubit;
+  parkingsCubit: ParkingsCubit;
+  profileCubit: ProfileCubit;
+}>()(AccessListPage);
+
+export const DeleteAccessRoute = givenHolders<ResultHolders>()(({ argument }: { argument: unknown }) => {
   const item = recordOf(argument);
   return item ? <DeleteAccessPage item={item} /> : null;
-}
+});
 
-export function GrantedPermanentAccessRoute({ argument }: { argument: unknown }) {
+export const GrantedPermanentAccessRoute = givenHolders<ResultHolders>()(({
+  argument,
+}: {
+  argument: unknown;
+}) => {
   const item = recordOf(argument);
   return item ? <GrantedPermanentAccessPage item={item} /> : null;
-}
+});
 
-export function GrantedTemporaryAccessRoute({ argument }: { argument: unknown }) {
+export const GrantedTemporaryAccessRoute = givenHolders<ResultHolders>()(({
+  argument,
+}: {
+  argument: unknown;
+}) => {
   const item = recordOf(argument);
   return item ? <GrantedTemporaryAccessPage item={item} /> : null;
-}
+});
 
-export function AccessErrorRoute({ argument }: { argument: unknown }) {
+export const AccessErrorRoute = givenHolders<ResultHolders>()(({ argument }: { argument: unknown }) => {
   const outcome: AccessErrorOutcome =
     typeof argument === 'object' && argument !== null ? (argument as AccessErrorOutcome) : {};
   return <AccessErrorPage outcome={outcome} />;
-}
+});

@@ -23,7 +23,6 @@ import {
   FirstLetterUpperCaseTextFormatter,
   licencePlateFieldValidator,
   licencePlateFormatters,
-  phoneInitialText,
   phoneMaskFormatter,
   phoneNumberValidator,
   requiredFieldValidator,
@@ -53,8 +52,14 @@ import {
   TemporaryAccessUpdatedState,
   type AccessState,
 } from '../bloc/access_state';
+import {
+  accessToSend,
+  formTextsOf,
+  isUnchanged,
+  type AccessFormTexts,
+  type AccessFormValues,
+} from '../bloc/access_form_model';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
-import { formattedPhone } from './access_texts';
 import { MagneticCards } from './magnetic_cards';
 
 export const USER_EXISTS_NOTE = '* Цей користувач вже має доступ';
@@ -84,15 +89,7 @@ export interface AccessFormProps {
   guard: AccessCloseGuard;
 }
 
-interface Texts {
-  firstName: string;
-  lastName: string;
-  phone: string;
-  brand: string;
-  /** A wire string from the record, or the text typed or picked. */
-  carType: string;
-  licensePlate: string;
-}
+type Texts = AccessFormTexts;
 
 /** The form's texts as typed; kept outside React's state, since typing redraws nothing. */
 class FormTexts {
@@ -111,22 +108,7 @@ class FormTexts {
   }
 }
 
-function textsOf(item: AccessItem | undefined): Texts {
-  if (!item) {
-    return { firstName: '', lastName: '', phone: phoneInitialText, brand: '', carType: '', licensePlate: '' };
-  }
-  return {
-    firstName: item.firstName,
-    lastName: item.lastName,
-    phone: formattedPhone(item.phoneNumber),
-    brand: item.brand,
-    carType: item.carType,
-    licensePlate: item.licensePlate,
-  };
-}
-
-/** The car type as sent: the member name in upper case ("UNDEFINED" for a free text). */
-const sentCarType = (text: string) => carTypeFromString(text).toUpperCase();
+const textsOf = formTextsOf;
 
 const nameFormatters = [new FirstLetterUpperCaseTextFormatter()];
 
@@ -253,8 +235,6 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const [isIncludeCar, setIsIncludeCar] = useState(item?.isIncludeCar ?? false);
   const [userExists, setUserExists] = useState(false);
   const [phoneFormatters, setPhoneFormatters] = useState(() => [phoneMaskFormatter(texts.values.phone)]);
-  /** A save of this form waits for its answer. */
-  const saving = useRef(false);
   /** The access this form just created: "Виправити дані доступу" hands it back to be changed. */
   const created = useRef<AccessItem | undefined>(undefined);
 
@@ -274,46 +254,18 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
     setVersion((v) => v + 1);
   };
 
-  const isCanClose = (): boolean => {
-    const t = texts.values;
-    const card = permanent ? (cardCubit.state.magneticCard ?? '') : '';
-    if (!record) {
-      return (
-        t.firstName === '' &&
-        t.lastName === '' &&
-        t.phone === '' &&
-        photoUrl === '' &&
-        !hasAppAccess &&
-        !isIncludeCar &&
-        card === ''
-      );
-    }
-    const carSame =
-      isIncludeCar === record.isIncludeCar &&
-      (!isIncludeCar ||
-        (t.brand === record.brand &&
-          t.licensePlate === record.licensePlate &&
-          carTypeFromString(t.carType) === carTypeFromString(record.carType)));
-    const permanentSame =
-      !permanent ||
-      (photoUrl === record.photoUrl &&
-        hasAppAccess === record.hasAppAccess &&
-        card === (record.magneticCardNumber ?? ''));
-    return (
-      t.firstName === record.firstName &&
-      t.lastName === record.lastName &&
-      t.phone === formattedPhone(record.phoneNumber) &&
-      carSame &&
-      permanentSame
-    );
-  };
+  const values = (): AccessFormValues => ({
+    ...texts.values,
+    photoUrl,
+    hasAppAccess,
+    isIncludeCar,
+    card: cardCubit.state.magneticCard ?? '',
+  });
+  const isCanClose = (): boolean => isUnchanged(values(), record, permanent);
   // The sheet asks the check of the latest drawing.
   useEffect(() => guard.attach(isCanClose));
 
-  const stop = () => {
-    saving.current = false;
-    controller.stopPreloader();
-  };
+  const stop = () => controller.stopPreloader();
 
   const onSaveAccess = () => {
     const valid = formKey.validate();
@@ -322,41 +274,8 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       controller.stopPreloader();
       return;
     }
-    const t = texts.values;
-    const car = {
-      brand: isIncludeCar ? t.brand : '',
-      licensePlate: isIncludeCar ? t.licensePlate : '',
-      carType: sentCarType(t.carType),
-    };
-    const editId = record?.id ?? '';
-    let sent: AccessItem;
-    if (!permanent && record && editId !== '') {
-      sent = record.copyWith({
-        ...car,
-        firstName: t.firstName,
-        lastName: t.lastName,
-        isIncludeCar,
-        phoneNumber: t.phone,
-      });
-    } else {
-      sent = new AccessItem({
-        id: '',
-        firstName: t.firstName,
-        lastName: t.lastName,
-        phoneNumber: t.phone,
-        photoUrl: permanent ? photoUrl : '',
-        ...(permanent && card !== undefined ? { magneticCardNumber: card } : {}),
-        hasAppAccess: permanent ? hasAppAccess : false,
-        isTemporary: !permanent,
-        isIncludeCar,
-        ...car,
-        ...(record?.createdAt ? { createdAt: record.createdAt } : {}),
-        ...(record?.expiredAt ? { expiredAt: record.expiredAt } : {}),
-        ...(record?.creator ? { creator: record.creator } : {}),
-      });
-    }
-    saving.current = true;
-    bloc.add(editId !== '' ? new AccessPatchEvent(sent, editId) : new AccessCreateEvent(sent));
+    const { sent, editId } = accessToSend(values(), record, permanent, card);
+    bloc.add(editId !== '' ? new AccessPatchEvent(sent, editId, token) : new AccessCreateEvent(sent, token));
   };
 
   const react = (state: AccessState) => {
@@ -377,11 +296,13 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       }
       return;
     }
+    // A reset (sign-out) ends a save on its way.
     if (state instanceof ApplicationsInitState) {
-      if (saving.current) stop();
+      stop();
       return;
     }
-    if (!saving.current) return;
+    // Only the answer to this form's own save.
+    if (!('owner' in state) || state.owner !== token) return;
     const granted = permanent ? AccessGrantPermanentState : AccessGrantTemporaryState;
     const updated = permanent ? PermanentAccessUpdatedState : TemporaryAccessUpdatedState;
     if (state instanceof granted) {

@@ -1,25 +1,15 @@
-import { ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
 
-export class InternetConnectionState extends ValueObject {
-  constructor(
-    readonly isConnection = true,
-    readonly isMessageShow = false,
-  ) {
-    super();
-  }
+export interface InternetConnectionFields {
+  isConnection: boolean;
+  isMessageShow: boolean;
+}
 
-  get props() {
-    return [this.isConnection, this.isMessageShow];
-  }
-
-  copyWith(changes: { isConnection?: boolean; isMessageShow?: boolean }): InternetConnectionState {
-    return new InternetConnectionState(
-      changes.isConnection ?? this.isConnection,
-      changes.isMessageShow ?? this.isMessageShow,
-    );
-  }
-
-  override toString(): string {
-    return `InternetConnectionState(isConnection: ${this.isConnection}, isMessageShow: ${this.isMessageShow})`;
+export class InternetConnectionState extends record<InternetConnectionFields>('InternetConnectionState', [
+  'isConnection',
+  'isMessageShow',
+]) {
+  constructor(fields: Partial<InternetConnectionFields> = {}) {
+    super({ isConnection: fields.isConnection ?? true, isMessageShow: fields.isMessageShow ?? false });
   }
 }

@@ -7,6 +7,7 @@ import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { Bloc, BlocProvider } from '../../shared/bloc';
 import { NavigatorView } from '../../shared/navigation/navigator_view';
 import { AuthenticationBloc } from '../../session/authentication_bloc';
+import { CountersListRoute } from '../../counters/view/counters_list_page';
 import { AppRouter, type AppRouteDefs } from './app_router';
 import { renderShell, shellUser, withShellHooks } from './test_support/app_shell';
 import type { AppNavigator } from '../routes/app_routes';
@@ -220,5 +221,14 @@ const _compileOnly = (navigator: AppNavigator) => {
     // @ts-expect-error '/home' takes a flag, not a text
     '/home': { transition: 'immediate', page: (argument: string) => argument },
   };
-  return [missing, wrongArgument];
+  // A route entry that leaves out a holder its page uses.
+  const missingHolder: Pick<AppRouteDefs, '/counters'> = {
+    '/counters': {
+      transition: 'slide',
+      features: true,
+      // @ts-expect-error the meters page uses the buildings holder too
+      page: (_, b) => <CountersListRoute holders={{ metersCubit: b.metersCubit }} />,
+    },
+  };
+  return [missing, wrongArgument, missingHolder];
 };

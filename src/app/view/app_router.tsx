@@ -2,13 +2,13 @@ import type { AuthenticationRepository } from '@domivo/authentication_repository
 import { debugLog, errorText } from '@domivo/platform';
 import React, { lazy as reactLazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { BlocProvider, type AnyBloc } from '../../shared/bloc';
 import { Navigator, type RouteConfig, type Transition } from '../../shared/navigation';
 import { loadSvgPictures } from '../../shared/ui/asset_lookup';
-import { SignupPage } from '../../signup/view/signup_page';
+import { SignupRoute } from '../../signup/view/signup_page';
 import { SplashPage } from '../../splash/splash_page';
 import { RecoverPasswordCubit } from '../../recoverPassword/bloc/recover_password_cubit';
 import { Blocs } from '../blocs';
+import { instances } from '../instances';
 import type * as Features from '../feature_blocs';
 import { createAuthenticationRepository } from '../repositories';
 import { FIRST_PAGE_DRAWN_EVENT } from '../web_page_events';
@@ -55,6 +55,19 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
   );
 }
 
+/** A page loaded when first opened (or prefetched), drawn as nothing until it is in. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Lazy = lazy(() => load().then((page) => ({ default: page })));
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...(props as React.ComponentProps<typeof Lazy>)} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyPage, { prefetch: Lazy.prefetch });
+}
+
 /**
  * Fetches the pages a route most likely leads to once the browser is idle, so the next page opens
  * without a wait but its download never competes with the first screen. Only the web build splits
@@ -83,140 +96,136 @@ type Features = typeof Features;
 type FeatureBlocs = Features['FeatureBlocs'];
 
 // The signed-in features' holders come with the features, not with the first screens.
-let loadedFeatures: Features | undefined;
-const featureFetch = () =>
-  fetchedOnce(() =>
-    import('../feature_blocs').then((m) => {
-      loadedFeatures = m;
-      return m;
-    }),
-  );
-let fetchFeatures = featureFetch();
-const featureHolders = { prefetch: () => fetchFeatures() };
+interface FeatureLoad {
+  loaded?: Features;
+  fetch: () => Promise<Features>;
+}
+const features = (): FeatureLoad =>
+  instances.one('features', () => {
+    const load: FeatureLoad = {
+      fetch: fetchedOnce(() =>
+        import('../feature_blocs').then((m) => {
+          load.loaded = m;
+          return m;
+        }),
+      ),
+    };
+    return load;
+  });
+const featureHolders = { prefetch: () => features().fetch() };
 
 // The SVG pictures the sign-in pages do not draw.
 const otherPictures = { prefetch: loadSvgPictures };
-const LazyLoginPage = lazy(() =>
-  import('../../login/view/login_page').then((m) => ({ default: m.LoginPage })),
+const LazyLoginPage = lazyPage(() => import('../../login/view/login_page').then((m) => m.LoginRoute));
+const LazyLogoutPage = lazyPage(() => import('../../logout/view/logout_page').then((m) => m.LogoutRoute));
+const LazyPhoneNumberView = lazyPage(() =>
+  import('../../recoverPassword/view/phone_number_view').then((m) => m.PhoneNumberRoute),
 );
-const LazyLogoutPage = lazy(() =>
-  import('../../logout/view/logout_page').then((m) => ({ default: m.LogoutPage })),
+const LazySMSCodePage = lazyPage(() =>
+  import('../../recoverPassword/view/sms_code_page').then((m) => m.SMSCodeRoute),
 );
-const LazyPhoneNumberView = lazy(() =>
-  import('../../recoverPassword/view/phone_number_view').then((m) => ({ default: m.PhoneNumberView })),
+const LazyNewPasswordPage = lazyPage(() =>
+  import('../../recoverPassword/view/new_password_page').then((m) => m.NewPasswordRoute),
 );
-const LazySMSCodePage = lazy(() =>
-  import('../../recoverPassword/view/sms_code_page').then((m) => ({ default: m.SMSCodePage })),
+const LazyTermsAndConditions = lazyPage(() =>
+  import('../../signup/legal/terms_and_conditions').then((m) => m.TermsAndConditions),
 );
-const LazyNewPasswordPage = lazy(() =>
-  import('../../recoverPassword/view/new_password_page').then((m) => ({ default: m.NewPasswordPage })),
+const LazyPrivacyAndPolicy = lazyPage(() =>
+  import('../../signup/legal/privacy_and_policy').then((m) => m.PrivacyAndPolicy),
 );
-const LazyTermsAndConditions = lazy(() =>
-  import('../../signup/legal/terms_and_conditions').then((m) => ({ default: m.TermsAndConditions })),
+const LazyExitFormPage = lazyPage(() =>
+  import('../../shared/ui/pages/exit_form_page').then((m) => m.ExitFormPage),
 );
-const LazyPrivacyAndPolicy = lazy(() =>
-  import('../../signup/legal/privacy_and_policy').then((m) => ({ default: m.PrivacyAndPolicy })),
-);
-const LazyExitFormPage = lazy(() =>
-  import('../../shared/ui/pages/exit_form_page').then((m) => ({ default: m.ExitFormPage })),
-);
-const LazyConfirmationView = lazy(() =>
-  import('../../shared/ui/pages/veltora_confirmation_view').then((m) => ({
-    // Checked here: a name pushed from outside the code carries any argument.
-    default: ({ argument }: { argument: unknown }) => (
-      <m.VeltoraConfirmationView {...m.confirmationViewArguments(argument)} />
-    ),
-  })),
+const LazyConfirmationView = lazyPage(() =>
+  import('../../shared/ui/pages/veltora_confirmation_view').then(
+    (m) =>
+      // Checked here: a name pushed from outside the code carries any argument.
+      function ConfirmationRoute({ argument }: { argument: unknown }) {
+        return <m.VeltoraConfirmationView {...m.confirmationViewArguments(argument)} />;
+      },
+  ),
 );
 
 // Loaded when first opened, so the sign-in screens' bundle does not carry the home screen.
-const LazyHomePage = lazy(() => import('../../home/view/home_page').then((m) => ({ default: m.HomePage })));
-const LazyCountersListPage = lazy(() =>
-  import('../../counters/view/counters_list_page').then((m) => ({ default: m.CountersListPage })),
+const LazyHomePage = lazyPage(() => import('../../home/view/home_page').then((m) => m.HomeRoute));
+const LazyCountersListPage = lazyPage(() =>
+  import('../../counters/view/counters_list_page').then((m) => m.CountersListRoute),
 );
-const LazyNewsListPage = lazy(() =>
-  import('../../news/view/news_list_page').then((m) => ({ default: m.NewsListPage })),
+const LazyNewsListPage = lazyPage(() =>
+  import('../../news/view/news_list_page').then((m) => m.NewsListRoute),
 );
-const LazyNewsPreviewPage = lazy(() =>
-  import('../../news/view/news_preview_page').then((m) => ({ default: m.NewsPreviewPage })),
+const LazyNewsPreviewPage = lazyPage(() =>
+  import('../../news/view/news_preview_page').then((m) => m.NewsPreviewRoute),
 );
-const LazyProfileChangesSaved = lazy(() =>
-  import('../../home/view/profile/profile_changes_saved').then((m) => ({ default: m.ProfileChangesSaved })),
+const LazyProfileChangesSaved = lazyPage(() =>
+  import('../../home/view/profile/profile_changes_saved').then((m) => m.ProfileChangesSaved),
 );
-const LazyDeleteProfilePage = lazy(() =>
-  import('../../delete_profile/view/delete_profile_page').then((m) => ({ default: m.DeleteProfilePage })),
+const LazyDeleteProfilePage = lazyPage(() =>
+  import('../../delete_profile/view/delete_profile_page').then((m) => m.DeleteProfileRoute),
 );
 // The access pages share one chunk.
 const accessRoutes = () => import('../../access/view/access_routes');
-const LazyAccessRoute = lazy(() => accessRoutes().then((m) => ({ default: m.AccessRoute })));
-const LazyDeleteAccessRoute = lazy(() => accessRoutes().then((m) => ({ default: m.DeleteAccessRoute })));
-const LazyGrantedPermanentAccessRoute = lazy(() =>
-  accessRoutes().then((m) => ({ default: m.GrantedPermanentAccessRoute })),
+const LazyAccessRoute = lazyPage(() => accessRoutes().then((m) => m.AccessRoute));
+const LazyDeleteAccessRoute = lazyPage(() => accessRoutes().then((m) => m.DeleteAccessRoute));
+const LazyGrantedPermanentAccessRoute = lazyPage(() =>
+  accessRoutes().then((m) => m.GrantedPermanentAccessRoute),
 );
-const LazyGrantedTemporaryAccessRoute = lazy(() =>
-  accessRoutes().then((m) => ({ default: m.GrantedTemporaryAccessRoute })),
+const LazyGrantedTemporaryAccessRoute = lazyPage(() =>
+  accessRoutes().then((m) => m.GrantedTemporaryAccessRoute),
 );
-const LazyAccessErrorRoute = lazy(() => accessRoutes().then((m) => ({ default: m.AccessErrorRoute })));
+const LazyAccessErrorRoute = lazyPage(() => accessRoutes().then((m) => m.AccessErrorRoute));
 // The request pages share one chunk.
 const applicationsRoutes = () => import('../../applications/view/applications_routes');
-const LazyApplicationsListPage = lazy(() =>
-  applicationsRoutes().then((m) => ({ default: m.ApplicationsListPage })),
+const LazyApplicationsListPage = lazyPage(() => applicationsRoutes().then((m) => m.ApplicationsListRoute));
+const LazyApplicationsCongratulationPage = lazyPage(() =>
+  applicationsRoutes().then((m) => m.ApplicationsCongratulationRoute),
 );
-const LazyApplicationsCongratulationPage = lazy(() =>
-  applicationsRoutes().then((m) => ({ default: m.ApplicationsCongratulationPage })),
-);
-const LazyDeactivationMagneticCardPage = lazy(() =>
-  import('../../deactivation_magnetic_card/view/deactivation_magnetic_card_page').then((m) => ({
-    default: m.DeactivationMagneticCardPage,
-  })),
+const LazyDeactivationMagneticCardPage = lazyPage(() =>
+  import('../../deactivation_magnetic_card/view/deactivation_magnetic_card_page').then(
+    (m) => m.DeactivationMagneticCardRoute,
+  ),
 );
 
-function withHolders(blocs: readonly AnyBloc[], page: ReactNode): ReactNode {
-  return blocs.length ? <BlocProvider blocs={blocs}>{page}</BlocProvider> : page;
-}
-
-interface RouteDef<A> {
+interface RouteCommon {
   transition: Transition;
-  /** The registry holders the page is given. */
-  blocs?: () => AnyBloc[];
-  /** The feature holders the page is given, after those of `blocs`. */
-  features?: (b: FeatureBlocs) => AnyBloc[];
-  /** Sent each time the route opens, before the page is first shown. */
-  onOpen?: (b: FeatureBlocs, f: Features) => void;
   /** The page's own download, fetched beside the features' when the route has to wait for them. */
   chunk?: { prefetch(): Promise<unknown> };
   /** The pages this one most likely leads to, fetched when the browser is idle. */
   next?: () => readonly { prefetch(): Promise<unknown> }[];
-  page: (argument: A) => ReactNode;
 }
+
+/**
+ * A route entry. A page is handed its holders by name as typed props (see `givenHolders`), so an
+ * entry that leaves one out does not compile. A page of the signed-in features is built with their
+ * holders, which it waits for on a fresh start.
+ */
+type RouteDef<A> = RouteCommon &
+  (
+    | { features?: undefined; page: (argument: A) => ReactNode }
+    | {
+        features: true;
+        /** Sent each time the route opens, before the page is first shown. */
+        onOpen?: (b: FeatureBlocs, f: Features) => void;
+        page: (argument: A, b: FeatureBlocs) => ReactNode;
+      }
+  );
 
 /** One entry for every name of AppRoutes, each page taking that route's argument. */
 export type AppRouteDefs = { readonly [N in AppRouteName]: RouteDef<AppRoutes[N]> };
-
-let routerAuthenticationRepository: AuthenticationRepository | undefined;
-let forgotPasswordCubit: RecoverPasswordCubit | undefined;
 
 /** Turns a route name and its argument into a page with the holders it needs. */
 export class AppRouter {
   /** The route table's own authentication repository (its statuses have no listener). */
   static get authenticationRepository(): AuthenticationRepository {
-    routerAuthenticationRepository ??= createAuthenticationRepository();
-    return routerAuthenticationRepository;
+    return instances.one('routerAuthenticationRepository', createAuthenticationRepository);
   }
 
   /** The recovery holder shared by the three recovery pages and the end of the first sign-in. */
   static get _forgotPasswordCubit(): RecoverPasswordCubit {
-    forgotPasswordCubit ??= new RecoverPasswordCubit(AppRouter.authenticationRepository, Blocs.signupCubit);
-    return forgotPasswordCubit;
-  }
-
-  /** Tests only: the next test starts like a fresh app, the feature holders not loaded yet. */
-  static resetForTests(): void {
-    forgotPasswordCubit?.close();
-    forgotPasswordCubit = undefined;
-    routerAuthenticationRepository = undefined;
-    loadedFeatures = undefined;
-    fetchFeatures = featureFetch();
+    return instances.one(
+      'forgotPasswordCubit',
+      () => new RecoverPasswordCubit(AppRouter.authenticationRepository, Blocs.signupCubit),
+    );
   }
 
   // Names match exactly and case-sensitively; anything else is the splash page.
@@ -224,241 +233,170 @@ export class AppRouter {
     '/splash': { transition: 'slide', page: () => <SplashPage /> },
     '/signUp': {
       transition: 'immediate',
-      blocs: () => [Blocs.signupCubit],
       next: () => [LazyLoginPage, LazyHomePage, featureHolders, otherPictures],
-      page: () => <SignupPage />,
+      page: () => <SignupRoute holders={{ signupCubit: Blocs.signupCubit }} />,
     },
     '/home': {
       transition: 'immediate',
-      features: (b) => [b.profileCubit, b.imageCubit, b.parkingsCubit, b.magneticCardsCubit],
+      features: true,
       chunk: LazyHomePage,
       // The tiles' pages.
       next: () => [LazyAccessRoute, LazyApplicationsListPage, LazyNewsListPage, LazyCountersListPage],
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyHomePage />
-        </Suspense>
+      page: (_, b) => (
+        <LazyHomePage
+          holders={{
+            profileCubit: b.profileCubit,
+            imageCubit: b.imageCubit,
+            parkingsCubit: b.parkingsCubit,
+            magneticCardsCubit: b.magneticCardsCubit,
+          }}
+        />
       ),
     },
-    '/profileChangesSaved': {
-      transition: 'immediate',
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyProfileChangesSaved />
-        </Suspense>
-      ),
-    },
+    '/profileChangesSaved': { transition: 'immediate', page: () => <LazyProfileChangesSaved /> },
     '/login': {
       transition: 'immediate',
-      blocs: () => [Blocs.loginCubit],
       next: () => [LazyHomePage, featureHolders, otherPictures],
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyLoginPage />
-        </Suspense>
-      ),
+      page: () => <LazyLoginPage holders={{ loginCubit: Blocs.loginCubit }} />,
     },
     '/forgotPasswordPhoneNumber': {
       transition: 'slide',
-      blocs: () => [AppRouter._forgotPasswordCubit],
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyPhoneNumberView />
-        </Suspense>
-      ),
+      page: () => <LazyPhoneNumberView holders={{ recoverPasswordCubit: AppRouter._forgotPasswordCubit }} />,
     },
     '/forgotPasswordSMSCode': {
       transition: 'slide',
-      blocs: () => [AppRouter._forgotPasswordCubit],
-      page: () => (
-        <Suspense fallback={null}>
-          <LazySMSCodePage />
-        </Suspense>
-      ),
+      page: () => <LazySMSCodePage holders={{ recoverPasswordCubit: AppRouter._forgotPasswordCubit }} />,
     },
     '/forgotPasswordNewPassword': {
       transition: 'slide',
-      blocs: () => [AppRouter._forgotPasswordCubit, Blocs.signupCubit],
       page: () => (
-        <Suspense fallback={null}>
-          <LazyNewPasswordPage />
-        </Suspense>
+        <LazyNewPasswordPage
+          holders={{ recoverPasswordCubit: AppRouter._forgotPasswordCubit, signupCubit: Blocs.signupCubit }}
+        />
       ),
     },
-    '/termsAndConditions': {
-      transition: 'slide',
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyTermsAndConditions />
-        </Suspense>
-      ),
-    },
-    '/privacyAndPolicy': {
-      transition: 'slide',
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyPrivacyAndPolicy />
-        </Suspense>
-      ),
-    },
+    '/termsAndConditions': { transition: 'slide', page: () => <LazyTermsAndConditions /> },
+    '/privacyAndPolicy': { transition: 'slide', page: () => <LazyPrivacyAndPolicy /> },
     '/news': {
       transition: 'slide',
-      features: (b) => [b.newsBloc],
+      features: true,
       onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent()),
       chunk: LazyNewsListPage,
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyNewsListPage />
-        </Suspense>
-      ),
+      page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc }} />,
     },
     '/news-preview': {
       transition: 'slide',
-      features: (b) => [b.newsBloc],
-      // Checked again in the page: a name pushed from outside the code carries any argument.
+      features: true,
       chunk: LazyNewsPreviewPage,
-      page: (item) => (
-        <Suspense fallback={null}>
-          <LazyNewsPreviewPage item={item} />
-        </Suspense>
-      ),
+      // Checked again in the page: a name pushed from outside the code carries any argument.
+      page: (item, b) => <LazyNewsPreviewPage holders={{ newsBloc: b.newsBloc }} item={item} />,
     },
     '/counters': {
       transition: 'slide',
-      features: (b) => [b.metersCubit, b.buildingsCubit],
+      features: true,
       chunk: LazyCountersListPage,
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyCountersListPage />
-        </Suspense>
+      page: (_, b) => (
+        <LazyCountersListPage holders={{ metersCubit: b.metersCubit, buildingsCubit: b.buildingsCubit }} />
       ),
     },
     '/applications': {
       transition: 'slide',
-      features: (b) => [b.applicationsBloc, b.profileCubit],
+      features: true,
       // Every opening asks for all requests afresh.
       onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('')),
       chunk: LazyApplicationsListPage,
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyApplicationsListPage />
-        </Suspense>
+      page: (_, b) => (
+        <LazyApplicationsListPage
+          holders={{ applicationsBloc: b.applicationsBloc, profileCubit: b.profileCubit }}
+        />
       ),
     },
     '/applications-congratulation': {
       transition: 'slide',
-      features: (b) => [b.applicationsBloc],
-      // Checked again in the page: a name pushed from outside the code carries any argument.
+      features: true,
       chunk: LazyApplicationsCongratulationPage,
-      page: (outcome) => (
-        <Suspense fallback={null}>
-          <LazyApplicationsCongratulationPage outcome={outcome} />
-        </Suspense>
+      // Checked again in the page: a name pushed from outside the code carries any argument.
+      page: (outcome, b) => (
+        <LazyApplicationsCongratulationPage
+          holders={{ applicationsBloc: b.applicationsBloc }}
+          outcome={outcome}
+        />
       ),
     },
     '/access': {
       transition: 'slide',
-      features: (b) => [
-        b.accessBloc,
-        b.magneticCardsCubit,
-        b.permanentMagneticCardCubit,
-        b.parkingsCubit,
-        b.profileCubit,
-      ],
+      features: true,
       // Every opening loads the list afresh with all filters at "all".
       onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES)),
       chunk: LazyAccessRoute,
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyAccessRoute />
-        </Suspense>
+      page: (_, b) => (
+        <LazyAccessRoute
+          holders={{
+            accessBloc: b.accessBloc,
+            magneticCardsCubit: b.magneticCardsCubit,
+            permanentMagneticCardCubit: b.permanentMagneticCardCubit,
+            parkingsCubit: b.parkingsCubit,
+            profileCubit: b.profileCubit,
+          }}
+        />
       ),
     },
     '/granted-permanent-access': {
       transition: 'slide',
-      features: (b) => [b.accessBloc],
+      features: true,
       chunk: LazyGrantedPermanentAccessRoute,
-      page: (item) => (
-        <Suspense fallback={null}>
-          <LazyGrantedPermanentAccessRoute argument={item} />
-        </Suspense>
+      page: (item, b) => (
+        <LazyGrantedPermanentAccessRoute holders={{ accessBloc: b.accessBloc }} argument={item} />
       ),
     },
     '/granted-temporary-access': {
       transition: 'slide',
-      features: (b) => [b.accessBloc],
+      features: true,
       chunk: LazyGrantedTemporaryAccessRoute,
-      page: (item) => (
-        <Suspense fallback={null}>
-          <LazyGrantedTemporaryAccessRoute argument={item} />
-        </Suspense>
+      page: (item, b) => (
+        <LazyGrantedTemporaryAccessRoute holders={{ accessBloc: b.accessBloc }} argument={item} />
       ),
     },
     '/delete-access': {
       transition: 'slide',
-      features: (b) => [b.accessBloc],
+      features: true,
       chunk: LazyDeleteAccessRoute,
-      page: (item) => (
-        <Suspense fallback={null}>
-          <LazyDeleteAccessRoute argument={item} />
-        </Suspense>
-      ),
+      page: (item, b) => <LazyDeleteAccessRoute holders={{ accessBloc: b.accessBloc }} argument={item} />,
     },
     '/access-error': {
       transition: 'slide',
-      features: (b) => [b.accessBloc],
+      features: true,
       chunk: LazyAccessErrorRoute,
-      page: (outcome) => (
-        <Suspense fallback={null}>
-          <LazyAccessErrorRoute argument={outcome} />
-        </Suspense>
+      page: (outcome, b) => (
+        <LazyAccessErrorRoute holders={{ accessBloc: b.accessBloc }} argument={outcome} />
       ),
     },
     '/logOut': {
       transition: 'slide',
-      features: (b) => [b.profileCubit],
+      features: true,
       chunk: LazyLogoutPage,
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyLogoutPage />
-        </Suspense>
-      ),
+      page: (_, b) => <LazyLogoutPage holders={{ profileCubit: b.profileCubit }} />,
     },
     '/deactivationMagneticCard': {
       transition: 'slide',
-      features: (b) => [b.profileCubit, b.magneticCardsCubit],
+      features: true,
       chunk: LazyDeactivationMagneticCardPage,
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyDeactivationMagneticCardPage />
-        </Suspense>
+      page: (_, b) => (
+        <LazyDeactivationMagneticCardPage
+          holders={{ profileCubit: b.profileCubit, magneticCardsCubit: b.magneticCardsCubit }}
+        />
       ),
     },
     '/deleteProfile': {
       transition: 'slide',
-      features: (b) => [b.profileCubit],
+      features: true,
       chunk: LazyDeleteProfilePage,
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyDeleteProfilePage />
-        </Suspense>
-      ),
+      page: (_, b) => <LazyDeleteProfilePage holders={{ profileCubit: b.profileCubit }} />,
     },
-    '/exit-form-page': {
-      transition: 'slide',
-      page: () => (
-        <Suspense fallback={null}>
-          <LazyExitFormPage />
-        </Suspense>
-      ),
-    },
+    '/exit-form-page': { transition: 'slide', page: () => <LazyExitFormPage /> },
     '/confirmation-view': {
       transition: 'slide',
-      page: (argument) => (
-        <Suspense fallback={null}>
-          <LazyConfirmationView argument={argument} />
-        </Suspense>
-      ),
+      page: (argument) => <LazyConfirmationView argument={argument} />,
     },
   };
 
@@ -485,30 +423,29 @@ export class AppRouter {
     // Callers are checked by the compiler against AppRoutes; the table entry matches the name.
     const def = AppRouter.table[name] as RouteDef<unknown>;
     if (def.next) prefetchWhenIdle(def.next());
-    const open = (f: Features | undefined): AnyBloc[] => {
-      if (f) def.onOpen?.(f.FeatureBlocs, f);
-      return [...(def.blocs?.() ?? []), ...((f && def.features?.(f.FeatureBlocs)) ?? [])];
+    if (!def.features) return { transition: def.transition, build: () => def.page(argument) };
+    const open = (f: Features): FeatureBlocs => {
+      def.onOpen?.(f.FeatureBlocs, f);
+      return f.FeatureBlocs;
     };
-    const needsFeatures = def.features !== undefined || def.onOpen !== undefined;
-    if (needsFeatures && !loadedFeatures) {
-      // The holders and the opening wait for the features; the page is shown once both are done.
-      def.chunk?.prefetch().catch(() => undefined);
-      const holders = fetchFeatures().then(open);
-      // A failure is the page's to show, when it is drawn.
-      holders.catch(() => undefined);
-      const AfterHolders = reactLazy(() =>
-        holders.then((blocs) => ({ default: () => withHolders(blocs, def.page(argument)) })),
-      );
-      return {
-        transition: def.transition,
-        build: () => (
-          <Suspense fallback={null}>
-            <AfterHolders />
-          </Suspense>
-        ),
-      };
+    const { loaded } = features();
+    if (loaded) {
+      const holders = open(loaded);
+      return { transition: def.transition, build: () => def.page(argument, holders) };
     }
-    const blocs = open(loadedFeatures);
-    return { transition: def.transition, build: () => withHolders(blocs, def.page(argument)) };
+    // The holders and the opening wait for the features; the page is shown once both are done.
+    def.chunk?.prefetch().catch(() => undefined);
+    const holders = features().fetch().then(open);
+    // A failure is the page's to show, when it is drawn.
+    holders.catch(() => undefined);
+    const AfterHolders = reactLazy(() => holders.then((b) => ({ default: () => def.page(argument, b) })));
+    return {
+      transition: def.transition,
+      build: () => (
+        <Suspense fallback={null}>
+          <AfterHolders />
+        </Suspense>
+      ),
+    };
   };
 }

@@ -150,6 +150,19 @@ describe('preview and result page', () => {
 });
 
 describe('saves', () => {
+  test.each<[string, (repo: FakeApplicationsRepository) => void, CreateApplicationRequest]>([
+    ['saved', (repo) => (repo.create = async () => request({ id: 'r9' })), body()],
+    ['failed', (repo) => (repo.create = async () => undefined), body()],
+    ['refused before sending', () => {}, body({ title: ' ' })],
+  ])('%s: the answer is addressed to the editor that sent it', async (_case, arrange, sent) => {
+    const repository = new FakeApplicationsRepository();
+    arrange(repository);
+    const { states, send } = setUp(repository);
+    const editor = new ApplicationFormToken();
+    await send(new ApplicationCreateEvent(sent, editor));
+    expect((states.at(-1) as { owner?: ApplicationFormToken }).owner).toBe(editor);
+  });
+
   test.each([
     ['a create', false, 'Not created'],
     ['an edit', true, 'Not updated'],

@@ -68,10 +68,22 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     this.on(ApplicationsLoadEvent, (event, emit) => this._onLoad(event, emit));
     this.on(ApplicationsPreviewEvent, (event, emit) => emit(new ApplicationsPreviewItemState(event.item)));
     this.on(ApplicationCreateEvent, (event, emit) =>
-      this._save(event.request, false, () => this._repository.createApplication(event.request), emit),
+      this._save(
+        event.request,
+        false,
+        event.owner,
+        () => this._repository.createApplication(event.request),
+        emit,
+      ),
     );
     this.on(ApplicationPatchEvent, (event, emit) =>
-      this._save(event.request, true, () => this._repository.patchApplication(event.id, event.request), emit),
+      this._save(
+        event.request,
+        true,
+        event.owner,
+        () => this._repository.patchApplication(event.id, event.request),
+        emit,
+      ),
     );
     this.on(ApplicationFormStatusEvent, (event, emit) =>
       emit(new ApplicationFormStatusState(event.isEdit, event.isError)),
@@ -127,6 +139,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
   private async _save(
     request: CreateApplicationRequest,
     isEdit: boolean,
+    owner: ApplicationFormToken | undefined,
     call: () => Promise<ApplicationItem | undefined>,
     emit: Emitter<ApplicationsState>,
   ): Promise<void> {
@@ -134,7 +147,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     if (this.isSaving) return;
     const problems = request.problems;
     if (problems.length > 0) {
-      emit(new ApplicationRequestInvalidState(problems));
+      emit(new ApplicationRequestInvalidState(problems, owner));
       return;
     }
     const session = this._session.ticket();
@@ -152,8 +165,8 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     if (!session.live) return;
     emit(
       item === undefined
-        ? new ApplicationCreateErrorState(isEdit ? 'Not updated' : 'Not created', isEdit)
-        : new ApplicationCreateSuccessState(item, isEdit),
+        ? new ApplicationCreateErrorState(isEdit ? 'Not updated' : 'Not created', isEdit, owner)
+        : new ApplicationCreateSuccessState(item, isEdit, owner),
     );
   }
 

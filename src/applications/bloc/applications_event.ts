@@ -31,7 +31,11 @@ export class ApplicationsPreviewEvent extends ApplicationsEvent {
 }
 
 export class ApplicationCreateEvent extends ApplicationsEvent {
-  constructor(readonly request: CreateApplicationRequest) {
+  constructor(
+    readonly request: CreateApplicationRequest,
+    /** The editor that sends it: the answer is addressed to it. */
+    readonly owner?: ApplicationFormToken,
+  ) {
     super();
   }
 }
@@ -41,6 +45,8 @@ export class ApplicationPatchEvent extends ApplicationsEvent {
     readonly request: CreateApplicationRequest,
     /** The request's server identifier. */
     readonly id: string,
+    /** The editor that sends it: the answer is addressed to it. */
+    readonly owner?: ApplicationFormToken,
   ) {
     super();
   }

@@ -66,7 +66,11 @@ export class ApplicationSaveProcessingState extends ApplicationsState {}
 
 /** The request breaks the server's limits; nothing was sent. */
 export class ApplicationRequestInvalidState extends ApplicationsState {
-  constructor(readonly problems: readonly ApplicationRequestProblem[]) {
+  constructor(
+    readonly problems: readonly ApplicationRequestProblem[],
+    /** The editor whose save this answers, if an editor sent it. */
+    readonly owner?: ApplicationFormToken,
+  ) {
     super();
   }
   override get props() {
@@ -82,6 +86,8 @@ export class ApplicationCreateSuccessState extends ApplicationsState {
     /** The server's copy. */
     readonly item: ApplicationItem,
     readonly isEdit: boolean,
+    /** The editor whose save this answers, if an editor sent it. */
+    readonly owner?: ApplicationFormToken,
   ) {
     super();
   }
@@ -101,6 +107,8 @@ export class ApplicationCreateErrorState extends ApplicationsState {
     /** "Not created" or "Not updated"; never shown. */
     readonly message: string,
     readonly isEdit: boolean,
+    /** The editor whose save this answers, if an editor sent it. */
+    readonly owner?: ApplicationFormToken,
   ) {
     super();
   }

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useProvided } from '../../shared/bloc';
+import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
@@ -70,3 +70,7 @@ export function ApplicationsCongratulationPage({ outcome }: { outcome?: unknown 
 const styles = StyleSheet.create({
   text: { fontFamily: VeltoraFonts.atyp, fontSize: 18, color: VeltoraColors.midGrey, textAlign: 'center' },
 });
+
+export const ApplicationsCongratulationRoute = givenHolders<{ applicationsBloc: ApplicationsBloc }>()(
+  ApplicationsCongratulationPage,
+);

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { useBlocState, useProvided } from '../../shared/bloc';
+import { useBlocState, useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
 import {
@@ -236,3 +236,8 @@ const styles = StyleSheet.create({
   },
   footer: { height: 200, marginBottom: 32 },
 });
+
+export const ApplicationsListRoute = givenHolders<{
+  applicationsBloc: ApplicationsBloc;
+  profileCubit: ProfileCubit;
+}>()(ApplicationsListPage);

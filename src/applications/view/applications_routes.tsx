@@ -1,3 +1,3 @@
 // The requests' pages, loaded together when first opened.
-export { ApplicationsListPage } from './applications_list_page';
-export { ApplicationsCongratulationPage } from './applications_congratulation_page';
+export { ApplicationsListRoute } from './applications_list_page';
+export { ApplicationsCongratulationRoute } from './applications_congratulation_page';

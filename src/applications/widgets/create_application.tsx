@@ -1,6 +1,5 @@
 import {
   APPLICATION_LIMITS,
-  CreateApplicationRequest,
   type ApplicationItem,
   type ApplicationRequestProblem,
 } from '@domivo/applications_repository';
@@ -28,14 +27,13 @@ import { LengthLimitingTextInputFormatter, requiredMessage } from '../../shared/
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import {
-  ApplicationCreateEvent,
   ApplicationDeletePhotoEvent,
   ApplicationFormClosedEvent,
   ApplicationFormStatusEvent,
   ApplicationFormToken,
-  ApplicationPatchEvent,
   ApplicationUploadPhotoEvent,
 } from '../bloc/applications_event';
+import { isUnchanged, saveEventOf } from '../bloc/application_form_model';
 import {
   ApplicationCreateErrorState,
   ApplicationCreateSuccessState,
@@ -138,7 +136,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   };
   const [photoBusy, setPhotoBusy] = useState(false);
   const mounted = useRef(true);
-  // Set from the tap until the answer; the button stays busy while it is pending.
+  // Ends the button's wait when this editor's answer comes.
   const finishSave = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
@@ -149,14 +147,11 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     };
   }, [bloc, owner]);
 
-  const mayClose = useCallback(() => {
-    const title = titleController.text;
-    const text = textController.text;
-    const current = imagesRef.current;
-    return item
-      ? current === item.images && title === item.title && text === item.text
-      : current.length === 0 && title === '' && text === '';
-  }, [item, textController, titleController]);
+  const values = useCallback(
+    () => ({ title: titleController.text, text: textController.text, images: imagesRef.current }),
+    [textController, titleController],
+  );
+  const mayClose = useCallback(() => isUnchanged(values(), item), [item, values]);
 
   useEffect(() => guard.setIsClosable(mayClose), [guard, mayClose]);
 
@@ -175,17 +170,16 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
       state instanceof ApplicationCreateSuccessState ||
       state instanceof ApplicationCreateErrorState
     ) {
-      const finish = finishSave.current;
-      if (!finish) return;
+      // Only the answer to this editor's own save.
+      if (state.owner !== owner) return;
+      finishSave.current?.();
       finishSave.current = undefined;
-      finish();
       bloc.add(new ApplicationFormStatusEvent(state.isEdit, state instanceof ApplicationCreateErrorState));
       void navigator.resetTo('/applications-congratulation', state.outcome);
     } else if (state instanceof ApplicationRequestInvalidState) {
-      const finish = finishSave.current;
-      if (!finish) return;
+      if (state.owner !== owner) return;
+      finishSave.current?.();
       finishSave.current = undefined;
-      finish();
       void CustomAlertDialog.showCustomAlertBox(
         navigator,
         state.problems.map((p) => problemTexts[p]).join('\n'),
@@ -247,17 +241,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     Keyboard.dismiss();
     if (finishSave.current || bloc.isSaving || bloc.isUploading(owner)) return undefined;
     if (!formKey.validate()) return undefined;
-    const request = new CreateApplicationRequest({
-      title: titleController.text,
-      text: textController.text,
-      images: imagesRef.current,
-    });
     const answered = new Promise<void>((resolve) => (finishSave.current = resolve));
-    bloc.add(
-      isEdit && item.id !== ''
-        ? new ApplicationPatchEvent(request, item.id)
-        : new ApplicationCreateEvent(request),
-    );
+    bloc.add(saveEventOf(values(), item, owner));
     return answered;
   };
 

@@ -25,7 +25,7 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
     const current = profile.state;
     this.session = new SessionScope(profile, {
       user: (view) => (view.id === '' ? undefined : view.id),
-      reset: () => this.emit(new MagneticCardsState([], MagnetiCardsStatus.initial, false)),
+      reset: () => this.emit(new MagneticCardsState({ active: false })),
       signedIn: (view) => {
         this.emit(this.state.copyWith({ active: hasCard(view) }));
         void this.getCards();

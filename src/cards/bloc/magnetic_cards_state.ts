@@ -1,5 +1,5 @@
 import type { MagneticCard } from '@domivo/magnetic_cards_repository';
-import { ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
 
 export const MagnetiCardsStatus = {
   initial: 'initial',
@@ -9,37 +9,23 @@ export const MagnetiCardsStatus = {
 } as const;
 export type MagnetiCardsStatus = (typeof MagnetiCardsStatus)[keyof typeof MagnetiCardsStatus];
 
-export class MagneticCardsState extends ValueObject {
-  constructor(
-    /** The tenant's assigned cards that have a print, in the server's order. */
-    readonly magneticCards: readonly MagneticCard[] = [],
-    /** Of the last load. */
-    readonly status: MagnetiCardsStatus = MagnetiCardsStatus.initial,
-    /** The profile has a card bound on the server: the editor shows that card, not the selector. */
-    readonly active: boolean = true,
-  ) {
-    super();
+export interface MagneticCardsStateFields {
+  /** The tenant's assigned cards that have a print, in the server's order. */
+  magneticCards: readonly MagneticCard[];
+  /** Of the last load. */
+  status: MagnetiCardsStatus;
+  /** The profile has a card bound on the server: the editor shows that card, not the selector. */
+  active: boolean;
+}
+
+export class MagneticCardsState extends record<MagneticCardsStateFields>('MagneticCardsState', [
+  'magneticCards',
+  'status',
+  'active',
+]) {
+  constructor(values: Partial<MagneticCardsStateFields> = {}) {
+    super({ magneticCards: [], status: MagnetiCardsStatus.initial, active: true, ...values });
   }
 
   static readonly initial = new MagneticCardsState();
-
-  get props() {
-    return [this.magneticCards, this.status, this.active];
-  }
-
-  copyWith(changes: {
-    magneticCards?: readonly MagneticCard[];
-    status?: MagnetiCardsStatus;
-    active?: boolean;
-  }): MagneticCardsState {
-    return new MagneticCardsState(
-      changes.magneticCards ?? this.magneticCards,
-      changes.status ?? this.status,
-      changes.active ?? this.active,
-    );
-  }
-
-  override toString(): string {
-    return `MagneticCardsState(magneticCards: [${this.magneticCards.join(', ')}], status: ${this.status}, active: ${this.active})`;
-  }
 }

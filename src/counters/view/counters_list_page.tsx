@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { useBlocState, useProvided } from '../../shared/bloc';
+import { useBlocState, useProvided, givenHolders } from '../../shared/bloc';
 import { AnimatedHeader, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
@@ -160,3 +160,7 @@ const styles = StyleSheet.create({
   },
   gap: { height: 16 },
 });
+
+export const CountersListRoute = givenHolders<{ metersCubit: MetersCubit; buildingsCubit: BuildingsCubit }>()(
+  CountersListPage,
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MagneticCardsCubit } from '../../cards';
 import { ProfileCubit } from '../../home';
-import { useBlocSelect, useProvided } from '../../shared/bloc';
+import { useBlocSelect, useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton, VeltoraButtonController } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
@@ -84,3 +84,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.02,
   },
 });
+
+export const DeactivationMagneticCardRoute = givenHolders<{
+  profileCubit: ProfileCubit;
+  magneticCardsCubit: MagneticCardsCubit;
+}>()(DeactivationMagneticCardPage);

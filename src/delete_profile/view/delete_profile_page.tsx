@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileCubit } from '../../home';
-import { useProvided } from '../../shared/bloc';
+import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
@@ -62,3 +62,5 @@ const styles = StyleSheet.create({
     letterSpacing: 0.02,
   },
 });
+
+export const DeleteProfileRoute = givenHolders<{ profileCubit: ProfileCubit }>()(DeleteProfilePage);

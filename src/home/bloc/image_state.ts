@@ -1,4 +1,4 @@
-import { ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
 
 export const ImageStatus = {
   initial: 'initial',
@@ -19,20 +19,18 @@ export type ImageError = (typeof ImageError)[keyof typeof ImageError];
 /** The banner the profile editor shows when a photograph did not make it to the server. */
 export const imageFailureMessage = 'Не вдалося завантажити фото';
 
-/** The progress of the last pick and upload of the profile photograph. */
-export class ImageState extends ValueObject {
-  constructor(
-    readonly status: ImageStatus = ImageStatus.initial,
-    /** The links of the photographs just uploaded. */
-    readonly links: readonly string[] = [],
-    /** Why the last pick or upload failed; only with `failure`. */
-    readonly error?: ImageError,
-  ) {
-    super();
-  }
+export interface ImageStateFields {
+  status: ImageStatus;
+  /** The links of the photographs just uploaded. */
+  links: readonly string[];
+  /** Why the last pick or upload failed; only with `failure`. */
+  error?: ImageError;
+}
 
-  get props() {
-    return [this.status, this.links, this.error];
+/** The progress of the last pick and upload of the profile photograph. */
+export class ImageState extends record<ImageStateFields>('ImageState', ['status', 'links', 'error']) {
+  constructor(fields: Partial<ImageStateFields> = {}) {
+    super({ ...fields, status: fields.status ?? ImageStatus.initial, links: fields.links ?? [] });
   }
 
   /** The banner text while the status is `failure`. */
@@ -40,17 +38,13 @@ export class ImageState extends ValueObject {
     return this.status === ImageStatus.failure ? imageFailureMessage : undefined;
   }
 
-  copyWith(changes: { status?: ImageStatus; links?: readonly string[]; error?: ImageError }): ImageState {
+  override copyWith(changes: Partial<ImageStateFields>): this {
     // The error belongs to a failure: any other status drops it.
     const status = changes.status ?? this.status;
-    return new ImageState(
+    return new ImageState({
       status,
-      changes.links ?? this.links,
-      status === ImageStatus.failure ? (changes.error ?? this.error) : undefined,
-    );
-  }
-
-  override toString(): string {
-    return `ImageState(status: ${this.status}, links: [${this.links.join(', ')}], error: ${this.error ?? 'null'})`;
+      links: changes.links ?? this.links,
+      error: status === ImageStatus.failure ? (changes.error ?? this.error) : undefined,
+    }) as this;
   }
 }

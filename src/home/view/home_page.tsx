@@ -1,4 +1,9 @@
 import React from 'react';
+import type { ProfileCubit } from '../bloc/profile_cubit';
+import type { ImageCubit } from '../bloc/image_cubit';
+import type { ParkingsCubit } from '../../parking';
+import type { MagneticCardsCubit } from '../../cards';
+import { givenHolders } from '../../shared/bloc';
 
 import { HomeView } from './home_view';
 
@@ -9,3 +14,10 @@ import { HomeView } from './home_view';
 export function HomePage() {
   return <HomeView />;
 }
+
+export const HomeRoute = givenHolders<{
+  profileCubit: ProfileCubit;
+  imageCubit: ImageCubit;
+  parkingsCubit: ParkingsCubit;
+  magneticCardsCubit: MagneticCardsCubit;
+}>()(HomePage);

@@ -34,7 +34,7 @@ test('SignupCubit sends the code as typed and ends on success or failure', async
 });
 
 test('the text forms of the states hide the password and the code', () => {
-  expect(String(new LoginState('+380 50', 'Secret123'))).toBe(
+  expect(String(new LoginState({ phoneNumber: '+380 50', password: 'Secret123' }))).toBe(
     'LoginState(phoneNumber: +380 50, password: <redacted>, status: initial)',
   );
   const signup = new SignupCubit(new FakeAuthenticationRepository());

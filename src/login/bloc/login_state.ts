@@ -1,4 +1,5 @@
-import { redacted, ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
+import { redacted } from '../../shared/bloc';
 
 export const LoginStatus = {
   initial: 'initial',
@@ -11,26 +12,20 @@ export const LoginStatus = {
 } as const;
 export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 
-export class LoginState extends ValueObject {
-  constructor(
-    /** The phone field's text as typed (masked). */
-    readonly phoneNumber = '',
-    readonly password = '',
-    readonly status: LoginStatus = LoginStatus.initial,
-  ) {
-    super();
-  }
+export interface LoginStateFields {
+  /** The phone field's text as typed (masked). */
+  phoneNumber: string;
+  password: string;
+  status: LoginStatus;
+}
 
-  get props() {
-    return [this.phoneNumber, this.password, this.status];
-  }
-
-  copyWith(changes: { phoneNumber?: string; password?: string; status?: LoginStatus }): LoginState {
-    return new LoginState(
-      changes.phoneNumber ?? this.phoneNumber,
-      changes.password ?? this.password,
-      changes.status ?? this.status,
-    );
+export class LoginState extends record<LoginStateFields>('LoginState', [
+  'phoneNumber',
+  'password',
+  'status',
+]) {
+  constructor(values: Partial<LoginStateFields> = {}) {
+    super({ phoneNumber: '', password: '', status: LoginStatus.initial, ...values });
   }
 
   override toString(): string {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
-import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
+import { useBlocListener, useBlocSelect, useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
 import { AuthBackground } from '../../shared/ui/auth/auth_background';
@@ -118,3 +118,5 @@ const styles = StyleSheet.create({
   gap: { marginTop: 16 },
   button: { marginTop: 8 },
 });
+
+export const LoginRoute = givenHolders<{ loginCubit: LoginCubit }>()(LoginPage);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { ProfileCubit } from '../../home';
-import { useProvided } from '../../shared/bloc';
+import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
@@ -28,3 +28,5 @@ export function LogoutPage() {
     </ConfirmationLayout>
   );
 }
+
+export const LogoutRoute = givenHolders<{ profileCubit: ProfileCubit }>()(LogoutPage);

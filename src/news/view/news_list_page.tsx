@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
+import { useBlocListener, useBlocState, useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraError } from '../../shared/ui/pages';
@@ -135,3 +135,5 @@ const styles = StyleSheet.create({
   },
   list: { paddingTop: 16, paddingBottom: 32 },
 });
+
+export const NewsListRoute = givenHolders<{ newsBloc: NewsBloc }>()(NewsListPage);

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvided } from '../../shared/bloc';
+import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraTextButton } from '../../shared/ui/controls';
@@ -82,3 +82,5 @@ const styles = StyleSheet.create({
   buttons: { paddingHorizontal: 16 },
   accepted: { backgroundColor: VeltoraColors.orange, paddingVertical: 12, borderRadius: 0 },
 });
+
+export const NewsPreviewRoute = givenHolders<{ newsBloc: NewsBloc }>()(NewsPreviewPage);

@@ -1,4 +1,5 @@
-import { redacted, ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
+import { redacted } from '../../shared/bloc';
 
 export const RecoverStatus = {
   initial: 'initial',
@@ -29,53 +30,21 @@ export interface RecoverPasswordFields {
   error?: Errors;
 }
 
-export class RecoverPasswordState extends ValueObject implements RecoverPasswordFields {
-  readonly status: RecoverStatus;
-  readonly phoneNumber: string | undefined;
-  readonly smsCode: string | undefined;
-  readonly duration: number;
-  readonly enabledSendSMSCodeButton: boolean;
-  readonly error: Errors | undefined;
-
+export class RecoverPasswordState extends record<RecoverPasswordFields>('RecoverPasswordState', [
+  'status',
+  'phoneNumber',
+  'smsCode',
+  'duration',
+  'enabledSendSMSCodeButton',
+  'error',
+]) {
   constructor(fields: Partial<RecoverPasswordFields> = {}) {
-    super();
-    this.status = fields.status ?? RecoverStatus.initial;
-    this.phoneNumber = fields.phoneNumber;
-    this.smsCode = fields.smsCode;
-    this.duration = fields.duration ?? RESEND_SECONDS;
-    this.enabledSendSMSCodeButton = fields.enabledSendSMSCodeButton ?? false;
-    this.error = fields.error;
-  }
-
-  get props() {
-    return [
-      this.status,
-      this.phoneNumber,
-      this.smsCode,
-      this.duration,
-      this.enabledSendSMSCodeButton,
-      this.error,
-    ];
-  }
-
-  /** An absent change keeps the old value. */
-  copyWith(changes: Partial<RecoverPasswordFields>): RecoverPasswordState {
-    const next: Partial<RecoverPasswordFields> = { ...this.fields() };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (next as Record<string, unknown>)[key] = value;
-    }
-    return new RecoverPasswordState(next);
-  }
-
-  private fields(): RecoverPasswordFields {
-    return {
-      status: this.status,
-      phoneNumber: this.phoneNumber,
-      smsCode: this.smsCode,
-      duration: this.duration,
-      enabledSendSMSCodeButton: this.enabledSendSMSCodeButton,
-      error: this.error,
-    };
+    super({
+      ...fields,
+      status: fields.status ?? RecoverStatus.initial,
+      duration: fields.duration ?? RESEND_SECONDS,
+      enabledSendSMSCodeButton: fields.enabledSendSMSCodeButton ?? false,
+    });
   }
 
   override toString(): string {

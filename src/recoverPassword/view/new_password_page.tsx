@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
+import type { SignupCubit } from '../../signup';
 import { StyleSheet, Text } from 'react-native';
-import { useProvided } from '../../shared/bloc';
+import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
   ButtonPress,
@@ -94,3 +95,9 @@ const styles = StyleSheet.create({
   },
   field: { marginTop: 18 },
 });
+
+// The last step also ends the first sign-in, which is sign-up's.
+export const NewPasswordRoute = givenHolders<{
+  recoverPasswordCubit: RecoverPasswordCubit;
+  signupCubit: SignupCubit;
+}>()(NewPasswordPage);

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useProvided } from '../../shared/bloc';
+import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
 import { ButtonPress, useVeltoraForm, VeltoraButton, VeltoraForm } from '../../shared/ui/controls';
@@ -52,3 +52,7 @@ export function PhoneNumberView() {
 }
 
 const styles = StyleSheet.create({ field: { marginTop: 32 } });
+
+export const PhoneNumberRoute = givenHolders<{ recoverPasswordCubit: RecoverPasswordCubit }>()(
+  PhoneNumberView,
+);

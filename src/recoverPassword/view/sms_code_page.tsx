@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useBlocState, useProvided } from '../../shared/bloc';
+import { useBlocState, useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
   ButtonPress,
@@ -90,3 +90,5 @@ export function SMSCodePage() {
 }
 
 const styles = StyleSheet.create({ field: { marginTop: 32 }, main: { marginTop: 8 } });
+
+export const SMSCodeRoute = givenHolders<{ recoverPasswordCubit: RecoverPasswordCubit }>()(SMSCodePage);

@@ -6,6 +6,7 @@ import React, {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import type { AnyBloc, BlocBase } from './bloc';
@@ -23,6 +24,28 @@ export function BlocProvider({ blocs, children }: { blocs: readonly AnyBloc[]; c
   const outer = useContext(ProvidedHolders);
   const value = useMemo(() => [...blocs, ...outer], [blocs, outer]);
   return <ProvidedHolders.Provider value={value}>{children}</ProvidedHolders.Provider>;
+}
+
+/** The holders a page is handed, by name. */
+export type Holders = Readonly<Record<string, AnyBloc>>;
+
+/**
+ * A page that is handed the holders it uses by name, and provides them to what it draws: a route
+ * entry that leaves one out does not compile.
+ */
+export function givenHolders<H extends Holders>() {
+  return function <P extends object>(Page: ComponentType<P>): ComponentType<P & { holders: H }> {
+    function GivenHolders({ holders, ...props }: P & { holders: H }) {
+      const blocs = useMemo(() => Object.values(holders), [holders]);
+      return (
+        <BlocProvider blocs={blocs}>
+          <Page {...(props as unknown as P)} />
+        </BlocProvider>
+      );
+    }
+    GivenHolders.displayName = `GivenHolders(${Page.displayName ?? Page.name})`;
+    return GivenHolders;
+  };
 }
 
 /** The nearest provided holder of the class; throws when none was provided (a wiring fault). */

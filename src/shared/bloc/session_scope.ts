@@ -55,6 +55,9 @@ export class LatestWins {
   }
 }
 
+/** The 403 rule: a server answer with status 403 ends the session. */
+const endsSession = (error: unknown) => failureStatus(error) === 403;
+
 /**
  * A call whose 403 ends the session: the session is ended before the failure reaches the caller,
  * which then handles the failure as any other.
@@ -63,7 +66,7 @@ export async function signedInCall<T>(call: () => Promise<T>, endSession: () => 
   try {
     return await call();
   } catch (error) {
-    if (failureStatus(error) === 403) endSession();
+    if (endsSession(error)) endSession();
     throw error;
   }
 }
@@ -135,7 +138,7 @@ export class SessionScope<V = SessionView> {
    * failure is a 403 and the session is still the one of `since`.
    */
   endIfForbidden(error: unknown, since: Ticket): void {
-    if (failureStatus(error) === 403 && since.live) this._rules.endSession?.();
+    if (endsSession(error) && since.live) this._rules.endSession?.();
   }
 
   close(): void {

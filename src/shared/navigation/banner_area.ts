@@ -30,11 +30,24 @@ export class BannerArea {
   private queue: Queued[] = [];
   private readonly listeners = new Set<() => void>();
   private shown: { key: string; content: ReactNode } | undefined;
+  /** The view that showed the banners has gone: the one on screen waits for a view to show it again. */
+  private paused = false;
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
+    const head = this.queue[0];
+    if (this.paused) {
+      this.paused = false;
+      if (head && !head.timer) this.startTimer(head);
+    }
     return () => {
       this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      // No clock runs for a banner nobody sees (and none outlives the view it was shown in).
+      this.paused = true;
+      const shown = this.queue[0];
+      if (shown?.timer) clearTimeout(shown.timer);
+      if (shown) shown.timer = undefined;
     };
   }
 
@@ -62,8 +75,12 @@ export class BannerArea {
   }
 
   private activate(item: Queued) {
-    item.timer = setTimeout(() => this.close(item.key), item.config.durationMs);
+    if (!this.paused) this.startTimer(item);
     item.config.onShown?.();
+  }
+
+  private startTimer(item: Queued) {
+    item.timer = setTimeout(() => this.close(item.key), item.config.durationMs);
   }
 
   private close(key: string) {

@@ -111,6 +111,24 @@ describe('BannerArea', () => {
     expect(events).toEqual(['shown a', 'closed a', 'shown b', 'closed b', 'closed c']);
     jest.useRealTimers();
   });
+
+  test('no clock runs once the view that showed the banner has gone; a view showing it again restarts it', () => {
+    jest.useFakeTimers();
+    const area = new BannerArea();
+    const stop = area.subscribe(() => {});
+    area.show({ content: 'a', durationMs: 1000 });
+    jest.advanceTimersByTime(500);
+    stop();
+    expect(jest.getTimerCount()).toBe(0);
+    area.show({ content: 'b', durationMs: 1000 });
+    expect(jest.getTimerCount()).toBe(0);
+    area.subscribe(() => {});
+    jest.advanceTimersByTime(999);
+    expect(area.current()?.content).toBe('a');
+    jest.advanceTimersByTime(1);
+    expect(area.current()?.content).toBe('b');
+    jest.useRealTimers();
+  });
 });
 
 describe('NavigatorView', () => {

@@ -1,4 +1,5 @@
-import { redacted, ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
+import { redacted } from '../../shared/bloc';
 
 export const SignupStatus = {
   initial: 'initial',
@@ -9,25 +10,19 @@ export const SignupStatus = {
 } as const;
 export type SignupStatus = (typeof SignupStatus)[keyof typeof SignupStatus];
 
-export class SignupState extends ValueObject {
-  constructor(
-    readonly phoneNumber = '',
-    readonly smsCode = '',
-    readonly status: SignupStatus = SignupStatus.initial,
-  ) {
-    super();
-  }
+export interface SignupStateFields {
+  phoneNumber: string;
+  smsCode: string;
+  status: SignupStatus;
+}
 
-  get props() {
-    return [this.phoneNumber, this.smsCode, this.status];
-  }
-
-  copyWith(changes: { phoneNumber?: string; smsCode?: string; status?: SignupStatus }): SignupState {
-    return new SignupState(
-      changes.phoneNumber ?? this.phoneNumber,
-      changes.smsCode ?? this.smsCode,
-      changes.status ?? this.status,
-    );
+export class SignupState extends record<SignupStateFields>('SignupState', [
+  'phoneNumber',
+  'smsCode',
+  'status',
+]) {
+  constructor(values: Partial<SignupStateFields> = {}) {
+    super({ phoneNumber: '', smsCode: '', status: SignupStatus.initial, ...values });
   }
 
   override toString(): string {

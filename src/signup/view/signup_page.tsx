@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
-import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
+import { useBlocListener, useBlocSelect, useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { PhoneNumberField } from '../../shared/ui/auth/phone_number_field';
 import { AuthBackground } from '../../shared/ui/auth/auth_background';
@@ -128,3 +128,6 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   link: { color: VeltoraColors.white, textDecorationLine: 'underline' },
 });
+
+/** The sign-up route: handed its holder by the route table. */
+export const SignupRoute = givenHolders<{ signupCubit: SignupCubit }>()(SignupPage);

@@ -119,15 +119,15 @@ export async function renderAccess({
     const page = () => {
       switch (name) {
         case '/access':
-          return <AccessRoute />;
+          return <AccessRoute holders={holders} />;
         case '/delete-access':
-          return <DeleteAccessRoute argument={argument} />;
+          return <DeleteAccessRoute holders={holders} argument={argument} />;
         case '/granted-permanent-access':
-          return <GrantedPermanentAccessRoute argument={argument} />;
+          return <GrantedPermanentAccessRoute holders={holders} argument={argument} />;
         case '/granted-temporary-access':
-          return <GrantedTemporaryAccessRoute argument={argument} />;
+          return <GrantedTemporaryAccessRoute holders={holders} argument={argument} />;
         case '/access-error':
-          return <AccessErrorRoute argument={argument} />;
+          return <AccessErrorRoute holders={holders} argument={argument} />;
         case '/exit-form-page':
           return <ExitFormPage />;
         case '/confirmation-view':

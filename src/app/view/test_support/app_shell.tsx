@@ -6,8 +6,8 @@ import { FakeUserRepository } from '../../../../test_support/fake_user_repositor
 import { BlocProvider } from '../../../shared/bloc';
 import { NavigatorView } from '../../../shared/navigation/navigator_view';
 import { AuthenticationBloc } from '../../../session/authentication_bloc';
-import { resetBlocsForTests } from '../../blocs';
-import { resetRepositoriesForTests, setApiBaseUrl } from '../../repositories';
+import { instances } from '../../instances';
+import { setApiBaseUrl } from '../../repositories';
 import { AppRouter } from '../app_router';
 import type { AppNavigator } from '../../routes/app_routes';
 import { AuthenticationListener } from '../authentication_listener';
@@ -25,9 +25,7 @@ export const shellUser = User.fromJson({
 export function withShellHooks(): void {
   beforeAll(() => setApiBaseUrl('http://127.0.0.1:9/api/', 'http://127.0.0.1:9/health'));
   afterEach(() => {
-    AppRouter.resetForTests();
-    resetBlocsForTests();
-    resetRepositoriesForTests();
+    instances.clear();
   });
 }
 
