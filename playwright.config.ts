@@ -23,6 +23,9 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
+    // The build's service worker would serve later loads from its cache and hide page.route's
+    // answers; only the offline road lets it run.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

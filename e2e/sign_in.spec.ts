@@ -104,6 +104,42 @@ test('a wrong password shows the red fields and the message; one typed character
   );
 });
 
+test("a sign-in that is not the password's fault says what happened and leaves the fields unmarked", async ({
+  page,
+  pageConsole,
+}) => {
+  pageConsole.allow(refusedRequest(429, '/api/auth/signin'));
+  pageConsole.allow(refusedRequest(502, '/api/auth/signin'));
+  pageConsole.allow(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  await page.addInitScript(() => localStorage.setItem('login', 'true'));
+  await page.goto(server.url);
+  await typeInto(page, 'Номер телефону', '501234567');
+  await typeInto(page, 'Пароль', 'any-password');
+  const answers: { status: number; headers: Record<string, string>; body: string }[] = [
+    { status: 429, headers: { 'retry-after': '130' }, body: '{"message":"Too many"}' },
+    { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>Bad Gateway</body></html>' },
+  ];
+  await page.route('**/api/auth/signin', (route) => route.fulfill(answers.shift() ?? { status: 500 }));
+  const button = page.getByRole('button', { name: 'Увійти' });
+  await button.click();
+  await expect(page.getByText('Забагато спроб. Спробуйте через 3 хв')).toBeVisible();
+  await button.click();
+  await expect(page.getByText('Сервер зараз не може виконати запит. Спробуйте трохи згодом')).toBeVisible();
+  await page.unroute('**/api/auth/signin');
+  await page.route('**/api/auth/signin', (route) => route.abort('internetdisconnected'));
+  await button.click();
+  await expect(
+    page.getByText('Немає зв’язку з сервером. Перевірте інтернет-з’єднання і спробуйте ще раз'),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка'),
+  ).toBeHidden();
+  await expect(page.getByRole('textbox', { name: 'Пароль', exact: true })).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+});
+
 test('recovery of a forgotten password shows the countdown on the disabled resend button', async ({
   page,
 }) => {

@@ -22,6 +22,7 @@ import path from 'node:path';
 import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
 import appConfig from '../app.config';
 import { parkSettingsEnv } from './park_settings';
+import { serviceWorkerStep } from './service_worker';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -49,6 +50,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build_web.ts',
   'scripts/predraw_first_screen.ts',
+  'scripts/service_worker.ts',
 ];
 
 function newestMtime(p: string): number {
@@ -490,6 +492,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   );
   if (predraw.status !== 0)
     throw new Error(`pre-drawing the first screen failed with status ${predraw.status}`);
+  serviceWorkerStep(build.outDir);
   writeFileSync(
     path.join(build.outDir, STAMP),
     JSON.stringify({

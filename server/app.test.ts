@@ -222,6 +222,7 @@ describe('the web build and CORS', () => {
     mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(webRoot, 'index.html'), `<!doctype html><title>Domivo</title>${PAGE_STYLE}`);
     writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
+    writeFileSync(path.join(webRoot, 'sw.js'), 'self.skipWaiting()');
     writeFileSync(path.join(webRoot, '_expo', 'static', 'js', BUNDLE_NAME), BUNDLE);
     mkdirSync(path.join(webRoot, 'assets', 'images'), { recursive: true });
     writeFileSync(path.join(webRoot, 'assets', 'images', PICTURE_NAME), PICTURE);
@@ -295,6 +296,15 @@ describe('the web build and CORS', () => {
       const again = await raw(route, 'gzip, br', { 'if-none-match': res.headers.etag! });
       expect([again.status, again.body.length]).toEqual([304, 0]);
     }
+  });
+
+  test('the service worker is revalidated at every load, so a new build takes over on the next', async () => {
+    const res = await raw('/sw.js', 'gzip');
+    expect([res.status, res.headers['cache-control'], res.headers['content-type']]).toEqual([
+      200,
+      'no-cache',
+      expect.stringContaining('javascript'),
+    ]);
   });
 
   test('pictures go as they are; files without a hashed name are cached briefly; none is sniffed', async () => {

@@ -58,6 +58,8 @@ export function createApp(ctx: ServerContext, options: AppOptions = {}): Hono<En
     const devCors = cors({
       origin: origins,
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+      // The app tells the user when to try again after a 429.
+      exposeHeaders: ['Retry-After'],
       maxAge: 600,
     });
     app.use('/api/*', devCors);

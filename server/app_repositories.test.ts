@@ -5,6 +5,7 @@
 import {
   AuthenticationRepository,
   AuthenticationStatus,
+  ExchangeResult,
   type Authentication,
 } from '@domivo/authentication_repository';
 import { failureStatus, uploadPhoto } from '@domivo/network_client';
@@ -15,6 +16,8 @@ import { DEMO } from './seed';
 import { startHarness, type Harness } from './test_support/harness';
 
 const U = DEMO.users;
+const ok = ExchangeResult.success;
+const refused = ExchangeResult.failed({ kind: 'refused' });
 
 let h: Harness;
 let baseUrl: string;
@@ -34,7 +37,7 @@ function authentication() {
 describe('AuthenticationRepository and UserRepository', () => {
   test('a password sign-in stores the token that loads the user with tenant, car and card', async () => {
     const { repo, statuses } = authentication();
-    await expect(repo.logIn(U.returning.phone, DEMO.password)).resolves.toBe('success');
+    await expect(repo.logIn(U.returning.phone, DEMO.password)).resolves.toEqual(ok);
     expect(statuses.map((s) => s.status)).toEqual([AuthenticationStatus.authenticated]);
     expect(await currentFakePlatform().secureStore.read('token')).toEqual(expect.any(String));
 
@@ -70,7 +73,7 @@ describe('AuthenticationRepository and UserRepository', () => {
 
   test('a refused sign-in publishes the status code', async () => {
     const { repo, statuses } = authentication();
-    await expect(repo.logIn(U.returning.phone, 'Wrong-2026')).resolves.toBe('refused');
+    await expect(repo.logIn(U.returning.phone, 'Wrong-2026')).resolves.toEqual(refused);
     expect(statuses).toEqual([
       { status: AuthenticationStatus.unauthenticated, message: 'Status Code - 401' },
     ]);
@@ -80,22 +83,22 @@ describe('AuthenticationRepository and UserRepository', () => {
     const { repo } = authentication();
     const code = h.lastSmsCode(U.firstTime.phone)!;
     const wrongCode = code === '000000' ? '111111' : '000000';
-    await expect(repo.signInSmsCode(U.firstTime.phone, wrongCode)).resolves.toBe(false);
-    await expect(repo.signInSmsCode(U.firstTime.phone, code)).resolves.toBe(true);
-    await expect(repo.sendNewPassword(U.firstTime.phone, code, 'Ihor2026x')).resolves.toBe(true);
-    await expect(repo.logIn(U.firstTime.phone, 'Ihor2026x')).resolves.toBe('success');
+    await expect(repo.signInSmsCode(U.firstTime.phone, wrongCode)).resolves.toEqual(refused);
+    await expect(repo.signInSmsCode(U.firstTime.phone, code)).resolves.toEqual(ok);
+    await expect(repo.sendNewPassword(U.firstTime.phone, code, 'Ihor2026x')).resolves.toEqual(ok);
+    await expect(repo.logIn(U.firstTime.phone, 'Ihor2026x')).resolves.toEqual(ok);
     expect((await new UserRepository(baseUrl).getUser())?.id).toBe(U.firstTime.id);
   });
 
   test('recovery: the phone request, the code check and the new password', async () => {
     const { repo } = authentication();
-    await expect(repo.sendPhoneNumberForRecover('+380991234567')).resolves.toBe(false);
-    await expect(repo.sendPhoneNumberForRecover(U.owner.phone)).resolves.toBe(true);
+    await expect(repo.sendPhoneNumberForRecover('+380991234567')).resolves.toEqual(refused);
+    await expect(repo.sendPhoneNumberForRecover(U.owner.phone)).resolves.toEqual(ok);
     const code = h.lastSmsCode(U.owner.phone)!;
-    await expect(repo.sendSmsCode(U.owner.phone, code)).resolves.toBe(true);
-    await expect(repo.sendNewPassword(U.owner.phone, code, 'Owner2026x')).resolves.toBe(true);
-    await expect(repo.logIn(U.owner.phone, DEMO.password)).resolves.toBe('refused');
-    await expect(repo.logIn(U.owner.phone, 'Owner2026x')).resolves.toBe('success');
+    await expect(repo.sendSmsCode(U.owner.phone, code)).resolves.toEqual(ok);
+    await expect(repo.sendNewPassword(U.owner.phone, code, 'Owner2026x')).resolves.toEqual(ok);
+    await expect(repo.logIn(U.owner.phone, DEMO.password)).resolves.toEqual(refused);
+    await expect(repo.logIn(U.owner.phone, 'Owner2026x')).resolves.toEqual(ok);
   });
 
   test('the profile is saved as the app writes it, a photo uploaded, and a deleted profile ends the session', async () => {

@@ -187,7 +187,8 @@ export function serveWebBuild(app: Hono<Env>, webRoot: string): void {
     if (!found && isStaticPath(relative)) return c.json({ message: 'Not found' }, 404);
     const target = found ? file : indexFile;
     if (!existsSync(target)) return c.json({ message: 'Not found' }, 404);
-    if (target === indexFile) return send(c, target, 'no-cache');
+    // The service worker is checked for a new build on every load, like the page.
+    if (target === indexFile || relative === '/sw.js') return send(c, target, 'no-cache');
     return send(c, target, isHashed(relative) ? IMMUTABLE : SHORT);
   });
 }

@@ -1,7 +1,9 @@
 import type { AccessItem, AccessRepository } from '@domivo/access_repository';
+import type { Kept } from '@domivo/network_client';
 
 type AccessCall =
   | ['getAccesses']
+  | ['keptAccesses']
   | ['createAccess', AccessItem]
   | ['patchAccess', string, AccessItem]
   | ['deleteAccess', AccessItem]
@@ -14,6 +16,8 @@ type AccessCall =
 export class FakeAccessRepository implements AccessRepository {
   readonly calls: AccessCall[] = [];
   loadAccesses: () => Promise<AccessItem[]>;
+  /** The list kept on the device; none unless a test gives one. */
+  kept: () => Promise<Kept<AccessItem[]> | undefined> = async () => undefined;
   create: (item: AccessItem) => Promise<AccessItem | undefined> = async (item) => item;
   patch: (id: string, item: AccessItem) => Promise<AccessItem | undefined> = async (_id, item) => item;
   remove: (item: AccessItem) => Promise<boolean> = async () => true;
@@ -26,6 +30,9 @@ export class FakeAccessRepository implements AccessRepository {
   getAccesses(): Promise<AccessItem[]> {
     this.calls.push(['getAccesses']);
     return this.loadAccesses();
+  }
+  keptAccesses(): Promise<Kept<AccessItem[]> | undefined> {
+    return this.kept();
   }
   createAccess(item: AccessItem): Promise<AccessItem | undefined> {
     this.calls.push(['createAccess', item]);

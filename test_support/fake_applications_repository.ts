@@ -3,6 +3,7 @@ import type {
   ApplicationsRepository,
   CreateApplicationRequest,
 } from '@domivo/applications_repository';
+import type { Kept } from '@domivo/network_client';
 
 type ApplicationsCall =
   | ['getApplications', string]
@@ -17,6 +18,8 @@ type ApplicationsCall =
 export class FakeApplicationsRepository implements ApplicationsRepository {
   readonly calls: ApplicationsCall[] = [];
   load: (status: string) => Promise<ApplicationItem[]>;
+  /** The list kept on the device; none unless a test gives one. */
+  kept: (status: string) => Promise<Kept<ApplicationItem[]> | undefined> = async () => undefined;
   create: (request: CreateApplicationRequest) => Promise<ApplicationItem | undefined> = async () => undefined;
   patch: (id: string, request: CreateApplicationRequest) => Promise<ApplicationItem | undefined> = async () =>
     undefined;
@@ -31,6 +34,9 @@ export class FakeApplicationsRepository implements ApplicationsRepository {
   getApplications(status: string): Promise<ApplicationItem[]> {
     this.calls.push(['getApplications', status]);
     return this.load(status);
+  }
+  keptApplications(status: string): Promise<Kept<ApplicationItem[]> | undefined> {
+    return this.kept(status);
   }
   createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
     this.calls.push(['createApplication', request]);

@@ -2,11 +2,15 @@ import {
   AuthenticationStatus,
   StatusStream,
   type Authentication,
-  LogInResult,
+  ExchangeResult,
   type AuthenticationRepository,
 } from '@domivo/authentication_repository';
+import { CallFailures, type CallFailure } from '@domivo/network_client';
 
 type Exchange = 'logIn' | 'signInSmsCode' | 'sendPhoneNumberForRecover' | 'sendSmsCode' | 'sendNewPassword';
+
+/** true goes through, false is a refusal, a failure fails with that kind. */
+export type FakeAnswer = boolean | CallFailure;
 
 /**
  * The session at its interface. Exchanges answer from `answers` (true unless set; a pending promise
@@ -16,9 +20,7 @@ type Exchange = 'logIn' | 'signInSmsCode' | 'sendPhoneNumberForRecover' | 'sendS
 export class FakeAuthenticationRepository implements AuthenticationRepository {
   readonly authentication = new StatusStream<Authentication>();
   readonly calls: [Exchange, ...string[]][] = [];
-  answers: Partial<Record<Exchange, boolean | Promise<boolean>>> = {};
-  /** What logIn answers when it is not a plain yes or no (set in answers.logIn). */
-  logInResult: LogInResult | undefined;
+  answers: Partial<Record<Exchange, FakeAnswer | Promise<FakeAnswer>>> = {};
   logOuts = 0;
   /** What isFirstLogin() answers: a sign-in has succeeded on this device before. */
   signedInBefore = false;
@@ -41,20 +43,19 @@ export class FakeAuthenticationRepository implements AuthenticationRepository {
     return this.signedInBefore;
   }
 
-  async logIn(phoneNumber: string, password: string): Promise<LogInResult> {
-    const ok = await this.answer('logIn', [phoneNumber, password]);
-    return this.logInResult ?? (ok ? LogInResult.success : LogInResult.refused);
+  logIn(phoneNumber: string, password: string): Promise<ExchangeResult> {
+    return this.answer('logIn', [phoneNumber, password]);
   }
-  signInSmsCode(phoneNumber: string, code: string): Promise<boolean> {
+  signInSmsCode(phoneNumber: string, code: string): Promise<ExchangeResult> {
     return this.answer('signInSmsCode', [phoneNumber, code]);
   }
-  sendPhoneNumberForRecover(phoneNumber: string): Promise<boolean> {
+  sendPhoneNumberForRecover(phoneNumber: string): Promise<ExchangeResult> {
     return this.answer('sendPhoneNumberForRecover', [phoneNumber]);
   }
-  sendSmsCode(phoneNumber: string, code: string): Promise<boolean> {
+  sendSmsCode(phoneNumber: string, code: string): Promise<ExchangeResult> {
     return this.answer('sendSmsCode', [phoneNumber, code]);
   }
-  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<boolean> {
+  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<ExchangeResult> {
     return this.answer('sendNewPassword', [phoneNumber, code, password]);
   }
 
@@ -75,8 +76,10 @@ export class FakeAuthenticationRepository implements AuthenticationRepository {
     this.authentication.close();
   }
 
-  private async answer(name: Exchange, args: string[]): Promise<boolean> {
+  private async answer(name: Exchange, args: string[]): Promise<ExchangeResult> {
     this.calls.push([name, ...args]);
-    return this.answers[name] ?? true;
+    const answer = await (this.answers[name] ?? true);
+    if (answer === true) return ExchangeResult.success;
+    return ExchangeResult.failed(answer === false ? CallFailures.refused : answer);
   }
 }

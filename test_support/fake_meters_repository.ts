@@ -4,6 +4,7 @@ import {
   type MetersQuery,
   type MetersRepository,
 } from '@domivo/meters_repository';
+import type { Kept } from '@domivo/network_client';
 
 type MetersCall = ['getObjectBuildings'] | ['getTenantMeters', MetersQuery];
 
@@ -16,6 +17,10 @@ export class FakeMetersRepository implements MetersRepository {
   loadBuildings: () => Promise<Building[]>;
   loadMeters: (query: MetersQuery) => Promise<TenantMetersResponse> = async () => TenantMetersResponse.empty;
 
+  /** What the device keeps; nothing unless a test gives it. */
+  keptBuildingList: () => Promise<Kept<Building[]> | undefined> = async () => undefined;
+  keptMeters: (query: MetersQuery) => Promise<Kept<TenantMetersResponse> | undefined> = async () => undefined;
+
   constructor(buildings: Building[] = []) {
     this.loadBuildings = async () => buildings;
   }
@@ -27,6 +32,13 @@ export class FakeMetersRepository implements MetersRepository {
   getTenantMeters(query: MetersQuery = {}): Promise<TenantMetersResponse> {
     this.calls.push(['getTenantMeters', { ...query }]);
     return this.loadMeters(query);
+  }
+
+  keptBuildings(): Promise<Kept<Building[]> | undefined> {
+    return this.keptBuildingList();
+  }
+  keptTenantMeters(query: MetersQuery = {}): Promise<Kept<TenantMetersResponse> | undefined> {
+    return this.keptMeters(query);
   }
 
   /** The queries of the readings calls, in order. */

@@ -6,6 +6,7 @@ import type {
   ParkingSpaces,
   User,
 } from '@domivo/parking_repository';
+import type { Kept } from '@domivo/network_client';
 
 export interface ParkingUsersCall {
   accessType?: AccessType;
@@ -24,6 +25,8 @@ export class FakeParkingRepository implements ParkingRepository {
   readonly usersCalls: ParkingUsersCall[] = [];
   loadSpaces: () => Promise<ParkingSpaces | undefined>;
   loadUsers: (call: ParkingUsersCall) => Promise<User[]>;
+  /** The cars kept on the device; none unless a test gives them. */
+  keptUsers: (call: ParkingUsersCall) => Promise<Kept<User[]> | undefined> = async () => undefined;
 
   constructor({ spaces, users = [] }: { spaces?: ParkingSpaces; users?: readonly User[] } = {}) {
     this.loadSpaces = async () => spaces;
@@ -44,5 +47,15 @@ export class FakeParkingRepository implements ParkingRepository {
     if (accessType !== undefined) call.accessType = accessType;
     this.usersCalls.push(call);
     return this.loadUsers(call);
+  }
+
+  keptParkingUsers(
+    accessType: AccessType | undefined,
+    carTypes: readonly CarType[],
+    arriveType: ArriveType,
+  ): Promise<Kept<User[]> | undefined> {
+    const call: ParkingUsersCall = { carTypes: [...carTypes], arriveType };
+    if (accessType !== undefined) call.accessType = accessType;
+    return this.keptUsers(call);
   }
 }

@@ -1,3 +1,4 @@
+import type { Kept } from '@domivo/network_client';
 import type { User, UserRepository } from '@domivo/user_repository';
 
 type UserCall = ['getUser'] | ['updateUser', string, User] | ['deleteUser', string];
@@ -18,6 +19,8 @@ export class FakeUserRepository implements UserRepository {
     deleteUser?: boolean | Promise<boolean>;
   } = {};
   loadUser: () => Promise<User | undefined>;
+  /** The user kept on the device; none unless a test gives one. */
+  kept: () => Promise<Kept<User> | undefined> = async () => undefined;
 
   constructor(user?: User) {
     this.loadUser = async () => user;
@@ -26,6 +29,9 @@ export class FakeUserRepository implements UserRepository {
   getUser(): Promise<User | undefined> {
     this.calls.push(['getUser']);
     return this.loadUser();
+  }
+  keptUser(): Promise<Kept<User> | undefined> {
+    return this.kept();
   }
   async updateUser(id: string, user: User): Promise<boolean> {
     return (await this.updateUserOutcome(id, user)).saved;

@@ -26,17 +26,11 @@ import { buildWeb, E2E_BUILD, ROOT } from '../../scripts/build_web';
 import { startGzipServer } from './gzip_server';
 import { chromiumPath } from '../../scripts/chromium_path';
 import { verdict } from '../goals';
+import { PROFILES, type Profile } from './profiles';
 
 const BLANK = path.join(ROOT, 'bench', 'blank_app');
 const BENCH_BUILD = { ...E2E_BUILD, outDir: path.join(ROOT, 'dist', 'bench') };
 const PROBE = readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
-
-interface Profile {
-  name: string;
-  label: string;
-  cpuRate: number;
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
-}
 
 /** Ours against the blank app, as ratios of the medians. */
 const GOALS: { profile: string; figure: keyof Sample; label: string; atMost: number }[] = [
@@ -48,17 +42,6 @@ const GOALS: { profile: string; figure: keyof Sample; label: string; atMost: num
   { profile: 'cpu', figure: 'bytes', label: 'bytes to interactive', atMost: 2.0 },
 ];
 const INITIAL_JS_GOAL = 2.0;
-
-const PROFILES: Profile[] = [
-  { name: 'cpu', label: 'this CPU', cpuRate: 1 },
-  { name: 'cpu4', label: 'CPU x4', cpuRate: 4 },
-  {
-    name: 'slow4g',
-    label: 'CPU x4, 400 ms, 400 kbit/s',
-    cpuRate: 4,
-    network: { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 },
-  },
-];
 
 interface App {
   name: string;

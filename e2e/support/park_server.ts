@@ -9,14 +9,17 @@ export interface ParkServer extends RunningServer {
   lastSmsCode(phone: string): string | undefined;
 }
 
-/** The park server stand-in with a fresh database and the demo data, serving the test build. */
+/**
+ * The park server stand-in with a fresh database and the demo data, serving the test build (or
+ * the build in E2E_WEB_ROOT, to run a road against another version of the app).
+ */
 export async function startParkServer(): Promise<ParkServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-e2e-'));
   const server = await startServer({
     port: 0,
     dataDir,
     database: ':memory:',
-    webRoot: E2E_BUILD.outDir,
+    webRoot: process.env.E2E_WEB_ROOT ?? E2E_BUILD.outDir,
     seed: true,
   });
   return {

@@ -2,6 +2,7 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import { DecodeError } from '@domivo/records';
 
 import { fakeJwt, recordingServerForFile, type Answer } from '../../test_support/recording_server';
+import type { CallFailureKind } from '@domivo/network_client';
 import { AccessItem, AccessRepository, AccessRepositoryException } from './index';
 
 const server = recordingServerForFile();
@@ -30,8 +31,6 @@ async function signedIn() {
   return { repo: new AccessRepository(server.baseUrl), token };
 }
 
-const log = () => currentFakePlatform().debugLog.text;
-
 describe('getAccesses', () => {
   test('one GET; the records in the server order', async () => {
     const { repo, token } = await signedIn();
@@ -44,24 +43,43 @@ describe('getAccesses', () => {
     expect(r.headers['content-type']).toBeUndefined();
   });
 
-  test('one record that does not decode empties the whole list, and the log says which and why', async () => {
+  test('one record that does not decode fails the whole load with its reason', async () => {
     const { repo } = await signedIn();
     server.handler = () => ({ json: { data: [record('a1'), record('a2', { images: undefined })] } });
-    await expect(repo.getAccesses()).resolves.toEqual([]);
-    expect(log()).toMatch(/data\[1\]: "images": expected array/);
+    await expect(repo.getAccesses()).rejects.toThrow(/data\[1\]: "images": expected array/);
   });
 
   test.each<[string, Answer]>([
     ['a null body', { raw: 'null' }],
     ['an empty body', { status: 200 }],
+  ])('%s is an empty list', async (_, answer) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.getAccesses()).resolves.toEqual([]);
+  });
+
+  test.each<[string, Answer]>([
     ['a 500', { status: 500, json: { message: 'down' } }],
     ['a dropped connection', { destroy: true }],
     ['a list instead of an object', { json: [record('a1')] }],
     ['no "data"', { json: { items: [] } }],
-  ])('%s gives an empty list', async (_, answer) => {
+  ])('%s is a failure, not an empty list, and nothing is kept', async (_, answer) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
-    await expect(repo.getAccesses()).resolves.toEqual([]);
+    await expect(repo.getAccesses()).rejects.toBeInstanceOf(Error);
+    await expect(repo.keptAccesses()).resolves.toBeUndefined();
+  });
+
+  test("a good answer is kept for its user and read back; another user's token finds nothing", async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: { data: [record('a1'), record('a2')] } });
+    await repo.getAccesses();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = await repo.keptAccesses();
+    expect(kept?.value.map((i) => i.id)).toEqual(['a1', 'a2']);
+    expect(kept?.savedAt).toBeInstanceOf(Date);
+    await currentFakePlatform().secureStore.write('token', fakeJwt({ sub: 'u2', exp: 9999999999 }));
+    await expect(repo.keptAccesses()).resolves.toBeUndefined();
   });
 });
 
@@ -101,24 +119,27 @@ describe('createAccess and patchAccess', () => {
     expect(r.text).not.toContain('"id"');
   });
 
-  test.each<[string, Answer, string | RegExp, number | undefined]>([
+  test.each<[string, Answer, string | RegExp, number | undefined, CallFailureKind]>([
     [
       'a refusal with a message',
       { status: 400, json: { message: 'User with this phone number exists' } },
       'User with this phone number exists',
       0,
+      'refused',
     ],
-    ['a 500 with an empty body', { status: 500 }, '', 500],
-    ['a 409 with a body without a message', { status: 409, json: { error: 'x' } }, '', 409],
-    ['a 400 with "message": null', { status: 400, json: { message: null } }, '', 400],
-    ['no answer at all', { destroy: true }, '', undefined],
+    ['a 500 with an empty body', { status: 500 }, '', 500, 'serverFault'],
+    ['a 409 with a body without a message', { status: 409, json: { error: 'x' } }, '', 409, 'refused'],
+    ['a 400 with "message": null', { status: 400, json: { message: null } }, '', 400, 'refused'],
+    ['a 429', { status: 429, headers: { 'retry-after': '60' } }, '', 429, 'tooManyTries'],
+    ['no answer at all', { destroy: true }, '', undefined, 'noConnection'],
     [
       'a success body that does not decode',
       { status: 201, json: { ...record('x'), _id: 5 } },
       /^DecodeError: "_id": expected string/,
       0,
+      'serverFault',
     ],
-  ])('%s raises AccessRepositoryException', async (_, answer, message, statusCode) => {
+  ])('%s raises AccessRepositoryException', async (_, answer, message, statusCode, kind) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
     for (const call of [() => repo.createAccess(visitor), () => repo.patchAccess('a1', visitor)]) {
@@ -126,6 +147,7 @@ describe('createAccess and patchAccess', () => {
       expect(error).toBeInstanceOf(AccessRepositoryException);
       const failure = error as AccessRepositoryException;
       expect(failure.statusCode).toBe(statusCode);
+      expect(failure.failure.kind).toBe(kind);
       if (typeof message === 'string') expect(failure.message).toBe(message);
       else expect(failure.message).toMatch(message);
     }

@@ -1,4 +1,14 @@
-import { isClientFailure, uploadPhoto, withSession, type HttpClient } from '@domivo/network_client';
+import {
+  CallFailures,
+  isClientFailure,
+  keepAnswer,
+  readKept,
+  uploadPhoto,
+  withSession,
+  type CallFailure,
+  type HttpClient,
+  type Kept,
+} from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray, asObject, DecodeError } from '@domivo/records';
 
@@ -11,6 +21,8 @@ export class AccessRepositoryException extends Error {
     message: string,
     /** 0 for a refusal with a message and for failures other than HTTP; absent without an answer. */
     readonly statusCode: number | undefined,
+    /** What happened, for the user: see classifyFailure. */
+    readonly failure: CallFailure = CallFailures.serverFault,
   ) {
     super(message);
     this.name = 'AccessRepositoryException';
@@ -19,8 +31,13 @@ export class AccessRepositoryException extends Error {
 
 /** The tenant's visitor accesses on the server. */
 export interface AccessRepository {
-  /** Every access of the tenant in the server's order; empty without a token and on any failure. */
+  /**
+   * Every access of the tenant in the server's order; empty without a token. A failure (transport,
+   * status, a body or a record that does not decode) is raised, never answered as an empty list.
+   */
   getAccesses(): Promise<AccessItem[]>;
+  /** The last list this device was given for the signed-in user, when it has one. */
+  keptAccesses(): Promise<Kept<AccessItem[]> | undefined>;
   /** The created record; undefined without a token or a body. Failures raise AccessRepositoryException. */
   createAccess(item: AccessItem): Promise<AccessItem | undefined>;
   /** As createAccess, for the access `id`; the id travels only in the path. */
@@ -44,24 +61,24 @@ function decodeList(body: unknown): AccessItem[] {
     for (; i < data.length; i++) items.push(AccessItem.fromMap(data[i]));
     return items;
   } catch (error) {
-    const reason = error instanceof DecodeError ? new DecodeError(`data[${i}]: ${error.message}`) : error;
-    // One record that cannot be read empties the whole list; the reason goes to the log.
-    debugLog(`getAccesses: an access could not be decoded, so none are shown: ${errorText(reason)}`);
-    return [];
+    // One record that cannot be read fails the whole load, which the list then says.
+    throw error instanceof DecodeError ? new DecodeError(`data[${i}]: ${error.message}`) : error;
   }
 }
 
-function saveFailure(error: unknown): never {
+const KEPT_KEY = 'accesses';
+
+function saveFailure(error: unknown, failure: CallFailure): never {
   if (error instanceof AccessRepositoryException) throw error;
   const status = isClientFailure(error) ? error.response?.status : undefined;
   const refused = isClientFailure(error) && (status === undefined || status < 200 || status > 299);
-  if (!refused) throw new AccessRepositoryException(errorText(error), 0);
+  if (!refused) throw new AccessRepositoryException(errorText(error), 0, failure);
   const body = error.response?.data;
   const message = isObject(body) ? body.message : undefined;
-  if (message === undefined || message === null) throw new AccessRepositoryException('', status);
+  if (message === undefined || message === null) throw new AccessRepositoryException('', status, failure);
   // A message that is not text is a fault of its own, which the caller sees as it is.
   if (typeof message !== 'string') throw new DecodeError(`"message": expected string, got ${typeof message}`);
-  throw new AccessRepositoryException(message, 0);
+  throw new AccessRepositoryException(message, 0, failure);
 }
 
 async function save(
@@ -87,11 +104,20 @@ export class HttpAccessRepository implements AccessRepository {
         noToken: [],
         onFailure: (error) => {
           debugLog(`getAccesses failed: ${errorText(error)}`);
-          return [];
+          throw error;
         },
       },
-      async (client) => decodeList(await client.get('/users/access', { query: {} })),
+      async (client, token) => {
+        const body = await client.get('/users/access', { query: {} });
+        const items = decodeList(body);
+        void keepAnswer(token, KEPT_KEY, body);
+        return items;
+      },
     );
+  }
+
+  keptAccesses(): Promise<Kept<AccessItem[]> | undefined> {
+    return readKept(KEPT_KEY, decodeList);
   }
 
   createAccess(item: AccessItem): Promise<AccessItem | undefined> {

@@ -204,23 +204,38 @@ describe('ApplicationsRepository', () => {
     }
   });
 
+  test('getApplications: an empty body is an empty list', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ status: 200 });
+    await expect(repo.getApplications('')).resolves.toEqual([]);
+  });
+
   test.each<[string, Answer]>([
-    ['an empty body', { status: 200 }],
     ['a 500', { status: 500, json: { message: 'boom' } }],
     ['a 403', { status: 403 }],
     ['a dropped connection', { destroy: true }],
     ['one request that does not read', list(request(), request({ updatedAt: undefined }))],
-  ])('getApplications: %s gives an empty list', async (_case, answer) => {
+  ])('getApplications: %s is a failure, never an empty list, and nothing is kept', async (_case, answer) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
-    await expect(repo.getApplications('')).resolves.toEqual([]);
+    await expect(repo.getApplications('')).rejects.toBeInstanceOf(Error);
+    await expect(repo.keptApplications('')).resolves.toBeUndefined();
   });
 
   test('a request that does not read is named in the log', async () => {
     const { repo } = await signedIn();
     server.handler = () => list(request(), request({ updatedAt: undefined }));
-    await repo.getApplications('');
+    await expect(repo.getApplications('')).rejects.toThrow(/data\[1\]/);
     expect(currentFakePlatform().debugLog.text).toMatch(/getApplications failed: .*data\[1\].*updatedAt/);
+  });
+
+  test('the last good list is kept and read back by status', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => list(request({ _id: 'n', status: 'NEW' }), request({ _id: 'd', status: 'DONE' }));
+    await repo.getApplications('NEW');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await repo.keptApplications(''))?.value.map((r) => r.id)).toEqual(['n', 'd']);
+    expect((await repo.keptApplications('DONE'))?.value.map((r) => r.id)).toEqual(['d']);
   });
 
   test('create posts and patch patches by the server identifier, the body as its JSON text', async () => {

@@ -1,4 +1,11 @@
-import { uploadPhoto, withSession, type HttpClient } from '@domivo/network_client';
+import {
+  keepAnswer,
+  readKept,
+  uploadPhoto,
+  withSession,
+  type HttpClient,
+  type Kept,
+} from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray, asObject, DecodeError } from '@domivo/records';
 import { ApplicationItem, type CreateApplicationRequest } from './models';
@@ -6,10 +13,12 @@ import { ApplicationItem, type CreateApplicationRequest } from './models';
 /** The tenant's service requests on the server. */
 export interface ApplicationsRepository {
   /**
-   * Every request whose status is `status` ("" for all), in the server's order. Empty without a
-   * token and on any failure; one request that does not read empties the list.
+   * Every request whose status is `status` ("" for all), in the server's order; empty without a
+   * token. A failure (one request that does not read included) is raised, never an empty list.
    */
   getApplications(status: string): Promise<ApplicationItem[]>;
+  /** The requests of `status` from the last list this device was given for the signed-in user. */
+  keptApplications(status: string): Promise<Kept<ApplicationItem[]> | undefined>;
   /** The created request; undefined without a token, without a body and on any failure. */
   createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined>;
   /** As createApplication, for the request with the server identifier `id`. */
@@ -30,6 +39,11 @@ function decodeList(body: unknown): ApplicationItem[] {
     }
   });
 }
+
+const KEPT_KEY = 'requests';
+
+const ofStatus = (items: ApplicationItem[], status: string) =>
+  status === '' ? items : items.filter((item) => item.status === status);
 
 async function save(
   client: HttpClient,
@@ -57,14 +71,25 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
   getApplications(status: string): Promise<ApplicationItem[]> {
     return withSession(
       this.baseUrl,
-      // A request that does not read empties the whole list; the reason goes to the log.
-      { noToken: [], onFailure: failed('getApplications', []) },
-      async (client) => {
+      {
+        noToken: [],
+        onFailure: (error) => {
+          debugLog(`getApplications failed: ${errorText(error)}`);
+          throw error;
+        },
+      },
+      async (client, token) => {
         // The server is always asked for every request; the status is kept here.
-        const items = decodeList(await client.get('/requests'));
-        return status === '' ? items : items.filter((item) => item.status === status);
+        const body = await client.get('/requests');
+        const items = decodeList(body);
+        void keepAnswer(token, KEPT_KEY, body);
+        return ofStatus(items, status);
       },
     );
+  }
+
+  keptApplications(status: string): Promise<Kept<ApplicationItem[]> | undefined> {
+    return readKept(KEPT_KEY, (json) => ofStatus(decodeList(json), status));
   }
 
   createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {

@@ -1,4 +1,10 @@
-import { REQUEST_TIMEOUT_MS, TOKEN_KEY } from '@domivo/network_client';
+import {
+  CallFailures,
+  classifyAnswer,
+  REQUEST_TIMEOUT_MS,
+  TOKEN_KEY,
+  type CallFailure,
+} from '@domivo/network_client';
 import { debugLog, errorText, platform } from '@domivo/platform';
 import { asObject } from '@domivo/records';
 import { AuthenticationStatus, SignInResponse, type Authentication } from './models/authentication';
@@ -6,16 +12,27 @@ import { StatusStream } from './status_stream';
 
 export const LOGIN_KEY = 'login';
 
-/** How a sign-in ended. A call that got no answer (no network, refused by the browser) is no verdict on the password. */
-export const LogInResult = { success: 'success', refused: 'refused', noConnection: 'noConnection' } as const;
-export type LogInResult = (typeof LogInResult)[keyof typeof LogInResult];
+/**
+ * How an exchange ended: through, or why not. Only a `refused` failure is a verdict on what the
+ * user typed; no answer, a 429 or a broken answer says nothing about the password or the code.
+ */
+export type ExchangeResult = { readonly ok: true } | { readonly ok: false; readonly failure: CallFailure };
+
+export const ExchangeResult = {
+  success: { ok: true } as ExchangeResult,
+  failed: (failure: CallFailure): ExchangeResult => ({ ok: false, failure }),
+};
 
 type Method = 'POST' | 'PATCH';
 
 interface FormAnswer {
   status: number;
   text: string;
+  contentType?: string;
+  retryAfter?: string;
 }
+
+const failedAnswer = (answer: FormAnswer) => ExchangeResult.failed(classifyAnswer(answer));
 
 /** The session: sign-in exchanges, the stored token, and the published authentication status. */
 export interface AuthenticationRepository {
@@ -26,11 +43,11 @@ export interface AuthenticationRepository {
   hasToken(): Promise<boolean>;
   /** True once a sign-in has succeeded on this device. */
   isFirstLogin(): Promise<boolean>;
-  logIn(phoneNumber: string, password: string): Promise<LogInResult>;
-  signInSmsCode(phoneNumber: string, code: string): Promise<boolean>;
-  sendPhoneNumberForRecover(phoneNumber: string): Promise<boolean>;
-  sendSmsCode(phoneNumber: string, code: string): Promise<boolean>;
-  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<boolean>;
+  logIn(phoneNumber: string, password: string): Promise<ExchangeResult>;
+  signInSmsCode(phoneNumber: string, code: string): Promise<ExchangeResult>;
+  sendPhoneNumberForRecover(phoneNumber: string): Promise<ExchangeResult>;
+  sendSmsCode(phoneNumber: string, code: string): Promise<ExchangeResult>;
+  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<ExchangeResult>;
   persistToken(token: string): Promise<void>;
   deleteToken(): Promise<void>;
   /** Ends the session; the "login" flag stays. */
@@ -66,7 +83,7 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     }
   }
 
-  async logIn(phoneNumber: string, password: string): Promise<LogInResult> {
+  async logIn(phoneNumber: string, password: string): Promise<ExchangeResult> {
     let answer: FormAnswer;
     let token: string;
     try {
@@ -77,7 +94,7 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     } catch (error) {
       debugLog(`logIn got no answer: ${errorText(error)}`);
       this.publish({ status: AuthenticationStatus.unauthenticated });
-      return LogInResult.noConnection;
+      return ExchangeResult.failed(CallFailures.noConnection);
     }
     try {
       if (answer.status !== 200) {
@@ -87,7 +104,7 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
             message: `Status Code - ${answer.status}`,
           });
         }
-        return LogInResult.refused;
+        return failedAnswer(answer);
       }
       token = SignInResponse.fromJson(JSON.parse(answer.text)).accessToken;
       await this.persistToken(token);
@@ -95,13 +112,14 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     } catch (error) {
       debugLog(`logIn failed: ${errorText(error)}`);
       this.publish({ status: AuthenticationStatus.unauthenticated });
-      return LogInResult.refused;
+      // A 200 without a token the app can use: the server's fault, not the password's.
+      return ExchangeResult.failed(CallFailures.serverFault);
     }
     this.publish({ status: AuthenticationStatus.authenticated });
-    return LogInResult.success;
+    return ExchangeResult.success;
   }
 
-  signInSmsCode(phoneNumber: string, code: string): Promise<boolean> {
+  signInSmsCode(phoneNumber: string, code: string): Promise<ExchangeResult> {
     return this.exchange(
       'POST',
       'auth/first-signin',
@@ -113,18 +131,18 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     );
   }
 
-  sendPhoneNumberForRecover(phoneNumber: string): Promise<boolean> {
+  sendPhoneNumberForRecover(phoneNumber: string): Promise<ExchangeResult> {
     return this.exchange('POST', 'auth/restore-password', [['phoneNumber', phoneNumber]]);
   }
 
-  sendSmsCode(phoneNumber: string, code: string): Promise<boolean> {
+  sendSmsCode(phoneNumber: string, code: string): Promise<ExchangeResult> {
     return this.exchange('POST', 'auth/verify-code', [
       ['code', code],
       ['phoneNumber', phoneNumber],
     ]);
   }
 
-  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<boolean> {
+  sendNewPassword(phoneNumber: string, code: string, password: string): Promise<ExchangeResult> {
     return this.exchange('PATCH', 'auth/password', [
       ['code', code],
       ['phoneNumber', phoneNumber],
@@ -164,17 +182,19 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
     path: string,
     fields: [string, string][],
     needsObject = false,
-  ): Promise<boolean> {
+  ): Promise<ExchangeResult> {
+    let answer: FormAnswer | undefined;
     try {
-      const answer = await this.send(method, path, fields);
-      if (answer.status !== 200) return false;
+      answer = await this.send(method, path, fields);
+      if (answer.status !== 200) return failedAnswer(answer);
       if (needsObject) asObject(JSON.parse(answer.text), 'answer');
-      return true;
+      return ExchangeResult.success;
     } catch (error) {
       const message = errorText(error);
       debugLog(`${path} failed: ${message}`);
       this.publish({ status: AuthenticationStatus.unauthenticated, message });
-      return false;
+      // With an answer in hand, it was its body that would not do.
+      return ExchangeResult.failed(answer ? CallFailures.serverFault : CallFailures.noConnection);
     }
   }
 
@@ -194,7 +214,13 @@ export class HttpAuthenticationRepository implements AuthenticationRepository {
         redirect: 'manual',
       });
       const redirected = response.type === 'opaqueredirect' || response.redirected;
-      return { status: redirected ? 302 : response.status, text: redirected ? '' : await response.text() };
+      if (redirected) return { status: 302, text: '' };
+      return {
+        status: response.status,
+        text: await response.text(),
+        contentType: response.headers.get('content-type') ?? undefined,
+        retryAfter: response.headers.get('retry-after') ?? undefined,
+      };
     } finally {
       clearTimeout(timer);
     }

@@ -2,7 +2,7 @@ export {
   AuthenticationRepository,
   HttpAuthenticationRepository,
   LOGIN_KEY,
-  LogInResult,
+  ExchangeResult,
 } from './authentication_repository';
 export { AuthenticationStatus, SignInResponse } from './models/authentication';
 export type { Authentication } from './models/authentication';

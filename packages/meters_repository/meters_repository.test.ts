@@ -73,11 +73,20 @@ describe('getObjectBuildings', () => {
     ['an empty body', { status: 200 }],
     ['a list instead of an object', { json: [{ _id: 'b1', name: 'A' }] }],
     ['a building without a name', { json: { data: [{ _id: 'b1' }] } }],
-  ])('%s gives no buildings and a log line', async (_case, answer) => {
+  ])('%s is a failure, never an empty list, with a log line', async (_case, answer) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
-    await expect(repo.getObjectBuildings()).resolves.toEqual([]);
+    await expect(repo.getObjectBuildings()).rejects.toBeInstanceOf(Error);
     expect(currentFakePlatform().debugLog.text).toMatch(/getObjectBuildings failed/);
+    await expect(repo.keptBuildings()).resolves.toBeUndefined();
+  });
+
+  test('the last good list is kept for the signed-in user', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: { data: [{ _id: 'b1', name: 'A' }] } });
+    await repo.getObjectBuildings();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await repo.keptBuildings())?.value.map((b) => b.name)).toEqual(['A']);
   });
 });
 
@@ -107,6 +116,7 @@ describe('getTenantMeters', () => {
   test('without a month or year: the current ones of the device', async () => {
     const { repo } = await signedIn();
     const now = new Date();
+    server.handler = () => ({ json: meters });
     await repo.getTenantMeters();
     expect(server.last().query).toBe(
       `limit=100&offset=0&monthName=${Month.toWire(Month.values[now.getMonth()]!)}&year=${now.getFullYear()}`,
@@ -123,13 +133,24 @@ describe('getTenantMeters', () => {
     ['a dropped connection', { destroy: true }],
     ['a body that is not JSON', { raw: '<html>' }],
     ['a meter of an unknown type', { json: { total: 1, data: [{ type: 'GAS', items: [] }] } }],
-  ])('%s gives the empty response and a log line', async (_case, answer) => {
+  ])('%s is a failure, never the empty response, with a log line', async (_case, answer) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
-    const response = await repo.getTenantMeters({ month: Month.may, year: 2025 });
-    expect(response.equals(TenantMetersResponse.empty)).toBe(true);
-    expect(response.total).toBe(0);
+    await expect(repo.getTenantMeters({ month: Month.may, year: 2025 })).rejects.toBeInstanceOf(Error);
     expect(currentFakePlatform().debugLog.text).toMatch(/getTenantMeters failed/);
+  });
+
+  test('the readings are kept per month, year and building', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: meters });
+    await repo.getTenantMeters({ month: Month.may, year: 2025, building: 'b1' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = await repo.keptTenantMeters({ month: Month.may, year: 2025, building: 'b1' });
+    expect(kept?.value.toJson()).toEqual(meters);
+    await expect(
+      repo.keptTenantMeters({ month: Month.june, year: 2025, building: 'b1' }),
+    ).resolves.toBeUndefined();
+    await expect(repo.keptTenantMeters({ month: Month.may, year: 2025 })).resolves.toBeUndefined();
   });
 
   test('without a token: empty results and no request', async () => {

@@ -1,4 +1,4 @@
-import { withSession } from '@domivo/network_client';
+import { keepAnswer, readKept, withSession, type Kept } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray, asObject } from '@domivo/records';
 import { Building } from './models/building';
@@ -16,23 +16,57 @@ export interface MetersQuery {
   year?: number;
 }
 
-/** The park's buildings and the tenant's meter readings. Neither method raises. */
+/** The park's buildings and the tenant's meter readings. */
 export interface MetersRepository {
-  /** In the server's order; empty without a token or on any failure. */
+  /** In the server's order; empty without a token. A failure is raised, never an empty list. */
   getObjectBuildings(): Promise<Building[]>;
   /**
    * The readings of one month (the current one by default) and year (the current one by default),
-   * of one building or all; the empty response without a token or on any failure.
+   * of one building or all; the empty response without a token. A failure is raised.
    */
   getTenantMeters(query?: MetersQuery): Promise<TenantMetersResponse>;
+  /** The buildings last answered to the signed-in user on this device. */
+  keptBuildings(): Promise<Kept<Building[]> | undefined>;
+  /** The readings last answered for the same choices to the signed-in user on this device. */
+  keptTenantMeters(query?: MetersQuery): Promise<Kept<TenantMetersResponse> | undefined>;
 }
 
-function logged<T>(method: string, answer: T): (error: unknown) => T {
+function logged(method: string): (error: unknown) => never {
   return (error) => {
     debugLog(`${method} failed: ${errorText(error)}`);
-    return answer;
+    throw error;
   };
 }
+
+/** A 2xx body that is not 200 is not the answer either. */
+class UnexpectedStatus extends Error {
+  constructor(
+    method: string,
+    readonly status: number,
+  ) {
+    super(`${method}: status ${status}`);
+    this.name = 'UnexpectedStatus';
+  }
+}
+
+const BUILDINGS_KEY = 'buildings';
+
+/** The choices as the wire has them: one kept answer per month, year and building. */
+function wireQuery(query: MetersQuery, now = new Date()) {
+  return {
+    limit: 100,
+    offset: 0,
+    monthName: Month.toWire(query.month ?? monthOfDate(now)),
+    year: query.year ?? now.getFullYear(),
+    building: query.building,
+  };
+}
+
+const metersKey = (query: ReturnType<typeof wireQuery>) =>
+  `meters.${query.building ?? 'all'}.${query.year}.${query.monthName}`;
+
+const decodeBuildings = (data: unknown) =>
+  asArray(dataOf(data, 'buildings'), '"data"').map(Building.fromJson);
 
 /** The body's "data" member, for a body that is an object. */
 function dataOf(body: unknown, what: string): unknown {
@@ -45,40 +79,38 @@ export class HttpMetersRepository implements MetersRepository {
   getObjectBuildings(): Promise<Building[]> {
     return withSession(
       this.baseUrl,
-      { noToken: [], onFailure: logged('getObjectBuildings', []) },
-      async (client) => {
+      { noToken: [], onFailure: logged('getObjectBuildings') },
+      async (client, token) => {
         const { status, data } = await client.send('GET', '/objects/buildings');
-        if (status !== 200) {
-          debugLog(`getObjectBuildings failed: status ${status}`);
-          return [];
-        }
-        return asArray(dataOf(data, 'buildings'), '"data"').map(Building.fromJson);
+        if (status !== 200) throw new UnexpectedStatus('getObjectBuildings', status);
+        const buildings = decodeBuildings(data);
+        void keepAnswer(token, BUILDINGS_KEY, data);
+        return buildings;
       },
     );
+  }
+
+  keptBuildings(): Promise<Kept<Building[]> | undefined> {
+    return readKept(BUILDINGS_KEY, decodeBuildings);
+  }
+
+  keptTenantMeters(query: MetersQuery = {}): Promise<Kept<TenantMetersResponse> | undefined> {
+    return readKept(metersKey(wireQuery(query)), (json) => TenantMetersResponse.fromJson(json));
   }
 
   getTenantMeters(query: MetersQuery = {}): Promise<TenantMetersResponse> {
     const empty = TenantMetersResponse.empty;
     return withSession(
       this.baseUrl,
-      { noToken: empty, onFailure: logged('getTenantMeters', empty) },
-      async (client) => {
-        const now = new Date();
-        const { status, data } = await client.send('GET', '/meters/tenant', {
-          // The order of the keys is the order on the wire.
-          query: {
-            limit: 100,
-            offset: 0,
-            monthName: Month.toWire(query.month ?? monthOfDate(now)),
-            year: query.year ?? now.getFullYear(),
-            building: query.building,
-          },
-        });
-        if (status !== 200) {
-          debugLog(`getTenantMeters failed: status ${status}`);
-          return empty;
-        }
-        return TenantMetersResponse.fromJson(data);
+      { noToken: empty, onFailure: logged('getTenantMeters') },
+      async (client, token) => {
+        // The order of the keys is the order on the wire.
+        const wire = wireQuery(query);
+        const { status, data } = await client.send('GET', '/meters/tenant', { query: wire });
+        if (status !== 200) throw new UnexpectedStatus('getTenantMeters', status);
+        const response = TenantMetersResponse.fromJson(data);
+        void keepAnswer(token, metersKey(wire), data);
+        return response;
       },
     );
   }

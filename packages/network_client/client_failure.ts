@@ -2,6 +2,8 @@ export interface FailureResponse {
   status: number;
   /** The decoded JSON body, the raw text when it is not JSON, or undefined when empty. */
   data: unknown;
+  /** The answer's headers that tell failures apart, names in lower case. */
+  headers?: { 'content-type'?: string; 'retry-after'?: string };
 }
 
 /** A call that the server refused (status outside 200-299) or that never got an answer. */

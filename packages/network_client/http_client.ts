@@ -1,5 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { ClientFailure } from './client_failure';
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { ClientFailure, type FailureResponse } from './client_failure';
 import { joinUrl, JSON_UTF8, withQuery, type QueryValue } from './url';
 import { isNodeRuntime } from './runtime';
 
@@ -26,6 +32,15 @@ function decodeBody(text: string): { ok: true; value: unknown } | { ok: false } 
   } catch {
     return { ok: false };
   }
+}
+
+function failureHeaders(headers: AxiosResponseHeaders | RawAxiosResponseHeaders): FailureResponse['headers'] {
+  // The library's header object looks names up without regard to case.
+  const text = (name: string) => {
+    const value = headers instanceof AxiosHeaders ? headers.get(name) : headers[name];
+    return typeof value === 'string' ? value : undefined;
+  };
+  return { 'content-type': text('content-type'), 'retry-after': text('retry-after') };
 }
 
 /**
@@ -100,16 +115,19 @@ export class HttpClient {
     }
     const raw = typeof response.data === 'string' ? response.data : '';
     const decoded = decodeBody(raw);
+    const answerHeaders = failureHeaders(response.headers);
     if (response.status < 200 || response.status > 299) {
       throw new ClientFailure(`${method} ${request.url}: status ${response.status}`, {
         status: response.status,
         data: decoded.ok ? decoded.value : raw,
+        headers: answerHeaders,
       });
     }
     if (!decoded.ok) {
       throw new ClientFailure(`${method} ${request.url}: the answer is not JSON`, {
         status: response.status,
         data: raw,
+        headers: answerHeaders,
       });
     }
     return { status: response.status, data: decoded.value };

@@ -2,6 +2,8 @@ export { NetworkClient, PROXY_KEY, REQUEST_TIMEOUT_MS } from './network_client';
 export type { HttpClient, RequestOptions, ClientConfig } from './http_client';
 export { ClientFailure, isClientFailure, failureStatus } from './client_failure';
 export type { FailureResponse } from './client_failure';
+export { CallFailures, classifyAnswer, classifyFailure, retryAfterMinutes } from './call_failure';
+export type { AnswerFacts, CallFailure, CallFailureKind } from './call_failure';
 export { joinUrl, JSON_UTF8, queryString, withQuery, parseProxy } from './url';
 export type { QueryValue } from './url';
 export { uploadPhoto } from './upload_photo';

@@ -2,7 +2,19 @@ import { currentFakePlatform } from '@domivo/platform/testing';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { recordingServerForFile } from '../../test_support/recording_server';
-import { ClientFailure, NetworkClient, joinUrl, parseProxy, uploadPhoto, withSession } from './index';
+import {
+  ClientFailure,
+  NetworkClient,
+  classifyFailure,
+  joinUrl,
+  parseProxy,
+  retryAfterMinutes,
+  uploadPhoto,
+  withSession,
+  type CallFailure,
+} from './index';
+import type { Answer } from '../../test_support/recording_server';
+import { DecodeError } from '@domivo/records';
 
 const server = recordingServerForFile({ json: { ok: true } });
 
@@ -64,7 +76,7 @@ describe('a client from getInstance', () => {
     const client = await NetworkClient.getInstance('t', server.baseUrl);
     const error = await client.get('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientFailure);
-    expect((error as ClientFailure).response).toEqual({ status, data });
+    expect((error as ClientFailure).response).toMatchObject({ status, data });
   });
 
   test('a dropped connection raises a failure without a response', async () => {
@@ -106,6 +118,63 @@ describe('a client from getInstance', () => {
   });
 });
 
+const fault: CallFailure = { kind: 'serverFault' };
+const tooMany = (retryAfterMinutes: number | undefined): CallFailure => ({
+  kind: 'tooManyTries',
+  retryAfterMinutes,
+});
+const inSeconds = (seconds: number) => new Date(Date.now() + seconds * 1000).toUTCString();
+
+describe('what kind of failure a call met', () => {
+  const html = '<!DOCTYPE html><html><body>Bad Gateway</body></html>';
+  test.each<[string, Answer, CallFailure]>([
+    ['400 with a JSON message', { status: 400, json: { message: 'bad' } }, { kind: 'refused' }],
+    ['401 empty', { status: 401 }, { kind: 'refused' }],
+    ['404 with JSON', { status: 404, json: { message: 'Not found' } }, { kind: 'refused' }],
+    ['403', { status: 403, json: {} }, { kind: 'refused' }],
+    ['429 with delay seconds', { status: 429, headers: { 'Retry-After': '61' } }, tooMany(2)],
+    ['429 with a date', { status: 429, headers: { 'Retry-After': inSeconds(150) } }, tooMany(3)],
+    ['429 without Retry-After', { status: 429 }, tooMany(undefined)],
+    ['500 with an HTML body', { status: 500, raw: html, headers: { 'content-type': 'text/html' } }, fault],
+    ['502 empty', { status: 502 }, fault],
+    ['404 with a proxy page', { status: 404, raw: html }, fault],
+    ['200 with malformed JSON', { status: 200, raw: '{"a":' }, fault],
+    ['200 with an HTML page', { status: 200, raw: html, headers: { 'content-type': 'text/html' } }, fault],
+    ['a dropped connection', { destroy: true }, { kind: 'noConnection' }],
+  ])('%s', async (_case, answer, kind) => {
+    server.handler = () => answer;
+    const client = await NetworkClient.getInstance('t', server.baseUrl);
+    const error = await client.get('/x').catch((e: unknown) => e);
+    expect(classifyFailure(error)).toEqual(kind);
+  });
+
+  test('a refused connection is no connection; an answer of the wrong shape is a server fault', async () => {
+    const client = await NetworkClient.getInstance('t', 'http://127.0.0.1:1/api/');
+    expect(classifyFailure(await client.get('/x').catch((e: unknown) => e))).toEqual({
+      kind: 'noConnection',
+    });
+    expect(classifyFailure(new DecodeError('expected a string'))).toEqual(fault);
+  });
+
+  test.each<[string | undefined, number | undefined]>([
+    ['0', 1],
+    ['1', 1],
+    ['60', 1],
+    ['61', 2],
+    [' 3600 ', 60],
+    ['Fri, 01 Jan 2027 12:04:01 GMT', 5],
+    ['Fri, 01 Jan 2027 11:00:00 GMT', 1],
+    ['Friday, 01-Jan-27 12:10:00 GMT', 10],
+    [undefined, undefined],
+    ['', undefined],
+    ['soon', undefined],
+    ['-5', undefined],
+    ['1.5', undefined],
+  ])('Retry-After %j is %s whole minutes from 12:00', (value, minutes) => {
+    expect(retryAfterMinutes(value, Date.parse('2027-01-01T12:00:00Z'))).toBe(minutes);
+  });
+});
+
 describe('checkInternet', () => {
   test.each([
     [{ status: 200, raw: 'ok' }, true],
@@ -123,7 +192,10 @@ describe('checkInternet', () => {
 });
 
 describe('withSession', () => {
-  const outcome = { noToken: 'no token', onFailure: (e: unknown) => `failed: ${(e as Error).name}` };
+  const outcome = {
+    noToken: 'no token',
+    onFailure: (e: unknown, failure: CallFailure) => `failed: ${(e as Error).name} ${failure.kind}`,
+  };
   const call = () =>
     withSession(
       server.baseUrl,
@@ -145,7 +217,9 @@ describe('withSession', () => {
   test("a failed call gives onFailure's answer; a failure that onFailure raises reaches the caller", async () => {
     await currentFakePlatform().secureStore.write('token', 'tok');
     server.handler = () => ({ status: 500 });
-    await expect(call()).resolves.toBe('failed: ClientFailure');
+    await expect(call()).resolves.toBe('failed: ClientFailure serverFault');
+    server.handler = () => ({ status: 429, headers: { 'retry-after': '120' } });
+    await expect(call()).resolves.toBe('failed: ClientFailure tooManyTries');
     const raising = withSession(
       server.baseUrl,
       {

@@ -1,4 +1,5 @@
 import { debugLog, errorText, platform } from '@domivo/platform';
+import { classifyFailure, type CallFailure } from './call_failure';
 import type { HttpClient } from './http_client';
 import { NetworkClient } from './network_client';
 
@@ -20,9 +21,10 @@ export interface SessionOutcome<T> {
   noToken: T;
   /**
    * Turns any failure of the call (getting the client, transport, status, decoding) into the
-   * method's answer, or raises it again for a caller that needs to see it.
+   * method's answer, or raises it again for a caller that needs to see it. `failure` is its kind
+   * for the user, told apart here once for every call.
    */
-  onFailure: (error: unknown) => T;
+  onFailure: (error: unknown, failure: CallFailure) => T;
 }
 
 /**
@@ -44,6 +46,6 @@ export async function withSession<T>(
   try {
     return await call(await NetworkClient.getInstance(token, baseUrl), token);
   } catch (error) {
-    return outcome.onFailure(error);
+    return outcome.onFailure(error, classifyFailure(error));
   }
 }

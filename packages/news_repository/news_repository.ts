@@ -1,4 +1,4 @@
-import { withSession } from '@domivo/network_client';
+import { keepAnswer, readKept, withSession, type Kept } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray, asObject } from '@domivo/records';
 import { NewsItem } from './models/news_item';
@@ -10,6 +10,15 @@ export interface NewsRepository {
    * does not read) is logged and raised: the caller applies the session rule to it.
    */
   getNews(): Promise<NewsItem[]>;
+  /** The last news this device was given for the signed-in user, when it has them. */
+  keptNews(): Promise<Kept<NewsItem[]> | undefined>;
+}
+
+const KEPT_KEY = 'news';
+
+function decodeNews(body: unknown): NewsItem[] {
+  if (body === undefined) return [];
+  return asArray(asObject(body, 'news').data, '"data"').map(NewsItem.fromMap);
 }
 
 function getNewsFailed(error: unknown): never {
@@ -24,12 +33,17 @@ export class HttpNewsRepository implements NewsRepository {
     return withSession<NewsItem[]>(
       this.baseUrl,
       { noToken: [], onFailure: getNewsFailed },
-      async (client) => {
+      async (client, token) => {
         const body = await client.get('/news');
-        if (body === undefined) return [];
-        return asArray(asObject(body, 'news').data, '"data"').map(NewsItem.fromMap);
+        const items = decodeNews(body);
+        if (body !== undefined) void keepAnswer(token, KEPT_KEY, body);
+        return items;
       },
     );
+  }
+
+  keptNews(): Promise<Kept<NewsItem[]> | undefined> {
+    return readKept(KEPT_KEY, decodeNews);
   }
 }
 

@@ -1,4 +1,4 @@
-import { withSession, type QueryValue } from '@domivo/network_client';
+import { keepAnswer, readKept, withSession, type Kept, type QueryValue } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, readList } from '@domivo/records';
 import { AccessType, ArriveType, arrivalWindow, CarType, localIsoText, ParkingSpaces, User } from './models';
@@ -16,7 +16,26 @@ export interface ParkingRepository {
     carTypes: readonly CarType[],
     arriveType: ArriveType,
   ): Promise<User[]>;
+  /** The cars last answered for the same filters to the signed-in user on this device. */
+  keptParkingUsers(
+    accessType: AccessType | undefined,
+    carTypes: readonly CarType[],
+    arriveType: ArriveType,
+  ): Promise<Kept<User[]> | undefined>;
 }
+
+/** One kept list per choice of filters (the arrival window by its name, not its dates). */
+const keptUsersKey = (
+  accessType: AccessType | undefined,
+  carTypes: readonly CarType[],
+  arriveType: ArriveType,
+) =>
+  `parking.${accessType === undefined ? 'all' : AccessType.toWire(accessType)}.${carTypes
+    .filter((type) => type !== CarType.undefined)
+    .map((type) => CarType.toWire(type))
+    .join(',')}.${String(arriveType)}`;
+
+const decodeUsers = (json: unknown) => readList(asObject(json, 'parking users'), 'data', User.fromJson);
 
 /** The query of a car list: the page, the visitor type, the arrival window and the car types. */
 export function parkingUsersQuery(
@@ -71,10 +90,24 @@ export class HttpParkingRepository implements ParkingRepository {
     arriveType: ArriveType,
   ): Promise<User[]> {
     const query = parkingUsersQuery(accessType, carTypes, arriveType, this.now());
-    return withSession(this.baseUrl, { noToken: [], onFailure: getParkingUsersFailed }, async (client) => {
-      const body = asObject(await client.get('/parkings/users', { query }), 'parking users');
-      return readList(body, 'data', User.fromJson);
-    });
+    return withSession(
+      this.baseUrl,
+      { noToken: [], onFailure: getParkingUsersFailed },
+      async (client, token) => {
+        const body = await client.get('/parkings/users', { query });
+        const users = decodeUsers(body);
+        void keepAnswer(token, keptUsersKey(accessType, carTypes, arriveType), body);
+        return users;
+      },
+    );
+  }
+
+  keptParkingUsers(
+    accessType: AccessType | undefined,
+    carTypes: readonly CarType[],
+    arriveType: ArriveType,
+  ): Promise<Kept<User[]> | undefined> {
+    return readKept(keptUsersKey(accessType, carTypes, arriveType), decodeUsers);
   }
 }
 

@@ -108,6 +108,24 @@ export function readOptStringList(json: JsonObject, key: string): string[] | und
   return readStringList({ [key]: v }, key);
 }
 
+/**
+ * A link element in its text form: a string as it is, a number or a boolean as its text. Anything
+ * else (an object, whose own "toString" could be anything, a list, null) is a decode error.
+ */
+export function linkText(value: unknown, where: string): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return `${value}`;
+  return fail(where, 'string', value);
+}
+
+/** Missing or null: an empty list; each element is taken in its text form (`linkText`). */
+export function readLinkList(json: JsonObject, key: string): string[] {
+  const v = optional(json, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) return fail(key, 'array', v);
+  return v.map((e, i) => linkText(e, `${key}[${i}]`));
+}
+
 /** Reads a list of objects and decodes each element. */
 export function readList<T>(json: JsonObject, key: string, decode: (e: JsonObject) => T): T[] {
   const v = required(json, key);

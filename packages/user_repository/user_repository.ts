@@ -1,4 +1,4 @@
-import { isClientFailure, withSession } from '@domivo/network_client';
+import { isClientFailure, keepAnswer, readKept, withSession, type Kept } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, DecodeError } from '@domivo/records';
 import { jwtDecode } from 'jwt-decode';
@@ -35,6 +35,8 @@ export type UpdateUserOutcome = { saved: true } | { saved: false; message?: stri
 export interface UserRepository {
   /** The signed-in user; undefined without a stored token. Client and decode failures are raised. */
   getUser(): Promise<User | undefined>;
+  /** The signed-in user as this device last loaded it, for a start without the server. */
+  keptUser(): Promise<Kept<User> | undefined>;
   /** True when the server answered exactly 200; never raises. */
   updateUser(id: string, user: User): Promise<boolean>;
   /**
@@ -48,6 +50,8 @@ export interface UserRepository {
 
 const refused = { noToken: false, onFailure: () => false };
 
+const KEPT_KEY = 'user';
+
 export class HttpUserRepository implements UserRepository {
   constructor(private readonly baseUrl: string) {}
 
@@ -57,9 +61,15 @@ export class HttpUserRepository implements UserRepository {
       { noToken: undefined, onFailure: getUserFailed },
       async (client, token) => {
         const body = await client.get(`/users/${encodeURIComponent(userIdFromToken(token))}`);
-        return User.fromJson(body === undefined ? {} : asObject(body, 'user'));
+        const user = User.fromJson(body === undefined ? {} : asObject(body, 'user'));
+        void keepAnswer(token, KEPT_KEY, body);
+        return user;
       },
     );
+  }
+
+  keptUser(): Promise<Kept<User> | undefined> {
+    return readKept(KEPT_KEY, (json) => User.fromJson(asObject(json, 'user')));
   }
 
   async updateUser(id: string, user: User): Promise<boolean> {

@@ -57,6 +57,34 @@ test.each<[string, () => Promise<User | undefined>, (string | undefined)[][], nu
   expect(repo.logOuts).toBe(logOuts);
 });
 
+test('a failed user load takes the user kept on the device; without one, the retry loads again', async () => {
+  let fail = true;
+  const { publish, summary, bloc } = setup(async () => {
+    if (fail) throw new ClientFailure('x');
+    return user;
+  });
+  await publish({ status: 'authenticated' });
+  expect(summary()).toEqual([['authenticated', undefined, '']]);
+  fail = false;
+  bloc.reloadUser();
+  await bloc.settled();
+  expect(summary()).toEqual([
+    ['authenticated', undefined, ''],
+    ['authenticated', 'u1', ''],
+  ]);
+});
+
+test('a user load that fails offline shows the user kept on the device', async () => {
+  const repo = new FakeAuthenticationRepository();
+  const users = new FakeUserRepository();
+  users.loadUser = () => Promise.reject(new ClientFailure('x', { status: 502, data: undefined }));
+  users.kept = async () => ({ value: user, savedAt: new Date() });
+  const bloc = new AuthenticationBloc(repo, users);
+  repo.authentication.add({ status: 'authenticated' });
+  await bloc.settled();
+  expect([bloc.state.status, bloc.state.user?.firstName]).toEqual(['authenticated', 'Олена']);
+});
+
 test('unauthenticated carries the message; unknown goes back to the initial state; equal states are not published', async () => {
   const { publish, summary } = setup(async () => user);
   await publish({ status: 'unauthenticated', message: 'Status Code - 401' });

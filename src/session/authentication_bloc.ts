@@ -1,5 +1,5 @@
 import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/authentication_repository';
-import { isClientFailure } from '@domivo/network_client';
+import { failureStatus, isClientFailure } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { SessionTokenError, User, type UserRepository } from '@domivo/user_repository';
 import { Bloc, LatestWins, signedInCall, type Emitter } from '../shared/bloc';
@@ -38,6 +38,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this._authenticationRepository.logOut();
   }
 
+  /** Loads the signed-in user again after a load that failed (home's retry). */
+  reloadUser(): void {
+    if (this.state.status === AuthenticationStatus.authenticated && this.state.user === undefined) {
+      this.add(new _AuthenticationChanged({ status: AuthenticationStatus.authenticated }));
+    }
+  }
+
   isFirstLogin(): Promise<boolean> {
     return this._authenticationRepository.isFirstLogin();
   }
@@ -67,13 +74,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         () => this._authenticationRepository.logOut(),
       );
     } catch (error) {
-      if (isClientFailure(error)) return undefined;
+      if (failureStatus(error) === 403) return undefined;
       // A token the app cannot read is no session: start again from sign-in.
       if (error instanceof SessionTokenError) {
         debugLog(`The stored session is unusable: ${errorText(error)}`);
         this._authenticationRepository.logOut();
         return undefined;
       }
+      // Offline or a server fault: the user as this device last loaded them, when it has them.
+      const kept = await this._userRepository.keptUser().catch(() => undefined);
+      if (kept !== undefined) return kept.value;
+      if (isClientFailure(error)) return undefined;
       // A user record the app cannot read: signed in, but without a user, as for a server error.
       debugLog(`The signed-in user could not be read: ${errorText(error)}`);
       return undefined;

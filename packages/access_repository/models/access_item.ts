@@ -1,6 +1,7 @@
 import {
   asArray,
   asObject,
+  linkText,
   DecodeError,
   readBool,
   readOptObject,
@@ -144,7 +145,7 @@ export class AccessItem {
       id: readString(o, '_id'),
       firstName: toTitleCase(readOptString(o, 'firstName') ?? ''),
       lastName: toTitleCase(readOptString(o, 'lastName') ?? ''),
-      photoUrl: images.length === 0 ? '' : String(images[0]),
+      photoUrl: images.length === 0 ? '' : linkText(images[0], 'images[0]'),
       phoneNumber: readString(o, 'phoneNumber'),
       magneticCardNumber: readOptString(o, 'magneticCardNumber') ?? '',
       hasAppAccess: readBool(o, 'hasAppAccess'),

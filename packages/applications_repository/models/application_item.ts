@@ -1,4 +1,12 @@
-import { asObject, DecodeError, readInt, readString, readList, type JsonObject } from '@domivo/records';
+import {
+  asObject,
+  DecodeError,
+  readInt,
+  readLinkList,
+  readString,
+  readList,
+  type JsonObject,
+} from '@domivo/records';
 import { ApplicationUpdate, type ApplicationUpdateJson } from './application_update';
 import { Author } from './author';
 import { readOptTimestamp, readTimestamp } from './timestamp';
@@ -45,14 +53,6 @@ export interface ApplicationItemJson {
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Missing or null: an empty list; each element is taken as text. */
-function readLinks(o: JsonObject, key: string): string[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new DecodeError(`"${key}": expected array`);
-  return v.map((e) => String(e));
-}
 
 /**
  * Who created the request, with their id: the administration's creator when there is one, else
@@ -135,7 +135,7 @@ export class ApplicationItem {
       id: readString(o, '_id'),
       title: readString(o, 'title'),
       text: readString(o, 'text'),
-      images: readLinks(o, 'images'),
+      images: readLinkList(o, 'images'),
       updates:
         o.updates === undefined || o.updates === null
           ? []

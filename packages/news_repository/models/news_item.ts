@@ -1,12 +1,4 @@
-import {
-  asObject,
-  DecodeError,
-  readList,
-  readOptString,
-  readString,
-  record,
-  type JsonObject,
-} from '@domivo/records';
+import { asObject, readLinkList, readList, readOptString, readString, record } from '@domivo/records';
 import { readTimestamp } from './timestamp';
 
 export interface NewsFileFields {
@@ -43,14 +35,6 @@ export interface NewsItemFields {
   file: readonly NewsFile[];
 }
 
-/** Missing or null: an empty list; each element is taken as text. */
-function readLinks(o: JsonObject, key: string): string[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new DecodeError(`"${key}": expected array`);
-  return v.map((e) => String(e));
-}
-
 /** A news item for everybody, or a personal message to one tenant. */
 export class NewsItem extends record<NewsItemFields>('NewsItem', [
   'id',
@@ -81,7 +65,7 @@ export class NewsItem extends record<NewsItemFields>('NewsItem', [
       tenant: readOptString(o, 'tenant'),
       createdAt: readTimestamp(o, 'createdAt'),
       updatedAt: readTimestamp(o, 'updatedAt'),
-      image: readLinks(o, 'image'),
+      image: readLinkList(o, 'image'),
       file: o.file === undefined || o.file === null ? [] : readList(o, 'file', NewsFile.fromMap),
     });
   }

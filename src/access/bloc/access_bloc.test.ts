@@ -18,6 +18,7 @@ import {
 import { ALL_ACCESSES } from './access_filters';
 import {
   AccessDeleteCompletedState,
+  AccessDeleteFailedState,
   AccessDeletePreviewState,
   AccessErrorState,
   AccessFormProcessingState,
@@ -29,7 +30,6 @@ import {
   AccessPhotoProcessingState,
   AccessPhotoUploadedState,
   AccessPreviewItemState,
-  AccessProcessingState,
   AccessRepositoryErrorState,
   AccessUserExistsState,
   ApplicationsInitState,
@@ -76,8 +76,9 @@ class FakeSession implements SessionSource {
 
 function held<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((r, j) => ((resolve = r), (reject = j)));
+  return { promise, resolve, reject };
 }
 
 function setup(items: AccessItem[] = []) {
@@ -190,11 +191,18 @@ describe('each event and the states it emits', () => {
       new AccessDeletePhotoEvent(owner),
       [new AccessPhotoProcessingState(owner), new AccessPhotoUploadedState('', owner)],
     ],
+    ['delete', () => {}, new AccessDeleteEvent(answered), [new AccessDeleteCompletedState()]],
     [
-      'delete, refused or not',
+      'delete refused: the access stays',
       (repo) => (repo.remove = async () => false),
       new AccessDeleteEvent(answered),
-      [new AccessDeleteCompletedState()],
+      [new AccessDeleteFailedState(answered)],
+    ],
+    [
+      'delete that raises: the access stays',
+      (repo) => (repo.remove = () => Promise.reject(new Error('offline'))),
+      new AccessDeleteEvent(answered),
+      [new AccessDeleteFailedState(answered)],
     ],
   ])('%s', async (_, arrange, event, expected) => {
     const { repository, run, bloc } = setup();
@@ -239,8 +247,11 @@ describe('each event and the states it emits', () => {
     const { run } = setup(items);
     const filter = { access_type: 'temporary' };
     const [processing, loaded] = await run(new AccessLoadEvent(filter));
-    expect(processing).toBeInstanceOf(AccessProcessingState);
+    expect(processing).toBeInstanceOf(AccessItemsState);
+    expect((processing as AccessItemsState).load.isLoading).toBe(true);
+    expect((processing as AccessItemsState).load.hasData).toBe(false);
     const state = loaded as AccessItemsState;
+    expect(state.load.phase).toBe('loaded');
     expect(state.items).toEqual(items);
     expect(state.filteredItems.map((i) => i.id)).toEqual(['t']);
     expect(state.filter).toEqual(filter);
@@ -262,18 +273,61 @@ describe('the latest load wins', () => {
     await new Promise((r) => setTimeout(r, 0));
     first.resolve([access({ id: 'stale' })]);
     await bloc.settled();
-    const loaded = states.filter((s): s is AccessItemsState => s instanceof AccessItemsState);
+    const loaded = states.filter(
+      (s): s is AccessItemsState => s instanceof AccessItemsState && !s.load.isLoading,
+    );
     expect(loaded).toHaveLength(1);
     expect(loaded[0]!.filteredItems.map((i) => i.id)).toEqual(['p']);
     expect(loaded[0]!.filter.access_type).toBe('permanent');
     expect(bloc.state).toBe(loaded[0]);
   });
 
-  test('a load that raises ends in an empty list, not in progress', async () => {
+  test('a load that raises ends failed, never as an empty list nor in progress', async () => {
     const { repository, run, bloc } = setup();
-    repository.loadAccesses = () => Promise.reject(new Error('boom'));
+    const boom = new Error('boom');
+    repository.loadAccesses = () => Promise.reject(boom);
     await run(new AccessLoadEvent(ALL_ACCESSES));
-    expect(bloc.state).toEqual(new AccessItemsState([], [], ALL_ACCESSES));
+    const state = bloc.state as AccessItemsState;
+    expect(state.load.isFailed).toBe(true);
+    expect(state.load.failure).toBe(boom);
+    expect(state.load.hasData).toBe(false);
+  });
+});
+
+describe('the kept list', () => {
+  const keptAt = new Date('2026-12-30T08:15:00Z');
+  const keptItems = [access({ id: 'kept' })];
+
+  test.each<[string, () => Promise<AccessItem[]>, string[], string]>([
+    [
+      'shown at once, then the fresh answer replaces it',
+      async () => [access({ id: 'fresh' })],
+      ['kept', 'fresh'],
+      'loaded',
+    ],
+    [
+      'shown, and kept on screen when the load fails',
+      () => Promise.reject(new Error('offline')),
+      ['kept'],
+      'failed',
+    ],
+  ])('%s', async (_, answer, shown, phase) => {
+    const { repository, bloc, states } = setup();
+    const fresh = held<AccessItem[]>();
+    repository.kept = async () => ({ value: keptItems, savedAt: keptAt });
+    repository.loadAccesses = () => fresh.promise;
+    bloc.add(new AccessLoadEvent(ALL_ACCESSES));
+    await new Promise((r) => setTimeout(r, 0));
+    const whileLoading = bloc.state as AccessItemsState;
+    expect(whileLoading.items.map((i) => i.id)).toEqual(['kept']);
+    expect(whileLoading.load.fromKept).toBe(true);
+    expect(whileLoading.load.shownAt).toEqual(keptAt);
+    answer().then(fresh.resolve, fresh.reject);
+    await bloc.settled();
+    const lists = states.filter((s): s is AccessItemsState => s instanceof AccessItemsState);
+    expect([...new Set(lists.flatMap((l) => l.items.map((i) => i.id)))]).toEqual(shown);
+    expect((bloc.state as AccessItemsState).load.phase).toBe(phase);
+    if (phase === 'failed') expect((bloc.state as AccessItemsState).load.shownAt).toEqual(keptAt);
   });
 });
 

@@ -1,6 +1,14 @@
 import { AccessRepositoryException, type AccessItem, type AccessRepository } from '@domivo/access_repository';
 import { errorText } from '@domivo/platform';
-import { Bloc, SessionScope, type Emitter, type SessionSource, type Ticket } from '../../shared/bloc';
+import {
+  Bloc,
+  LoadStatus,
+  runLoad,
+  SessionScope,
+  type Emitter,
+  type SessionSource,
+  type Ticket,
+} from '../../shared/bloc';
 import {
   AccessCreateEvent,
   AccessDeleteEvent,
@@ -18,6 +26,7 @@ import {
 import { filterAccesses } from './access_filters';
 import {
   AccessDeleteCompletedState,
+  AccessDeleteFailedState,
   AccessDeletePreviewState,
   AccessErrorState,
   AccessFormProcessingState,
@@ -29,7 +38,6 @@ import {
   AccessPhotoProcessingState,
   AccessPhotoUploadedState,
   AccessPreviewItemState,
-  AccessProcessingState,
   AccessRepositoryErrorState,
   AccessUserExistsState,
   ApplicationsInitState,
@@ -54,6 +62,8 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private readonly _uploads = new Map<AccessFormToken, Ticket>();
   /** The tenant's accesses as last loaded, for the phone check before a save. */
   private _knownItems: readonly AccessItem[] = [];
+  /** How the list's latest load stands, and the age of the rows it shows. */
+  private _listStatus = LoadStatus.idle;
 
   constructor(
     private readonly _accessRepository: AccessRepository,
@@ -73,6 +83,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     this._session = new SessionScope(_sessionSource, {
       reset: () => {
         this._knownItems = [];
+        this._listStatus = LoadStatus.idle;
         this._uploads.clear();
         this.emit(new ApplicationsInitState());
       },
@@ -89,21 +100,23 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     super.close();
   }
 
-  private async _onAccessLoad(event: AccessLoadEvent, emit: Emitter<AccessState>): Promise<void> {
+  private _onAccessLoad(event: AccessLoadEvent, emit: Emitter<AccessState>): Promise<void> {
     // The filter as it was asked for, whatever the caller does with its map meanwhile.
     const filter = Object.freeze({ ...event.filter });
     const load = this._session.latest(AccessLoadEvent);
-    emit(new AccessProcessingState());
-    let items: AccessItem[];
-    try {
-      items = await this._accessRepository.getAccesses();
-    } catch (error) {
-      this.addError(error);
-      items = [];
-    }
-    if (!load.live) return;
-    this._knownItems = items;
-    emit(new AccessItemsState(items, filterAccesses(filter, items), filter));
+    return runLoad<AccessItem[]>({
+      fetch: () => this._accessRepository.getAccesses(),
+      kept: () => this._accessRepository.keptAccesses(),
+      status: () => this._listStatus,
+      publish: (items, status) => {
+        if (items !== undefined) this._knownItems = items;
+        this._listStatus = status;
+        const known = this._knownItems;
+        emit(new AccessItemsState(known, filterAccesses(filter, known), filter, status));
+      },
+      isCurrent: () => load.live,
+      onError: (error) => this.addError(error),
+    });
   }
 
   private _onAccessCreate(event: AccessCreateEvent, emit: Emitter<AccessState>): Promise<void> {
@@ -221,12 +234,14 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
 
   private async _onAccessDelete(event: AccessDeleteEvent, emit: Emitter<AccessState>): Promise<void> {
     const session = this._session.ticket();
+    let deleted = false;
     try {
-      // The answer is not shown: the reloaded list tells whether the access went.
-      await this._accessRepository.deleteAccess(event.item);
+      deleted = await this._accessRepository.deleteAccess(event.item);
     } catch (error) {
       this.addError(error);
     }
-    if (session.live) emit(new AccessDeleteCompletedState());
+    if (!session.live) return;
+    // A delete that did not go through keeps the row, and the page says so.
+    emit(deleted ? new AccessDeleteCompletedState() : new AccessDeleteFailedState(event.item));
   }
 }

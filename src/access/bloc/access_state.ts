@@ -1,5 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
-import { ValueObject } from '../../shared/bloc';
+import { LoadStatus, ValueObject } from '../../shared/bloc';
 import type { AccessFilter, AccessFormToken } from './access_event';
 
 /** What a save error page shows: the server's own words, or a general line when there are none. */
@@ -50,15 +50,17 @@ export class AccessItemsState extends AccessState {
     readonly filteredItems: readonly AccessItem[],
     /** The filter this load was made with. */
     readonly filter: AccessFilter,
+    /** The latest load: running, failed or done, and the age of the rows shown. */
+    readonly load: LoadStatus = LoadStatus.loaded(new Date(0)),
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.items, this.filteredItems, this.filter];
+    return [this.items, this.filteredItems, this.filter, this.load];
   }
   // Counts only: a tenant may have thousands of accesses, and the log takes every state.
   override toString(): string {
-    return `AccessItemsState(items: ${this.items.length}, filteredItems: ${this.filteredItems.length}, filter: ${JSON.stringify(this.filter)})`;
+    return `AccessItemsState(items: ${this.items.length}, filteredItems: ${this.filteredItems.length}, filter: ${JSON.stringify(this.filter)}, load: ${String(this.load)})`;
   }
 }
 
@@ -162,3 +164,6 @@ export class AccessErrorState extends AccessState {
 }
 
 export class AccessDeleteCompletedState extends AccessState {}
+
+/** The delete did not go through: the access is still there. */
+export class AccessDeleteFailedState extends ItemState {}

@@ -51,6 +51,49 @@ describe('the access list', () => {
     expect(screen.getByText('0')).toBeTruthy();
   });
 
+  it('a failed load says so with a retry, never the empty state nor a 0; the retry loads again', async () => {
+    let fail = true;
+    const { repository } = await renderAccess({
+      arrange: (repo) => {
+        repo.loadAccesses = async () => {
+          if (fail) throw new Error('Network Error');
+          return [access({ _id: 'p1' })];
+        };
+      },
+    });
+    expect(screen.getByText('Не вдалося завантажити дані')).toBeTruthy();
+    expect(screen.queryByTestId('access-empty')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' })));
+    await flush();
+    expect(repository.calls.filter(([call]) => call === 'getAccesses')).toHaveLength(2);
+    expect(screen.getAllByTestId('access-row')).toHaveLength(1);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('shows the kept list at once, and with its date and a retry when the load fails', async () => {
+    const savedAt = new Date(2026, 11, 30, 8, 5);
+    await renderAccess({
+      arrange: (repo) => {
+        repo.kept = async () => ({ value: [access({ _id: 'k1' }), access({ _id: 'k2' })], savedAt });
+        repo.loadAccesses = () => Promise.reject(new Error('Network Error'));
+      },
+    });
+    expect(screen.getAllByTestId('access-row')).toHaveLength(2);
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText(/Оновлено 30\.12 о 08:05/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Спробувати ще' })).toBeTruthy();
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+  });
+
+  it('a load in progress shows the shimmer and no count', async () => {
+    await renderAccess({ arrange: (repo) => (repo.loadAccesses = () => new Promise(() => {})) });
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
   it('counts every access in the header while a filter that keeps none shows "Відсутні дані"', async () => {
     const items = [access({ _id: 'p1' }), access({ _id: 'p2', phoneNumber: '+380501110002' })];
     const { accessBloc } = await renderAccess({ items });

@@ -2,7 +2,7 @@ import type { AccessItem } from '@domivo/access_repository';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BlocProvider, useBlocState, useProvided } from '../../shared/bloc';
+import { BlocProvider, LoadStatus, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import {
   AnimatedHeader,
@@ -17,11 +17,12 @@ import { MagneticCardsCubit } from '../../cards';
 import { ParkingsCubit } from '../../parking';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
+import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
 import { prepareAccessSearch, searchAccesses } from '../bloc/access_search';
-import { AccessItemsState, AccessProcessingState, type AccessState } from '../bloc/access_state';
+import { AccessItemsState, type AccessState } from '../bloc/access_state';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { AccessFilters } from '../widgets/access_filters';
 import { AccessListItem, AccessListItemPlaceholder } from '../widgets/access_list_item';
@@ -57,7 +58,8 @@ function Header({ scroll, panel }: { scroll: ScrollController; panel: PanelContr
       title="Доступи"
       description="Надавайте постійні або тимчасові доступи відвідувачам, додавайте перепустку для авто для їх доступу на територію."
       picture="assets/images/lock.png"
-      counter={state instanceof AccessItemsState ? String(state.items.length) : '0'}
+      // No count until there is a list to count: a load in progress or a failure is not "0".
+      counter={state instanceof AccessItemsState && state.load.hasData ? String(state.items.length) : ''}
       actionText="Надати новий доступ"
       action={() => panel.open()}
       backAction={() => void navigator.resetTo('/home')}
@@ -84,8 +86,20 @@ function EmptyView({ state, nothingShown }: { state: AccessItemsState; nothingSh
 
 const Footer = () => <View style={styles.footer} />;
 const keyOf = (item: AccessItem) => item.id;
-const showsList = (_: AccessState, next: AccessState) =>
-  next instanceof AccessItemsState || next instanceof AccessProcessingState;
+const showsList = (_: AccessState, next: AccessState) => next instanceof AccessItemsState;
+
+function Placeholder({ onFilter }: { onFilter: (filter: AccessFilter) => void }) {
+  return (
+    <View style={styles.list} testID="access-list-loading">
+      <Shimmer active>
+        <AccessFilters filter={emptyFilter} issuers={noIssuers} onChanged={onFilter} />
+        {Array.from({ length: 7 }, (_, i) => (
+          <AccessListItemPlaceholder key={i} />
+        ))}
+      </Shimmer>
+    </View>
+  );
+}
 
 function ListArea({
   scroll,
@@ -122,19 +136,29 @@ function ListArea({
     [onOpen],
   );
 
+  const reload = useCallback(
+    () => onFilter(state instanceof AccessItemsState ? state.filter : emptyFilter),
+    [onFilter, state],
+  );
+  const refreshControl = usePullToRefresh(
+    state instanceof AccessItemsState ? state.load : LoadStatus.loadingAfresh(),
+    reload,
+  );
+
   // Kept while only the search text changes, so that a key press draws only the rows.
   const nothingShown = shown.length === 0;
   const listHeader = useMemo(
     () =>
       state instanceof AccessItemsState ? (
         <>
+          <LoadNotice status={state.load} onRetry={reload} />
           {state.items.length > 0 ? (
             <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
           ) : null}
           <EmptyView state={state} nothingShown={nothingShown} />
         </>
       ) : undefined,
-    [state, issuers, onFilter, nothingShown],
+    [state, issuers, onFilter, nothingShown, reload],
   );
   // What the search looks at is made ready while the user has not typed yet.
   useEffect(() => {
@@ -143,40 +167,31 @@ function ListArea({
     return () => clearTimeout(timer);
   }, [filtered]);
 
-  let content: React.ReactNode;
-  if (!(state instanceof AccessItemsState)) {
-    content = (
-      <View style={styles.list} testID="access-list-loading">
-        <Shimmer active>
-          <AccessFilters filter={emptyFilter} issuers={noIssuers} onChanged={onFilter} />
-          {Array.from({ length: 7 }, (_, i) => (
-            <AccessListItemPlaceholder key={i} />
-          ))}
-        </Shimmer>
-      </View>
-    );
-  } else {
-    content = (
+  const content = !(state instanceof AccessItemsState) ? (
+    <Placeholder onFilter={onFilter} />
+  ) : (
+    <LoadOutcome status={state.load} onRetry={reload} placeholder={<Placeholder onFilter={onFilter} />}>
       <FlatList
         style={styles.list}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        refreshControl={refreshControl}
         ListHeaderComponent={listHeader}
         ListFooterComponent={Footer}
         // Only the rows near the visible part are drawn.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}
-        bounces={false}
+        // The list bounces at its top so that it can be pulled to refresh.
         overScrollMode="never"
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         testID="access-list"
         keyboardShouldPersistTaps="handled"
       />
-    );
-  }
+    </LoadOutcome>
+  );
   return (
     <View style={styles.list}>
       {field}

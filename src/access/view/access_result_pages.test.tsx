@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { AccessDeletePreviewEvent } from '../bloc/access_event';
 import { AccessPreviewItemState } from '../bloc/access_state';
 import { access, flush, renderAccess } from './test_support/access_screens';
+import { DELETE_FAILED_TEXT } from './access_result_pages';
 
 const press = async (name: string) => {
   await act(async () => {
@@ -56,9 +57,13 @@ describe('the access result pages', () => {
     }
   });
 
-  it('the delete page returns to the list once the request is over, deleted or not', async () => {
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['deleted: back to the list', async () => true, true],
+    ['refused: the page stays and says so', async () => false, false],
+    ['no answer: the page stays and says so', () => Promise.reject(new Error('offline')), false],
+  ])('the delete page, %s', async (_, remove, deleted) => {
     const { navigator, repository, routes } = await renderAccess({ start: 'none' });
-    repository.remove = async () => false;
+    repository.remove = remove;
     const item = access({ _id: 'gone' }, 3);
     await act(async () => {
       void navigator.pushNamed('/delete-access', item);
@@ -66,7 +71,14 @@ describe('the access result pages', () => {
     expect(screen.getByText('Сергій Лисенко')).toBeTruthy();
     await press('Видалити доступ');
     expect(repository.calls).toContainEqual(['deleteAccess', item]);
-    expect(routes()).toEqual(['/access']);
+    if (deleted) {
+      expect(routes()).toEqual(['/access']);
+      return;
+    }
+    expect(routes().at(-1)).toBe('/delete-access');
+    expect(screen.getByText(DELETE_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Сергій Лисенко')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Видалити доступ' })).not.toBeBusy();
   });
 });
 

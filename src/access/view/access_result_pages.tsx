@@ -7,7 +7,7 @@ import { useNavigator } from '../../shared/navigation';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessDeleteEvent, AccessPreviewEvent } from '../bloc/access_event';
-import { AccessDeleteCompletedState, accessErrorText } from '../bloc/access_state';
+import { AccessDeleteCompletedState, AccessDeleteFailedState, accessErrorText } from '../bloc/access_state';
 import { SendToVisitorButton } from '../share/send_to_visitor_button';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import { ResultLayout } from '../widgets/result_layout';
@@ -17,6 +17,8 @@ export interface AccessErrorOutcome {
   message?: string | undefined;
   statusCode?: number | undefined;
 }
+
+export const DELETE_FAILED_TEXT = 'Доступ не видалено: сервер не підтвердив видалення. Спробуйте ще раз.';
 
 /** Back to the list: every other route goes, and the list loads afresh. */
 function useReturnToList(): () => Promise<unknown> {
@@ -76,6 +78,8 @@ export function GrantedTemporaryAccessPage({ item }: { item: AccessItem }) {
 export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
   const navigator = useNavigator();
   const toList = useReturnToList();
+  // The form is under this page with everything typed: both buttons go back to it.
+  const backToForm = () => (navigator.stack.canPop() ? navigator.pop() : void toList());
   return (
     <ResultLayout
       plain
@@ -84,7 +88,7 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
       secondaryText="Виправити дані доступу"
       onSecondary={() => navigator.pop()}
       mainText="Ок, дякую"
-      onMain={toList}
+      onMain={backToForm}
       testID="access-error"
     >
       <Text style={styles.message}>{accessErrorText(outcome.message, outcome.statusCode)}</Text>
@@ -99,9 +103,18 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const toList = useReturnToList();
   const sent = useRef(false);
   const [finished] = useState(() => ({ resolve: () => {} }));
+  const [failed, setFailed] = useState(false);
 
   useBlocListener(bloc, (state) => {
-    if (!sent.current || !(state instanceof AccessDeleteCompletedState)) return;
+    if (!sent.current) return;
+    if (state instanceof AccessDeleteFailedState && state.item === item) {
+      // The page stays, the access with it: the user may try again or cancel.
+      sent.current = false;
+      finished.resolve();
+      setFailed(true);
+      return;
+    }
+    if (!(state instanceof AccessDeleteCompletedState)) return;
     sent.current = false;
     finished.resolve();
     void toList();
@@ -110,7 +123,8 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const remove = () => {
     if (sent.current) return undefined;
     sent.current = true;
-    // Busy until the request is over; the list then shows whether the access went.
+    setFailed(false);
+    // Busy until the request is over.
     const over = new Promise<void>((resolve) => (finished.resolve = resolve));
     bloc.add(new AccessDeleteEvent(item));
     return over;
@@ -127,6 +141,15 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
       onMain={remove}
       testID="delete-access"
     >
+      {failed ? (
+        <Text
+          style={[styles.message, styles.failure]}
+          accessibilityRole="alert"
+          testID="delete-access-failed"
+        >
+          {DELETE_FAILED_TEXT}
+        </Text>
+      ) : null}
       <AccessDetailView item={item} />
     </ResultLayout>
   );
@@ -140,4 +163,5 @@ const styles = StyleSheet.create({
     color: VeltoraColors.darkGrey,
     textAlign: 'center',
   },
+  failure: { color: VeltoraColors.red, marginBottom: 12 },
 });

@@ -95,20 +95,29 @@ const body = (fields: Partial<{ title: string; text: string; images: string[] }>
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The lists published, as [ids, status loaded for, phase of the load]. */
+const lists = (states: readonly ApplicationsState[]) =>
+  states
+    .filter((s): s is ApplicationsItemsState => s instanceof ApplicationsItemsState)
+    .map((s) => [s.items.map((i) => i.id), s.status, s.load.phase]);
+
 describe('loads', () => {
   test('the list newest first, with the status it was loaded for', async () => {
     const old = request({ id: 'old', createdAt: new Date('2024-01-01T00:00:00Z') });
     const latest = request({ id: 'new', createdAt: new Date('2025-06-01T00:00:00Z') });
     const { states, send, repository } = setUp(new FakeApplicationsRepository([old, latest]));
     await send(new ApplicationsLoadEvent(''));
-    expect(states).toEqual([new ApplicationsItemsState([latest, old], '')]);
+    expect(lists(states)).toEqual([
+      [[], '', 'loading'],
+      [['new', 'old'], '', 'loaded'],
+    ]);
     expect(repository.calls).toEqual([['getApplications', '']]);
   });
 
   test('an overtaken load is dropped: the latest chip wins', async () => {
     const repository = new FakeApplicationsRepository();
     const slow = held<ApplicationItem[]>();
-    const done = request({ status: 'DONE' });
+    const done = request({ id: 'done', status: 'DONE' });
     repository.load = (status) => (status === 'NEW' ? slow.promise : Promise.resolve([done]));
     const { bloc, states } = setUp(repository);
     bloc.add(new ApplicationsLoadEvent('NEW'));
@@ -116,21 +125,33 @@ describe('loads', () => {
     await flush();
     slow.resolve([request()]);
     await bloc.settled();
-    expect(states).toEqual([new ApplicationsItemsState([done], 'DONE')]);
+    expect(lists(states).at(-1)).toEqual([['done'], 'DONE', 'loaded']);
+    expect(lists(states).filter(([, , phase]) => phase === 'loaded')).toHaveLength(1);
   });
 
   test('an equal empty list of another chip is still published', async () => {
     const { states, send } = setUp();
-    for (const status of ['', 'DONE', 'DONE']) await send(new ApplicationsLoadEvent(status));
-    expect(states).toEqual([new ApplicationsItemsState([], ''), new ApplicationsItemsState([], 'DONE')]);
+    for (const status of ['', 'DONE']) await send(new ApplicationsLoadEvent(status));
+    expect(lists(states).filter(([, , phase]) => phase === 'loaded')).toEqual([
+      [[], '', 'loaded'],
+      [[], 'DONE', 'loaded'],
+    ]);
   });
 
-  test('a load that fails ends in an empty list', async () => {
+  test('a load that fails ends failed, never as an empty list; the kept list stays on screen', async () => {
     const repository = new FakeApplicationsRepository();
-    repository.load = () => Promise.reject(new Error('boom'));
-    const { states, send } = setUp(repository);
+    const boom = new Error('boom');
+    repository.load = () => Promise.reject(boom);
+    const { bloc, states, send } = setUp(repository);
     await send(new ApplicationsLoadEvent('IN_TEST'));
-    expect(states).toEqual([new ApplicationsItemsState([], 'IN_TEST')]);
+    expect((bloc.state as ApplicationsItemsState).load.failure).toBe(boom);
+    expect((bloc.state as ApplicationsItemsState).load.hasData).toBe(false);
+    const savedAt = new Date('2026-12-01T10:00:00Z');
+    repository.kept = async () => ({ value: [request({ id: 'k' })], savedAt });
+    states.length = 0;
+    await send(new ApplicationsLoadEvent('IN_TEST'));
+    expect(lists(states).at(-1)).toEqual([['k'], 'IN_TEST', 'failed']);
+    expect((bloc.state as ApplicationsItemsState).load.shownAt).toEqual(savedAt);
   });
 });
 
@@ -437,7 +458,11 @@ describe('session', () => {
     await bloc.settled();
     expect(states.at(-1)).toEqual(new ApplicationsInitState());
     expect(
-      states.filter((s) => s instanceof ApplicationsItemsState || s instanceof ApplicationPhotoUploadedState),
+      states.filter(
+        (s) =>
+          (s instanceof ApplicationsItemsState && !s.load.isLoading) ||
+          s instanceof ApplicationPhotoUploadedState,
+      ),
     ).toEqual([]);
   });
 

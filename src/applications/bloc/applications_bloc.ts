@@ -5,7 +5,15 @@ import {
   type CreateApplicationRequest,
 } from '@domivo/applications_repository';
 import { debugLog, errorText, platform, type PictureSource } from '@domivo/platform';
-import { Bloc, SessionScope, type Emitter, type SessionSource, type Ticket } from '../../shared/bloc';
+import {
+  Bloc,
+  LoadStatus,
+  runLoad,
+  SessionScope,
+  type Emitter,
+  type SessionSource,
+  type Ticket,
+} from '../../shared/bloc';
 import {
   ApplicationCreateEvent,
   ApplicationDeletePhotoEvent,
@@ -59,6 +67,11 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
   private _saving: Ticket | undefined;
   private _downloadFailures = 0;
   private readonly _editors = new Map<ApplicationFormToken, EditorPhotos>();
+  /** The requests on the list page, and how their latest load stands. */
+  private _list: readonly ApplicationItem[] = [];
+  /** The status chip the requests on the list page were loaded for. */
+  private _listFor = '';
+  private _listStatus = LoadStatus.idle;
 
   constructor(
     private readonly _repository: ApplicationsRepository,
@@ -97,6 +110,8 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     this._session = new SessionScope(sessionSource, {
       reset: () => {
         this._editors.clear();
+        this._list = [];
+        this._listStatus = LoadStatus.idle;
         this.emit(new ApplicationsInitState());
       },
     });
@@ -122,18 +137,24 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     super.close();
   }
 
-  private async _onLoad(event: ApplicationsLoadEvent, emit: Emitter<ApplicationsState>): Promise<void> {
+  private _onLoad(event: ApplicationsLoadEvent, emit: Emitter<ApplicationsState>): Promise<void> {
     const { status } = event;
     const load = this._session.latest(ApplicationsLoadEvent);
-    let items: ApplicationItem[];
-    try {
-      items = await this._repository.getApplications(status);
-    } catch (error) {
-      this.addError(error);
-      items = [];
-    }
-    if (!load.live) return;
-    emit(new ApplicationsItemsState(newestFirst(items), status));
+    return runLoad<ApplicationItem[]>({
+      fetch: () => this._repository.getApplications(status),
+      kept: () => this._repository.keptApplications(status),
+      status: () => this._listStatus,
+      publish: (items, loadStatus) => {
+        if (items !== undefined) {
+          this._list = newestFirst(items);
+          this._listFor = status;
+        }
+        this._listStatus = loadStatus;
+        emit(new ApplicationsItemsState(this._list, this._listFor, loadStatus));
+      },
+      isCurrent: () => load.live,
+      onError: (error) => this.addError(error),
+    });
   }
 
   private async _save(

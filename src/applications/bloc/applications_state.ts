@@ -1,5 +1,5 @@
 import type { ApplicationItem, ApplicationRequestProblem } from '@domivo/applications_repository';
-import { ValueObject } from '../../shared/bloc';
+import { LoadStatus, ValueObject } from '../../shared/bloc';
 import type { ApplicationFormToken } from './applications_event';
 
 /** How a save ended: what the result page is opened with, as its route argument. */
@@ -38,14 +38,16 @@ export class ApplicationsItemsState extends ApplicationsState {
     readonly items: readonly ApplicationItem[],
     /** The status this list was loaded for ("" for all), so that an equal list of another chip still counts. */
     readonly status: string = '',
+    /** The latest load: running, failed or done, and the age of the requests shown. */
+    readonly load: LoadStatus = LoadStatus.loaded(new Date(0)),
   ) {
     super();
   }
   override get props() {
-    return [this.items, this.status];
+    return [this.items, this.status, this.load];
   }
   override toString(): string {
-    return `ApplicationsItemsState(items: ${this.items.length}, status: ${JSON.stringify(this.status)})`;
+    return `ApplicationsItemsState(items: ${this.items.length}, status: ${JSON.stringify(this.status)}, load: ${String(this.load)})`;
   }
 }
 

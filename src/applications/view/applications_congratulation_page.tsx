@@ -45,11 +45,14 @@ export function congratulationTexts(outcome: ApplicationSaveOutcome | undefined)
 export function ApplicationsCongratulationPage({ outcome }: { outcome?: unknown }) {
   const bloc = useProvided(ApplicationsBloc);
   const navigator = useNavigator();
-  const [texts] = useState(() => {
-    if (outcome instanceof ApplicationSaveOutcome) return congratulationTexts(outcome);
+  const [result] = useState(() => {
+    if (outcome instanceof ApplicationSaveOutcome) return outcome;
     const state = bloc.state;
-    return congratulationTexts(state instanceof ApplicationFormStatusState ? state.outcome : undefined);
+    return state instanceof ApplicationFormStatusState ? state.outcome : undefined;
   });
+  const texts = congratulationTexts(result);
+  // After a failure the editor is still under this page, with everything typed and picked.
+  const backToEditor = result?.isError === true && navigator.stack.canPop();
   return (
     <ConfirmationLayout
       iconPath={texts.picture}
@@ -61,7 +64,7 @@ export function ApplicationsCongratulationPage({ outcome }: { outcome?: unknown 
         label="Ок, дякую"
         backgroundColor={VeltoraColors.orange}
         textColor={VeltoraColors.white}
-        action={() => void navigator.resetTo('/applications')}
+        action={() => (backToEditor ? navigator.pop() : void navigator.resetTo('/applications'))}
       />
     </ConfirmationLayout>
   );

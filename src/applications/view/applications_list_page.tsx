@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { useBlocState, useProvided, givenHolders } from '../../shared/bloc';
+import { LoadStatus, useBlocState, useProvided, givenHolders } from '../../shared/bloc';
+import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
 import {
@@ -143,11 +144,14 @@ export function ApplicationsListPage() {
     [open],
   );
 
-  const shown = !(state instanceof ApplicationsItemsState)
-    ? 'skeleton'
-    : shownItems.length === 0
-      ? 'empty'
-      : 'list';
+  const load = state instanceof ApplicationsItemsState ? state.load : LoadStatus.loadingAfresh();
+  const reload = useCallback(
+    () => bloc.add(new ApplicationsLoadEvent(selectedStatus)),
+    [bloc, selectedStatus],
+  );
+  const refreshControl = usePullToRefresh(load, reload);
+  const shown =
+    !load.hasData && load.phase !== 'loaded' ? 'skeleton' : shownItems.length === 0 ? 'empty' : 'list';
   const reset = useCallback(() => {
     setQuery('');
     if (selectedStatus !== '') select('');
@@ -155,10 +159,15 @@ export function ApplicationsListPage() {
   // A new kind of content starts at its top, so the header opens again (the empty views do not scroll).
   useEffect(() => scroll.setOffset(0), [shown, scroll]);
 
-  const categories = <ApplicationCategories selectedStatus={selectedStatus} onSelect={select} />;
+  const categories = (
+    <>
+      <LoadNotice status={load} onRetry={reload} />
+      <ApplicationCategories selectedStatus={selectedStatus} onSelect={select} />
+    </>
+  );
   let content: React.ReactNode;
   if (!(state instanceof ApplicationsItemsState)) {
-    content = <Skeleton selectedStatus={selectedStatus} onSelect={select} scroll={scroll} />;
+    content = null;
   } else if (shownItems.length === 0) {
     // Which empty view follows the status the list was loaded for, not a chip still on its way.
     content = (
@@ -181,13 +190,13 @@ export function ApplicationsListPage() {
         data={shownItems}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        refreshControl={refreshControl}
         ListHeaderComponent={categories}
         ListFooterComponent={Footer}
         // Only the cards near the visible part are drawn.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}
-        bounces={false}
         overScrollMode="never"
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
@@ -196,6 +205,15 @@ export function ApplicationsListPage() {
       />
     );
   }
+  content = (
+    <LoadOutcome
+      status={load}
+      onRetry={reload}
+      placeholder={<Skeleton selectedStatus={selectedStatus} onSelect={select} scroll={scroll} />}
+    >
+      {content}
+    </LoadOutcome>
+  );
 
   return (
     <VeltoraScaffold testID="applications-page">

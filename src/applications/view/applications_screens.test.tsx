@@ -1,39 +1,11 @@
 import { ApplicationItem, type CreateApplicationRequest } from '@domivo/applications_repository';
 import { DownloadFailedError } from '@domivo/platform';
 import { currentFakePlatform, fakePicture } from '@domivo/platform/testing';
-import { User } from '@domivo/user_repository';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
-import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
-import { FakeUserRepository } from '../../../test_support/fake_user_repository';
-import { AuthenticationBloc } from '../../session/authentication_bloc';
-import { ProfileCubit } from '../../home/bloc/profile_cubit';
-import { BlocProvider } from '../../shared/bloc';
-import { Navigator } from '../../shared/navigation';
-import { NavigatorView } from '../../shared/navigation/navigator_view';
-import { ExitFormPage } from '../../shared/ui/pages/exit_form_page';
-import {
-  confirmationViewArguments,
-  VeltoraConfirmationView,
-} from '../../shared/ui/pages/veltora_confirmation_view';
-import { ApplicationsBloc } from '../bloc/applications_bloc';
-import { ApplicationsLoadEvent } from '../bloc/applications_event';
-import { ApplicationsCongratulationPage } from './applications_congratulation_page';
-import { ApplicationsListPage } from './applications_list_page';
-import { mayEdit } from './view_application';
 
-const olena = {
-  _id: 'u1',
-  firstName: 'Олена',
-  lastName: 'Коваль',
-  phoneNumber: '+380501234567',
-  images: [],
-  role: 'USER',
-  tenant: { _id: 't2', name: 'Нордлайн Логістик', role: 'TENANT', hasParking: true },
-};
+import { mayEdit } from './view_application';
+import { flush, olena, openApplications, request } from './test_support/application_screens';
 
 const maryna = { _id: 'a1', firstName: 'Марина', lastName: 'Бондар', images: [], name: 'Марина Бондар' };
 const answer = (createdAt: string, fields: Record<string, unknown> = {}) => ({
@@ -46,23 +18,6 @@ const answer = (createdAt: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-// Times without a zone are the device's local time, so the texts hold in any time zone.
-const request = (fields: Record<string, unknown> = {}) =>
-  ApplicationItem.fromMap({
-    id: 1001,
-    _id: 'r1',
-    title: 'Не працює освітлення',
-    text: 'Ліхтарі над рампою №3 не вмикаються',
-    images: [],
-    updates: [],
-    createdAt: '2024-03-05T14:30:00',
-    updatedAt: '2024-03-05T14:30:00',
-    status: 'NEW',
-    user_creator: { _id: 'u1', firstName: 'Олена', lastName: 'Коваль', images: ['https://cdn/olena.png'] },
-    ...fields,
-  });
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const press = async (name: string | RegExp, index = 0) => {
   await act(async () => {
     fireEvent.press(screen.getAllByRole('button', { name })[index]!);
@@ -74,49 +29,6 @@ const selectedChip = () =>
     .getAllByRole('button')
     .filter((b) => b.props.accessibilityState?.selected)
     .map((b) => b.props.accessibilityLabel as string);
-
-async function openApplications(
-  items: ApplicationItem[],
-  user: object = olena,
-  load?: FakeApplicationsRepository['load'],
-) {
-  const authentication = new FakeAuthenticationRepository();
-  const users = new FakeUserRepository(User.fromJson(user));
-  const session = new AuthenticationBloc(authentication, users);
-  const profileCubit = new ProfileCubit(session, authentication, users);
-  authentication.publish({ status: 'authenticated' });
-  await session.settled();
-  const repository = new FakeApplicationsRepository(items);
-  if (load) repository.load = load;
-  const bloc = new ApplicationsBloc(repository, session);
-  const navigator = new Navigator((name, argument) => ({
-    build: () => (
-      <BlocProvider blocs={[bloc, profileCubit]}>
-        {name === '/applications' ? (
-          <ApplicationsListPage />
-        ) : name === '/applications-congratulation' ? (
-          <ApplicationsCongratulationPage outcome={argument} />
-        ) : name === '/exit-form-page' ? (
-          <ExitFormPage />
-        ) : name === '/confirmation-view' ? (
-          <VeltoraConfirmationView {...confirmationViewArguments(argument)} />
-        ) : (
-          <Text>{name}</Text>
-        )}
-      </BlocProvider>
-    ),
-  }));
-  void navigator.pushNamed('/home');
-  const open = () => {
-    bloc.add(new ApplicationsLoadEvent(''));
-    void navigator.pushNamed('/applications');
-  };
-  open();
-  render(<NavigatorView navigator={navigator} />);
-  await flush();
-  const routes = () => navigator.stack.routes().map((route) => route.name ?? route.kind);
-  return { bloc, repository, navigator, routes, reopen: open };
-}
 
 const loads = (repository: FakeApplicationsRepository) =>
   repository.calls.filter(([call]) => call === 'getApplications').map(([, status]) => status);

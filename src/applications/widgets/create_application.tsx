@@ -174,8 +174,11 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
       if (state.owner !== owner) return;
       finishSave.current?.();
       finishSave.current = undefined;
-      bloc.add(new ApplicationFormStatusEvent(state.isEdit, state instanceof ApplicationCreateErrorState));
-      void navigator.resetTo('/applications-congratulation', state.outcome);
+      const failed = state instanceof ApplicationCreateErrorState;
+      bloc.add(new ApplicationFormStatusEvent(state.isEdit, failed));
+      // A failed save opens its page over the editor, whose button goes back to it as it was.
+      if (failed) void navigator.pushNamed('/applications-congratulation', state.outcome);
+      else void navigator.resetTo('/applications-congratulation', state.outcome);
     } else if (state instanceof ApplicationRequestInvalidState) {
       if (state.owner !== owner) return;
       finishSave.current?.();

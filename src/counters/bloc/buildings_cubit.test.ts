@@ -39,13 +39,23 @@ test('loads once when made: in progress at once, then the buildings in order', a
   expect(repository.calls).toEqual([['getObjectBuildings']]);
 });
 
-test('a repository that raises still ends the shimmer, with no buildings', async () => {
+test('a repository that raises ends the shimmer as a failure, never as no buildings', async () => {
   const { session } = await signedInSession();
   const repository = new FakeMetersRepository();
   repository.loadBuildings = () => Promise.reject(new Error('broken'));
   const seen = watch(new BuildingsCubit(repository, session));
   await settle();
-  expect(seen()).toEqual(['BuildingsLoadInProgress', []]);
+  expect(seen()).toEqual(['BuildingsLoadInProgress', 'BuildingsLoadFailed']);
+});
+
+test('a failed load with a kept list leaves the kept list in the picker', async () => {
+  const { session } = await signedInSession();
+  const repository = new FakeMetersRepository();
+  repository.loadBuildings = () => Promise.reject(new Error('offline'));
+  repository.keptBuildingList = async () => ({ value: [buildings[0]!], savedAt: new Date() });
+  const seen = watch(new BuildingsCubit(repository, session));
+  await settle();
+  expect(seen()).toEqual(['BuildingsLoadInProgress', ['b1']]);
 });
 
 test('sign-out goes back to the start and the next sign-in loads again; a load it overtook is dropped', async () => {

@@ -2,6 +2,7 @@ import type { Building, MetersRepository } from '@domivo/meters_repository';
 import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
 import {
   BuildingsInitial,
+  BuildingsLoadFailed,
   BuildingsLoadInProgress,
   BuildingsLoadSuccessful,
   type BuildingsState,
@@ -30,23 +31,48 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
 
   async load(): Promise<void> {
     const load = this.session.latest('load');
-    this.emit(new BuildingsLoadInProgress());
-    let buildings: readonly Building[] = [];
+    // A list in hand stays in the picker while it is asked for again.
+    if (!(this.state instanceof BuildingsLoadSuccessful && this.state.buildings.length > 0)) {
+      this.emit(new BuildingsLoadInProgress());
+    }
+    let fetched = false;
+    // The kept list serves the picker until the fresh one comes, or when it does not.
+    const kept = this.repository
+      .keptBuildings()
+      .then((answer) => {
+        if (
+          answer !== undefined &&
+          !fetched &&
+          load.live &&
+          !(this.state instanceof BuildingsLoadSuccessful)
+        ) {
+          this.emit(new BuildingsLoadSuccessful(answer.value));
+        }
+      })
+      .catch(() => undefined);
+    let buildings: readonly Building[];
     try {
       buildings = await this.repository.getObjectBuildings();
     } catch (error) {
-      // The repository answers failures with an empty list; anything else still ends the shimmer.
       this.addError(error);
+      await kept;
+      if (load.live && !(this.state instanceof BuildingsLoadSuccessful))
+        this.emit(new BuildingsLoadFailed(error));
+      return;
     }
+    fetched = true;
     if (load.live) this.emit(new BuildingsLoadSuccessful(buildings));
   }
 
-  /**
-   * A failed load gives an empty list too; asking again when the screen opens keeps one moment
-   * offline from emptying the picker for the rest of the run.
-   */
+  /** The meter screen opening asks again after a failure, or when the list it has is empty. */
   reloadIfEmpty(): void {
-    if (this.state instanceof BuildingsLoadSuccessful && this.state.buildings.length === 0) void this.load();
+    const { state } = this;
+    if (
+      state instanceof BuildingsLoadFailed ||
+      (state instanceof BuildingsLoadSuccessful && state.buildings.length === 0)
+    ) {
+      void this.load();
+    }
   }
 
   override close(): void {

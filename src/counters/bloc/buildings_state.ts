@@ -31,4 +31,18 @@ export class BuildingsLoadSuccessful extends ValueObject {
   }
 }
 
-export type BuildingsState = BuildingsInitial | BuildingsLoadInProgress | BuildingsLoadSuccessful;
+/** The list could not be loaded, and none was kept: the picker offers a retry. */
+export class BuildingsLoadFailed extends ValueObject {
+  constructor(readonly failure: unknown) {
+    super();
+  }
+  get props() {
+    return [this.failure];
+  }
+  override toString(): string {
+    return 'BuildingsLoadFailed()';
+  }
+}
+
+export type BuildingsState =
+  BuildingsInitial | BuildingsLoadInProgress | BuildingsLoadSuccessful | BuildingsLoadFailed;

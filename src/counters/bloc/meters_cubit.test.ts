@@ -189,12 +189,30 @@ describe('loads', () => {
     ]);
   });
 
-  test('a repository that raises still ends the skeleton, with no readings', async () => {
+  test('the kept readings of the same choices show while the load runs, and stay dated when it fails', async () => {
+    const { cubit, repository } = await setup();
+    const savedAt = new Date('2026-12-01T07:30:00Z');
+    const kept = new TenantMetersResponse({ total: 5, data: [] });
+    const queries: unknown[] = [];
+    repository.keptMeters = async (query) => {
+      queries.push(query);
+      return { value: kept, savedAt };
+    };
+    repository.loadMeters = () => Promise.reject(new Error('offline'));
+    await cubit.getMeters();
+    expect(queries).toEqual([{ building: undefined, month: cubit.state.month, year: cubit.state.year }]);
+    expect(cubit.state.load.isFailed).toBe(true);
+    expect(cubit.state.load.shownAt).toEqual(savedAt);
+    expect(cubit.state.tenantSetCounters).toBe(true);
+  });
+
+  test('a repository that raises ends the skeleton as a failure, never as no readings', async () => {
     const { cubit, repository } = await setup();
     repository.loadMeters = () => Promise.reject(new Error('broken'));
     await cubit.getMeters();
+    expect(cubit.state.load.isFailed).toBe(true);
     expect([cubit.state.status, cubit.state.meters, cubit.state.tenantSetCounters]).toEqual([
-      'success',
+      'failure',
       [],
       false,
     ]);

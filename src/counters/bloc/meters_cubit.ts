@@ -1,11 +1,18 @@
 import {
   METER_YEARS,
-  TenantMetersResponse,
   type Building,
+  type TenantMetersResponse,
   type MetersRepository,
   type Month,
 } from '@domivo/meters_repository';
-import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
+import {
+  Cubit,
+  LoadPhase,
+  runLoad,
+  SessionScope,
+  type LoadStatus,
+  type SessionSource,
+} from '../../shared/bloc';
 import { MetersState, MetersStatus } from './meters_state';
 
 /**
@@ -64,27 +71,36 @@ export class MetersCubit extends Cubit<MetersState> {
   }
 
   /** Publishes the choices at once (the chips show them over the skeleton), then their readings. */
-  private async load(choice: MetersState): Promise<void> {
+  private load(choice: MetersState): Promise<void> {
     const load = this.session.latest('load');
-    this.emit(choice);
-    let response = TenantMetersResponse.empty;
-    try {
-      response = await this.repository.getTenantMeters({
-        building: choice.building?.id,
-        month: choice.month,
-        year: choice.year,
-      });
-    } catch (error) {
-      // The repository answers failures with the empty response; anything else still ends the skeleton.
-      this.addError(error);
-    }
-    if (!load.live) return;
-    this.emit(
-      this.state.copyWith({
-        status: MetersStatus.success,
-        meters: response.data,
-        tenantSetCounters: response.total !== 0,
-      }),
-    );
+    const query = { building: choice.building?.id, month: choice.month, year: choice.year };
+    // Readings of other choices are not these: they go, unless kept ones of these replace them.
+    const afresh = !sameChoice(choice, this.state) || !this.state.load.hasData;
+    let first = true;
+    return runLoad<TenantMetersResponse>({
+      fetch: () => this.repository.getTenantMeters(query),
+      kept: () => this.repository.keptTenantMeters(query),
+      status: () => this.state.load,
+      afresh,
+      publish: (response, status) => {
+        // The year may be moved meanwhile; the rest of the choices are this load's.
+        const base = first ? choice : this.state;
+        first = false;
+        const readings =
+          response === undefined ? {} : { meters: response.data, tenantSetCounters: response.total !== 0 };
+        this.emit(base.copyWith({ status: statusOf(status), load: status, ...readings }));
+      },
+      isCurrent: () => load.live,
+      onError: (error) => this.addError(error),
+    });
   }
+}
+
+const sameChoice = (a: MetersState, b: MetersState) =>
+  a.month === b.month && a.year === b.year && a.building?.id === b.building?.id;
+
+function statusOf(load: LoadStatus): MetersStatus {
+  if (load.phase === LoadPhase.loaded) return MetersStatus.success;
+  if (load.phase === LoadPhase.failed) return MetersStatus.failure;
+  return MetersStatus.inProgress;
 }

@@ -1,7 +1,13 @@
 import { monthOfDate, type Building, type Month, type TenantMeters } from '@domivo/meters_repository';
 import { record } from '@domivo/records';
+import { LoadStatus } from '../../shared/bloc';
 
-export const MetersStatus = { initial: 'initial', inProgress: 'inProgress', success: 'success' } as const;
+export const MetersStatus = {
+  initial: 'initial',
+  inProgress: 'inProgress',
+  success: 'success',
+  failure: 'failure',
+} as const;
 export type MetersStatus = (typeof MetersStatus)[keyof typeof MetersStatus];
 
 export interface MetersStateFields {
@@ -16,6 +22,8 @@ export interface MetersStateFields {
   meters: readonly TenantMeters[];
   /** The server reports meters for the tenant at all (its "total" is not 0). */
   tenantSetCounters: boolean;
+  /** The latest load: running, failed or done, and the age of the readings shown. */
+  load: LoadStatus;
 }
 
 /** The meter screen's choices and the readings loaded for them. */
@@ -26,6 +34,7 @@ export class MetersState extends record<MetersStateFields>('MetersState', [
   'status',
   'meters',
   'tenantSetCounters',
+  'load',
 ]) {
   /** The current month and year of the device, every building, nothing loaded. */
   static initial(now: Date): MetersState {
@@ -35,6 +44,7 @@ export class MetersState extends record<MetersStateFields>('MetersState', [
       status: MetersStatus.initial,
       meters: [],
       tenantSetCounters: false,
+      load: LoadStatus.idle,
     });
   }
 
@@ -51,6 +61,7 @@ export class MetersState extends record<MetersStateFields>('MetersState', [
       status: this.status,
       meters: this.meters,
       tenantSetCounters: this.tenantSetCounters,
+      load: this.load,
     };
   }
 }

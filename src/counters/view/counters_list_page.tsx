@@ -1,9 +1,10 @@
 import type { TenantMeters } from '@domivo/meters_repository';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided, givenHolders } from '../../shared/bloc';
+import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { AnimatedHeader, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
@@ -11,7 +12,6 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { BuildingsCubit } from '../bloc/buildings_cubit';
 import { meterFigures } from '../bloc/meter_figures';
 import { MetersCubit } from '../bloc/meters_cubit';
-import { MetersStatus } from '../bloc/meters_state';
 import { counterKinds } from '../widgets/counter_kinds';
 import { CounterSectionWidget } from '../widgets/counter_section_widget';
 import { CounterWidget } from '../widgets/counter_widget';
@@ -86,11 +86,20 @@ function NoCounters() {
   );
 }
 
-function Readings({ groups }: { groups: readonly TenantMeters[] }) {
+function Readings({
+  groups,
+  notice,
+  refresh,
+}: {
+  groups: readonly TenantMeters[];
+  notice: React.ReactNode;
+  refresh: React.ReactElement;
+}) {
   return (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} testID="counters-list">
+      <ScrollView style={styles.fill} testID="counters-list" refreshControl={refresh}>
         <View style={styles.top} />
+        {notice}
         <Sections groups={groups} />
         <View style={styles.bottom} />
       </ScrollView>
@@ -102,13 +111,17 @@ function Readings({ groups }: { groups: readonly TenantMeters[] }) {
 function Content() {
   const metersCubit = useProvided(MetersCubit);
   const state = useBlocState(metersCubit);
-  if (state.status === MetersStatus.inProgress) return <Skeleton />;
-  if (state.status !== MetersStatus.success) return null;
-  if (!state.tenantSetCounters) return <NoCounters />;
-  if (state.meters.length === 0) {
-    return (
+  const reload = useCallback(() => metersCubit.getMeters(), [metersCubit]);
+  const refresh = usePullToRefresh(state.load, reload);
+  if (state.load.phase === 'idle') return null;
+  const notice = <LoadNotice status={state.load} onRetry={reload} />;
+  let content: React.ReactNode;
+  if (!state.tenantSetCounters) content = <NoCounters />;
+  else if (state.meters.length === 0) {
+    content = (
       <View style={styles.fill}>
         <DropdownWidget />
+        {notice}
         <ResetFilterEmptyData
           icon="assets/svg_pictures/empty_data/counter_empty_icon.svg"
           text="Даних по лічильникам із заданими параметрами немає"
@@ -116,8 +129,18 @@ function Content() {
         />
       </View>
     );
-  }
-  return <Readings groups={state.meters} />;
+  } else content = <Readings groups={state.meters} notice={notice} refresh={refresh} />;
+  return (
+    <LoadOutcome
+      status={state.load}
+      onRetry={reload}
+      placeholder={<Skeleton />}
+      // The month and building stay at hand: another choice is a way out of the failure too.
+      failedHeader={<DropdownWidget />}
+    >
+      {content}
+    </LoadOutcome>
+  );
 }
 
 /**

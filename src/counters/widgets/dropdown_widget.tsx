@@ -6,7 +6,13 @@ import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided } from '../../shared/bloc';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { BuildingsCubit } from '../bloc/buildings_cubit';
-import { BuildingsLoadInProgress, BuildingsLoadSuccessful } from '../bloc/buildings_state';
+import {
+  BuildingsLoadFailed,
+  BuildingsLoadInProgress,
+  BuildingsLoadSuccessful,
+} from '../bloc/buildings_state';
+import { VeltoraTextButton } from '../../shared/ui/controls';
+import { RETRY_TEXT } from '../../shared/ui/load';
 import { MetersCubit } from '../bloc/meters_cubit';
 import { DropDownList, DropDownSelector, YearPicker } from './drop_down';
 
@@ -25,7 +31,8 @@ type BuildingChoice = Building | typeof everyBuilding;
 export function DropdownWidget({ style }: { style?: StyleProp<ViewStyle> }) {
   const metersCubit = useProvided(MetersCubit);
   const meters = useBlocState(metersCubit);
-  const buildings = useBlocState(useProvided(BuildingsCubit));
+  const buildingsCubit = useProvided(BuildingsCubit);
+  const buildings = useBlocState(buildingsCubit);
   const [openSelector, setOpenSelector] = useState('');
   const open = (name: string) => setOpenSelector(name);
   const close = () => setOpenSelector('');
@@ -90,6 +97,13 @@ export function DropdownWidget({ style }: { style?: StyleProp<ViewStyle> }) {
             onClose={close}
             isOpen={openSelector === BUILDING}
             isSelected={meters.building !== undefined}
+          />
+        ) : buildings instanceof BuildingsLoadFailed ? (
+          <VeltoraTextButton
+            text={`${NO_BUILDING_LABEL}: ${RETRY_TEXT.toLowerCase()}`}
+            textColor={VeltoraColors.orange}
+            action={() => void buildingsCubit.load()}
+            testID="buildings-retry"
           />
         ) : null}
       </View>

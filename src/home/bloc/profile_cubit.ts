@@ -60,6 +60,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       endSession: () => authenticationRepository.logOut(),
     });
   }
+  /** Asks the session for the signed-in user again after its load failed. */
+  reloadUser(): void {
+    this._authenticationBloc.reloadUser();
+  }
 
   override close(): void {
     this._session.close();

@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocListener, useBlocState, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
@@ -15,7 +15,9 @@ import {
 } from '../../shared/ui/chrome';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import { VeltoraColors } from '../../shared/ui/veltora_theme';
+import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { VeltoraTextButton } from '../../shared/ui/controls';
+import { RETRY_TEXT } from '../../shared/ui/load';
 import { ImageCubit } from '../bloc/image_cubit';
 import { MagneticCardsCubit } from '../../cards';
 import { ParkingsCubit, CarPanel, NoParkingsBackground } from '../../parking';
@@ -72,12 +74,27 @@ function Greeting() {
   const openProfile = () =>
     void openProfileEditor(navigator, { profileCubit, imageCubit, magneticCardsCubit });
   return (
-    <View style={styles.greetingRow}>
-      <GreatingView firstName={profile.firstName} />
-      <AvatarView photo={profileCubit.userData.images[0]} onPress={openProfile} />
-    </View>
+    <>
+      <View style={styles.greetingRow}>
+        <GreatingView firstName={profile.firstName} />
+        <AvatarView photo={profileCubit.userData.images[0]} onPress={openProfile} />
+      </View>
+      {/* Signed in, but the user could not be loaded and none was kept on this device. */}
+      {profile.id === '' ? (
+        <View style={styles.userFailed} accessibilityRole="alert" testID="user-load-failed">
+          <Text style={styles.userFailedText}>{USER_LOAD_FAILED_TEXT}</Text>
+          <VeltoraTextButton
+            text={RETRY_TEXT}
+            textColor={VeltoraColors.white}
+            action={() => profileCubit.reloadUser()}
+          />
+        </View>
+      ) : null}
+    </>
   );
 }
+
+export const USER_LOAD_FAILED_TEXT = 'Не вдалося завантажити ваш профіль';
 
 function ParkingPanel({ state }: { state: ParkingsState }) {
   const parkingsCubit = useProvided(ParkingsCubit);
@@ -172,6 +189,8 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   gap: { height: 24 },
   greetingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 30 },
+  userFailed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
+  userFailedText: { fontFamily: VeltoraFonts.atypText, fontSize: 15, color: VeltoraColors.white },
   panel: {
     left: 8,
     right: 8,

@@ -19,6 +19,20 @@ test.each([
   expect(repo.calls).toEqual([['logIn', '+380501234567', 'Secret123']]);
 });
 
+test('a failed sign-in keeps why in the state; a later one replaces it', async () => {
+  const repo = new FakeAuthenticationRepository();
+  const cubit = new LoginCubit(repo);
+  repo.answers.logIn = { kind: 'tooManyTries', retryAfterMinutes: 2 };
+  await cubit.onLogInPressed();
+  expect(cubit.state).toMatchObject({
+    status: 'failure',
+    failure: { kind: 'tooManyTries', retryAfterMinutes: 2 },
+  });
+  repo.answers.logIn = false;
+  await cubit.onLogInPressed();
+  expect(cubit.state).toMatchObject({ status: 'failure', failure: { kind: 'refused' } });
+});
+
 test('SignupCubit sends the code as typed and ends on success or failure', async () => {
   const repo = new FakeAuthenticationRepository();
   const cubit = new SignupCubit(repo);
@@ -35,7 +49,7 @@ test('SignupCubit sends the code as typed and ends on success or failure', async
 
 test('the text forms of the states hide the password and the code', () => {
   expect(String(new LoginState({ phoneNumber: '+380 50', password: 'Secret123' }))).toBe(
-    'LoginState(phoneNumber: +380 50, password: <redacted>, status: initial)',
+    'LoginState(phoneNumber: +380 50, password: <redacted>, status: initial, failure: null)',
   );
   const signup = new SignupCubit(new FakeAuthenticationRepository());
   signup.onSmsCodeChanged('123456');

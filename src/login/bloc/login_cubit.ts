@@ -1,4 +1,4 @@
-import { LogInResult, type AuthenticationRepository } from '@domivo/authentication_repository';
+import type { AuthenticationRepository } from '@domivo/authentication_repository';
 import { Cubit } from '../../shared/bloc';
 import { LoginState, LoginStatus } from './login_state';
 
@@ -21,12 +21,10 @@ export class LoginCubit extends Cubit<LoginState> {
       this.state.phoneNumber.replace(/\s/g, ''),
       this.state.password,
     );
-    const status =
-      result === LogInResult.success
-        ? LoginStatus.success
-        : result === LogInResult.noConnection
-          ? LoginStatus.noConnection
-          : LoginStatus.failure;
-    this.emit(this.state.copyWith({ status }));
+    this.emit(
+      result.ok
+        ? this.state.copyWith({ status: LoginStatus.success })
+        : this.state.copyWith({ status: LoginStatus.failure, failure: result.failure }),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import type { CallFailure } from '@domivo/network_client';
 import { record } from '@domivo/records';
 import { redacted } from '../../shared/bloc';
 
@@ -7,8 +8,6 @@ export const LoginStatus = {
   inProgress: 'inProgress',
   success: 'success',
   failure: 'failure',
-  /** The sign-in got no answer: the password was not judged. */
-  noConnection: 'noConnection',
 } as const;
 export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
 
@@ -17,18 +16,24 @@ export interface LoginStateFields {
   phoneNumber: string;
   password: string;
   status: LoginStatus;
+  /** Why the last sign-in failed; read while `status` is failure. */
+  failure?: CallFailure;
 }
 
 export class LoginState extends record<LoginStateFields>('LoginState', [
   'phoneNumber',
   'password',
   'status',
+  'failure',
 ]) {
   constructor(values: Partial<LoginStateFields> = {}) {
     super({ phoneNumber: '', password: '', status: LoginStatus.initial, ...values });
   }
 
   override toString(): string {
-    return `LoginState(phoneNumber: ${this.phoneNumber}, password: ${redacted(this.password)}, status: ${this.status})`;
+    return (
+      `LoginState(phoneNumber: ${this.phoneNumber}, password: ${redacted(this.password)}, status: ${this.status}` +
+      `, failure: ${this.failure?.kind ?? 'null'})`
+    );
   }
 }

@@ -6,11 +6,13 @@ import { FakeAuthenticationRepository } from '../../../test_support/fake_authent
 import { BlocProvider } from '../../shared/bloc';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { LoginCubit } from '../bloc/login_cubit';
-import { LoginPage, NO_CONNECTION } from './login_page';
+import type { FakeAnswer } from '../../../test_support/fake_authentication_repository';
+import { notTheInputsFault } from '../../../test_support/failure_cases';
+import { LoginPage } from './login_page';
 
 const failureText = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
 
-function setup(answer = true) {
+function setup(answer: FakeAnswer = true) {
   const repo = new FakeAuthenticationRepository();
   repo.answers.logIn = answer;
   const cubit = new LoginCubit(repo);
@@ -54,17 +56,19 @@ test('a refusal turns the fields red with the message; one typed character clear
   expect(textColour('Пароль')).toBe(VeltoraColors.white);
 });
 
-test('a sign-in that got no answer says so, and leaves the fields as typed and unmarked', async () => {
-  const { repo } = setup(false);
-  repo.logInResult = 'noConnection';
-  fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 50 123 45 67');
-  fireEvent.changeText(screen.getByLabelText('Пароль'), 'Secret1');
-  await press('Увійти');
-  expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
-  expect(screen.queryByText(failureText)).toBeNull();
-  expect(textColour('Пароль')).toBe(VeltoraColors.white);
-  expect(screen.getByLabelText('Пароль').props.value).toBe('Secret1');
-});
+test.each(notTheInputsFault)(
+  '%s says what happened, and leaves the fields as typed and unmarked',
+  async (_case, failure, message) => {
+    setup(failure);
+    fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 50 123 45 67');
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'Secret1');
+    await press('Увійти');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
+    expect(textColour('Пароль')).toBe(VeltoraColors.white);
+    expect(screen.getByLabelText('Пароль').props.value).toBe('Secret1');
+  },
+);
 
 test('the text buttons open recovery and the first sign-in on top', async () => {
   const { routes } = setup();

@@ -16,13 +16,11 @@ import {
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
-import { requiredFieldValidator } from '../../shared/ui/util';
+import { blamesInput, failureMessage, requiredFieldValidator } from '../../shared/ui/util';
 import { LoginCubit } from '../bloc/login_cubit';
 import { LoginStatus } from '../bloc/login_state';
 
-const FAILURE = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
-/** No answer came: the fields are not at fault, so they stay as they are. */
-export const NO_CONNECTION = 'Немає зв’язку з сервером. Перевірте інтернет-з’єднання і спробуйте ще раз';
+export const LOGIN_REFUSED = 'Перевірте правильність вводу паролю та/або номера телефону, десь тут помилка';
 
 /** The returning user's sign-in with phone number and password. */
 export function LoginPage() {
@@ -32,15 +30,16 @@ export function LoginPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [send] = useState(() => new ButtonPress());
   const insets = useSafeInsets();
-  const failed = useBlocSelect(cubit, (s) => s.status === LoginStatus.failure);
-  const unanswered = useBlocSelect(cubit, (s) => s.status === LoginStatus.noConnection);
-  const message = failed ? FAILURE : unanswered ? NO_CONNECTION : null;
+  const message = useBlocSelect(cubit, (s) =>
+    s.status === LoginStatus.failure && s.failure ? failureMessage(s.failure, LOGIN_REFUSED) : null,
+  );
+  // Only a refusal is the fields' fault; after any other failure they stay as they are.
+  const failed = useBlocSelect(cubit, (s) => s.status === LoginStatus.failure && blamesInput(s.failure));
 
   // On the web this would only drop the focus to the page: the refused field keeps it there.
   useBlocListener(cubit, () => Platform.OS !== 'web' && Keyboard.dismiss(), {
     listenWhen: (previous, current) =>
-      previous.status !== current.status &&
-      (current.status === LoginStatus.failure || current.status === LoginStatus.noConnection),
+      previous.status !== current.status && current.status === LoginStatus.failure,
   });
 
   // The button stays busy until the answer: one tap, one sign-in.

@@ -9,7 +9,13 @@ import { FakeUserRepository } from '../../../test_support/fake_user_repository';
 import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { NewsBloc, type AttachedFileDownloader } from './news_bloc';
 import { NewsDownloadAttachedFileEvent, NewsLoadEvent, NewsPreviewEvent } from './news_event';
-import { newsListOf, NewsInitState, NewsPreviewItemState, type NewsState } from './news_state';
+import {
+  newsListOf,
+  NewsInitState,
+  NewsItemsState,
+  NewsPreviewItemState,
+  type NewsState,
+} from './news_state';
 
 const item = (id: string, createdAt: string, type = 'NEWS') =>
   NewsItem.fromMap({ _id: id, type, title: id, text: '', createdAt, updatedAt: createdAt });
@@ -43,17 +49,19 @@ async function setup(downloader?: AttachedFileDownloader) {
   return { authentication, repository, bloc, states, send };
 }
 
-const shown = (s: NewsState) =>
-  s instanceof NewsInitState
-    ? `init${s.loadFailed ? ' failed' : ''}`
-    : s instanceof NewsPreviewItemState
-      ? `preview ${s.item.id}`
-      : s.items.map((i) => i.id).join(' ');
+/** "loading" and "failed" with nothing to show; else the ids, with "…" while a load runs over them. */
+function shown(s: NewsState): string {
+  if (s instanceof NewsInitState) return 'init';
+  if (s instanceof NewsPreviewItemState) return `preview ${s.item.id}`;
+  if (!s.load.hasData && s.load.phase !== 'loaded') return s.load.phase;
+  const ids = s.items.map((i) => i.id).join(' ');
+  return s.load.isLoading ? `${ids} …` : s.load.isFailed ? `${ids} failed` : ids;
+}
 
 test('a load lists personal messages and news together, newest first by the instant they name', async () => {
   const { send, states } = await setup();
   await send(new NewsLoadEvent());
-  expect(states.map(shown)).toEqual(['latest personal kyiv-morning']);
+  expect(states.map(shown)).toEqual(['loading', 'latest personal kyiv-morning']);
 });
 
 describe('a failed load', () => {
@@ -61,12 +69,12 @@ describe('a failed load', () => {
     [
       'a 403 ends the session; the reset leaves the skeleton',
       new ClientFailure('x', { status: 403, data: {} }),
-      [],
+      ['loading', 'init'],
       1,
     ],
-    ['a 500', new ClientFailure('x', { status: 500, data: {} }), ['init failed'], 0],
-    ['no connection', new ClientFailure('x'), ['init failed'], 0],
-    ['a record that does not read', new DecodeError('"updatedAt": missing'), ['init failed'], 0],
+    ['a 500', new ClientFailure('x', { status: 500, data: {} }), ['loading', 'failed'], 0],
+    ['no connection', new ClientFailure('x'), ['loading', 'failed'], 0],
+    ['a record that does not read', new DecodeError('"updatedAt": missing'), ['loading', 'failed'], 0],
   ])('first load, %s', async (_case, error, seen, logOuts) => {
     const { send, states, repository, authentication } = await setup();
     repository.loadNews = () => Promise.reject(error);
@@ -75,26 +83,38 @@ describe('a failed load', () => {
     expect(authentication.logOuts).toBe(logOuts);
   });
 
-  test('after a list: the list stays, and a 403 still ends the session', async () => {
+  test('after a list: the list stays, told as failed, and a 403 still ends the session', async () => {
     const { send, states, repository, authentication } = await setup();
     await send(new NewsLoadEvent());
     repository.loadNews = () => Promise.reject(new ClientFailure('x', { status: 500, data: {} }));
     await send(new NewsLoadEvent());
-    expect(states.map(shown)).toEqual(['latest personal kyiv-morning']);
+    const list = 'latest personal kyiv-morning';
+    expect(states.map(shown)).toEqual(['loading', list, `${list} …`, `${list} failed`]);
     repository.loadNews = () => Promise.reject(new ClientFailure('x', { status: 403, data: {} }));
+    states.length = 0;
     await send(new NewsLoadEvent());
     expect(authentication.logOuts).toBe(1);
-    expect(states.map(shown)).toEqual(['latest personal kyiv-morning', 'init']);
+    expect(states.map(shown)).toEqual([`${list} …`, 'init']);
   });
 
-  test('reopening tries again: the banner comes down, and goes up again on a second failure', async () => {
+  test('reopening tries again: every load ends, failed or with its list', async () => {
     const { send, states, repository } = await setup();
     repository.loadNews = () => Promise.reject(new ClientFailure('x'));
     await send(new NewsLoadEvent());
     await send(new NewsLoadEvent());
     repository.loadNews = async () => [personal];
     await send(new NewsLoadEvent());
-    expect(states.map(shown)).toEqual(['init failed', 'init', 'init failed', 'init', 'personal']);
+    expect(states.map(shown)).toEqual(['loading', 'failed', 'loading', 'failed', 'loading', 'personal']);
+  });
+
+  test('the kept news show at once, and stay dated when the load fails', async () => {
+    const { send, states, repository, bloc } = await setup();
+    const savedAt = new Date('2026-12-31T09:00:00Z');
+    repository.kept = async () => ({ value: [personal], savedAt });
+    repository.loadNews = () => Promise.reject(new ClientFailure('x'));
+    await send(new NewsLoadEvent());
+    expect(states.map(shown)).toEqual(['loading', 'personal …', 'personal failed']);
+    expect((bloc.state as NewsItemsState).load.shownAt).toEqual(savedAt);
   });
 });
 
@@ -108,7 +128,7 @@ test('the latest load wins: an overtaken answer is dropped', async () => {
   answers[1]!.resolve([latest]);
   answers[0]!.resolve([kyivMorning]);
   await bloc.settled();
-  expect(states.map(shown)).toEqual(['latest']);
+  expect(states.map(shown)).toEqual(['loading', 'latest']);
 });
 
 test('sign-out: back to the skeleton, and a load still running then shows nothing', async () => {
@@ -120,7 +140,13 @@ test('sign-out: back to the skeleton, and a load still running then shows nothin
   authentication.logOut();
   answer.resolve([personal]);
   await send(new NewsPreviewEvent(latest));
-  expect(states.map(shown)).toEqual(['latest personal kyiv-morning', 'init', 'preview latest']);
+  expect(states.map(shown)).toEqual([
+    'loading',
+    'latest personal kyiv-morning',
+    'latest personal kyiv-morning …',
+    'init',
+    'preview latest',
+  ]);
   expect(newsListOf(bloc.state)).toBeUndefined();
 });
 

@@ -2,7 +2,7 @@ import type { AuthenticationRepository } from '@domivo/authentication_repository
 import { isClientFailure } from '@domivo/network_client';
 import type { NewsItem, NewsRepository } from '@domivo/news_repository';
 import { debugLog, errorText } from '@domivo/platform';
-import { Bloc, SessionScope, type Emitter, type SessionSource } from '../../shared/bloc';
+import { Bloc, LoadStatus, runLoad, SessionScope, type Emitter, type SessionSource } from '../../shared/bloc';
 import { NewsDownloadAttachedFileEvent, NewsLoadEvent, NewsPreviewEvent, type NewsEvent } from './news_event';
 import {
   newsListOf,
@@ -22,6 +22,8 @@ const newestFirst = (a: NewsItem, b: NewsItem) => b.createdAt.getTime() - a.crea
 /** The news and personal messages shared by the list and the preview. */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
   private readonly session: SessionScope;
+  private list: readonly NewsItem[] = [];
+  private listStatus = LoadStatus.idle;
 
   constructor(
     private readonly repository: NewsRepository,
@@ -32,7 +34,11 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     super(new NewsInitState());
     // One tenant's messages never reach the next user on this device.
     this.session = new SessionScope(session, {
-      reset: () => this.emit(new NewsInitState()),
+      reset: () => {
+        this.list = [];
+        this.listStatus = LoadStatus.idle;
+        this.emit(new NewsInitState());
+      },
       endSession: () => authenticationRepository.logOut(),
     });
     this.on(NewsLoadEvent, (_event, emit) => this.onLoad(emit));
@@ -47,23 +53,23 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     super.close();
   }
 
-  private async onLoad(emit: Emitter<NewsState>): Promise<void> {
+  private onLoad(emit: Emitter<NewsState>): Promise<void> {
     const load = this.session.latest(NewsLoadEvent);
-    // A retry after a failed first load takes the banner down; a second failure puts it up again.
-    if (this.state instanceof NewsInitState) emit(new NewsInitState());
-    let items: NewsItem[];
-    try {
-      items = await this.session.signedInCall(() => this.repository.getNews());
-    } catch (error) {
-      if (!isClientFailure(error)) this.addError(error);
+    return runLoad<NewsItem[]>({
+      fetch: () => this.session.signedInCall(() => this.repository.getNews()),
+      kept: () => this.repository.keptNews(),
+      status: () => this.listStatus,
+      publish: (items, status) => {
+        if (items !== undefined) this.list = [...items].sort(newestFirst);
+        this.listStatus = status;
+        emit(new NewsItemsState(this.list, status));
+      },
       // A 403 has ended the session, whose reset took over; an overtaken load shows nothing.
-      if (!load.live) return;
-      // The list already shown stays; without one the skeleton stays, with the banner.
-      if (newsListOf(this.state) === undefined) emit(new NewsInitState(true));
-      return;
-    }
-    if (!load.live) return;
-    emit(new NewsItemsState([...items].sort(newestFirst)));
+      isCurrent: () => load.live,
+      onError: (error) => {
+        if (!isClientFailure(error)) this.addError(error);
+      },
+    });
   }
 
   private async onDownload(event: NewsDownloadAttachedFileEvent): Promise<void> {

@@ -1,29 +1,30 @@
 import type { NewsItem } from '@domivo/news_repository';
-import { ValueObject } from '../../shared/bloc';
+import { LoadStatus, ValueObject } from '../../shared/bloc';
 
-/** No list yet: the page shows its skeleton, and the error banner once a load has failed. */
+/** No load yet: the page shows its skeleton. */
 export class NewsInitState extends ValueObject {
-  constructor(readonly loadFailed: boolean = false) {
-    super();
-  }
   get props() {
-    return [this.loadFailed];
+    return [];
   }
   override toString(): string {
-    return `NewsInitState(loadFailed: ${this.loadFailed})`;
+    return 'NewsInitState';
   }
 }
 
 export class NewsItemsState extends ValueObject {
-  /** Newest first. */
-  constructor(readonly items: readonly NewsItem[]) {
+  constructor(
+    /** Newest first. */
+    readonly items: readonly NewsItem[],
+    /** The latest load: running, failed or done, and the age of the news shown. */
+    readonly load: LoadStatus = LoadStatus.loaded(new Date(0)),
+  ) {
     super();
   }
   get props() {
-    return [this.items];
+    return [this.items, this.load];
   }
   override toString(): string {
-    return `NewsItemsState(items: [${this.items.map((i) => i.id).join(', ')}])`;
+    return `NewsItemsState(items: [${this.items.map((i) => i.id).join(', ')}], load: ${String(this.load)})`;
   }
 }
 
@@ -45,7 +46,15 @@ export class NewsPreviewItemState extends ValueObject {
 
 export type NewsState = NewsInitState | NewsItemsState | NewsPreviewItemState;
 
-/** The list a page opening in this state shows; undefined while there is none (the skeleton). */
+/** The list a page opening in this state shows; undefined while there is none. */
 export function newsListOf(state: NewsState): readonly NewsItem[] | undefined {
-  return state instanceof NewsInitState ? undefined : state.items;
+  if (state instanceof NewsInitState) return undefined;
+  if (state instanceof NewsItemsState && !state.load.hasData && state.load.phase !== 'loaded')
+    return undefined;
+  return state.items;
+}
+
+/** The latest load as the list page shows it. */
+export function newsLoadOf(state: NewsState): LoadStatus {
+  return state instanceof NewsItemsState ? state.load : LoadStatus.loadingAfresh();
 }

@@ -1,5 +1,5 @@
 import { NewsItem } from '@domivo/news_repository';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
@@ -10,8 +10,15 @@ import { VeltoraError } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { NewsBloc } from '../bloc/news_bloc';
-import { NewsDownloadAttachedFileEvent, NewsPreviewEvent } from '../bloc/news_event';
-import { newsListOf, NewsInitState, NewsPreviewItemState, type NewsState } from '../bloc/news_state';
+import { NewsDownloadAttachedFileEvent, NewsPreviewEvent, NewsLoadEvent } from '../bloc/news_event';
+import {
+  newsListOf,
+  newsLoadOf,
+  NewsItemsState,
+  NewsPreviewItemState,
+  type NewsState,
+} from '../bloc/news_state';
+import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { NewsItemWidget } from '../widgets/news_item_widget';
 import { useDownloadFailureBanner } from './use_download_failure_banner';
 
@@ -71,12 +78,16 @@ export function NewsListPage() {
   const state = useBlocState(bloc, { buildWhen: listChanged });
   const [scroll] = useState(() => new ScrollController());
   const items = newsListOf(state);
+  const load = newsLoadOf(state);
+  const reload = useCallback(() => bloc.add(new NewsLoadEvent()), [bloc]);
+  const refreshControl = usePullToRefresh(load, reload);
   useDownloadFailureBanner();
 
   useBlocListener(bloc, () => VeltoraError.showError(navigator, NEWS_LOAD_FAILED_MESSAGE), {
-    listenWhen: (_previous, current) => current instanceof NewsInitState && current.loadFailed,
-    // A failure that lands before the page is first drawn is still told.
-    initial: new NewsInitState(),
+    listenWhen: (previous, current) =>
+      current instanceof NewsItemsState &&
+      current.load.isFailed &&
+      !(previous instanceof NewsItemsState && previous.load.isFailed),
   });
 
   const open = (item: NewsItem) => {
@@ -96,28 +107,30 @@ export function NewsListPage() {
         scrollController={scroll}
         animationDuration={150}
       />
-      {items === undefined ? (
-        <Skeleton />
-      ) : items.length === 0 ? (
-        <NoNews />
-      ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(item) => item.id}
-          onScroll={scroll.onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.list}
-          testID="news-list"
-          renderItem={({ item }) => (
-            <NewsItemWidget
-              item={item}
-              isLoading={false}
-              onOpen={() => open(item)}
-              onDownload={(file) => download(file.url, file.fileName)}
-            />
-          )}
-        />
-      )}
+      <LoadOutcome status={load} onRetry={reload} placeholder={<Skeleton />}>
+        {items === undefined || items.length === 0 ? (
+          <NoNews />
+        ) : (
+          <FlatList
+            data={items}
+            refreshControl={refreshControl}
+            ListHeaderComponent={<LoadNotice status={load} onRetry={reload} />}
+            keyExtractor={(item) => item.id}
+            onScroll={scroll.onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.list}
+            testID="news-list"
+            renderItem={({ item }) => (
+              <NewsItemWidget
+                item={item}
+                isLoading={false}
+                onOpen={() => open(item)}
+                onDownload={(file) => download(file.url, file.fileName)}
+              />
+            )}
+          />
+        )}
+      </LoadOutcome>
     </VeltoraScaffold>
   );
 }

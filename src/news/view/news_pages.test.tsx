@@ -128,13 +128,21 @@ describe('a news entry', () => {
   });
 });
 
-test('a failed first load keeps the five placeholders and shows the error banner', async () => {
-  await openNews(() => Promise.reject(new Error('offline')));
-  expect(within(screen.getByTestId('news-skeleton')).getAllByTestId('news-entry-placeholder')).toHaveLength(
-    5,
-  );
+test('a failed first load ends the placeholders: the banner, the failure and its retry, which loads again', async () => {
+  let fail = true;
+  await openNews(async () => {
+    if (fail) throw new Error('offline');
+    return [gate];
+  });
+  expect(screen.queryByTestId('news-skeleton')).toBeNull();
+  expect(screen.queryByTestId('news-empty')).toBeNull();
   expect(screen.getByText('Не вдалося завантажити новини')).toBeOnTheScreen();
+  expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
+  fail = false;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' })));
+  await flush();
+  expect(screen.getAllByTestId('news-entry')).toHaveLength(1);
 });
 
 test('the preview shows the entry it was opened for, and returns to the same list', async () => {

@@ -351,6 +351,32 @@ describe('failures end the load', () => {
     ]);
   });
 
+  test('the kept cars of the same filters show while the load runs, and stay, dated, when it fails', async () => {
+    const { cubit, repository } = await setup();
+    const savedAt = new Date(2024, 4, 14, 18, 0);
+    const kept = [parked('k1', may15)];
+    const asked: unknown[] = [];
+    repository.keptUsers = async (call) => {
+      asked.push(call);
+      return { value: kept, savedAt };
+    };
+    const answer = held<User[]>();
+    repository.loadUsers = () => answer.promise;
+    const loading = cubit.getParkings();
+    await settle();
+    expect(cubit.state.users).toBe(kept);
+    expect(cubit.state.usersLoad.fromKept).toBe(true);
+    answer.reject(new ClientFailure('GET'));
+    await loading;
+    expect(asked).toEqual([{ carTypes: [], arriveType: ArriveType.all }]);
+    expect([cubit.state.status, cubit.state.users, cubit.state.usersLoad.shownAt]).toEqual([
+      'failure',
+      kept,
+      savedAt,
+    ]);
+    expect(cubit.state.usersLoad.isFailed).toBe(true);
+  });
+
   test('a 403 ends the session, and the signed-out user leaves an initial holder behind', async () => {
     const { cubit, repository, authentication, authenticationBloc } = await setup();
     repository.loadUsers = () => Promise.reject(new ClientFailure('GET', { status: 403, data: {} }));

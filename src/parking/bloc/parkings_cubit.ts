@@ -10,7 +10,7 @@ import {
   type ParkingSpaces,
   type User,
 } from '@domivo/parking_repository';
-import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
+import { Cubit, LoadStatus, SessionScope, type SessionSource } from '../../shared/bloc';
 import { ParkingsState, ParkingStatus, VisitorType, type ParkingsStateFields } from './parkings_state';
 
 /** What the parking holder reads of the profile. */
@@ -121,23 +121,45 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
     const session = this.session.ticket();
     const filters = this.filters();
     const at = this.now();
-    this.begin('users');
+    const args = [
+      accessTypeOf[filters.visitorFilter],
+      filters.selectedCarTypes,
+      filters.arriveFilter,
+    ] as const;
+    // Cars of other filters are not these: the kept ones of these filters show until the answer.
+    this.begin('users', { usersLoad: LoadStatus.loadingAfresh() });
+    let fetched = false;
+    const kept = this.repository
+      .keptParkingUsers(...args)
+      .then((answer) => {
+        if (answer === undefined || fetched || !load.live || this.state.usersLoad.hasData) return;
+        this.emit(
+          this.state.copyWith({
+            users: answer.value,
+            usersLoad: this.state.usersLoad.keptShown(answer.savedAt),
+          }),
+        );
+      })
+      .catch(() => undefined);
     let users: User[];
     try {
-      users = await this.session.signedInCall(() =>
-        this.repository.getParkingUsers(
-          accessTypeOf[filters.visitorFilter],
-          filters.selectedCarTypes,
-          filters.arriveFilter,
-        ),
-      );
+      users = await this.session.signedInCall(() => this.repository.getParkingUsers(...args));
     } catch (error) {
       if (!session.live) return;
       if (!isClientFailure(error)) this.addError(error);
+      await kept;
       if (!load.live) return;
-      this.emit(this.state.copyWith({ status: this.end('users', true), users: [] }));
+      const usersLoad = this.state.usersLoad.failed(error);
+      this.emit(
+        this.state.copyWith({
+          status: this.end('users', true),
+          usersLoad,
+          ...(usersLoad.hasData ? {} : { users: [] }),
+        }),
+      );
       return;
     }
+    fetched = true;
     if (!session.live) return;
     const newerUnfiltered = isUnfiltered(filters) && load.order > this.allUsersLoad;
     if (newerUnfiltered) {
@@ -150,7 +172,12 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
       return;
     }
     this.emit(
-      this.state.copyWith({ status: this.end('users', false), users, ...this.sublists(this.filters()) }),
+      this.state.copyWith({
+        status: this.end('users', false),
+        users,
+        usersLoad: LoadStatus.loaded(at),
+        ...this.sublists(this.filters()),
+      }),
     );
   }
 
@@ -210,10 +237,10 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
   }
 
   /** Publishes `inProgress`; the status settles only once no load of either kind is running. */
-  private begin(load: Load): void {
+  private begin(load: Load, changes: Partial<ParkingsStateFields> = {}): void {
     if (this.pending.size === 0) this.failedSinceIdle = false;
     this.pending.add(load);
-    this.emit(this.state.copyWith({ status: ParkingStatus.inProgress }));
+    this.emit(this.state.copyWith({ ...changes, status: ParkingStatus.inProgress }));
   }
 
   private end(load: Load, failed: boolean): ParkingStatus {

@@ -1,5 +1,6 @@
 import { ArriveType, ParkingSpaces, type CarType, type User } from '@domivo/parking_repository';
 import { record } from '@domivo/records';
+import { LoadStatus } from '../../shared/bloc';
 
 export { ArriveType };
 
@@ -43,6 +44,8 @@ export interface ParkingsStateFields {
   isOwner: boolean;
   /** The tenant has parking places (from the capacity). */
   hasParkings: boolean;
+  /** The latest load of the cars: running, failed or done, and the age of the cars shown. */
+  usersLoad: LoadStatus;
 }
 
 const fields = [
@@ -63,6 +66,7 @@ const fields = [
   'temporaryUsers',
   'isOwner',
   'hasParkings',
+  'usersLoad',
 ] as const;
 
 const initialFields: ParkingsStateFields = {
@@ -83,6 +87,7 @@ const initialFields: ParkingsStateFields = {
   temporaryUsers: [],
   isOwner: false,
   hasParkings: false,
+  usersLoad: LoadStatus.idle,
 };
 
 /** The parking panel's data and filters. `copyWith` keeps every field it is not given. */

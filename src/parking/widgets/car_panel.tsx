@@ -11,6 +11,8 @@ import {
 } from '../../shared/ui/chrome';
 import { imageAt } from '../../shared/ui/asset_lookup';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
+import type { LoadStatus } from '../../shared/bloc';
+import { LoadFailedView, LoadNotice } from '../../shared/ui/load';
 import { CountsSection } from './car_tile';
 import { ParkingFilters } from './parking_filters';
 import { ParkingListEntry } from './parking_list_entry';
@@ -28,6 +30,8 @@ export interface CarPanelState extends FilterChoices {
   readonly parkingSpaces: Capacity;
   readonly status: ParkingStatusValue;
   readonly isOwner: boolean;
+  /** The latest load of the cars; the kept cars show while it runs and after it fails. */
+  readonly usersLoad?: LoadStatus;
 }
 
 export interface CarPanelProps {
@@ -90,7 +94,11 @@ function ListSection({
   scrollController,
 }: Pick<CarPanelProps, 'state' | 'actions' | 'isPanelOpen' | 'scrollController'>) {
   if (state.isOwner) return null;
-  switch (state.status) {
+  const load = state.usersLoad;
+  const retry = () => actions.getParkings?.();
+  // Cars on hand (kept, or the last answer) stay listed whatever the latest load did.
+  const status = load?.hasData === true && state.status !== 'initial' ? 'success' : state.status;
+  switch (status) {
     case 'inProgress':
       return (
         <ActivityIndicator
@@ -100,11 +108,16 @@ function ListSection({
         />
       );
     case 'failure':
-      return <Text style={[styles.status, styles.failure]}>Помилка загрузки</Text>;
+      return load?.isFailed ? (
+        <LoadFailedView failure={load.failure} onRetry={retry} />
+      ) : (
+        <Text style={[styles.status, styles.failure]}>Помилка загрузки</Text>
+      );
     case 'success':
       return (
         <View style={styles.list}>
           <Filters shown={isPanelOpen} choices={state} actions={actions} />
+          {load ? <LoadNotice status={load} onRetry={retry} /> : null}
           {/* Virtualised: only the rows near the visible part are drawn. */}
           <FlatList
             data={state.users}

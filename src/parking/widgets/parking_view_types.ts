@@ -45,6 +45,8 @@ export interface FilterActions {
   onCarTypeSelected(carType: CarTypeValue): void;
   onAriveTimeSelected(arriveType: ArriveTypeValue): void;
   onAccessChanged(visitorType: VisitorTypeValue): void;
+  /** Loads the cars again (the retry of a failed load). */
+  getParkings?(): unknown;
 }
 
 /** The figures the count tiles show: the tenant's own, plus every tenant's for an owner. */

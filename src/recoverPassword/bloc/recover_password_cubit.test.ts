@@ -1,3 +1,4 @@
+import { ExchangeResult } from '@domivo/authentication_repository';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { SignupCubit } from '../../signup/bloc/signup_cubit';
 import { RecoverPasswordCubit } from './recover_password_cubit';
@@ -56,21 +57,28 @@ test.each([
   ['sendPhoneNumberForRecover', (c: RecoverPasswordCubit) => c.onPhoneNumberSent(), 'invalidPhoneNumber'],
   ['sendSmsCode', (c: RecoverPasswordCubit) => c.onSmsSent('1'), 'smsCodeNotConfirmed'],
   ['sendNewPassword', (c: RecoverPasswordCubit) => c.onPasswordSent('x'), 'passwordNotSecure'],
-] as const)('a refused %s answers false, records %s and keeps the status', async (exchange, step, error) => {
+] as const)('a failed %s answers why, records %s and keeps the status', async (exchange, step, error) => {
   const { repo, cubit } = setup();
   repo.answers[exchange] = false;
-  await expect(step(cubit)).resolves.toBe(false);
+  await expect(step(cubit)).resolves.toEqual(refusal);
+  expect(cubit.state).toMatchObject({ status: 'initial', error });
+  repo.answers[exchange] = { kind: 'tooManyTries', retryAfterMinutes: 4 };
+  await expect(step(cubit)).resolves.toEqual(
+    ExchangeResult.failed({ kind: 'tooManyTries', retryAfterMinutes: 4 }),
+  );
   expect(cubit.state).toMatchObject({ status: 'initial', error });
   cubit.close();
 });
 
-test('a step repeated after going back answers true again though the status stays', async () => {
+const refusal = ExchangeResult.failed({ kind: 'refused' });
+
+test('a step repeated after going back answers success again though the status stays', async () => {
   const { cubit } = setup();
   cubit.onPhoneNumberChanged('+380 50 123 45 67');
-  await expect(cubit.onPhoneNumberSent()).resolves.toBe(true);
-  await expect(cubit.onPhoneNumberSent()).resolves.toBe(true);
-  await expect(cubit.onSmsSent('654321')).resolves.toBe(true);
-  await expect(cubit.onSmsSent('654321')).resolves.toBe(true);
+  await expect(cubit.onPhoneNumberSent()).resolves.toEqual(ExchangeResult.success);
+  await expect(cubit.onPhoneNumberSent()).resolves.toEqual(ExchangeResult.success);
+  await expect(cubit.onSmsSent('654321')).resolves.toEqual(ExchangeResult.success);
+  await expect(cubit.onSmsSent('654321')).resolves.toEqual(ExchangeResult.success);
   expect(cubit.state.status).toBe('smsRequestSent');
   cubit.close();
 });
@@ -83,7 +91,7 @@ test('resend: the button is off while the request runs; a code that did not go o
   expect(cubit.state.enabledSendSMSCodeButton).toBe(true);
   repo.answers.sendPhoneNumberForRecover = false;
   states.length = 0;
-  await expect(cubit.onSMSCodeSentAgain()).resolves.toBe(false);
+  await expect(cubit.onSMSCodeSentAgain()).resolves.toEqual(refusal);
   expect(states.map((s) => s.enabledSendSMSCodeButton)).toEqual([false, true, true]);
   expect(cubit.state).toMatchObject({ duration: 300, error: 'invalidPhoneNumber' });
   jest.advanceTimersByTime(5000);

@@ -1,4 +1,4 @@
-import type { AuthenticationRepository } from '@domivo/authentication_repository';
+import { ExchangeResult, type AuthenticationRepository } from '@domivo/authentication_repository';
 import { Cubit } from '../../shared/bloc';
 import { SignupStatus, type SignupCubit, type SignupState } from '../../signup';
 import { Errors, RecoverPasswordState, RecoverStatus, RESEND_SECONDS } from './recover_password_state';
@@ -27,23 +27,22 @@ export class RecoverPasswordCubit extends Cubit<RecoverPasswordState> {
     return (this.state.phoneNumber ?? '').replace(/\s/g, '');
   }
 
-  private _fail(error: Errors): false {
+  private _fail(error: Errors, result: ExchangeResult): ExchangeResult {
     this.emit(this.state.copyWith({ error }));
-    return false;
+    return result;
   }
 
   onPhoneNumberChanged(text: string): void {
     this.emit(this.state.copyWith({ phoneNumber: text }));
   }
 
-  // Each step answers whether it went through: the page that asked moves on or tells the failure,
-  // also when the step repeats one that went through before (the status is then unchanged).
+  // Each step answers how it went: the page that asked moves on or tells the failure, also when
+  // the step repeats one that went through before (the status is then unchanged).
 
-  async onPhoneNumberSent(): Promise<boolean> {
+  async onPhoneNumberSent(): Promise<ExchangeResult> {
     const phone = this._phone;
-    if (!(await this._authenticationRepository.sendPhoneNumberForRecover(phone))) {
-      return this._fail(Errors.invalidPhoneNumber);
-    }
+    const result = await this._authenticationRepository.sendPhoneNumberForRecover(phone);
+    if (!result.ok) return this._fail(Errors.invalidPhoneNumber, result);
     this.emit(
       this.state.copyWith({
         enabledSendSMSCodeButton: false,
@@ -52,42 +51,43 @@ export class RecoverPasswordCubit extends Cubit<RecoverPasswordState> {
       }),
     );
     this.startTimer();
-    return true;
+    return result;
   }
 
-  async onSmsSent(code: string): Promise<boolean> {
-    const ok = await this._authenticationRepository.sendSmsCode(this._phone, code);
+  async onSmsSent(code: string): Promise<ExchangeResult> {
+    const result = await this._authenticationRepository.sendSmsCode(this._phone, code);
     this.emit(this.state.copyWith({ enabledSendSMSCodeButton: false }));
     this.startTimer();
-    if (!ok) return this._fail(Errors.smsCodeNotConfirmed);
+    if (!result.ok) return this._fail(Errors.smsCodeNotConfirmed, result);
     this.emit(this.state.copyWith({ smsCode: code, status: RecoverStatus.smsRequestSent }));
-    return true;
+    return result;
   }
 
   /**
    * The button goes off before the request, so that it sends one code however often it is tapped.
    * A code that did not go out leaves no countdown to wait for: the button comes back at once.
    */
-  async onSMSCodeSentAgain(): Promise<boolean> {
+  async onSMSCodeSentAgain(): Promise<ExchangeResult> {
     this.emit(this.state.copyWith({ enabledSendSMSCodeButton: false }));
-    if (!(await this._authenticationRepository.sendPhoneNumberForRecover(this._phone))) {
+    const result = await this._authenticationRepository.sendPhoneNumberForRecover(this._phone);
+    if (!result.ok) {
       this.emit(this.state.copyWith({ enabledSendSMSCodeButton: true }));
-      return this._fail(Errors.invalidPhoneNumber);
+      return this._fail(Errors.invalidPhoneNumber, result);
     }
     this.startTimer();
-    return true;
+    return result;
   }
 
-  async onPasswordSent(password: string): Promise<boolean> {
-    const ok = await this._authenticationRepository.sendNewPassword(
+  async onPasswordSent(password: string): Promise<ExchangeResult> {
+    const result = await this._authenticationRepository.sendNewPassword(
       this._phone,
       this.state.smsCode ?? '',
       password,
     );
-    if (!ok) return this._fail(Errors.passwordNotSecure);
+    if (!result.ok) return this._fail(Errors.passwordNotSecure, result);
     this._authenticationRepository.logOut();
     this.emit(this.state.copyWith({ status: RecoverStatus.recovered }));
-    return true;
+    return result;
   }
 
   setInitialStatus(): void {

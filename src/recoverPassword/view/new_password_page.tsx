@@ -33,8 +33,8 @@ export function NewPasswordPage() {
   // Busy until the answer (the button waits for the returned promise).
   const save = async () => {
     if (!form.validate()) return;
-    const ok = await cubit.onPasswordSent(controller.text);
-    outcome(ok, Errors.passwordNotSecure, () => {
+    const result = await cubit.onPasswordSent(controller.text);
+    outcome(result, Errors.passwordNotSecure, () => {
       cubit.setInitialStatus();
       const argument: VeltoraConfirmationViewArguments = {
         iconPath: 'assets/images/ok.png',

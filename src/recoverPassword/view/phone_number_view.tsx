@@ -21,8 +21,8 @@ export function PhoneNumberView() {
   // Busy until the answer (the button waits for the returned promise).
   const send = async () => {
     if (!form.validate()) return;
-    const ok = await cubit.onPhoneNumberSent();
-    outcome(ok, Errors.invalidPhoneNumber, () => void navigator.pushNamed('/forgotPasswordSMSCode'));
+    const result = await cubit.onPhoneNumberSent();
+    outcome(result, Errors.invalidPhoneNumber, () => void navigator.pushNamed('/forgotPasswordSMSCode'));
   };
 
   return (

@@ -8,6 +8,7 @@ import { RecoverPasswordCubit } from '../bloc/recover_password_cubit';
 import { NewPasswordPage } from './new_password_page';
 import { PhoneNumberView } from './phone_number_view';
 import { SMSCodePage } from './sms_code_page';
+import { notTheInputsFault } from '../../../test_support/failure_cases';
 
 function setup(page: React.ReactElement) {
   const repo = new FakeAuthenticationRepository();
@@ -141,4 +142,29 @@ test('a resend that fails tells so and leaves the button usable', async () => {
   const resend = screen.getByRole('button', { name: 'Надіслати код повторно' });
   expect(resend.props.accessibilityState.disabled).toBe(false);
   cubit.close();
+});
+
+describe.each(notTheInputsFault)('%s', (_case, failure, message) => {
+  test.each([
+    ['the phone step', <PhoneNumberView key="p" />, 'sendPhoneNumberForRecover', 'Надіслати запит'],
+    ['the code step', <SMSCodePage key="c" />, 'sendSmsCode', 'Відновити пароль'],
+    ['the password step', <NewPasswordPage key="n" />, 'sendNewPassword', 'Зберегти пароль'],
+  ] as const)(
+    'on %s shows what happened, not the refusal, and stays',
+    async (_step, page, exchange, button) => {
+      jest.useFakeTimers();
+      const { repo, cubit, routes } = setup(page);
+      repo.answers[exchange] = failure;
+      if (exchange === 'sendPhoneNumberForRecover')
+        fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 50 123 45 67');
+      if (exchange === 'sendSmsCode') fireEvent.changeText(screen.getByLabelText('Код з SMS'), '123456');
+      if (exchange === 'sendNewPassword')
+        fireEvent.changeText(screen.getByLabelText('Власний пароль'), 'Abcdefg1');
+      await press(button);
+      expect(repo.calls.map(([name]) => name)).toEqual([exchange]);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(routes()).toEqual(['/below', 'page']);
+      cubit.close();
+    },
+  );
 });

@@ -42,8 +42,8 @@ export function SMSCodePage() {
   // Both buttons stay busy until the answer (they wait for the returned promises).
   const check = async () => {
     if (!form.validate()) return;
-    const ok = await cubit.onSmsSent(controller.text);
-    outcome(ok, Errors.smsCodeNotConfirmed, () => void navigator.pushNamed('/forgotPasswordNewPassword'));
+    const result = await cubit.onSmsSent(controller.text);
+    outcome(result, Errors.smsCodeNotConfirmed, () => void navigator.pushNamed('/forgotPasswordNewPassword'));
   };
   const sendAgain = async () => outcome(await cubit.onSMSCodeSentAgain(), Errors.invalidPhoneNumber);
 

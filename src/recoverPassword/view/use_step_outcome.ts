@@ -1,6 +1,8 @@
+import type { ExchangeResult } from '@domivo/authentication_repository';
 import { useCallback } from 'react';
 import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraError } from '../../shared/ui/pages';
+import { failureMessage } from '../../shared/ui/util';
 import { Errors } from '../bloc/recover_password_state';
 
 export const recoverErrorMessages: Readonly<Record<Errors, string>> = {
@@ -11,17 +13,17 @@ export const recoverErrorMessages: Readonly<Record<Errors, string>> = {
 
 /**
  * What a recovery page does with the answer to its own step: on success `next` (the next page),
- * on failure the red error banner with the reason, once per attempt. Nothing happens once the user
- * has left the page while the request ran.
+ * on failure the red error banner, once per attempt: the step's own text for a refusal, else what
+ * happened. Nothing happens once the user has left the page while the request ran.
  */
-export function useStepOutcome(): (ok: boolean, failure: Errors, next?: () => void) => void {
+export function useStepOutcome(): (result: ExchangeResult, refused: Errors, next?: () => void) => void {
   const navigator = useNavigator();
   const isTop = useTopRouteCheck();
   return useCallback(
-    (ok, failure, next) => {
+    (result, refused, next) => {
       if (!isTop()) return;
-      if (ok) next?.();
-      else VeltoraError.showError(navigator, recoverErrorMessages[failure]);
+      if (result.ok) next?.();
+      else VeltoraError.showError(navigator, failureMessage(result.failure, recoverErrorMessages[refused]));
     },
     [navigator, isTop],
   );

@@ -17,10 +17,14 @@ export class SignupCubit extends Cubit<SignupState> {
 
   async onChangePasswordPressed(): Promise<void> {
     this.emit(this.state.copyWith({ status: SignupStatus.inProgress }));
-    const ok = await this._authenticationRepository.signInSmsCode(
+    const result = await this._authenticationRepository.signInSmsCode(
       this.state.phoneNumber.replace(/\s/g, ''),
       this.state.smsCode,
     );
-    this.emit(this.state.copyWith({ status: ok ? SignupStatus.success : SignupStatus.failure }));
+    this.emit(
+      result.ok
+        ? this.state.copyWith({ status: SignupStatus.success })
+        : this.state.copyWith({ status: SignupStatus.failure, failure: result.failure }),
+    );
   }
 }

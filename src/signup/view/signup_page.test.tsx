@@ -4,7 +4,10 @@ import { renderPage } from '../../../test_support/render_page';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { BlocProvider } from '../../shared/bloc';
 import { SignupCubit } from '../bloc/signup_cubit';
+import { notTheInputsFault } from '../../../test_support/failure_cases';
+import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SignupPage } from './signup_page';
+import { StyleSheet } from 'react-native';
 
 const failureText = 'Перевірте правильність вводу номера телефону та/або коду з SMS, десь тут помилка';
 
@@ -49,6 +52,23 @@ test('an accepted code opens the new password page, again after going back; a re
   expect(routes()).toEqual(['/below', 'page']);
   expect(screen.getByText(failureText)).toBeTruthy();
 });
+
+test.each(notTheInputsFault)(
+  '%s says what happened and leaves the fields unmarked',
+  async (_case, failure, message) => {
+    const { repo, routes } = setup();
+    repo.answers.signInSmsCode = failure;
+    fireEvent.changeText(screen.getByLabelText('Номер телефону'), '+380 67 123 45 67');
+    fireEvent.changeText(screen.getByLabelText('Код з SMS'), '012345');
+    await press('Створити пароль');
+    expect(routes()).toEqual(['/below', 'page']);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(failureText)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByLabelText('Код з SMS').props.style).color).toBe(
+      VeltoraColors.white,
+    );
+  },
+);
 
 test('the consent links open the two legal pages, and the text button the login', async () => {
   const { routes, navigator } = setup();

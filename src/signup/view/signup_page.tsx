@@ -18,12 +18,14 @@ import { ButtonPress, VeltoraButton } from '../../shared/ui/controls/veltora_but
 import { useVeltoraForm, VeltoraForm } from '../../shared/ui/controls/veltora_form';
 import { VeltoraTextButton } from '../../shared/ui/controls/veltora_text_button';
 import { VeltoraTextFieldNamed } from '../../shared/ui/controls/veltora_text_field_named';
+import { blamesInput, failureMessage } from '../../shared/ui/util/failure_messages';
 import { requiredFieldValidator } from '../../shared/ui/util/field_validators';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SignupCubit } from '../bloc/signup_cubit';
 import { SignupStatus } from '../bloc/signup_state';
 
-const FAILURE = 'Перевірте правильність вводу номера телефону та/або коду з SMS, десь тут помилка';
+export const SIGNUP_REFUSED =
+  'Перевірте правильність вводу номера телефону та/або коду з SMS, десь тут помилка';
 
 /** First sign-in on a device: the phone number and the code sent by SMS, then a new password. */
 export function SignupPage() {
@@ -33,7 +35,11 @@ export function SignupPage() {
   const [send] = useState(() => new ButtonPress());
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
-  const failed = useBlocSelect(cubit, (s) => s.status === SignupStatus.failure);
+  const message = useBlocSelect(cubit, (s) =>
+    s.status === SignupStatus.failure && s.failure ? failureMessage(s.failure, SIGNUP_REFUSED) : null,
+  );
+  // Only a refusal is the fields' fault.
+  const failed = useBlocSelect(cubit, (s) => s.status === SignupStatus.failure && blamesInput(s.failure));
 
   useBlocListener(
     cubit,
@@ -63,10 +69,10 @@ export function SignupPage() {
         <Text style={[authStyles.intro, styles.intro]}>
           Введіть номер телефону, на який вам видано доступ у додаток Domivo та код з SMS
         </Text>
-        <LiveRegion message={failed ? FAILURE : null} politeness="assertive">
-          {failed ? (
+        <LiveRegion message={message} politeness="assertive">
+          {message ? (
             <Text style={[authStyles.failure, styles.message]} accessibilityRole="alert">
-              {FAILURE}
+              {message}
             </Text>
           ) : null}
         </LiveRegion>

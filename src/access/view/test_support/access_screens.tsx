@@ -67,7 +67,10 @@ export async function renderAccess({
   cards = ['0420', '0421'],
   start = 'list',
   capacityLoaded = true,
+  arrange,
 }: {
+  /** Sets up the access repository (a failing or kept list) before the first load. */
+  arrange?: (repository: FakeAccessRepository) => void;
   items?: AccessItem[];
   cards?: string[];
   start?: 'list' | 'none';
@@ -110,6 +113,7 @@ export async function renderAccess({
   const parkingsCubit = new ParkingsCubit(authentication, parkingRepository, profileCubit);
   if (capacityLoaded) await parkingsCubit.getParkingSpaces();
   const repository = new FakeAccessRepository(items);
+  arrange?.(repository);
   const accessBloc = new AccessBloc(repository, authenticationBloc);
   const permanentMagneticCardCubit = new PermanentMagneticCardCubit(cardsRepository, authenticationBloc);
   const holders = { accessBloc, permanentMagneticCardCubit, magneticCardsCubit, parkingsCubit, profileCubit };

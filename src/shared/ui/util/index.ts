@@ -8,3 +8,4 @@ export * from './validators';
 export * from './field_validators';
 export * from './field_formatters';
 export * from './length_limiting_formatter';
+export * from './failure_messages';

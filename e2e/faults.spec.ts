@@ -1,0 +1,314 @@
+import { writeFileSync } from 'node:fs';
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, test } from './support/console_guard';
+import { startParkServer, type ParkServer } from './support/park_server';
+import { signIn, typeInto } from './support/roads';
+
+/**
+ * The fault matrix: each call of the app answered with a fault through `page.route`, and what the
+ * screen then shows, as a code:
+ *   M  a message with a retry            K  the kept data, dated, with the retry
+ *   D  data (after a slow answer)        S  a shimmer or spinner still running
+ *   E  the empty state (a failure told as success)
+ *   I  a failed save back on its form, with what was typed     L  what was typed is gone
+ *   ?  none of these
+ * Every cell must be the one the app promises; with FAULTS_TABLE=path the codes are also written
+ * there as a table (the same road run on an older build gives its "before").
+ */
+
+type Fault = '500' | 'bad JSON' | 'abort' | 'offline' | '10 s';
+const FAULTS: Fault[] = ['500', 'bad JSON', 'abort', 'offline', '10 s'];
+const SLOW_MS = 10_000;
+
+async function answerWith(route: Route, fault: Fault) {
+  switch (fault) {
+    case '500':
+      return route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>Internal Server Error</h1></body></html>',
+      });
+    case 'bad JSON':
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [{"_id": ' });
+    case 'abort':
+      return route.abort('connectionreset');
+    case 'offline':
+      return route.abort('internetdisconnected');
+    case '10 s':
+      await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+      return route.fallback().catch(() => undefined);
+  }
+}
+
+interface Call {
+  method: string;
+  path: RegExp;
+}
+
+/** Breaks `call` until the returned function mends it. */
+async function breakCall(page: Page, call: Call, fault: Fault): Promise<() => Promise<void>> {
+  const matches = (url: URL) => call.path.test(url.pathname);
+  const handler = (route: Route, request: Request) =>
+    request.method() === call.method ? answerWith(route, fault) : route.fallback();
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
+}
+
+let server: ParkServer;
+test.beforeEach(async ({ pageConsole }) => {
+  server = await startParkServer();
+  // The failed calls are the point here; what must never come is an uncaught error.
+  pageConsole.allow(/^(?!page error)/);
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+const table: Record<string, Record<string, string>> = {};
+test.afterAll(() => {
+  const file = process.env.FAULTS_TABLE;
+  if (!file) return;
+  const rows = Object.keys(table).sort();
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(table[row]!)))];
+  const lines = [
+    `| call | ${columns.join(' | ')} |`,
+    `|---|${columns.map(() => '---').join('|')}|`,
+    ...rows.map((row) => `| ${row} | ${columns.map((c) => table[row]![c] ?? '').join(' | ')} |`),
+  ];
+  writeFileSync(file, `${lines.join('\n')}\n`, { flag: 'a' });
+});
+
+const home = async (page: Page) => {
+  await signIn(page, server.url);
+  await expect(page.getByText('Зараз на парковці')).toBeVisible();
+};
+
+interface ListCase {
+  call: Call;
+  /** From home to the page, which then loads the call. */
+  open: (page: Page) => Promise<void>;
+  /** Back home (so that the next opening loads again). */
+  leave: (page: Page) => Promise<void>;
+  rows: (page: Page) => ReturnType<Page['getByTestId']>;
+  empty: (page: Page) => ReturnType<Page['getByTestId']>;
+  /** The failure with its retry, where the page has its own. */
+  failure?: (page: Page) => ReturnType<Page['getByTestId']>;
+}
+
+const tile = (name: string) => async (page: Page) => {
+  await page.getByRole('button', { name, exact: true }).click();
+};
+const backHome = async (page: Page) => {
+  await page.goBack();
+  await expect(page.getByText('Зараз на парковці')).toBeVisible();
+};
+
+const LISTS: Record<string, ListCase> = {
+  'GET /users/access': {
+    call: { method: 'GET', path: /\/api\/users\/access$/ },
+    open: tile('Доступи'),
+    leave: backHome,
+    rows: (page) => page.getByTestId('access-row'),
+    empty: (page) => page.getByTestId('access-empty'),
+  },
+  'GET /requests': {
+    call: { method: 'GET', path: /\/api\/requests$/ },
+    open: tile('Заявки'),
+    leave: backHome,
+    rows: (page) => page.getByTestId('application-card'),
+    empty: (page) => page.getByTestId('applications-empty'),
+  },
+  'GET /meters/tenant': {
+    call: { method: 'GET', path: /\/api\/meters\/tenant$/ },
+    open: tile('Лічильники'),
+    leave: backHome,
+    rows: (page) => page.getByTestId('counter-card'),
+    empty: (page) => page.getByTestId('counters-none'),
+  },
+  'GET /news': {
+    call: { method: 'GET', path: /\/api\/news$/ },
+    open: tile('Новини'),
+    leave: backHome,
+    rows: (page) => page.getByTestId('news-entry'),
+    empty: (page) => page.getByTestId('news-empty'),
+  },
+};
+
+async function visible(locator: ReturnType<Page['getByTestId']>): Promise<boolean> {
+  return (await locator.count()) > 0 && (await locator.first().isVisible());
+}
+
+/** What the page shows for its list now. */
+async function outcome(page: Page, list: ListCase): Promise<string> {
+  const retry = page.getByRole('button', { name: 'Спробувати ще' });
+  const notice = page.getByTestId('load-notice');
+  if ((await visible(list.rows(page))) && (await visible(notice))) return 'K';
+  if (await visible(list.empty(page))) return 'E';
+  if (await visible(retry)) return 'M';
+  if ((await visible(page.getByTestId('shimmer'))) || (await visible(page.getByRole('progressbar'))))
+    return 'S';
+  if (await visible(list.rows(page))) return 'D';
+  return '?';
+}
+
+/** Waits until the page settles into an outcome, or gives the one it stayed in. */
+async function settled(page: Page, list: ListCase, waitMs = 6_000): Promise<string> {
+  const end = Date.now() + waitMs;
+  let code = await outcome(page, list);
+  while (Date.now() < end && (code === 'S' || code === '?')) {
+    await page.waitForTimeout(200);
+    code = await outcome(page, list);
+  }
+  return code;
+}
+
+for (const [name, list] of Object.entries(LISTS)) {
+  for (const fault of FAULTS) {
+    test(`${name} × ${fault}: told as a failure, kept data shown on the next visit`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await home(page);
+      const mend = await breakCall(page, list.call, fault);
+      await list.open(page);
+      let first: string;
+      if (fault === '10 s') {
+        // While the answer is on its way: the placeholder, and no count of 0.
+        await page.waitForTimeout(2_000);
+        const during = await outcome(page, list);
+        await expect(page.getByText('0', { exact: true }).filter({ visible: true })).toHaveCount(0);
+        const after = await settled(page, list, SLOW_MS + 5_000);
+        first = `${during}→${after}`;
+        expect(first).toBe('S→D');
+      } else {
+        first = await settled(page, list);
+        table[name] = { ...table[name], [`${fault} (first visit)`]: first };
+        expect(first).toBe('M');
+        await mend();
+        await page.getByRole('button', { name: 'Спробувати ще' }).first().click();
+        await expect(list.rows(page).first()).toBeVisible();
+      }
+      table[name] = { ...table[name], [`${fault} (first visit)`]: first };
+
+      // The second visit: the rows of the first one, at once, while the load fails or waits.
+      await list.leave(page);
+      await mend();
+      const again = await breakCall(page, list.call, fault);
+      await list.open(page);
+      let second: string;
+      if (fault === '10 s') {
+        await page.waitForTimeout(1_000);
+        second = (await visible(list.rows(page))) ? 'K' : await outcome(page, list);
+      } else {
+        second = await settled(page, list);
+      }
+      table[name] = { ...table[name], [`${fault} (kept)`]: second };
+      expect(second).toBe('K');
+      await again();
+    });
+  }
+}
+
+test.describe('the signed-in user', () => {
+  for (const fault of FAULTS.filter((f) => f !== '10 s')) {
+    test(`GET /users/:id × ${fault}: home offers a retry, or shows the kept user`, async ({ page }) => {
+      const call = { method: 'GET', path: /\/api\/users\/(?!access$)[0-9a-f]+$/ };
+      const mend = await breakCall(page, call, fault);
+      await signIn(page, server.url);
+      const failed = page.getByTestId('user-load-failed');
+      await expect(failed.or(page.getByText('Вітаємо у Tavro, Олена'))).toBeVisible();
+      const first = (await visible(failed)) ? 'M' : '?';
+      table['GET /users/:id'] = { ...table['GET /users/:id'], [`${fault} (first visit)`]: first };
+      expect(first).toBe('M');
+      await mend();
+      await failed.getByRole('button', { name: 'Спробувати ще' }).click();
+      await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
+      // A reload with the call broken again: the user this device kept.
+      await breakCall(page, call, fault);
+      await page.reload();
+      await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
+      table['GET /users/:id'] = { ...table['GET /users/:id'], [`${fault} (kept)`]: 'K' };
+    });
+  }
+});
+
+interface SaveCase {
+  call: Call;
+  /** From home to a filled form; gives the fields and what they hold. */
+  fill: (page: Page) => Promise<Record<string, string>>;
+  save: string;
+  failure: RegExp;
+}
+
+const SAVES: Record<string, SaveCase> = {
+  'POST /users': {
+    call: { method: 'POST', path: /\/api\/users$/ },
+    fill: async (page) => {
+      await tile('Доступи')(page);
+      await page.getByRole('button', { name: 'Надати новий доступ' }).click();
+      await page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }).click();
+      await typeInto(page, 'Ім’я', 'Богдан');
+      await typeInto(page, 'Прізвище', 'Гончар');
+      await typeInto(page, 'Номер телефону', '501119901');
+      return { 'Ім’я': 'Богдан', Прізвище: 'Гончар', 'Номер телефону': '+380 50 111 99 01' };
+    },
+    save: 'Надати доступ',
+    failure: /Помилка збереження/,
+  },
+  'POST /requests': {
+    call: { method: 'POST', path: /\/api\/requests$/ },
+    fill: async (page) => {
+      await tile('Заявки')(page);
+      await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+      await typeInto(page, 'Короткий опис заявки', 'Тече дах');
+      await typeInto(page, 'Детальний опис заявки', 'Над складом №2');
+      return { 'Короткий опис заявки': 'Тече дах', 'Детальний опис заявки': 'Над складом №2' };
+    },
+    save: 'Відправити заявку',
+    failure: /Зміни не було/,
+  },
+};
+
+for (const [name, save] of Object.entries(SAVES)) {
+  for (const fault of FAULTS.filter((f) => f !== '10 s')) {
+    test(`${name} × ${fault}: the failure told, and back on the form as it was`, async ({ page }) => {
+      await home(page);
+      const fields = await save.fill(page);
+      await breakCall(page, save.call, fault);
+      await page.getByRole('button', { name: save.save }).click();
+      await expect(page.getByText(save.failure)).toBeVisible();
+      await page.getByRole('button', { name: 'Ок, дякую' }).click();
+      let code = 'I';
+      for (const [label, value] of Object.entries(fields)) {
+        const field = page.getByRole('textbox', { name: label, exact: true });
+        if ((await field.count()) === 0 || (await field.inputValue()) !== value) code = 'L';
+      }
+      table[name] = { ...table[name], [fault]: code };
+      expect(code).toBe('I');
+      await expect(page.getByRole('button', { name: save.save })).toBeEnabled();
+    });
+  }
+}
+
+for (const fault of FAULTS.filter((f) => f !== '10 s')) {
+  test(`DELETE /users/:id × ${fault}: the access stays, and the page says so`, async ({ page }) => {
+    await home(page);
+    await tile('Доступи')(page);
+    const row = page.getByTestId('access-row').first();
+    const who = (await row.textContent()) ?? '';
+    await row.click();
+    await page.getByRole('button', { name: 'Видалити доступ' }).click();
+    await breakCall(page, { method: 'DELETE', path: /\/api\/users\/[0-9a-f]+$/ }, fault);
+    await page.getByRole('button', { name: 'Видалити доступ' }).click();
+    const told = page.getByTestId('delete-access-failed');
+    await expect(told.or(page.getByRole('button', { name: 'Надати новий доступ' }))).toBeVisible();
+    const code = (await visible(told)) ? 'M' : 'E';
+    table['DELETE /users/:id'] = { ...table['DELETE /users/:id'], [fault]: code };
+    expect(code).toBe('M');
+    await page.getByRole('button', { name: 'Відмінити видалення' }).click();
+    await expect(
+      page
+        .getByTestId('access-row')
+        .filter({ hasText: who.slice(0, 12) })
+        .first(),
+    ).toBeVisible();
+  });
+}

@@ -1,0 +1,2 @@
+/** The phones have no service worker: the app is installed there. */
+export function registerServiceWorker(): void {}
