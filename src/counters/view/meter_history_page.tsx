@@ -1,4 +1,4 @@
-import { monthDisplayName, type Meter } from '@domivo/meters_repository';
+import { Month, monthDisplayName, type Meter } from '@domivo/meters_repository';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
@@ -7,6 +7,7 @@ import { BlocProvider, useBlocState, useProvided } from '../../shared/bloc';
 import { NavigationBackButton, PageTitle, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { RETRY_TEXT, updatedAtText } from '../../shared/ui/load';
+import { GENITIVE_MONTHS } from '../../shared/ui/util/genitive_date';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { consumptionChange, type HistoryMonth, type MonthFigures } from '../bloc/meter_history';
 import { MeterHistoryCubit } from '../bloc/meter_history_cubit';
@@ -18,6 +19,8 @@ const NO_READING = 'немає показника';
 const CHART_HEIGHT = 160;
 
 const monthLabel = ({ month, year }: HistoryMonth) => `${monthDisplayName(month)} ${year}`;
+const genitiveMonth = ({ month, year }: HistoryMonth) =>
+  `${(GENITIVE_MONTHS[Month.values.indexOf(month)] ?? '').toLowerCase()} ${year}`;
 const shortMonth = ({ month }: HistoryMonth) => monthDisplayName(month).slice(0, 3);
 
 function consumptionText(figures: MonthFigures | undefined, unit: string): string {
@@ -169,13 +172,13 @@ export function MeterHistoryPage({ unit }: MeterHistoryPageProps) {
               {consumptionText(figures[last], unit)}
             </Text>
             <Difference
-              label="До попереднього місяця"
+              label="Проти попереднього місяця"
               value={consumptionChange(figures[last], figures[last - 1])}
               unit={unit}
             />
             {yearAgo !== undefined ? (
               <Difference
-                label={`До ${monthLabel(yearAgo).toLowerCase()}`}
+                label={`Проти ${genitiveMonth(yearAgo)}`}
                 value={consumptionChange(figures[last], figures[0])}
                 unit={unit}
               />
