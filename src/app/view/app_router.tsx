@@ -249,6 +249,7 @@ export class AppRouter {
             imageCubit: b.imageCubit,
             parkingsCubit: b.parkingsCubit,
             magneticCardsCubit: b.magneticCardsCubit,
+            whatsNewCubit: b.whatsNewCubit,
           }}
         />
       ),
@@ -282,7 +283,7 @@ export class AppRouter {
       features: true,
       onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent()),
       chunk: LazyNewsListPage,
-      page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc }} />,
+      page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc, whatsNewCubit: b.whatsNewCubit }} />,
     },
     '/news-preview': {
       transition: 'slide',
@@ -307,7 +308,11 @@ export class AppRouter {
       chunk: LazyApplicationsListPage,
       page: (_, b) => (
         <LazyApplicationsListPage
-          holders={{ applicationsBloc: b.applicationsBloc, profileCubit: b.profileCubit }}
+          holders={{
+            applicationsBloc: b.applicationsBloc,
+            profileCubit: b.profileCubit,
+            whatsNewCubit: b.whatsNewCubit,
+          }}
         />
       ),
     },

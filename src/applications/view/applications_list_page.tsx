@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadStatus, useBlocState, useProvided, givenHolders } from '../../shared/bloc';
+import { applicationTime, NewMark, newest, useListOpened, type WhatsNewCubit } from '../../whats_new';
 import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
@@ -126,22 +127,31 @@ export function ApplicationsListPage() {
     },
     [bloc, popups],
   );
+  const isNew = useListOpened(
+    'applications',
+    state instanceof ApplicationsItemsState && state.status === '' && state.load.phase === 'loaded'
+      ? (newest(state.items.map(applicationTime)) ?? 0)
+      : undefined,
+  );
   const renderItem = useCallback(
     ({ item }: { item: ApplicationItem }) => (
-      <ApplicationItemWidget
-        displayId={item.displayId}
-        createdAt={item.createdAt}
-        images={item.images}
-        updates={item.updates}
-        title={item.title}
-        text={item.text}
-        authorName={item.author.name}
-        avatar={item.author.avatar}
-        isLoading={false}
-        onPress={() => open(item)}
-      />
+      <View>
+        {isNew(applicationTime(item)) ? <NewMark style={styles.newMark} /> : null}
+        <ApplicationItemWidget
+          displayId={item.displayId}
+          createdAt={item.createdAt}
+          images={item.images}
+          updates={item.updates}
+          title={item.title}
+          text={item.text}
+          authorName={item.author.name}
+          avatar={item.author.avatar}
+          isLoading={false}
+          onPress={() => open(item)}
+        />
+      </View>
     ),
-    [open],
+    [open, isNew],
   );
 
   const load = state instanceof ApplicationsItemsState ? state.load : LoadStatus.loadingAfresh();
@@ -253,9 +263,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   footer: { height: 200, marginBottom: 32 },
+  newMark: { marginLeft: 16, marginTop: 8 },
 });
 
 export const ApplicationsListRoute = givenHolders<{
   applicationsBloc: ApplicationsBloc;
   profileCubit: ProfileCubit;
+  whatsNewCubit: WhatsNewCubit;
 }>()(ApplicationsListPage);

@@ -5,6 +5,7 @@ import { useNavigator } from '../../shared/navigation';
 import { AssetPicture } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
+import { NewDot } from '../../whats_new';
 
 type TileRoute = '/access' | '/applications' | '/news' | '/counters';
 
@@ -14,24 +15,30 @@ function Tile({
   route,
   flex,
   gap,
+  marked = false,
 }: {
   picture: string;
   text: string;
   route: TileRoute;
   flex: number;
   gap: number;
+  /** Something changed in this list since the user last opened it. */
+  marked?: boolean;
 }) {
   const navigator = useNavigator();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={() => void navigator.pushNamed(route)}
-      style={({ pressed }) => [styles.tile, { flex, marginRight: gap }, pressed ? styles.pressed : null]}
-    >
-      <AssetPicture path={picture} width={36} height={36} style={styles.picture} />
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    <View style={{ flex, marginRight: gap }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={() => void navigator.pushNamed(route)}
+        style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      >
+        <AssetPicture path={picture} width={36} height={36} style={styles.picture} />
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+      {marked ? <NewDot what={text} style={styles.dot} /> : null}
+    </View>
   );
 }
 
@@ -40,10 +47,12 @@ export interface TilesProps {
   loading: boolean;
   isOwner: boolean;
   hasParkings: boolean;
+  /** The lists with something new since the user last opened them. */
+  marks?: { news: boolean; applications: boolean };
 }
 
 /** The four tiles; the access tile only for a tenant with parking who is not the owner. */
-export function Tiles({ loading, isOwner, hasParkings }: TilesProps) {
+export function Tiles({ loading, isOwner, hasParkings, marks }: TilesProps) {
   const withAccess = loading || (!isOwner && hasParkings);
   return (
     <Shimmer active={loading}>
@@ -57,10 +66,24 @@ export function Tiles({ loading, isOwner, hasParkings }: TilesProps) {
             gap={isOwner ? 0 : 8}
           />
         ) : null}
-        <Tile picture="assets/images/tick.png" text="Заявки" route="/applications" flex={3} gap={0} />
+        <Tile
+          picture="assets/images/tick.png"
+          text="Заявки"
+          route="/applications"
+          flex={3}
+          gap={0}
+          marked={marks?.applications}
+        />
       </View>
       <View style={[styles.row, styles.second]}>
-        <Tile picture="assets/images/notification.png" text="Новини" route="/news" flex={3} gap={8} />
+        <Tile
+          picture="assets/images/notification.png"
+          text="Новини"
+          route="/news"
+          flex={3}
+          gap={8}
+          marked={marks?.news}
+        />
         <Tile picture="assets/images/chart.png" text="Лічильники" route="/counters" flex={5} gap={0} />
       </View>
     </Shimmer>
@@ -74,4 +97,5 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'flex-start', width: 36, height: 36 },
   text: { ...VeltoraTheme.themeData.textTheme.titleSmall, marginTop: 6, textAlign: 'left' },
   pressed: { opacity: 0.8 },
+  dot: { position: 'absolute', top: 8, right: 8 },
 });
