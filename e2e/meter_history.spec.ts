@@ -14,7 +14,9 @@ test.afterEach(async ({ pageConsole }) => {
 
 test("a meter's year: twelve bars and their table, the year-on-year change, a month that failed shown as missing", async ({
   page,
+  pageConsole,
 }) => {
+  pageConsole.allow(/status of 500/);
   await signIn(page, server.url);
   await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
   await page.getByRole('button', { name: 'Лічильники', exact: true }).click();

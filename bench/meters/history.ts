@@ -56,7 +56,15 @@ async function openHistory(page: Page): Promise<{ barsMs: number; figuresMs: num
     document.addEventListener('pointerdown', () => { window.historyLog.tapAt = performance.now(); }, { capture: true, once: true });
   })()`);
   await page.getByRole('button', { name: 'Історія за рік: Склад A-1' }).first().click();
-  await page.waitForFunction('!Number.isNaN(window.historyLog.figuresAt)', undefined, { timeout: 20_000 });
+  // Polled from here: the page's content policy refuses a predicate compiled inside it.
+  for (
+    let waited = 0;
+    (await page.evaluate('Number.isNaN(window.historyLog.figuresAt)')) === true;
+    waited += 20
+  ) {
+    if (waited > 20_000) throw new Error('the history never showed every month');
+    await page.waitForTimeout(20);
+  }
   const log = (await page.evaluate('window.historyLog')) as {
     tapAt: number;
     barsAt: number;
