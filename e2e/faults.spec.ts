@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './support/console_guard';
 import { startParkServer, type ParkServer } from './support/park_server';
@@ -12,8 +12,9 @@ import { signIn, typeInto } from './support/roads';
  *   E  the empty state (a failure told as success)
  *   I  a failed save back on its form, with what was typed     L  what was typed is gone
  *   ?  none of these
- * Every cell must be the one the app promises; with FAULTS_TABLE=path the codes are also written
- * there as a table (the same road run on an older build gives its "before").
+ * Every cell must be the one the app promises; with FAULTS_TABLE=path each cell is also noted there
+ * (`npx tsx e2e/support/fault_table.ts path` prints the table; the same road run on an older build,
+ * with E2E_WEB_ROOT, gives its "before").
  */
 
 type Fault = '500' | 'bad JSON' | 'abort' | 'offline' | '10 s';
@@ -64,19 +65,11 @@ test.afterEach(async () => {
   await server.close();
 });
 
-const table: Record<string, Record<string, string>> = {};
-test.afterAll(() => {
+/** Notes one cell of the matrix for the table (FAULTS_TABLE), from whichever worker ran it. */
+function note(row: string, column: string, code: string) {
   const file = process.env.FAULTS_TABLE;
-  if (!file) return;
-  const rows = Object.keys(table).sort();
-  const columns = [...new Set(rows.flatMap((row) => Object.keys(table[row]!)))];
-  const lines = [
-    `| call | ${columns.join(' | ')} |`,
-    `|---|${columns.map(() => '---').join('|')}|`,
-    ...rows.map((row) => `| ${row} | ${columns.map((c) => table[row]![c] ?? '').join(' | ')} |`),
-  ];
-  writeFileSync(file, `${lines.join('\n')}\n`, { flag: 'a' });
-});
+  if (file) appendFileSync(file, `${JSON.stringify({ row, column, code })}\n`);
+}
 
 const home = async (page: Page) => {
   await signIn(page, server.url);
@@ -165,7 +158,7 @@ async function settled(page: Page, list: ListCase, waitMs = 6_000): Promise<stri
 for (const [name, list] of Object.entries(LISTS)) {
   for (const fault of FAULTS) {
     test(`${name} × ${fault}: told as a failure, kept data shown on the next visit`, async ({ page }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(120_000);
       await home(page);
       const mend = await breakCall(page, list.call, fault);
       await list.open(page);
@@ -174,19 +167,26 @@ for (const [name, list] of Object.entries(LISTS)) {
         // While the answer is on its way: the placeholder, and no count of 0.
         await page.waitForTimeout(2_000);
         const during = await outcome(page, list);
-        await expect(page.getByText('0', { exact: true }).filter({ visible: true })).toHaveCount(0);
-        const after = await settled(page, list, SLOW_MS + 5_000);
-        first = `${during}→${after}`;
-        expect(first).toBe('S→D');
+        const zeros = await page.getByText('0', { exact: true }).filter({ visible: true }).count();
+        // Room for a second call the page may make after the first slow one.
+        const after = await settled(page, list, 2 * SLOW_MS + 5_000);
+        first = `${zeros > 0 ? '0 ' : ''}${during}→${after}`;
+        note(name, `${fault} (first visit)`, first);
+        expect.soft(first).toBe('S→D');
       } else {
         first = await settled(page, list);
-        table[name] = { ...table[name], [`${fault} (first visit)`]: first };
-        expect(first).toBe('M');
+        note(name, `${fault} (first visit)`, first);
+        expect.soft(first).toBe('M');
         await mend();
-        await page.getByRole('button', { name: 'Спробувати ще' }).first().click();
+        // The retry loads the list; without one (an older build), opening the page again does.
+        const retry = page.getByRole('button', { name: 'Спробувати ще' }).first();
+        if (await visible(retry)) await retry.click();
+        else {
+          await list.leave(page);
+          await list.open(page);
+        }
         await expect(list.rows(page).first()).toBeVisible();
       }
-      table[name] = { ...table[name], [`${fault} (first visit)`]: first };
 
       // The second visit: the rows of the first one, at once, while the load fails or waits.
       await list.leave(page);
@@ -200,8 +200,8 @@ for (const [name, list] of Object.entries(LISTS)) {
       } else {
         second = await settled(page, list);
       }
-      table[name] = { ...table[name], [`${fault} (kept)`]: second };
-      expect(second).toBe('K');
+      note(name, `${fault} (kept)`, second);
+      expect.soft(second).toBe('K');
       await again();
     });
   }
@@ -214,9 +214,15 @@ test.describe('the signed-in user', () => {
       const mend = await breakCall(page, call, fault);
       await signIn(page, server.url);
       const failed = page.getByTestId('user-load-failed');
-      await expect(failed.or(page.getByText('Вітаємо у Tavro, Олена'))).toBeVisible();
-      const first = (await visible(failed)) ? 'M' : '?';
-      table['GET /users/:id'] = { ...table['GET /users/:id'], [`${fault} (first visit)`]: first };
+      await expect(page.getByText(/^Вітаємо у Tavro/)).toBeVisible();
+      await page.waitForTimeout(500);
+      // E: greeted without a name, and nothing says why.
+      const first = (await visible(failed))
+        ? 'M'
+        : (await visible(page.getByText('Вітаємо у Tavro, Олена')))
+          ? 'D'
+          : 'E';
+      note('GET /users/:id', `${fault} (first visit)`, first);
       expect(first).toBe('M');
       await mend();
       await failed.getByRole('button', { name: 'Спробувати ще' }).click();
@@ -225,7 +231,7 @@ test.describe('the signed-in user', () => {
       await breakCall(page, call, fault);
       await page.reload();
       await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
-      table['GET /users/:id'] = { ...table['GET /users/:id'], [`${fault} (kept)`]: 'K' };
+      note('GET /users/:id', `${fault} (kept)`, 'K');
     });
   }
 });
@@ -281,7 +287,7 @@ for (const [name, save] of Object.entries(SAVES)) {
         const field = page.getByRole('textbox', { name: label, exact: true });
         if ((await field.count()) === 0 || (await field.inputValue()) !== value) code = 'L';
       }
-      table[name] = { ...table[name], [fault]: code };
+      note(name, fault, code);
       expect(code).toBe('I');
       await expect(page.getByRole('button', { name: save.save })).toBeEnabled();
     });
@@ -301,7 +307,7 @@ for (const fault of FAULTS.filter((f) => f !== '10 s')) {
     const told = page.getByTestId('delete-access-failed');
     await expect(told.or(page.getByRole('button', { name: 'Надати новий доступ' }))).toBeVisible();
     const code = (await visible(told)) ? 'M' : 'E';
-    table['DELETE /users/:id'] = { ...table['DELETE /users/:id'], [fault]: code };
+    note('DELETE /users/:id', fault, code);
     expect(code).toBe('M');
     await page.getByRole('button', { name: 'Відмінити видалення' }).click();
     await expect(

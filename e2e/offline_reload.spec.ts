@@ -3,6 +3,8 @@ import { expect, test } from './support/console_guard';
 import { startParkServer, type ParkServer } from './support/park_server';
 import { signIn } from './support/roads';
 
+test.use({ serviceWorkers: 'allow' });
+
 let server: ParkServer;
 test.beforeEach(async ({ pageConsole }) => {
   server = await startParkServer();
@@ -33,14 +35,9 @@ test('every page once, then offline: a reload opens the app with what each page 
 }) => {
   await signIn(page, server.url);
   await atHome(page);
-  // The app opens offline only from what its service worker keeps.
-  const worker = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (!registration) return false;
-    await navigator.serviceWorker.ready;
-    return true;
-  });
-  test.skip(!worker, 'this build has no service worker yet');
+  // The app opens offline from what its service worker keeps, once it controls the page.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
   for (const { tile, row } of PAGES) {
     await visit(page, tile, row);

@@ -147,7 +147,7 @@ describe('createAccess and patchAccess', () => {
       expect(error).toBeInstanceOf(AccessRepositoryException);
       const failure = error as AccessRepositoryException;
       expect(failure.statusCode).toBe(statusCode);
-      expect(failure.failure.kind).toBe(kind);
+      expect(failure.failure?.kind).toBe(kind);
       if (typeof message === 'string') expect(failure.message).toBe(message);
       else expect(failure.message).toMatch(message);
     }

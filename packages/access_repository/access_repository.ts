@@ -1,5 +1,4 @@
 import {
-  CallFailures,
   isClientFailure,
   keepAnswer,
   readKept,
@@ -22,7 +21,7 @@ export class AccessRepositoryException extends Error {
     /** 0 for a refusal with a message and for failures other than HTTP; absent without an answer. */
     readonly statusCode: number | undefined,
     /** What happened, for the user: see classifyFailure. */
-    readonly failure: CallFailure = CallFailures.serverFault,
+    readonly failure?: CallFailure,
   ) {
     super(message);
     this.name = 'AccessRepositoryException';

@@ -1,8 +1,8 @@
 import { ClientFailure } from '@domivo/network_client';
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { DecodeError } from '@domivo/records';
-import { fakeJwt, recordingServerForFile } from '../../test_support/recording_server';
-import { User, UserRepository } from './index';
+import { fakeJwt, recordingServerForFile, type Answer } from '../../test_support/recording_server';
+import { User, UserRepository, type UpdateUserOutcome } from './index';
 
 const server = recordingServerForFile();
 
@@ -95,16 +95,26 @@ describe('updateUser and deleteUser', () => {
     expect(await repo.updateUser('u1', user)).toBe(false);
   });
 
-  test.each([
+  test.each<[string, Answer, UpdateUserOutcome]>([
     ['a 200', { json: {} }, { saved: true }],
     [
       'a 400 with a message',
       { status: 400, json: { message: 'Номер телефону вже зайнятий' } },
-      { saved: false, message: 'Номер телефону вже зайнятий' },
+      { saved: false, message: 'Номер телефону вже зайнятий', failure: { kind: 'refused' } },
     ],
-    ['a 500 without a body', { status: 500 }, { saved: false }],
-    ['a 422 whose message is no text', { status: 422, json: { message: ['phone'] } }, { saved: false }],
-    ['a dropped connection', { destroy: true }, { saved: false }],
+    ['a 500 without a body', { status: 500 }, { saved: false, failure: { kind: 'serverFault' } }],
+    [
+      'a 422 whose message is no text',
+      { status: 422, json: { message: ['phone'] } },
+      { saved: false, failure: { kind: 'refused' } },
+    ],
+    [
+      'a 429',
+      { status: 429, headers: { 'retry-after': '600' } },
+      { saved: false, failure: { kind: 'tooManyTries', retryAfterMinutes: 10 } },
+    ],
+    ['a 204', { status: 204 }, { saved: false, failure: { kind: 'serverFault' } }],
+    ['a dropped connection', { destroy: true }, { saved: false, failure: { kind: 'noConnection' } }],
   ])('updateUserOutcome after %s', async (_case, answer, outcome) => {
     const { repo } = await signedIn();
     server.handler = () => answer;

@@ -1,4 +1,12 @@
-import { isClientFailure, keepAnswer, readKept, withSession, type Kept } from '@domivo/network_client';
+import {
+  CallFailures,
+  isClientFailure,
+  keepAnswer,
+  readKept,
+  withSession,
+  type CallFailure,
+  type Kept,
+} from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, DecodeError } from '@domivo/records';
 import { jwtDecode } from 'jwt-decode';
@@ -28,8 +36,11 @@ export function userIdFromToken(token: string): string {
   return sub;
 }
 
-/** How a profile write ended; `message` is the server's own words for a refusal. */
-export type UpdateUserOutcome = { saved: true } | { saved: false; message?: string };
+/**
+ * How a profile write ended; `message` is the server's own words for a refusal, `failure` what
+ * happened (absent without a token).
+ */
+export type UpdateUserOutcome = { saved: true } | { saved: false; message?: string; failure?: CallFailure };
 
 /** Reads, updates and deletes the signed-in user on the server. */
 export interface UserRepository {
@@ -79,12 +90,16 @@ export class HttpUserRepository implements UserRepository {
   updateUserOutcome(id: string, user: User): Promise<UpdateUserOutcome> {
     return withSession<UpdateUserOutcome>(
       this.baseUrl,
-      { noToken: { saved: false }, onFailure: (error) => notSaved(failureResponse(error)?.data) },
+      {
+        noToken: { saved: false },
+        onFailure: (error, failure) => ({ ...notSaved(failureResponse(error)?.data), failure }),
+      },
       async (client) => {
         const { status, data } = await client.send('PATCH', `users/${encodeURIComponent(id)}`, {
           body: user.toJson(),
         });
-        return status === 200 ? { saved: true } : notSaved(data);
+        // Another 2xx is no answer the app knows.
+        return status === 200 ? { saved: true } : { ...notSaved(data), failure: CallFailures.serverFault };
       },
     );
   }

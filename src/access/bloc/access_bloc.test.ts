@@ -153,6 +153,19 @@ describe('each event and the states it emits', () => {
       ],
     ],
     [
+      'too many tries',
+      (repo) =>
+        (repo.create = () =>
+          Promise.reject(
+            new AccessRepositoryException('', 429, { kind: 'tooManyTries', retryAfterMinutes: 2 }),
+          )),
+      new AccessCreateEvent(permanent),
+      [
+        new AccessFormProcessingState(),
+        new AccessRepositoryErrorState('', 429, undefined, { kind: 'tooManyTries', retryAfterMinutes: 2 }),
+      ],
+    ],
+    [
       'an HTTP error without a message',
       (repo) => (repo.patch = () => Promise.reject(new AccessRepositoryException('', 500))),
       new AccessPatchEvent(permanent, 'a7'),

@@ -180,7 +180,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     if (error instanceof AccessRepositoryException) {
       return error.message === USER_EXISTS_MESSAGE
         ? new AccessUserExistsState(owner)
-        : new AccessRepositoryErrorState(error.message, error.statusCode, owner);
+        : new AccessRepositoryErrorState(error.message, error.statusCode, owner, error.failure);
     }
     this.addError(error);
     return new AccessRepositoryErrorState(errorText(error), undefined, owner);

@@ -1,11 +1,19 @@
 import type { AccessItem } from '@domivo/access_repository';
+import type { CallFailure } from '@domivo/network_client';
+import { failureMessage } from '../../shared/ui/util/failure_messages';
 import { LoadStatus, ValueObject } from '../../shared/bloc';
 import type { AccessFilter, AccessFormToken } from './access_event';
 
 /** What a save error page shows: the server's own words, or a general line when there are none. */
 export const SOMETHING_WENT_WRONG = 'Щось пішло не так...';
 
-export function accessErrorText(message: string | undefined, statusCode: number | undefined): string {
+export function accessErrorText(
+  message: string | undefined,
+  statusCode: number | undefined,
+  failure?: CallFailure,
+): string {
+  // A failure that is no refusal says what happened; a refusal keeps the server's words.
+  if (failure && failure.kind !== 'refused') return failureMessage(failure, SOMETHING_WENT_WRONG);
   return statusCode === undefined || message === undefined || message === '' ? SOMETHING_WENT_WRONG : message;
 }
 
@@ -91,15 +99,17 @@ export class AccessRepositoryErrorState extends AccessState {
     readonly statusCode?: number,
     /** The form whose save this answers, if a form sent it. */
     readonly owner?: AccessFormToken,
+    /** What happened, when the save reached the wire. */
+    readonly failure?: CallFailure,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.message, this.statusCode];
+    return [this.message, this.statusCode, this.failure];
   }
   /** What the error page shows for it. */
   get text(): string {
-    return accessErrorText(this.message, this.statusCode);
+    return accessErrorText(this.message, this.statusCode, this.failure);
   }
   override toString(): string {
     return `AccessRepositoryErrorState(message: ${this.message}, statusCode: ${String(this.statusCode)})`;

@@ -1,3 +1,4 @@
+import { AccessRepositoryException } from '@domivo/access_repository';
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { access, flush, renderAccess } from './test_support/access_screens';
@@ -75,6 +76,18 @@ describe('the access forms', () => {
     expect(routes().at(-1)).toBe('/granted-temporary-access');
     expect(screen.getByText('Тимчасовий доступ надано')).toBeTruthy();
     expect(screen.getByText('Іван Бойко')).toBeTruthy();
+  });
+
+  it('a save the server turns away for too many tries opens the error page with the wait', async () => {
+    const { repository, routes } = await openTemporary();
+    repository.create = () =>
+      Promise.reject(new AccessRepositoryException('', 429, { kind: 'tooManyTries', retryAfterMinutes: 4 }));
+    type('Ім’я', 'Іван');
+    type('Прізвище', 'Бойко');
+    type('Номер телефону', '+380 50 111 00 09');
+    await press('Надати доступ');
+    expect(routes().at(-1)).toBe('/access-error');
+    expect(screen.getByText('Забагато спроб. Спробуйте через 4 хв')).toBeTruthy();
   });
 
   it('refuses a number that already has access before sending, with the note under the phone', async () => {

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import { AccessDeletePreviewEvent } from '../bloc/access_event';
 import { AccessPreviewItemState } from '../bloc/access_state';
+import { notTheInputsFault } from '../../../test_support/failure_cases';
+import type { AccessErrorOutcome } from './access_result_pages';
 import { access, flush, renderAccess } from './test_support/access_screens';
 import { DELETE_FAILED_TEXT } from './access_result_pages';
 
@@ -14,10 +16,20 @@ const press = async (name: string) => {
 };
 
 describe('the access result pages', () => {
-  it.each([
+  it.each<[string, AccessErrorOutcome, string]>([
     ['a refusal in the server words', { message: 'Phone is blocked', statusCode: 0 }, 'Phone is blocked'],
+    [
+      'a refusal that names its kind',
+      { message: 'Phone is blocked', statusCode: 0, failure: { kind: 'refused' } },
+      'Phone is blocked',
+    ],
     ['an HTTP error without a message', { message: '', statusCode: 500 }, 'Щось пішло не так...'],
     ['a failure without an answer', { message: '' }, 'Щось пішло не так...'],
+    ...notTheInputsFault.map(([name, failure, text]): [string, AccessErrorOutcome, string] => [
+      name,
+      { message: 'words', statusCode: 0, failure },
+      text,
+    ]),
   ])('the error page after %s', async (_name, outcome, text) => {
     const { navigator } = await renderAccess({ start: 'none' });
     await act(async () => {

@@ -1,4 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
+import type { CallFailure } from '@domivo/network_client';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -16,6 +17,7 @@ import { ResultLayout } from '../widgets/result_layout';
 export interface AccessErrorOutcome {
   message?: string | undefined;
   statusCode?: number | undefined;
+  failure?: CallFailure | undefined;
 }
 
 export const DELETE_FAILED_TEXT = 'Доступ не видалено: сервер не підтвердив видалення. Спробуйте ще раз.';
@@ -91,7 +93,9 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
       onMain={backToForm}
       testID="access-error"
     >
-      <Text style={styles.message}>{accessErrorText(outcome.message, outcome.statusCode)}</Text>
+      <Text style={styles.message}>
+        {accessErrorText(outcome.message, outcome.statusCode, outcome.failure)}
+      </Text>
     </ResultLayout>
   );
 }

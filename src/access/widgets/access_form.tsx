@@ -328,7 +328,11 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
     } else if (state instanceof AccessRepositoryErrorState) {
       stop();
       bloc.add(new AccessErrorEvent(state.message, state.statusCode));
-      void navigator.pushNamed('/access-error', { message: state.message, statusCode: state.statusCode });
+      void navigator.pushNamed('/access-error', {
+        message: state.message,
+        statusCode: state.statusCode,
+        failure: state.failure,
+      });
     }
   };
   useBlocListener(bloc, react);

@@ -1,5 +1,6 @@
 import type { AccessItem } from '@domivo/access_repository';
 import type { NewsItem } from '@domivo/news_repository';
+import type { CallFailure } from '@domivo/network_client';
 import type { ApplicationSaveOutcome } from '../../applications/bloc/applications_state';
 import type { Navigator } from '../../shared/navigation';
 import type { VeltoraConfirmationViewArguments } from '../../shared/ui/pages/veltora_confirmation_view';
@@ -31,7 +32,11 @@ export interface AppRoutes {
   /** The access to delete. */
   '/delete-access': AccessItem;
   /** The failed save's message and status code. */
-  '/access-error': { message?: string | undefined; statusCode?: number | undefined };
+  '/access-error': {
+    message?: string | undefined;
+    statusCode?: number | undefined;
+    failure?: CallFailure | undefined;
+  };
   '/logOut': undefined;
   '/deactivationMagneticCard': undefined;
   '/deleteProfile': undefined;

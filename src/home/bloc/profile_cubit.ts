@@ -249,7 +249,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
    */
   async onSavePressed(): Promise<void> {
     // An earlier refusal's words never come with this save's outcome.
-    const state = new ProfileState({ ...this.state.fields, saveFailureMessage: undefined });
+    const state = new ProfileState({
+      ...this.state.fields,
+      saveFailureMessage: undefined,
+      saveFailure: undefined,
+    });
     if (state.images.length === 0 && state.magneticCardPrint === undefined) {
       this.emit(
         state.copyWith({ status: ProfileStatus.failure, error: ProfileError.photoOrMagneticCardRequired }),
@@ -306,6 +310,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
             ? { status: ProfileStatus.success, visibleSaveButton: false }
             : { status: ProfileStatus.failure, error: ProfileError.undefiend }),
           saveFailureMessage: outcome.saved ? undefined : outcome.message,
+          saveFailure: outcome.saved ? undefined : outcome.failure,
         }),
       );
     }

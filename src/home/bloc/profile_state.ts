@@ -1,3 +1,4 @@
+import type { CallFailure } from '@domivo/network_client';
 import { record } from '@domivo/records';
 import type { Car } from '@domivo/user_repository';
 
@@ -36,6 +37,8 @@ export interface ProfileStateFields {
   error?: ProfileError;
   /** The server's own words for the last refused save, when it gave any; cleared as a save starts. */
   saveFailureMessage?: string;
+  /** What happened to the last failed save, when it reached the server's door; cleared as a save starts. */
+  saveFailure?: CallFailure;
   isOwner: boolean;
   /** The tenant has parking places, as the parking holder last reported. */
   hasParkingAccess: boolean;
@@ -54,6 +57,7 @@ const fields = [
   'status',
   'error',
   'saveFailureMessage',
+  'saveFailure',
   'isOwner',
   'hasParkingAccess',
 ] as const;

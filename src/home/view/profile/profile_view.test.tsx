@@ -21,6 +21,7 @@ import { ProfileCubit } from '../../bloc/profile_cubit';
 import { openProfileEditor } from './open_profile_editor';
 import { ProfileChangesSaved } from './profile_changes_saved';
 import { MISSING_PHOTO_TEXT, SAVE_FAILED_TEXT } from './profile_view';
+import { notTheInputsFault } from '../../../../test_support/failure_cases';
 
 const nordline = { _id: 't2', name: 'Нордлайн Логістик', role: 'TENANT', hasParking: true };
 const cafe = { _id: 't3', name: 'Кавʼярня «Зерно»', role: 'TENANT', hasParking: false };
@@ -229,4 +230,16 @@ describe('the profile editor', () => {
     expect(screen.getByText(`${SAVE_FAILED_TEXT}\n${taken}`, { normalizer: (t) => t })).toBeOnTheScreen();
     expect(profileCubit.state.lastName).toBe('Шевченко');
   });
+
+  it.each(notTheInputsFault)(
+    '%s says what happened on the line under ours',
+    async (_case, failure, message) => {
+      const { users, profileCubit } = await openEditor();
+      users.answers.updateUserOutcome = { saved: false, message: 'слова сервера', failure };
+      type('Прізвище', 'Шевченко');
+      await press('Зберегти зміни');
+      expect(screen.getByText(`${SAVE_FAILED_TEXT}\n${message}`, { normalizer: (t) => t })).toBeOnTheScreen();
+      expect(profileCubit.state.lastName).toBe('Шевченко');
+    },
+  );
 });

@@ -21,6 +21,7 @@ import { DragView, useSafeInsets, VeltoraCloseButton } from '../../../shared/ui/
 import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../../shared/ui/controls';
 import { EditableAvatar } from '../../../shared/ui/editable_avatar';
 import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
+import { failureMessage } from '../../../shared/ui/util/failure_messages';
 import { SvgPicture } from '../../../shared/ui/svg_picture';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../../shared/ui/veltora_theme';
 import { ImageCubit } from '../../bloc/image_cubit';
@@ -168,9 +169,11 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
       cardsCubit.onMagneticCardPrintSaved(state.magneticCardPrint ?? '');
       if (isTop()) void navigator.pushNamed('/profileChangesSaved');
     } else if (state.status === ProfileStatus.failure && state.error === ProfileError.undefiend) {
-      // The server's own words, when it gave any, go on a line of their own under ours.
-      const words = state.saveFailureMessage;
-      VeltoraError.showError(navigator, words ? `${SAVE_FAILED_TEXT}\n${words}` : SAVE_FAILED_TEXT);
+      // Why, on a line of its own under ours: what happened, or for a refusal the server's own words.
+      const failure = state.saveFailure;
+      const why =
+        failure && failure.kind !== 'refused' ? failureMessage(failure, '') : state.saveFailureMessage;
+      VeltoraError.showError(navigator, why ? `${SAVE_FAILED_TEXT}\n${why}` : SAVE_FAILED_TEXT);
     }
   });
 
