@@ -16,7 +16,10 @@ const OLENA = '660000000000000000000001';
 
 test('marks on the tiles for what changed since the last visit; opening the news marks its new entries and clears the tile', async ({
   page,
+  pageConsole,
 }) => {
+  // The demo news whose picture is gone.
+  pageConsole.allow(/^Failed to load resource: .*status of 404\b.*\/files\/\S+\)$/);
   // This device last saw Олена's news and requests three days before the demo's start.
   await page.addInitScript(
     ([key, value]) => localStorage.setItem(key!, value!),

@@ -129,3 +129,14 @@ test(`at most ${MONTHS_AT_ONCE} months are asked for at once`, async () => {
   expect(repository.meterQueries).toHaveLength(13);
   expect(most).toBe(MONTHS_AT_ONCE);
 });
+
+test('every kept month shows before the server has answered any', async () => {
+  const { repository, cubit } = await setup();
+  const keptAt = new Date(2027, 2, 1);
+  repository.keptMeters = async () => ({ value: answer(meter('m1', 1, 2.5)), savedAt: keptAt });
+  repository.loadMeters = () => new Promise(() => {});
+  void cubit.open(meter('m1'), chosen);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(cubit.state.figures.map((f) => f.kind)).toEqual(Array(13).fill('shown'));
+  expect(repository.meterQueries).toHaveLength(MONTHS_AT_ONCE);
+});

@@ -78,31 +78,50 @@ export class MeterHistoryCubit extends Cubit<MeterHistoryState> {
     const ticket = this.session.latest('load');
     const meter = this.state.meter;
     if (meter === undefined) return;
-    const queue = [...indexes];
+    // What the device keeps comes at once, before any month is asked of the server.
+    const kept = await Promise.all(indexes.map((i) => this.keptMonth(meter, i)));
+    kept.forEach((figures, k) => {
+      const i = indexes[k]!;
+      if (figures !== undefined && ticket.live && this.state.figures[i]?.kind === 'loading') {
+        this.emit(this.state.withFigures(i, figures));
+      }
+    });
+    const queue = indexes.map((i, k) => [i, kept[k]] as const);
     const worker = async () => {
-      for (let i = queue.shift(); i !== undefined; i = queue.shift()) await this.loadMonth(meter, i, ticket);
+      for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+        await this.loadMonth(meter, next[0], next[1], ticket);
+      }
     };
     await Promise.all(Array.from({ length: Math.min(MONTHS_AT_ONCE, queue.length) }, worker));
   }
 
-  private async loadMonth(meter: Meter, index: number, ticket: Ticket): Promise<void> {
+  private query(index: number) {
     const month = this.state.months[index];
-    if (month === undefined) return;
-    const query = { building: this.building, month: month.month, year: month.year };
+    return month && { building: this.building, month: month.month, year: month.year };
+  }
+
+  private async keptMonth(meter: Meter, index: number): Promise<MonthFigures | undefined> {
+    const query = this.query(index);
+    if (query === undefined) return undefined;
+    try {
+      const answer = await this.repository.keptTenantMeters(query);
+      return answer && figuresOf(meter.id, answer.value, answer.savedAt);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async loadMonth(
+    meter: Meter,
+    index: number,
+    kept: MonthFigures | undefined,
+    ticket: Ticket,
+  ): Promise<void> {
+    const query = this.query(index);
+    if (query === undefined) return;
     const publish = (figures: MonthFigures) => {
       if (ticket.live && !this.isClosed) this.emit(this.state.withFigures(index, figures));
     };
-    let kept: MonthFigures | undefined;
-    try {
-      const answer = await this.repository.keptTenantMeters(query);
-      if (answer !== undefined) {
-        kept = figuresOf(meter.id, answer.value, answer.savedAt);
-        // A fresh answer may already be there.
-        if (this.state.figures[index]?.kind === 'loading') publish(kept);
-      }
-    } catch {
-      // Nothing kept to show; the call below decides.
-    }
     try {
       publish(figuresOf(meter.id, await this.repository.getTenantMeters(query)));
     } catch (error) {

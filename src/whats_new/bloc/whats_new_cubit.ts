@@ -84,17 +84,18 @@ export class WhatsNewCubit extends Cubit<WhatsNewState> {
   }
 
   /** On start and on return to the foreground: asks the lists again, at most once a minute. */
+  // The lists' answers asked for here are not kept: kept data is what a page showed the user.
   async refresh(): Promise<void> {
     const user = this.session.user;
     if (user === undefined || this.now() - this.lastRefresh < REFRESH_EVERY_MS) return;
     this.lastRefresh = this.now();
     const ticket = this.session.latest('refresh');
     const [news, applications, stored] = await Promise.all([
-      this.news.getNews().then(
+      this.news.getNews({ keep: false }).then(
         (items) => newest(items.map(newsTime)),
         () => undefined,
       ),
-      this.applications.getApplications('').then(
+      this.applications.getApplications('', { keep: false }).then(
         (items) => newest(items.map(applicationTime)),
         () => undefined,
       ),
