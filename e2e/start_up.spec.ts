@@ -111,6 +111,9 @@ const homeAnswers: Record<string, unknown> = {
   },
   '/api/parkings/users': { data: [] },
   '/api/objects/magnetic-cards': [],
+  // What the tiles' marks of new news and requests ask for.
+  '/api/news': { data: [] },
+  '/api/requests': { data: [] },
 };
 
 test('a stored session reaches the home route after one user call', async ({ page }) => {

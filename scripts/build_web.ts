@@ -22,6 +22,7 @@ import path from 'node:path';
 import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
 import appConfig from '../app.config';
 import { webFontRules, type WebFaces } from '../src/shared/ui/web_font_faces';
+import { parkSettingsEnv } from './park_settings';
 import { serviceWorkerStep } from './service_worker';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -443,9 +444,13 @@ export function isFresh(build: WebBuild): boolean {
   const stampPath = path.join(build.outDir, STAMP);
   if (!existsSync(stampPath) || !existsSync(path.join(build.outDir, 'index.html'))) return false;
   try {
-    const stamp = JSON.parse(readFileSync(stampPath, 'utf8')) as Partial<WebBuild> & { builtAt?: number };
+    const stamp = JSON.parse(readFileSync(stampPath, 'utf8')) as Partial<WebBuild> & {
+      builtAt?: number;
+      park?: unknown;
+    };
     return (
       stamp.apiBaseUrl === build.apiBaseUrl &&
+      JSON.stringify(stamp.park) === JSON.stringify(parkSettingsEnv()) &&
       stamp.probeUrl === build.probeUrl &&
       typeof stamp.builtAt === 'number' &&
       stamp.builtAt >= Math.max(...SOURCES.map(newestMtime))
@@ -474,6 +479,7 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_PUBLIC_API_BASE_URL: build.apiBaseUrl,
       EXPO_PUBLIC_PROBE_URL: build.probeUrl,
+      ...parkSettingsEnv(),
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
@@ -499,7 +505,12 @@ export function buildWeb(build: WebBuild, options: { force?: boolean } = {}): vo
   serviceWorkerStep(build.outDir);
   writeFileSync(
     path.join(build.outDir, STAMP),
-    JSON.stringify({ apiBaseUrl: build.apiBaseUrl, probeUrl: build.probeUrl, builtAt }),
+    JSON.stringify({
+      apiBaseUrl: build.apiBaseUrl,
+      probeUrl: build.probeUrl,
+      park: parkSettingsEnv(),
+      builtAt,
+    }),
   );
 }
 

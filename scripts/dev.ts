@@ -8,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { settingsFromEnv } from '../server/main';
+import { parkSettingsEnv } from './park_settings';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -18,6 +19,7 @@ function main(): void {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || `${server}/api/`,
     EXPO_PUBLIC_PROBE_URL: process.env.EXPO_PUBLIC_PROBE_URL || `${server}/health`,
+    ...parkSettingsEnv(),
   };
   console.log(
     `Expo dev server on port ${devServerPort}, calling the park server at ${env.EXPO_PUBLIC_API_BASE_URL}`,

@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { E2E_BUILD, ROOT } from './build_web';
+import { parkSettingsEnv } from './park_settings';
 
 const PHONES = ['android', 'ios'] as const;
 type Phone = (typeof PHONES)[number];
@@ -37,6 +38,7 @@ export function exportBundle(
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: E2E_BUILD.apiBaseUrl,
       EXPO_PUBLIC_PROBE_URL: E2E_BUILD.probeUrl,
+      ...parkSettingsEnv(),
     },
   });
   if (result.status !== 0)

@@ -48,7 +48,8 @@ async function expectPlacedAround(h: Harness, now: number) {
   expect(news.every((n) => time(n.createdAt) <= now)).toBe(true);
   expect(isToday(time(news[0]!.createdAt))).toBe(true);
 
-  // Meter readings of this month and the six before; the oldest month has one reading per meter.
+  // Meter readings of this month and the thirteen before (a year of figures and the same month a
+  // year ago); the oldest month has one reading per meter.
   const monthBack = (back: number) => new Date(clock.getFullYear(), clock.getMonth() - back, 1);
   const meters = async (back: number) => {
     const month = monthBack(back);
@@ -57,9 +58,10 @@ async function expectPlacedAround(h: Harness, now: number) {
     );
     return (res.data as { items: { dates: Json[] }[] }[]).flatMap((g) => g.items);
   };
-  for (let back = 0; back < 7; back++) expect((await meters(back)).length).toBeGreaterThan(0);
-  expect((await meters(6)).every((m) => m.dates.length === 1)).toBe(true);
-  expect(await meters(7)).toEqual([]);
+  for (let back = 0; back < 14; back++) expect((await meters(back)).length).toBeGreaterThan(0);
+  expect((await meters(12)).every((m) => m.dates.length === 2)).toBe(true);
+  expect((await meters(13)).every((m) => m.dates.length === 1)).toBe(true);
+  expect(await meters(14)).toEqual([]);
 }
 
 test.each([

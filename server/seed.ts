@@ -922,7 +922,7 @@ const meterSeed = (
   premises: string,
   start: number,
   step: number,
-  months = 7,
+  months = 14,
 ): MeterSeed => ({ id, tenant, building, type, name, serial, phase, premises, start, step, months });
 
 const METERS: MeterSeed[] = (() => {
@@ -1029,7 +1029,10 @@ const METERS: MeterSeed[] = (() => {
   ];
 })();
 
-/** The current month and the six before it; a month's reading as of its first days. */
+/**
+ * The current month and the thirteen before it, so that a year of monthly figures and the same
+ * month a year ago show; a month's reading as of its first days.
+ */
 function insertReadings(ctx: ServerContext, t: Clock) {
   const { db } = ctx;
   const exists = db.prepare('SELECT 1 FROM meters WHERE id = ?').pluck();

@@ -11,12 +11,17 @@ import { asArray, asObject, DecodeError } from '@domivo/records';
 import { ApplicationItem, type CreateApplicationRequest } from './models';
 
 /** The tenant's service requests on the server. */
+/** `keep: false`: a look at the list that is not what a page showed, so it is not kept (the home marks). */
+export interface ListCallOptions {
+  keep?: boolean;
+}
+
 export interface ApplicationsRepository {
   /**
    * Every request whose status is `status` ("" for all), in the server's order; empty without a
    * token. A failure (one request that does not read included) is raised, never an empty list.
    */
-  getApplications(status: string): Promise<ApplicationItem[]>;
+  getApplications(status: string, options?: ListCallOptions): Promise<ApplicationItem[]>;
   /** The requests of `status` from the last list this device was given for the signed-in user. */
   keptApplications(status: string): Promise<Kept<ApplicationItem[]> | undefined>;
   /** The created request; undefined without a token, without a body and on any failure. */
@@ -68,7 +73,7 @@ function failed<T>(what: string, value: T): (error: unknown) => T {
 export class HttpApplicationsRepository implements ApplicationsRepository {
   constructor(private readonly baseUrl: string) {}
 
-  getApplications(status: string): Promise<ApplicationItem[]> {
+  getApplications(status: string, options: ListCallOptions = {}): Promise<ApplicationItem[]> {
     return withSession(
       this.baseUrl,
       {
@@ -82,7 +87,7 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
         // The server is always asked for every request; the status is kept here.
         const body = await client.get('/requests');
         const items = decodeList(body);
-        void keepAnswer(token, KEPT_KEY, body);
+        if (options.keep !== false) void keepAnswer(token, KEPT_KEY, body);
         return ofStatus(items, status);
       },
     );

@@ -9,7 +9,7 @@ export interface NewsRepository {
    * In the server's order; empty without a token. Every failure (transport, status, a record that
    * does not read) is logged and raised: the caller applies the session rule to it.
    */
-  getNews(): Promise<NewsItem[]>;
+  getNews(options?: { keep?: boolean }): Promise<NewsItem[]>;
   /** The last news this device was given for the signed-in user, when it has them. */
   keptNews(): Promise<Kept<NewsItem[]> | undefined>;
 }
@@ -29,14 +29,15 @@ function getNewsFailed(error: unknown): never {
 export class HttpNewsRepository implements NewsRepository {
   constructor(private readonly baseUrl: string) {}
 
-  getNews(): Promise<NewsItem[]> {
+  /** `keep: false`: a look at the news that no page shows (the home marks), so it is not kept. */
+  getNews(options: { keep?: boolean } = {}): Promise<NewsItem[]> {
     return withSession<NewsItem[]>(
       this.baseUrl,
       { noToken: [], onFailure: getNewsFailed },
       async (client, token) => {
         const body = await client.get('/news');
         const items = decodeNews(body);
-        if (body !== undefined) void keepAnswer(token, KEPT_KEY, body);
+        if (body !== undefined && options.keep !== false) void keepAnswer(token, KEPT_KEY, body);
         return items;
       },
     );

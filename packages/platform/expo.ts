@@ -13,6 +13,7 @@ import { linkingUrlLauncher } from './url_launcher';
 import { linkingIncomingLinks } from './incoming_links';
 import { expoUuid } from './uuid';
 import { asyncStorageKeptData } from './kept_data';
+import { nativeTextSharing } from './text_sharing';
 
 // Files, pictures and downloads serve later screens only: their modules (and libraries) load on first use.
 const files = lazyFacility<Files>(async () => (await import('./files')).expoFiles, {
@@ -60,5 +61,6 @@ export function expoPlatform(): Platform {
     imagePreparation,
     fileSharing,
     keptData: asyncStorageKeptData,
+    textSharing: nativeTextSharing,
   };
 }

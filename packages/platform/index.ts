@@ -9,6 +9,7 @@ import type { ImagePreparation } from './image_preparation/types';
 import type { Orientation } from './orientation/types';
 import type { Preferences } from './preferences/types';
 import type { SecureStore } from './secure_store/types';
+import type { TextSharing } from './text_sharing/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { Uuid } from './uuid/types';
 
@@ -32,6 +33,7 @@ export { ImageNotDecodedError } from './image_preparation/types';
 export type { Orientation } from './orientation/types';
 export type { Preferences } from './preferences/types';
 export type { SecureStore } from './secure_store/types';
+export type { TextShareOutcome, TextSharing } from './text_sharing/types';
 export type { UrlLauncher } from './url_launcher/types';
 export type { Uuid } from './uuid/types';
 
@@ -50,6 +52,7 @@ export interface Platform {
   imagePreparation: ImagePreparation;
   fileSharing: FileSharing;
   keptData: KeptData;
+  textSharing: TextSharing;
 }
 
 let current: Platform | undefined;

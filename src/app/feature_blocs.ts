@@ -11,6 +11,7 @@ import { ParkingsCubit } from '../parking/bloc/parkings_cubit';
 import { ProfileCubit } from '../home/bloc/profile_cubit';
 import { NewsBloc } from '../news/bloc/news_bloc';
 import { newsFileDownloader } from '../news/bloc/news_downloads';
+import { WhatsNewCubit } from '../whats_new';
 import { Blocs, singleHolder } from './blocs';
 import { FeatureRepositories } from './feature_repositories';
 import { apiBaseUrl, Repositories } from './repositories';
@@ -105,6 +106,18 @@ export const FeatureBlocs = {
       'permanentMagneticCardCubit',
       () =>
         new PermanentMagneticCardCubit(FeatureRepositories.magneticCardsRepository, Blocs.authenticationBloc),
+    );
+  },
+  get whatsNewCubit(): WhatsNewCubit {
+    return singleHolder(
+      'whatsNewCubit',
+      () =>
+        new WhatsNewCubit(
+          FeatureRepositories.newsRepository,
+          FeatureRepositories.applicationsRepository,
+          platform().preferences,
+          Blocs.authenticationBloc,
+        ),
     );
   },
   get applicationsBloc(): ApplicationsBloc {

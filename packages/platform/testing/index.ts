@@ -12,6 +12,7 @@ import { FakeUrlLauncher } from '../url_launcher/fake';
 import { FakeIncomingLinks } from '../incoming_links/fake';
 import { fakeUuid } from '../uuid/fake';
 import { FakeKeptData } from '../kept_data/fake';
+import { FakeTextSharing } from '../text_sharing/fake';
 
 export {
   FakeConnectivity,
@@ -24,6 +25,7 @@ export {
   FakeKeptData,
   FakeOrientation,
   FakeSecureStore,
+  FakeTextSharing,
   FakeUrlLauncher,
   fakePickedImage,
   fakePicture,
@@ -45,6 +47,7 @@ export interface FakePlatform extends Platform {
   imagePreparation: FakeImagePreparation;
   fileSharing: FakeFileSharing;
   keptData: FakeKeptData;
+  textSharing: FakeTextSharing;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -62,6 +65,7 @@ export function fakePlatform(): FakePlatform {
     imagePreparation: new FakeImagePreparation(),
     fileSharing: new FakeFileSharing(),
     keptData: new FakeKeptData(),
+    textSharing: new FakeTextSharing(),
   };
 }
 

@@ -139,4 +139,56 @@ describe('the access list', () => {
     const title = within(screen.getByRole('button', { name: 'Ким виданий' })).getByText('Ким виданий');
     expect(title).toHaveStyle({ color: VeltoraColors.orange });
   });
+
+  it('searches what the filters left as the user types, with no call to the server', async () => {
+    const items = [
+      access({ _id: 's1', firstName: 'Олена', lastName: 'Коваль', phoneNumber: '+380501234567' }),
+      access({
+        _id: 's2',
+        firstName: 'Тарас',
+        phoneNumber: '+380671112233',
+        car: { type: 'PASSENGER', brand: 'Skoda', licensePlate: 'AA1234BB' },
+      }),
+      access({ _id: 's3', firstName: 'Ірина', phoneNumber: '+380931112244' }, 2),
+    ];
+    const { accessBloc, repository } = await renderAccess({ items });
+    const loads = () => repository.calls.filter(([call]) => call === 'getAccesses').length;
+    const type = async (text: string) => {
+      await act(async () => {
+        fireEvent.changeText(screen.getByLabelText('Пошук доступів'), text);
+      });
+      await flush();
+    };
+    const names = () => rowTexts().map((texts) => texts.find((t) => /Олена|Тарас|Ірина/.test(t)));
+
+    await type('аа 12');
+    expect(names()).toEqual(['Тарас Лисенко']);
+    await type('050 123 45');
+    expect(names()).toEqual(['Олена Коваль']);
+    await type('лисенко');
+    expect(names()).toEqual(['Тарас Лисенко', 'Ірина Лисенко']);
+    expect(loads()).toBe(1);
+
+    // A filter reloads; the text stays and still narrows the new list.
+    await act(async () => {
+      accessBloc.add(new AccessLoadEvent({ access_type: 'temporary', car_type: 'all', issued_by: 'all' }));
+    });
+    await flush();
+    expect(screen.getByLabelText('Пошук доступів').props.value).toBe('лисенко');
+    expect(names()).toEqual(['Ірина Лисенко']);
+
+    await type('петренко');
+    expect(screen.getByText('Відсутні дані')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Очистити пошук' }));
+    });
+    await flush();
+    expect(names()).toEqual(['Ірина Лисенко']);
+  });
+
+  it('offers no search to a tenant without accesses', async () => {
+    await renderAccess({ items: [] });
+    expect(screen.queryByLabelText('Пошук доступів')).toBeNull();
+  });
 });

@@ -10,6 +10,7 @@ import {
   PanelController,
   ScrollController,
 } from '../../shared/ui/chrome';
+import { useSameRows, useSearchOffered, VeltoraSearchField } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit } from '../../cards';
@@ -20,6 +21,7 @@ import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load'
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
+import { prepareAccessSearch, searchAccesses } from '../bloc/access_search';
 import { AccessItemsState, type AccessState } from '../bloc/access_state';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { AccessFilters } from '../widgets/access_filters';
@@ -30,6 +32,8 @@ import { ViewAccess } from './view_access';
 
 export const NO_ACCESSES_TEXT = 'Доступ є поки\nтільки у вас';
 export const NO_MATCHES_TEXT = 'Відсутні дані';
+export const ACCESS_SEARCH_LABEL = 'Пошук доступів';
+const ACCESS_SEARCH_HINT = "Ім'я, телефон, номер авто чи картки";
 const emptyFilter: AccessFilter = Object.freeze({});
 const noIssuers = (): ReadonlyMap<string, string> => new Map();
 
@@ -66,7 +70,7 @@ function Header({ scroll, panel }: { scroll: ScrollController; panel: PanelContr
   );
 }
 
-function EmptyView({ state }: { state: AccessItemsState }) {
+function EmptyView({ state, nothingShown }: { state: AccessItemsState; nothingShown: boolean }) {
   const { width } = useWindowDimensions();
   if (state.items.length === 0) {
     return (
@@ -76,7 +80,7 @@ function EmptyView({ state }: { state: AccessItemsState }) {
       </View>
     );
   }
-  if (state.filteredItems.length === 0) return <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>;
+  if (nothingShown) return <Text style={styles.emptyText}>{NO_MATCHES_TEXT}</Text>;
   return null;
 }
 
@@ -109,6 +113,23 @@ function ListArea({
   const bloc = useProvided(AccessBloc);
   const state = useBlocState(bloc, { buildWhen: showsList });
   const items = state instanceof AccessItemsState ? state.items : undefined;
+  const [query, setQuery] = useState('');
+  const filtered = state instanceof AccessItemsState ? state.filteredItems : undefined;
+  const shown = useSameRows(
+    useMemo(() => (filtered === undefined ? [] : searchAccesses(filtered, query)), [filtered, query]),
+  );
+  // The field stays through a filter's reload, so that neither its text nor its focus is lost; a
+  // tenant without accesses has nothing to search.
+  const searchOffered = useSearchOffered(items === undefined ? undefined : items.length > 0);
+  const field = searchOffered ? (
+    <VeltoraSearchField
+      label={ACCESS_SEARCH_LABEL}
+      placeholder={ACCESS_SEARCH_HINT}
+      value={query}
+      onChanged={setQuery}
+      testID="access-search"
+    />
+  ) : null;
   const issuers = useCallback(() => accessIssuers(items ?? []), [items]);
   const renderItem = useCallback(
     ({ item }: { item: AccessItem }) => <AccessListItem item={item} onPress={onOpen} />,
@@ -124,24 +145,39 @@ function ListArea({
     reload,
   );
 
-  if (!(state instanceof AccessItemsState)) return <Placeholder onFilter={onFilter} />;
-  return (
+  // Kept while only the search text changes, so that a key press draws only the rows.
+  const nothingShown = shown.length === 0;
+  const listHeader = useMemo(
+    () =>
+      state instanceof AccessItemsState ? (
+        <>
+          <LoadNotice status={state.load} onRetry={reload} />
+          {state.items.length > 0 ? (
+            <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
+          ) : null}
+          <EmptyView state={state} nothingShown={nothingShown} />
+        </>
+      ) : undefined,
+    [state, issuers, onFilter, nothingShown, reload],
+  );
+  // What the search looks at is made ready while the user has not typed yet.
+  useEffect(() => {
+    if (filtered === undefined) return;
+    const timer = setTimeout(() => prepareAccessSearch(filtered), 0);
+    return () => clearTimeout(timer);
+  }, [filtered]);
+
+  const content = !(state instanceof AccessItemsState) ? (
+    <Placeholder onFilter={onFilter} />
+  ) : (
     <LoadOutcome status={state.load} onRetry={reload} placeholder={<Placeholder onFilter={onFilter} />}>
       <FlatList
         style={styles.list}
-        data={state.filteredItems}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
-        ListHeaderComponent={
-          <>
-            <LoadNotice status={state.load} onRetry={reload} />
-            {state.items.length > 0 ? (
-              <AccessFilters filter={state.filter} issuers={issuers} onChanged={onFilter} />
-            ) : null}
-            <EmptyView state={state} />
-          </>
-        }
+        ListHeaderComponent={listHeader}
         ListFooterComponent={Footer}
         // Only the rows near the visible part are drawn.
         initialNumToRender={12}
@@ -152,8 +188,15 @@ function ListArea({
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         testID="access-list"
+        keyboardShouldPersistTaps="handled"
       />
     </LoadOutcome>
+  );
+  return (
+    <View style={styles.list}>
+      {field}
+      {content}
+    </View>
   );
 }
 

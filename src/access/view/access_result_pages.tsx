@@ -9,6 +9,7 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessDeleteEvent, AccessPreviewEvent } from '../bloc/access_event';
 import { AccessDeleteCompletedState, AccessDeleteFailedState, accessErrorText } from '../bloc/access_state';
+import { SendToVisitorButton } from '../share/send_to_visitor_button';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import { ResultLayout } from '../widgets/result_layout';
 
@@ -46,6 +47,7 @@ export function GrantedPermanentAccessPage({ item }: { item: AccessItem }) {
       testID="granted-permanent-access"
     >
       <PermanentAccessDetailView item={item} />
+      <SendToVisitorButton item={item} style={styles.send} />
     </ResultLayout>
   );
 }
@@ -69,6 +71,7 @@ export function GrantedTemporaryAccessPage({ item }: { item: AccessItem }) {
       testID="granted-temporary-access"
     >
       <AccessDetailView item={item} />
+      <SendToVisitorButton item={item} style={styles.send} />
     </ResultLayout>
   );
 }
@@ -157,6 +160,7 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
 }
 
 const styles = StyleSheet.create({
+  send: { marginTop: 24 },
   message: {
     fontFamily: VeltoraFonts.atypText,
     fontSize: 16,

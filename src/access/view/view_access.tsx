@@ -17,6 +17,7 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessDeletePreviewEvent } from '../bloc/access_event';
 import { AccessPreviewItemState } from '../bloc/access_state';
+import { SendToVisitorButton } from '../share/send_to_visitor_button';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import type { AccessPopup } from '../widgets/access_popup';
 
@@ -110,6 +111,7 @@ export function ViewAccess({ popup, reloadCards }: ViewAccessProps) {
         </Text>
         <Text style={styles.name}>{`${item.firstName}\n${item.lastName}`}</Text>
         {item.isTemporary ? <AccessDetailView item={item} /> : <PermanentAccessDetailView item={item} />}
+        <SendToVisitorButton item={item} style={styles.send} />
       </ScrollView>
     </VeltoraScaffold>
   );
@@ -163,6 +165,7 @@ const styles = StyleSheet.create({
     fontSize: 28,
     color: VeltoraColors.nearBlack,
   },
+  send: { marginTop: 24 },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.darkGrey },
 });

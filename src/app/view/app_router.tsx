@@ -260,6 +260,7 @@ export class AppRouter {
             imageCubit: b.imageCubit,
             parkingsCubit: b.parkingsCubit,
             magneticCardsCubit: b.magneticCardsCubit,
+            whatsNewCubit: b.whatsNewCubit,
           }}
         />
       ),
@@ -294,7 +295,7 @@ export class AppRouter {
       onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent()),
       chunk: LazyNewsListPage,
       next: () => [LazyNewsPreviewPage],
-      page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc }} />,
+      page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc, whatsNewCubit: b.whatsNewCubit }} />,
     },
     '/news-preview': {
       transition: 'slide',
@@ -321,7 +322,11 @@ export class AppRouter {
       next: () => [LazyConfirmationView, LazyExitFormPage],
       page: (_, b) => (
         <LazyApplicationsListPage
-          holders={{ applicationsBloc: b.applicationsBloc, profileCubit: b.profileCubit }}
+          holders={{
+            applicationsBloc: b.applicationsBloc,
+            profileCubit: b.profileCubit,
+            whatsNewCubit: b.whatsNewCubit,
+          }}
         />
       ),
     },

@@ -5,14 +5,21 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadStatus, useBlocState, useProvided, givenHolders } from '../../shared/bloc';
+import { applicationTime, NewMark, newest, useListOpened, type WhatsNewCubit } from '../../whats_new';
 import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
-import { ResetFilterEmptyData } from '../../shared/ui/controls';
+import {
+  ResetFilterEmptyData,
+  useSameRows,
+  useSearchOffered,
+  VeltoraSearchField,
+} from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import { ApplicationsLoadEvent, ApplicationsPreviewEvent } from '../bloc/applications_event';
+import { searchApplications } from '../bloc/applications_search';
 import { ApplicationsItemsState, type ApplicationsState } from '../bloc/applications_state';
 import { ApplicationCategories } from '../widgets/application_categories';
 import { ApplicationItemWidget } from '../widgets/application_item_widget';
@@ -20,6 +27,8 @@ import { ApplicationsPopups } from './applications_popups';
 
 export const NO_APPLICATIONS_TEXT = 'Заявки ще не\nбули створені';
 export const NO_MATCHES_TEXT = 'Заявок із заданими параметрами немає';
+export const APPLICATIONS_SEARCH_LABEL = 'Пошук заявок';
+const APPLICATIONS_SEARCH_HINT = 'Назва, текст або ID заявки';
 const EMPTY_PICTURE_RATIO = 240 / 360;
 const SKELETON_SWEEP_MS = 1000;
 
@@ -86,7 +95,18 @@ export function ApplicationsListPage() {
   const navigator = useNavigator();
   const [scroll] = useState(() => new ScrollController());
   const [selectedStatus, setSelectedStatus] = useState('');
+  const [query, setQuery] = useState('');
   const state = useBlocState(bloc, { buildWhen: listChanged });
+  const loaded = state instanceof ApplicationsItemsState ? state.items : undefined;
+  const shownItems = useSameRows(
+    useMemo(() => (loaded === undefined ? [] : searchApplications(loaded, query)), [loaded, query]),
+  );
+  // The field stays while a chip reloads; only a tenant with no requests at all has nothing to search.
+  const searchOffered = useSearchOffered(
+    state instanceof ApplicationsItemsState && (state.items.length > 0 || state.status === '')
+      ? state.items.length > 0
+      : undefined,
+  );
   const popups = useMemo(
     () => new ApplicationsPopups(navigator, { applicationsBloc: bloc, profileCubit }),
     [navigator, bloc, profileCubit],
@@ -107,22 +127,31 @@ export function ApplicationsListPage() {
     },
     [bloc, popups],
   );
+  const isNew = useListOpened(
+    'applications',
+    state instanceof ApplicationsItemsState && state.status === '' && state.load.phase === 'loaded'
+      ? (newest(state.items.map(applicationTime)) ?? 0)
+      : undefined,
+  );
   const renderItem = useCallback(
     ({ item }: { item: ApplicationItem }) => (
-      <ApplicationItemWidget
-        displayId={item.displayId}
-        createdAt={item.createdAt}
-        images={item.images}
-        updates={item.updates}
-        title={item.title}
-        text={item.text}
-        authorName={item.author.name}
-        avatar={item.author.avatar}
-        isLoading={false}
-        onPress={() => open(item)}
-      />
+      <View>
+        {isNew(applicationTime(item)) ? <NewMark style={styles.newMark} /> : null}
+        <ApplicationItemWidget
+          displayId={item.displayId}
+          createdAt={item.createdAt}
+          images={item.images}
+          updates={item.updates}
+          title={item.title}
+          text={item.text}
+          authorName={item.author.name}
+          avatar={item.author.avatar}
+          isLoading={false}
+          onPress={() => open(item)}
+        />
+      </View>
     ),
-    [open],
+    [open, isNew],
   );
 
   const load = state instanceof ApplicationsItemsState ? state.load : LoadStatus.loadingAfresh();
@@ -131,8 +160,12 @@ export function ApplicationsListPage() {
     [bloc, selectedStatus],
   );
   const refreshControl = usePullToRefresh(load, reload);
-  const items = state instanceof ApplicationsItemsState ? state.items : [];
-  const shown = !load.hasData && load.phase !== 'loaded' ? 'skeleton' : items.length === 0 ? 'empty' : 'list';
+  const shown =
+    !load.hasData && load.phase !== 'loaded' ? 'skeleton' : shownItems.length === 0 ? 'empty' : 'list';
+  const reset = useCallback(() => {
+    setQuery('');
+    if (selectedStatus !== '') select('');
+  }, [select, selectedStatus]);
   // A new kind of content starts at its top, so the header opens again (the empty views do not scroll).
   useEffect(() => scroll.setOffset(0), [shown, scroll]);
 
@@ -145,18 +178,18 @@ export function ApplicationsListPage() {
   let content: React.ReactNode;
   if (!(state instanceof ApplicationsItemsState)) {
     content = null;
-  } else if (state.items.length === 0) {
+  } else if (shownItems.length === 0) {
     // Which empty view follows the status the list was loaded for, not a chip still on its way.
     content = (
       <View style={styles.fill}>
         {categories}
-        {state.status === '' ? (
+        {state.status === '' && query.trim() === '' ? (
           <NoApplications />
         ) : (
           <ResetFilterEmptyData
             icon="assets/svg_pictures/empty_data/application_empty_icon.svg"
             text={NO_MATCHES_TEXT}
-            resetAction={() => select('')}
+            resetAction={reset}
           />
         )}
       </View>
@@ -164,7 +197,7 @@ export function ApplicationsListPage() {
   } else {
     content = (
       <FlatList
-        data={state.items}
+        data={shownItems}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
@@ -178,6 +211,7 @@ export function ApplicationsListPage() {
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         testID="applications-list"
+        keyboardShouldPersistTaps="handled"
       />
     );
   }
@@ -204,6 +238,15 @@ export function ApplicationsListPage() {
         action={() => void popups.showApplicationFormPopup()}
         backAction={() => void navigator.resetTo('/home')}
       />
+      {searchOffered ? (
+        <VeltoraSearchField
+          label={APPLICATIONS_SEARCH_LABEL}
+          placeholder={APPLICATIONS_SEARCH_HINT}
+          value={query}
+          onChanged={setQuery}
+          testID="applications-search"
+        />
+      ) : null}
       {content}
     </VeltoraScaffold>
   );
@@ -220,9 +263,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   footer: { height: 200, marginBottom: 32 },
+  newMark: { marginLeft: 16, marginTop: 8 },
 });
 
 export const ApplicationsListRoute = givenHolders<{
   applicationsBloc: ApplicationsBloc;
   profileCubit: ProfileCubit;
+  whatsNewCubit: WhatsNewCubit;
 }>()(ApplicationsListPage);

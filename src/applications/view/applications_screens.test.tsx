@@ -70,6 +70,41 @@ describe('the request list', () => {
     expect(loads(repository)).toEqual(['', 'DONE', 'IN_TEST', '']);
   });
 
+  test('search narrows the chosen category as the user types, and the reset clears both', async () => {
+    const items = [
+      request({ _id: 'r1', id: 1001, title: 'Не працює освітлення' }),
+      request({ _id: 'r2', id: 1002, title: 'Протікає дах', text: 'Над складом Б', status: 'DONE' }),
+    ];
+    const { repository } = await openApplications(items);
+    repository.load = async (status) => (status === '' ? items : items.filter((i) => i.status === status));
+    const cards = () => screen.queryAllByTestId('application-card').map((c) => c.props.accessibilityLabel);
+    const type = async (text: string) => {
+      await act(async () => {
+        fireEvent.changeText(screen.getByLabelText('Пошук заявок'), text);
+      });
+      await flush();
+    };
+
+    await type('СКЛАД');
+    expect(cards()).toEqual(['Протікає дах']);
+    await type('ID 1001');
+    expect(cards()).toEqual(['Не працює освітлення']);
+    await press('Вирішені');
+    expect(screen.getByLabelText('Пошук заявок').props.value).toBe('ID 1001');
+    expect(screen.getByText('Заявок із заданими параметрами немає')).toBeOnTheScreen();
+
+    await press('Скинути фільтр');
+    expect(screen.getByLabelText('Пошук заявок').props.value).toBe('');
+    expect(selectedChip()).toEqual(['Всі']);
+    expect(cards()).toEqual(['Не працює освітлення', 'Протікає дах']);
+    expect(loads(repository)).toEqual(['', 'DONE', '']);
+  });
+
+  test('a tenant with no requests at all gets no search field', async () => {
+    await openApplications([]);
+    expect(screen.queryByLabelText('Пошук заявок')).toBeNull();
+  });
+
   test('a card: photos, info line, publisher, and the three latest answers to the tenant in front-to-back order', async () => {
     const item = request({
       images: ['https://cdn/a.png', 'https://cdn/b.png'],

@@ -13,6 +13,7 @@ import {
   type LoadStatus,
   type SessionSource,
 } from '../../shared/bloc';
+import { MeterHistoryCubit } from './meter_history_cubit';
 import { MetersState, MetersStatus } from './meters_state';
 
 /**
@@ -24,12 +25,14 @@ export class MetersCubit extends Cubit<MetersState> {
 
   constructor(
     private readonly repository: MetersRepository,
-    session: SessionSource,
+    private readonly sessionSource: SessionSource,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(MetersState.initial(now()));
     // The next user starts from the current month, every building and no readings.
-    this.session = new SessionScope(session, { reset: () => this.emit(MetersState.initial(this.now())) });
+    this.session = new SessionScope(sessionSource, {
+      reset: () => this.emit(MetersState.initial(this.now())),
+    });
   }
 
   /** Loads the readings of the choices the state holds (the screen calls it when it opens). */
@@ -63,6 +66,11 @@ export class MetersCubit extends Cubit<MetersState> {
         status: MetersStatus.inProgress,
       }),
     );
+  }
+
+  /** A holder for one meter's year, over the same readings call; whoever asks for it closes it. */
+  history(): MeterHistoryCubit {
+    return new MeterHistoryCubit(this.repository, this.sessionSource);
   }
 
   override close(): void {

@@ -183,3 +183,59 @@ describe('the filter bar', () => {
     expect(chip('Приміщення')).toBeOnTheScreen();
   });
 });
+
+describe('a meter’s year', () => {
+  const months = Month.values;
+  // December 2025 back to December 2024: the consumption of each month is its place in that run.
+  const place = (q: MetersQuery) => (q.year === 2024 ? 0 : months.indexOf(q.month!) + 1);
+
+  test('opens from the card: bars and table of twelve months, the changes exact, a failed month missing until retried', async () => {
+    let failJune = true;
+    const { repository } = await renderCounters(async (q) => {
+      if (failJune && q.year === 2025 && q.month === Month.june) throw new Error('503');
+      const i = place(q);
+      const values = [1000 + i * 10, 1000 + i * 10 + i + 0.15];
+      return answer(
+        2,
+        new TenantMeters({
+          type: MeterType.electricity,
+          items: [meter('m1', 'Склад A-1', reading(values[0]!), reading(values[1]!))],
+        }),
+      );
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Історія за рік: Склад A-1' }));
+    });
+    await flush();
+    await flush();
+    const page = within(screen.getByTestId('meter-history'));
+    expect(page.getByText('Історія за рік')).toBeOnTheScreen();
+    // December 2025 used 12.15, November 11.15, December 2024 0.15.
+    expect(page.getByTestId('history-chosen')).toHaveTextContent('12.15 kW');
+    expect(page.getByLabelText('Проти попереднього місяця: +1.0 kW')).toBeOnTheScreen();
+    expect(page.getByLabelText('Проти грудня 2024: +12.0 kW')).toBeOnTheScreen();
+    expect(page.getAllByTestId('history-bar')).toHaveLength(12);
+    const rows = page.getAllByTestId('history-row').map((row) => row.props.accessibilityLabel as string);
+    expect(rows).toHaveLength(12);
+    expect(rows[0]).toBe('Січень 2025: показник 1011.15 kW, спожито 1.15 kW');
+    expect(rows[5]).toBe('Червень 2025: показник не завантажено, спожито не завантажено');
+    expect(page.getByText('Деякі місяці не завантажились: вони позначені як відсутні.')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(page.getByRole('button', { name: 'Березень 2025: 3.15 kW' }));
+    });
+    expect(page.getByTestId('history-pointed')).toHaveTextContent('Березень 2025: 3.15 kW');
+
+    failJune = false;
+    await act(async () => {
+      fireEvent.press(page.getByRole('button', { name: 'Спробувати ще' }));
+    });
+    await flush();
+    expect(page.getAllByTestId('history-row')[5]!.props.accessibilityLabel).toBe(
+      'Червень 2025: показник 1066.15 kW, спожито 6.15 kW',
+    );
+    expect(page.queryByText('Деякі місяці не завантажились: вони позначені як відсутні.')).toBeNull();
+    // The list's own load, the thirteen months, and June again.
+    expect(repository.meterQueries).toHaveLength(15);
+  });
+});

@@ -1,4 +1,4 @@
-import type { TenantMeters } from '@domivo/meters_repository';
+import type { Meter, TenantMeters } from '@domivo/meters_repository';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -16,10 +16,14 @@ import { counterKinds } from '../widgets/counter_kinds';
 import { CounterSectionWidget } from '../widgets/counter_section_widget';
 import { CounterWidget } from '../widgets/counter_widget';
 import { DropdownWidget } from '../widgets/dropdown_widget';
+import { useNavigator } from '../../shared/navigation';
+import { MeterHistoryRoute } from './meter_history_page';
 
 const EMPTY_PICTURE_RATIO = 240 / 360;
 
-function Sections({ groups }: { groups: readonly TenantMeters[] }) {
+type OpenHistory = (meter: Meter, unit: string) => void;
+
+function Sections({ groups, onOpen }: { groups: readonly TenantMeters[]; onOpen?: OpenHistory }) {
   return (
     <>
       {groups.map((group, i) => {
@@ -32,7 +36,13 @@ function Sections({ groups }: { groups: readonly TenantMeters[] }) {
             viewportFraction={0.94}
             showArrows={group.items.length >= 2}
             cards={group.items.map((meter) => (
-              <CounterWidget key={meter.id} name={meter.name} unit={kind.unit} {...meterFigures(meter)} />
+              <CounterWidget
+                key={meter.id}
+                name={meter.name}
+                unit={kind.unit}
+                {...meterFigures(meter)}
+                onOpenHistory={onOpen && (() => onOpen(meter, kind.unit))}
+              />
             ))}
           />
         );
@@ -90,17 +100,19 @@ function Readings({
   groups,
   notice,
   refresh,
+  onOpen,
 }: {
   groups: readonly TenantMeters[];
   notice: React.ReactNode;
   refresh: React.ReactElement;
+  onOpen: OpenHistory;
 }) {
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} testID="counters-list" refreshControl={refresh}>
         <View style={styles.top} />
         {notice}
-        <Sections groups={groups} />
+        <Sections groups={groups} onOpen={onOpen} />
         <View style={styles.bottom} />
       </ScrollView>
       <DropdownWidget style={styles.overlay} />
@@ -113,6 +125,25 @@ function Content() {
   const state = useBlocState(metersCubit);
   const reload = useCallback(() => metersCubit.getMeters(), [metersCubit]);
   const refresh = usePullToRefresh(state.load, reload);
+  const navigator = useNavigator();
+  const openHistory = useCallback<OpenHistory>(
+    (meter, unit) => {
+      const { month, year, building } = metersCubit.state;
+      void navigator.push({
+        kind: 'page',
+        build: () => (
+          <MeterHistoryRoute
+            history={() => metersCubit.history()}
+            meter={meter}
+            chosen={{ month, year }}
+            building={building?.id}
+            unit={unit}
+          />
+        ),
+      });
+    },
+    [metersCubit, navigator],
+  );
   if (state.load.phase === 'idle') return null;
   const notice = <LoadNotice status={state.load} onRetry={reload} />;
   let content: React.ReactNode;
@@ -129,7 +160,7 @@ function Content() {
         />
       </View>
     );
-  } else content = <Readings groups={state.meters} notice={notice} refresh={refresh} />;
+  } else content = <Readings groups={state.meters} notice={notice} refresh={refresh} onOpen={openHistory} />;
   return (
     <LoadOutcome
       status={state.load}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 
@@ -10,10 +10,12 @@ export interface CounterWidgetProps {
   value: string;
   /** Absent for a meter without readings: no pill then. */
   consumption?: string;
+  /** Opens the meter's year; absent on the placeholder cards. */
+  onOpenHistory?: () => void;
 }
 
 /** One meter: its latest reading and what was used since its first reading of the period. */
-export function CounterWidget({ name, unit, value, consumption }: CounterWidgetProps) {
+export function CounterWidget({ name, unit, value, consumption, onOpenHistory }: CounterWidgetProps) {
   return (
     <View style={styles.card} testID="counter-card">
       <Text style={styles.name} numberOfLines={1} testID="counter-name">
@@ -30,9 +32,22 @@ export function CounterWidget({ name, unit, value, consumption }: CounterWidgetP
           <Text style={styles.pillText} testID="counter-consumption">{`Спожито ${consumption} ${unit}`}</Text>
         </View>
       ) : null}
+      {onOpenHistory ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${HISTORY_LINK}: ${name}`}
+          onPress={onOpenHistory}
+          style={styles.history}
+          testID="counter-history"
+        >
+          <Text style={styles.historyText}>{HISTORY_LINK}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
+
+export const HISTORY_LINK = 'Історія за рік';
 
 const styles = StyleSheet.create({
   card: {
@@ -77,6 +92,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  history: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: 4 },
+  historyText: { fontFamily: VeltoraFonts.atypBold, fontSize: 14, color: VeltoraColors.orange },
   pillText: {
     fontFamily: VeltoraFontCuts.atypSemiBold,
     fontSize: 14,

@@ -4,6 +4,7 @@ import type { ImageCubit } from '../bloc/image_cubit';
 import type { ParkingsCubit } from '../../parking';
 import type { MagneticCardsCubit } from '../../cards';
 import { givenHolders } from '../../shared/bloc';
+import type { WhatsNewCubit } from '../../whats_new';
 
 import { HomeView } from './home_view';
 
@@ -20,4 +21,5 @@ export const HomeRoute = givenHolders<{
   imageCubit: ImageCubit;
   parkingsCubit: ParkingsCubit;
   magneticCardsCubit: MagneticCardsCubit;
+  whatsNewCubit: WhatsNewCubit;
 }>()(HomePage);

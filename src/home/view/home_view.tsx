@@ -27,6 +27,7 @@ import { openProfileEditor } from './profile/open_profile_editor';
 import { AvatarView } from '../widgets/avatar_view';
 import { GreatingView } from '../widgets/greating_view';
 import { Tiles } from '../widgets/tiles';
+import { useWhatsNewMarks } from '../../whats_new';
 
 const noSubscription = () => () => {};
 
@@ -148,6 +149,7 @@ export function HomeView() {
       previous.status !== current.status && current.status === ParkingStatus.failure && !current.hasParkings,
   });
 
+  const marks = useWhatsNewMarks();
   useEffect(() => {
     void parkingsCubit.getParkingSpaces();
     void parkingsCubit.getParkings();
@@ -173,6 +175,7 @@ export function HomeView() {
               loading={parkings.status === ParkingStatus.inProgress}
               isOwner={parkings.isOwner}
               hasParkings={parkings.hasParkings}
+              marks={marks}
             />
           </SafeContent>
         </ScrollView>

@@ -5,6 +5,7 @@ import { useNavigator } from '../../shared/navigation';
 import { AssetPicture } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
+import { NewDot } from '../../whats_new';
 
 type TileRoute = '/access' | '/applications' | '/news' | '/counters';
 
@@ -14,6 +15,7 @@ function Tile({
   route,
   share,
   gap,
+  marked = false,
 }: {
   picture: string;
   text: string;
@@ -21,6 +23,8 @@ function Tile({
   /** The part of the row's width this tile takes, its gap included. */
   share: number;
   gap: number;
+  /** Something changed in this list since the user last opened it. */
+  marked?: boolean;
 }) {
   const navigator = useNavigator();
   return (
@@ -34,6 +38,7 @@ function Tile({
         <AssetPicture path={picture} width={36} height={36} style={styles.picture} />
         <Text style={styles.text}>{text}</Text>
       </Pressable>
+      {marked ? <NewDot what={text} style={[styles.dot, { right: 8 + gap }]} /> : null}
     </View>
   );
 }
@@ -46,13 +51,15 @@ export interface TilesProps {
   loading: boolean;
   isOwner: boolean;
   hasParkings: boolean;
+  /** The lists with something new since the user last opened them. */
+  marks?: { news: boolean; applications: boolean };
 }
 
 /**
  * The four tiles; the access tile only for a tenant with parking who is not the owner. A row is
  * shared 5:3 (or 3:5) with the first tile's 8-point gap inside its share.
  */
-export function Tiles({ loading, isOwner, hasParkings }: TilesProps) {
+export function Tiles({ loading, isOwner, hasParkings, marks }: TilesProps) {
   const withAccess = loading || (!isOwner && hasParkings);
   const { width, fontScale } = useWindowDimensions();
   const column = width / Math.max(1, fontScale) < ONE_COLUMN_BELOW;
@@ -76,6 +83,7 @@ export function Tiles({ loading, isOwner, hasParkings }: TilesProps) {
           route="/applications"
           share={withAccess ? share(3 / 8) : 1}
           gap={0}
+          marked={marks?.applications}
         />
       </View>
       <View style={[column ? styles.column : styles.row, styles.second]}>
@@ -85,6 +93,7 @@ export function Tiles({ loading, isOwner, hasParkings }: TilesProps) {
           route="/news"
           share={share(3 / 8)}
           gap={gap(8)}
+          marked={marks?.news}
         />
         <Tile
           picture="assets/images/chart.png"
@@ -107,4 +116,5 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'flex-start', width: 36, height: 36 },
   text: { ...VeltoraTheme.themeData.textTheme.titleSmall, marginTop: 6, textAlign: 'left' },
   pressed: { opacity: 0.8 },
+  dot: { position: 'absolute', top: 8, right: 8 },
 });

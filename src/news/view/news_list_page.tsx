@@ -4,6 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocListener, useBlocState, useProvided, givenHolders } from '../../shared/bloc';
+import { NewMark, newest, newsTime, useListOpened, type WhatsNewCubit } from '../../whats_new';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraError } from '../../shared/ui/pages';
@@ -81,6 +82,10 @@ export function NewsListPage() {
   const load = newsLoadOf(state);
   const reload = useCallback(() => bloc.add(new NewsLoadEvent()), [bloc]);
   const refreshControl = usePullToRefresh(load, reload);
+  const isNew = useListOpened(
+    'news',
+    items !== undefined && load.phase === 'loaded' ? (newest(items.map(newsTime)) ?? 0) : undefined,
+  );
   useDownloadFailureBanner();
 
   useBlocListener(bloc, () => VeltoraError.showError(navigator, NEWS_LOAD_FAILED_MESSAGE), {
@@ -121,12 +126,15 @@ export function NewsListPage() {
             contentContainerStyle={styles.list}
             testID="news-list"
             renderItem={({ item }) => (
-              <NewsItemWidget
-                item={item}
-                isLoading={false}
-                onOpen={() => open(item)}
-                onDownload={(file) => download(file.url, file.fileName)}
-              />
+              <View>
+                {isNew(newsTime(item)) ? <NewMark style={styles.newMark} /> : null}
+                <NewsItemWidget
+                  item={item}
+                  isLoading={false}
+                  onOpen={() => open(item)}
+                  onDownload={(file) => download(file.url, file.fileName)}
+                />
+              </View>
             )}
           />
         )}
@@ -147,6 +155,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   list: { paddingTop: 16, paddingBottom: 32 },
+  newMark: { marginLeft: 16, marginBottom: 8 },
 });
 
-export const NewsListRoute = givenHolders<{ newsBloc: NewsBloc }>()(NewsListPage);
+export const NewsListRoute = givenHolders<{ newsBloc: NewsBloc; whatsNewCubit: WhatsNewCubit }>()(
+  NewsListPage,
+);

@@ -13,3 +13,4 @@ export {
   type LinkifySegment,
   type VeltoraLinkifyProps,
 } from './veltora_linkify';
+export { VeltoraNotice } from './veltora_notice';
