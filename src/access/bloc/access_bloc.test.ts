@@ -226,33 +226,53 @@ describe('each event and the states it emits', () => {
     expect(states.every((s, i) => s.equals(expected[i]))).toBe(true);
   });
 
-  test.each<[string, (repo: FakeAccessRepository) => void, (form: AccessFormToken) => AccessEvent]>([
+  test.each<[string, (repo: FakeAccessRepository) => void, (form: AccessFormToken) => AccessEvent, string]>([
     [
       'granted',
       (repo) => (repo.create = async () => answered),
       (form) => new AccessCreateEvent(permanent, form),
+      'granted',
     ],
     [
       'updated',
       (repo) => (repo.patch = async () => answered),
       (form) => new AccessPatchEvent(temporary, 'a7', form),
+      'updated',
     ],
     [
       'refused: the phone has access',
       (repo) => (repo.create = () => Promise.reject(new AccessRepositoryException(USER_EXISTS_MESSAGE, 0))),
       (form) => new AccessCreateEvent(temporary, form),
+      'userExists',
     ],
     [
       'failed',
       (repo) => (repo.patch = () => Promise.reject(new AccessRepositoryException('', 500))),
       (form) => new AccessPatchEvent(permanent, 'a7', form),
+      'failed',
     ],
-  ])('a save %s: the answer is addressed to the form that sent it', async (_, arrange, event) => {
+  ])('a save %s: the answer is addressed to the form that sent it', async (_, arrange, event, kind) => {
     const { repository, run } = setup();
     arrange(repository);
-    const form = new AccessFormToken();
-    const states = await run(event(form));
-    expect((states.at(-1) as { owner?: AccessFormToken }).owner).toBe(form);
+    const [form, other] = [new AccessFormToken(), new AccessFormToken()];
+    const answer = (await run(event(form))).at(-1)!;
+    expect(answer.outcomeFor(form)?.kind).toBe(kind);
+    expect(answer.outcomeFor(other)).toBeUndefined();
+  });
+
+  test('the access a form created comes back to that form once, to be changed', async () => {
+    const { repository, run } = setup();
+    repository.create = async () => answered;
+    const [form, other] = [new AccessFormToken(), new AccessFormToken()];
+    await run(new AccessCreateEvent(permanent, form));
+    const preview = (await run(new AccessPreviewEvent(answered))).at(-1)!;
+    expect([preview.outcomeFor(form), preview.outcomeFor(other)]).toEqual([
+      { kind: 'edit', item: answered },
+      undefined,
+    ]);
+    const again = (await run(new AccessGrantedEvent(answered), new AccessPreviewEvent(answered))).at(-1)!;
+    expect(again).toBeInstanceOf(AccessPreviewItemState);
+    expect(again.outcomeFor(form)).toBeUndefined();
   });
 
   test('a load: processing, then all accesses with the filtered ones and the filter', async () => {

@@ -60,6 +60,8 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private readonly _session: SessionScope;
   /** Each form's latest upload (or photo removal); an overtaken one publishes nothing. */
   private readonly _uploads = new Map<AccessFormToken, Ticket>();
+  /** The form that created each access, until it takes the access back to change it. */
+  private readonly _createdBy = new WeakMap<AccessItem, AccessFormToken>();
   /** The tenant's accesses as last loaded, for the phone check before a save. */
   private _knownItems: readonly AccessItem[] = [];
   /** How the list's latest load stands, and the age of the rows it shows. */
@@ -71,7 +73,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   ) {
     super(new ApplicationsInitState());
     this.on(AccessLoadEvent, (event, emit) => this._onAccessLoad(event, emit));
-    this.on(AccessPreviewEvent, (event, emit) => emit(new AccessPreviewItemState(event.item)));
+    this.on(AccessPreviewEvent, (event, emit) => this._onPreview(event, emit));
     this.on(AccessCreateEvent, (event, emit) => this._onAccessCreate(event, emit));
     this.on(AccessPatchEvent, (event, emit) => this._onAccessPatch(event, emit));
     this.on(AccessGrantedEvent, (event, emit) => emit(new AccessGrantedState(event.item)));
@@ -119,6 +121,13 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     });
   }
 
+  private _onPreview(event: AccessPreviewEvent, emit: Emitter<AccessState>): void {
+    // The preview of a just created access goes back to the form that created it, once.
+    const owner = this._createdBy.get(event.item);
+    this._createdBy.delete(event.item);
+    emit(new AccessPreviewItemState(event.item, owner));
+  }
+
   private _onAccessCreate(event: AccessCreateEvent, emit: Emitter<AccessState>): Promise<void> {
     const { item, owner } = event;
     return this._save(
@@ -126,10 +135,12 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
       undefined,
       owner,
       () => this._accessRepository.createAccess(item),
-      (result) =>
-        item.isTemporary
+      (result) => {
+        if (owner) this._createdBy.set(result, owner);
+        return item.isTemporary
           ? new AccessGrantTemporaryState(result, owner)
-          : new AccessGrantPermanentState(result, owner),
+          : new AccessGrantPermanentState(result, owner);
+      },
       emit,
     );
   }

@@ -1,5 +1,13 @@
 import { AccessItem } from '@domivo/access_repository';
-import { accessToSend, formTextsOf, isUnchanged, type AccessFormValues } from './access_form_model';
+import { licencePlateMessage, phoneLengthMessage, requiredMessage } from '../../shared/ui/util';
+import {
+  accessProblems,
+  accessToSend,
+  formTextsOf,
+  isUnchanged,
+  saveOf,
+  type AccessFormValues,
+} from './access_form_model';
 
 const wire = {
   _id: 'a1',
@@ -130,5 +138,32 @@ describe('what a save sends', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('what is wrong with the form', () => {
+  const filled = asShown(stored);
+  test.each<[string, Partial<AccessFormValues>, Record<string, string>]>([
+    ['a record as shown', {}, {}],
+    ['no names', { firstName: '', lastName: '' }, { firstName: requiredMessage, lastName: requiredMessage }],
+    ['a phone cut short', { phone: '+380 50 111' }, { phone: phoneLengthMessage }],
+    [
+      'a car with no brand and a bad plate',
+      { brand: '', licensePlate: 'AA 12' },
+      { brand: requiredMessage, licensePlate: licencePlateMessage },
+    ],
+    [
+      'the car fields of a car not included',
+      { isIncludeCar: false, brand: '', carType: '', licensePlate: '' },
+      {},
+    ],
+  ])('%s', (_case, change, problems) => {
+    expect(accessProblems({ ...filled, ...change })).toEqual(problems);
+  });
+
+  test('a wrong form sends nothing; a right one sends what accessToSend builds', () => {
+    expect(saveOf({ ...filled, firstName: '' }, stored, true, '0417')).toEqual({ valid: false });
+    const save = saveOf(filled, stored, true, '0417');
+    expect(save.valid && [save.editId, save.sent.firstName]).toEqual(['a1', 'Сергій']);
   });
 });

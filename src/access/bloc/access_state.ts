@@ -19,10 +19,34 @@ export function accessErrorText(
 
 const itemText = (item: AccessItem | undefined) => (item === undefined ? 'null' : `AccessItem(${item.id})`);
 
+/** What a state means to one access form: the answers to its own saves and uploads, or a reset. */
+export type AccessFormOutcome =
+  | { kind: 'reset' }
+  | { kind: 'photo'; link: string }
+  | { kind: 'photoFailed' }
+  /** The access this form created comes back to be changed ("Виправити дані доступу"). */
+  | { kind: 'edit'; item: AccessItem }
+  | { kind: 'granted'; item: AccessItem }
+  | { kind: 'updated' }
+  | { kind: 'userExists' }
+  | { kind: 'failed'; message: string; statusCode?: number; failure?: CallFailure };
+
+/** The outcome when the state belongs to the form, else none. */
+const mine = (
+  owner: AccessFormToken | undefined,
+  form: AccessFormToken,
+  outcome: AccessFormOutcome,
+): AccessFormOutcome | undefined => (owner !== undefined && owner === form ? outcome : undefined);
+
 /** States compare by kind and fields; access records by identity. */
 export abstract class AccessState extends ValueObject {
   get props(): readonly unknown[] {
     return [];
+  }
+
+  /** What this state tells the form with the given token; most states tell it nothing. */
+  outcomeFor(_form: AccessFormToken): AccessFormOutcome | undefined {
+    return undefined;
   }
 
   override toString(): string {
@@ -47,7 +71,12 @@ abstract class ItemState extends AccessState {
 }
 
 /** The access feature's initial state (not the requests feature's state of the same name). */
-export class ApplicationsInitState extends AccessState {}
+export class ApplicationsInitState extends AccessState {
+  // A reset (sign-out) ends every form's save on its way.
+  override outcomeFor(): AccessFormOutcome {
+    return { kind: 'reset' };
+  }
+}
 
 export class AccessProcessingState extends AccessState {}
 
@@ -72,17 +101,37 @@ export class AccessItemsState extends AccessState {
   }
 }
 
-export class AccessPreviewItemState extends ItemState {}
+export class AccessPreviewItemState extends ItemState {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'edit', item: this.item });
+  }
+}
 
 export class AccessFormProcessingState extends AccessState {}
 
-export class AccessGrantPermanentState extends ItemState {}
+export class AccessGrantPermanentState extends ItemState {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'granted', item: this.item });
+  }
+}
 
-export class AccessGrantTemporaryState extends ItemState {}
+export class AccessGrantTemporaryState extends ItemState {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'granted', item: this.item });
+  }
+}
 
-export class PermanentAccessUpdatedState extends ItemState {}
+export class PermanentAccessUpdatedState extends ItemState {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'updated' });
+  }
+}
 
-export class TemporaryAccessUpdatedState extends ItemState {}
+export class TemporaryAccessUpdatedState extends ItemState {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'updated' });
+  }
+}
 
 export class AccessUserExistsState extends AccessState {
   constructor(
@@ -90,6 +139,9 @@ export class AccessUserExistsState extends AccessState {
     readonly owner?: AccessFormToken,
   ) {
     super();
+  }
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'userExists' });
   }
 }
 
@@ -110,6 +162,10 @@ export class AccessRepositoryErrorState extends AccessState {
   /** What the error page shows for it. */
   get text(): string {
     return accessErrorText(this.message, this.statusCode, this.failure);
+  }
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    const { message, statusCode, failure } = this;
+    return mine(this.owner, form, { kind: 'failed', message, statusCode, failure });
   }
   override toString(): string {
     return `AccessRepositoryErrorState(message: ${this.message}, statusCode: ${String(this.statusCode)})`;
@@ -146,12 +202,19 @@ export class AccessPhotoUploadedState extends PhotoState {
   override get props(): readonly unknown[] {
     return [this.link, this.owner];
   }
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'photo', link: this.link });
+  }
   override toString(): string {
     return `AccessPhotoUploadedState(link: ${this.link}, owner: ${String(this.owner)})`;
   }
 }
 
-export class AccessPhotoNotUploadedState extends PhotoState {}
+export class AccessPhotoNotUploadedState extends PhotoState {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'photoFailed' });
+  }
+}
 
 export class AccessDeletePreviewState extends ItemState {}
 
