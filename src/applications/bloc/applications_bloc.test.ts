@@ -171,17 +171,23 @@ describe('preview and result page', () => {
 });
 
 describe('saves', () => {
-  test.each<[string, (repo: FakeApplicationsRepository) => void, CreateApplicationRequest]>([
-    ['saved', (repo) => (repo.create = async () => request({ id: 'r9' })), body()],
-    ['failed', (repo) => (repo.create = async () => undefined), body()],
-    ['refused before sending', () => {}, body({ title: ' ' })],
-  ])('%s: the answer is addressed to the editor that sent it', async (_case, arrange, sent) => {
+  test.each<[string, (repo: FakeApplicationsRepository) => void, CreateApplicationRequest, object]>([
+    [
+      'saved',
+      (repo) => (repo.create = async () => request({ id: 'r9' })),
+      body(),
+      { kind: 'saved', failed: false },
+    ],
+    ['failed', (repo) => (repo.create = async () => undefined), body(), { kind: 'saved', failed: true }],
+    ['refused before sending', () => {}, body({ title: ' ' }), { kind: 'invalid', problems: ['titleBlank'] }],
+  ])('%s: the answer is addressed to the editor that sent it', async (_case, arrange, sent, outcome) => {
     const repository = new FakeApplicationsRepository();
     arrange(repository);
     const { states, send } = setUp(repository);
-    const editor = new ApplicationFormToken();
+    const [editor, other] = [new ApplicationFormToken(), new ApplicationFormToken()];
     await send(new ApplicationCreateEvent(sent, editor));
-    expect((states.at(-1) as { owner?: ApplicationFormToken }).owner).toBe(editor);
+    expect(states.at(-1)!.outcomeFor(editor)).toMatchObject(outcome);
+    expect(states.at(-1)!.outcomeFor(other)).toBeUndefined();
   });
 
   test.each([

@@ -43,6 +43,7 @@ import {
   type ApplicationsState,
 } from './applications_state';
 import { getByteDataFromList, optimizeImage } from './optimize_image';
+import { requestProblems } from './application_form_model';
 
 /** One open editor's photos as the holder knows them. */
 interface EditorPhotos {
@@ -166,7 +167,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
   ): Promise<void> {
     // One action, one request: a second tap while the first is on its way sends nothing.
     if (this.isSaving) return;
-    const problems = request.problems;
+    const problems = requestProblems(request);
     if (problems.length > 0) {
       emit(new ApplicationRequestInvalidState(problems, owner));
       return;

@@ -1,4 +1,5 @@
-import type { ApplicationItem, ApplicationRequestProblem } from '@domivo/applications_repository';
+import type { ApplicationItem } from '@domivo/applications_repository';
+import type { ApplicationRequestProblem } from './application_form_model';
 import { LoadStatus, ValueObject } from '../../shared/bloc';
 import type { ApplicationFormToken } from './applications_event';
 
@@ -18,10 +19,29 @@ export class ApplicationSaveOutcome extends ValueObject {
   }
 }
 
+/** What a state means to one request editor: the answers to its own saves and uploads. */
+export type ApplicationFormOutcome =
+  | { kind: 'photoBusy' }
+  | { kind: 'photos'; images: readonly string[] }
+  | { kind: 'photoFailed' }
+  | { kind: 'saved'; isEdit: boolean; failed: boolean; outcome: ApplicationSaveOutcome }
+  | { kind: 'invalid'; problems: readonly ApplicationRequestProblem[] };
+
+/** The outcome when the state belongs to the editor, else none. */
+const mine = (
+  owner: ApplicationFormToken | undefined,
+  form: ApplicationFormToken,
+  outcome: ApplicationFormOutcome,
+): ApplicationFormOutcome | undefined => (owner !== undefined && owner === form ? outcome : undefined);
+
 /** States compare by kind and fields; request records by identity. */
 export abstract class ApplicationsState extends ValueObject {
   get props(): readonly unknown[] {
     return [];
+  }
+  /** What this state tells the editor with the given token; most states tell it nothing. */
+  outcomeFor(_form: ApplicationFormToken): ApplicationFormOutcome | undefined {
+    return undefined;
   }
   override toString(): string {
     return this.constructor.name;
@@ -78,6 +98,9 @@ export class ApplicationRequestInvalidState extends ApplicationsState {
   override get props() {
     return [this.problems];
   }
+  override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'invalid', problems: this.problems });
+  }
   override toString(): string {
     return `ApplicationRequestInvalidState(${this.problems.join(', ')})`;
   }
@@ -95,6 +118,14 @@ export class ApplicationCreateSuccessState extends ApplicationsState {
   }
   get outcome(): ApplicationSaveOutcome {
     return new ApplicationSaveOutcome(this.isEdit, false);
+  }
+  override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
+    return mine(this.owner, form, {
+      kind: 'saved',
+      isEdit: this.isEdit,
+      failed: false,
+      outcome: this.outcome,
+    });
   }
   override get props() {
     return [this.item, this.isEdit];
@@ -116,6 +147,14 @@ export class ApplicationCreateErrorState extends ApplicationsState {
   }
   get outcome(): ApplicationSaveOutcome {
     return new ApplicationSaveOutcome(this.isEdit, true);
+  }
+  override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
+    return mine(this.owner, form, {
+      kind: 'saved',
+      isEdit: this.isEdit,
+      failed: true,
+      outcome: this.outcome,
+    });
   }
   override get props() {
     return [this.message, this.isEdit];
@@ -156,7 +195,11 @@ abstract class PhotoState extends ApplicationsState {
 }
 
 /** The editor's photos are being prepared or uploaded. */
-export class ApplicationPhotoProcessingState extends PhotoState {}
+export class ApplicationPhotoProcessingState extends PhotoState {
+  override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'photoBusy' });
+  }
+}
 
 export class ApplicationPhotoUploadedState extends PhotoState {
   constructor(
@@ -169,13 +212,20 @@ export class ApplicationPhotoUploadedState extends PhotoState {
   override get props() {
     return [this.images, this.owner];
   }
+  override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'photos', images: this.images });
+  }
   override toString(): string {
     return `ApplicationPhotoUploadedState(images: ${this.images.length}, owner: ${String(this.owner)})`;
   }
 }
 
 /** None of the picked photos could be prepared or uploaded. */
-export class ApplicationPhotoNotUploadedState extends PhotoState {}
+export class ApplicationPhotoNotUploadedState extends PhotoState {
+  override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'photoFailed' });
+  }
+}
 
 /** An attached file could not be downloaded or offered; `attempt` tells two failures apart. */
 export class ApplicationDownloadFailedState extends ApplicationsState {
