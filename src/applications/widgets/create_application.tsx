@@ -13,6 +13,7 @@ import {
   TextEditingController,
   useVeltoraForm,
   VeltoraButton,
+  VeltoraButtonController,
   VeltoraForm,
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
@@ -114,8 +115,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   };
   const [photoBusy, setPhotoBusy] = useState(false);
   const mounted = useRef(true);
-  // Ends the button's wait when this editor's answer comes.
-  const finishSave = useRef<(() => void) | undefined>(undefined);
+  const [saveButton] = useState(() => new VeltoraButtonController());
 
   useEffect(() => {
     mounted.current = true;
@@ -144,15 +144,13 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
         setPhotoBusy(bloc.isUploading(owner));
         return void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED_TEXT);
       case 'saved':
-        finishSave.current?.();
-        finishSave.current = undefined;
+        saveButton.stopPreloader();
         bloc.add(new ApplicationFormStatusEvent(outcome.isEdit, outcome.failed));
         // A failed save opens its page over the editor, whose button goes back to it as it was.
         if (outcome.failed) return void navigator.pushNamed('/applications-congratulation', outcome.outcome);
         return void navigator.resetTo('/applications-congratulation', outcome.outcome);
       case 'invalid':
-        finishSave.current?.();
-        finishSave.current = undefined;
+        saveButton.stopPreloader();
         return void CustomAlertDialog.showCustomAlertBox(
           navigator,
           outcome.problems.map((p) => problemTexts[p]).join('\n'),
@@ -217,13 +215,11 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
 
   const save = () => {
     Keyboard.dismiss();
-    if (finishSave.current || bloc.isSaving || bloc.isUploading(owner)) return undefined;
     // The fields show their own messages; the model decides.
-    formKey.validate();
-    if (!fieldsValid(values())) return undefined;
-    const answered = new Promise<void>((resolve) => (finishSave.current = resolve));
-    bloc.add(saveEventOf(values(), item, owner));
-    return answered;
+    const valid = !bloc.isSaving && !bloc.isUploading(owner) && formKey.validate() && fieldsValid(values());
+    // The button stays busy until this editor's answer comes.
+    if (valid) bloc.add(saveEventOf(values(), item, owner));
+    else saveButton.stopPreloader();
   };
 
   const full = images.length >= photosMax;
@@ -314,6 +310,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
           // Waits for this editor's uploads: the request must carry their links.
           enabled={!photoBusy}
           action={save}
+          controller={saveButton}
         />
       </View>
     </Pressable>
