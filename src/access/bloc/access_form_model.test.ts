@@ -1,11 +1,12 @@
 import { AccessItem } from '@domivo/access_repository';
+import { AccessCreateEvent, AccessFormToken, AccessPatchEvent } from './access_event';
 import { licencePlateMessage, phoneLengthMessage, requiredMessage } from '../../shared/ui/util';
 import {
   accessProblems,
   accessToSend,
   formTextsOf,
   isUnchanged,
-  saveOf,
+  saveEventOf,
   type AccessFormValues,
 } from './access_form_model';
 
@@ -161,9 +162,14 @@ describe('what is wrong with the form', () => {
     expect(accessProblems({ ...filled, ...change })).toEqual(problems);
   });
 
-  test('a wrong form sends nothing; a right one sends what accessToSend builds', () => {
-    expect(saveOf({ ...filled, firstName: '' }, stored, true, '0417')).toEqual({ valid: false });
-    const save = saveOf(filled, stored, true, '0417');
-    expect(save.valid && [save.editId, save.sent.firstName]).toEqual(['a1', 'Сергій']);
+  test('a wrong form sends nothing; a right one sends what accessToSend builds, from its form', () => {
+    const form = new AccessFormToken();
+    expect(saveEventOf({ ...filled, firstName: '' }, stored, true, '0417', form)).toBeUndefined();
+    const changed = saveEventOf(filled, stored, true, '0417', form);
+    expect(changed).toBeInstanceOf(AccessPatchEvent);
+    expect([changed?.owner, changed?.item.firstName]).toEqual([form, 'Сергій']);
+    expect(saveEventOf({ ...filled, photoUrl: 'p' }, undefined, true, '0417', form)).toBeInstanceOf(
+      AccessCreateEvent,
+    );
   });
 });

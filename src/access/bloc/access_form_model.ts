@@ -1,6 +1,7 @@
 import { AccessItem } from '@domivo/access_repository';
 import { carTypeFromString } from '@domivo/user_repository';
 import type { FieldValidator } from '../../shared/ui/controls';
+import { AccessCreateEvent, AccessPatchEvent, type AccessFormToken } from './access_event';
 import {
   licencePlateFieldValidator,
   phoneInitialText,
@@ -187,13 +188,15 @@ export function accessToSend(
   return { sent, editId };
 }
 
-/** What a tap on save does: nothing but the field messages when the form is wrong, else this save. */
-export function saveOf(
+/** What a tap on save sends: nothing when the form is wrong (its fields tell why), else this save. */
+export function saveEventOf(
   values: AccessFormValues,
   record: AccessItem | undefined,
   permanent: boolean,
   card: string | undefined,
-): { valid: false } | { valid: true; sent: AccessItem; editId: string } {
-  if (Object.keys(accessProblems(values)).length > 0) return { valid: false };
-  return { valid: true, ...accessToSend(values, record, permanent, card) };
+  owner: AccessFormToken,
+): AccessCreateEvent | AccessPatchEvent | undefined {
+  if (Object.keys(accessProblems(values)).length > 0) return undefined;
+  const { sent, editId } = accessToSend(values, record, permanent, card);
+  return editId !== '' ? new AccessPatchEvent(sent, editId, owner) : new AccessCreateEvent(sent, owner);
 }

@@ -28,12 +28,10 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ParkingsCubit, CarBrandSuggestions } from '../../parking';
 import { AccessBloc } from '../bloc/access_bloc';
 import {
-  AccessCreateEvent,
   AccessDeletePhotoEvent,
   AccessErrorEvent,
   AccessFormToken,
   AccessGrantedEvent,
-  AccessPatchEvent,
   AccessUploadPhotoEvent,
 } from '../bloc/access_event';
 import type { AccessFormOutcome } from '../bloc/access_state';
@@ -41,7 +39,7 @@ import {
   accessFieldRules,
   formTextsOf,
   isUnchanged,
-  saveOf,
+  saveEventOf,
   type AccessFormTexts,
   type AccessFormValues,
 } from '../bloc/access_form_model';
@@ -254,13 +252,9 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const onSaveAccess = () => {
     // The fields show their own messages; the model decides.
     formKey.validate();
-    const save = saveOf(values(), record, permanent, permanent ? cardCubit.state.magneticCard : undefined);
-    if (!save.valid) {
-      stop();
-      return;
-    }
-    const { sent, editId } = save;
-    bloc.add(editId !== '' ? new AccessPatchEvent(sent, editId, token) : new AccessCreateEvent(sent, token));
+    const event = saveEventOf(values(), record, permanent, cardCubit.state.magneticCard, token);
+    if (event) bloc.add(event);
+    else stop();
   };
 
   const confirmUpdated = () =>
