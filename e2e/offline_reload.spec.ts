@@ -50,9 +50,17 @@ test('every page once, then offline: a reload opens the app with what each page 
   await atHome(page);
   for (const { tile, row } of PAGES) {
     await page.getByRole('button', { name: tile, exact: true }).click();
-    await expect(page.getByTestId(row).first()).toBeVisible();
-    await expect(page.getByText(/Оновлено \d\d\.\d\d о \d\d:\d\d/).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Спробувати ще' }).first()).toBeVisible();
+    // Pages covered earlier stay in the document: only what is on screen counts.
+    await expect(page.getByTestId(row).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByText(/Оновлено \d\d\.\d\d о \d\d:\d\d/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Спробувати ще' }).filter({ visible: true }).first(),
+    ).toBeVisible();
     await page.goBack();
     await atHome(page);
   }

@@ -25,7 +25,8 @@ export class FakeParkingRepository implements ParkingRepository {
   readonly usersCalls: ParkingUsersCall[] = [];
   loadSpaces: () => Promise<ParkingSpaces | undefined>;
   loadUsers: (call: ParkingUsersCall) => Promise<User[]>;
-  /** The cars kept on the device; none unless a test gives them. */
+  /** The capacity and the cars kept on the device; none unless a test gives them. */
+  keptSpaces: () => Promise<Kept<ParkingSpaces> | undefined> = async () => undefined;
   keptUsers: (call: ParkingUsersCall) => Promise<Kept<User[]> | undefined> = async () => undefined;
 
   constructor({ spaces, users = [] }: { spaces?: ParkingSpaces; users?: readonly User[] } = {}) {
@@ -47,6 +48,10 @@ export class FakeParkingRepository implements ParkingRepository {
     if (accessType !== undefined) call.accessType = accessType;
     this.usersCalls.push(call);
     return this.loadUsers(call);
+  }
+
+  keptParkingSpaces(): Promise<Kept<ParkingSpaces> | undefined> {
+    return this.keptSpaces();
   }
 
   keptParkingUsers(

@@ -38,7 +38,8 @@ const LISTS = [
   { tile: 'Доступи', row: '[data-testid="access-row"]' },
   { tile: 'Заявки', row: '[data-testid="application-card"]' },
   { tile: 'Новини', row: '[data-testid="news-entry"]' },
-  { tile: 'Лічильники', row: '[data-testid="counter-card"]' },
+  // The skeleton draws counter cards too: only those of the readings count.
+  { tile: 'Лічильники', row: '[data-testid="counters-list"] [data-testid="counter-card"]' },
 ] as const;
 
 // A plain script: the loader that runs this file would wrap named functions in a helper the page lacks.

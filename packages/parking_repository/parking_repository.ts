@@ -16,6 +16,8 @@ export interface ParkingRepository {
     carTypes: readonly CarType[],
     arriveType: ArriveType,
   ): Promise<User[]>;
+  /** The capacity last answered to the signed-in user on this device. */
+  keptParkingSpaces(): Promise<Kept<ParkingSpaces> | undefined>;
   /** The cars last answered for the same filters to the signed-in user on this device. */
   keptParkingUsers(
     accessType: AccessType | undefined,
@@ -34,6 +36,11 @@ const keptUsersKey = (
     .filter((type) => type !== CarType.undefined)
     .map((type) => CarType.toWire(type))
     .join(',')}.${String(arriveType)}`;
+
+const SPACES_KEY = 'parking.spaces';
+
+const decodeSpaces = (body: unknown) =>
+  ParkingSpaces.fromJson(body === undefined ? {} : asObject(body, 'parking spaces'));
 
 const decodeUsers = (json: unknown) => readList(asObject(json, 'parking users'), 'data', User.fromJson);
 
@@ -77,9 +84,11 @@ export class HttpParkingRepository implements ParkingRepository {
           return undefined;
         },
       },
-      async (client) => {
+      async (client, token) => {
         const body = await client.get('/parkings');
-        return ParkingSpaces.fromJson(body === undefined ? {} : asObject(body, 'parking spaces'));
+        const spaces = decodeSpaces(body);
+        if (body !== undefined) void keepAnswer(token, SPACES_KEY, body);
+        return spaces;
       },
     );
   }
@@ -100,6 +109,10 @@ export class HttpParkingRepository implements ParkingRepository {
         return users;
       },
     );
+  }
+
+  keptParkingSpaces(): Promise<Kept<ParkingSpaces> | undefined> {
+    return readKept(SPACES_KEY, decodeSpaces);
   }
 
   keptParkingUsers(

@@ -403,6 +403,19 @@ describe('failures end the load', () => {
     expect(cubit.state.status).toBe('success');
   });
 
+  test('a failed capacity call takes the capacity kept on the device, still told as a failure', async () => {
+    const { cubit, repository } = await setup();
+    const kept = ParkingSpaces.empty.copyWith({ hasParking: true });
+    repository.loadSpaces = async () => undefined;
+    repository.keptSpaces = async () => ({ value: kept, savedAt: new Date() });
+    await cubit.getParkingSpaces();
+    expect([cubit.state.hasParkings, cubit.state.parkingSpaces, cubit.state.status]).toEqual([
+      true,
+      kept,
+      'failure',
+    ]);
+  });
+
   test('a failed car list is not hidden by a capacity that arrives after it', async () => {
     const { cubit, repository } = await setup({ spaces: ParkingSpaces.empty.copyWith({ hasParking: true }) });
     const spaces = held<ParkingSpaces | undefined>();

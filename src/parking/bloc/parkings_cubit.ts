@@ -99,6 +99,9 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
       // The repository answers failures with nothing; anything raised is a fault, and still ends.
       this.addError(error);
     }
+    // Offline or failed: the capacity this device was last given, so home offers the same tiles.
+    const failed = spaces === undefined;
+    if (failed) spaces = (await this.repository.keptParkingSpaces().catch(() => undefined))?.value;
     if (!load.live) return;
     if (spaces === undefined) {
       this.emit(this.state.copyWith({ status: this.end('spaces', true) }));
@@ -106,7 +109,7 @@ export class ParkingsCubit extends Cubit<ParkingsState> {
     }
     this.emit(
       this.state.copyWith({
-        status: this.end('spaces', false),
+        status: this.end('spaces', failed),
         parkingSpaces: spaces,
         isOwner: this.profile.state.isOwner,
         hasParkings: spaces.hasParking,
