@@ -168,19 +168,6 @@ describe('ApplicationItem', () => {
   });
 });
 
-describe('CreateApplicationRequest', () => {
-  test.each<[string, string, string, number, string[]]>([
-    ['within the limits', 'Дах', '', 10, []],
-    ['a blank title', '  ', 'текст', 0, ['titleBlank']],
-    ['an empty title', '', '', 0, ['titleBlank']],
-    ['201 characters of title', 'я'.repeat(201), '', 0, ['titleTooLong']],
-    ['5001 characters of text and 11 photos', 'Дах', 'x'.repeat(5001), 11, ['textTooLong', 'tooManyPhotos']],
-  ])('%s', (_case, title, text, photos, problems) => {
-    const images = Array.from({ length: photos }, (_, i) => `https://x/${i}.png`);
-    expect(new CreateApplicationRequest({ title, text, images }).problems).toEqual(problems);
-  });
-});
-
 describe('ApplicationsRepository', () => {
   const list = (...items: Record<string, unknown>[]): Answer => ({
     json: { data: items, total: items.length },

@@ -1,4 +1,4 @@
-import { valueEquals } from './equality';
+import { ValueObject, valueEquals } from './equality';
 import { record } from './record';
 
 interface SpotFields {
@@ -68,5 +68,32 @@ describe('text form', () => {
     ['a comma inside a string', spot({ tags: ['a, b'] }), spot({ tags: ['a', 'b'] })],
   ])('tells apart %s', (_, a, b) => {
     expect(String(a)).not.toBe(String(b));
+  });
+});
+
+describe('a union on its own base class', () => {
+  abstract class Shape extends ValueObject {
+    get props(): readonly unknown[] {
+      return [];
+    }
+    area(): number {
+      return 0;
+    }
+  }
+  class Square extends record<{ side: number }, Shape>('Square', ['side'], { base: Shape }) {
+    override area(): number {
+      return this.side * this.side;
+    }
+  }
+  class Dot extends record<Record<never, never>, Shape>('Dot', [], { base: Shape }) {}
+
+  test('members share the base, and stay records', () => {
+    const square = new Square({ side: 3 });
+    expect([square instanceof Shape, square.area(), new Dot({}).area()]).toEqual([true, 9, 0]);
+    expect([
+      square.equals(new Square({ side: 3 })),
+      String(square),
+      square.copyWith({ side: 2 }).area(),
+    ]).toEqual([true, 'Square(side: 3)', 4]);
   });
 });

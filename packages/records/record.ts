@@ -13,9 +13,11 @@ export function textForm(name: string, fields: readonly (readonly [string, unkno
   return `${name}(${fields.map(([key, value]) => `${key}: ${show(value)}`).join(', ')})`;
 }
 
-export interface RecordOptions<K> {
+export interface RecordOptions<K, B extends ValueObject = ValueObject> {
   /** The fields `equals` compares, when not all of them. */
   compare?: readonly K[];
+  /** A union's own base class (built without arguments), whose methods its members share. */
+  base?: abstract new () => B;
 }
 
 /** What `record` adds to ValueObject; the fields themselves come as `Readonly<F>`. */
@@ -33,15 +35,16 @@ export interface DeclaredRecord<F> extends ValueObject {
  *
  *     class Car extends record<CarFields>('Car', ['type', 'brand', 'licensePlate']) { ... }
  */
-export function record<F extends object>(
+export function record<F extends object, B extends ValueObject = ValueObject>(
   name: string,
   fields: readonly (keyof F & string)[],
-  options: RecordOptions<keyof F & string> = {},
-): abstract new (values: F) => DeclaredRecord<F> & Readonly<F> {
+  options: RecordOptions<keyof F & string, B> = {},
+): abstract new (values: F) => B & DeclaredRecord<F> & Readonly<F> {
   const compared = options.compare ?? fields;
   const field = (value: object, key: keyof F) => (value as F)[key];
+  const Base: abstract new () => ValueObject = options.base ?? ValueObject;
 
-  abstract class Declared extends ValueObject {
+  abstract class Declared extends Base {
     constructor(values: F) {
       super();
       for (const key of fields) (this as Record<string, unknown>)[key] = values[key];
@@ -70,5 +73,5 @@ export function record<F extends object>(
   }
 
   // The fields are set by the loop above, which the class body cannot declare for a generic F.
-  return Declared as unknown as abstract new (values: F) => DeclaredRecord<F> & Readonly<F>;
+  return Declared as unknown as abstract new (values: F) => B & DeclaredRecord<F> & Readonly<F>;
 }

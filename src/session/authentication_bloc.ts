@@ -54,12 +54,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const { status, message } = event.authentication;
     switch (status) {
       case AuthenticationStatus.unauthenticated:
-        emit(new AuthenticationState(AuthenticationStatus.unauthenticated, User.empty, message ?? ''));
+        emit(
+          new AuthenticationState({
+            status: AuthenticationStatus.unauthenticated,
+            user: User.empty,
+            message: message ?? '',
+          }),
+        );
         return;
       case AuthenticationStatus.authenticated: {
         const user = await this._loadUser();
         if (!change.live) return;
-        emit(new AuthenticationState(AuthenticationStatus.authenticated, user, ''));
+        emit(new AuthenticationState({ status: AuthenticationStatus.authenticated, user, message: '' }));
         return;
       }
       default:

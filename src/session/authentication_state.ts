@@ -1,30 +1,28 @@
 import { AuthenticationStatus } from '@domivo/authentication_repository';
+import { record } from '@domivo/records';
 import { User } from '@domivo/user_repository';
-import { ValueObject } from '../shared/bloc';
 
-export class AuthenticationState extends ValueObject {
-  constructor(
-    readonly status: AuthenticationStatus,
-    /** The signed-in user when known; undefined when it could not be loaded. */
-    readonly user: User | undefined,
-    readonly message: string = '',
-  ) {
-    super();
-  }
+export interface AuthenticationStateFields {
+  status: AuthenticationStatus;
+  /** The signed-in user when known; undefined when it could not be loaded. */
+  user: User | undefined;
+  message: string;
+}
 
-  static readonly initial = new AuthenticationState(AuthenticationStatus.unknown, User.empty, '');
+export class AuthenticationState extends record<AuthenticationStateFields>('AuthenticationState', [
+  'status',
+  'user',
+  'message',
+]) {
+  static readonly initial = new AuthenticationState({
+    status: AuthenticationStatus.unknown,
+    user: User.empty,
+    message: '',
+  });
 
   // Users compare by their text form, which takes in the tenant too.
-  get props() {
+  override get props(): readonly unknown[] {
     return [this.status, this.user === undefined ? undefined : this.user.toString(), this.message];
-  }
-
-  copyWith(changes: { status?: AuthenticationStatus; user?: User; message?: string }): AuthenticationState {
-    return new AuthenticationState(
-      changes.status ?? this.status,
-      changes.user ?? this.user,
-      changes.message ?? this.message,
-    );
   }
 
   override toString(): string {

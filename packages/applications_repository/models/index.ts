@@ -5,7 +5,7 @@ export type { ApplicationUpdateFields, ApplicationUpdateJson } from './applicati
 export { Author } from './author';
 export type { AuthorFields, AuthorJson } from './author';
 export { APPLICATION_LIMITS, CreateApplicationRequest } from './create_application_request';
-export type { ApplicationRequestProblem, CreateApplicationRequestFields } from './create_application_request';
+export type { CreateApplicationRequestFields } from './create_application_request';
 export { UpdateFile } from './update_file';
 export type { UpdateFileFields } from './update_file';
 export { UpdateType } from './update_type';

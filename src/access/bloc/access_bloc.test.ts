@@ -102,44 +102,49 @@ const owner = new AccessFormToken();
 
 describe('each event and the states it emits', () => {
   test.each<[string, (repo: FakeAccessRepository) => void, AccessEvent, AccessState[]]>([
-    ['preview', () => {}, new AccessPreviewEvent(answered), [new AccessPreviewItemState(answered)]],
-    ['granted', () => {}, new AccessGrantedEvent(answered), [new AccessGrantedState(answered)]],
+    ['preview', () => {}, new AccessPreviewEvent(answered), [new AccessPreviewItemState({ item: answered })]],
+    ['granted', () => {}, new AccessGrantedEvent(answered), [new AccessGrantedState({ item: answered })]],
     [
       'delete preview',
       () => {},
       new AccessDeletePreviewEvent(answered),
-      [new AccessDeletePreviewState(answered)],
+      [new AccessDeletePreviewState({ item: answered })],
     ],
-    ['error', () => {}, new AccessErrorEvent('', 500), [new AccessErrorState('', 500)]],
+    [
+      'error',
+      () => {},
+      new AccessErrorEvent('', 500),
+      [new AccessErrorState({ message: '', statusCode: 500 })],
+    ],
     [
       'create temporary: the kind sent decides',
       (repo) => (repo.create = async () => answered),
       new AccessCreateEvent(temporary),
-      [new AccessFormProcessingState(), new AccessGrantTemporaryState(answered)],
+      [new AccessFormProcessingState({}), new AccessGrantTemporaryState({ item: answered })],
     ],
     [
       'create permanent',
       (repo) => (repo.create = async () => answered),
       new AccessCreateEvent(permanent),
-      [new AccessFormProcessingState(), new AccessGrantPermanentState(answered)],
+      [new AccessFormProcessingState({}), new AccessGrantPermanentState({ item: answered })],
     ],
     [
       'patch temporary answered as permanent',
       (repo) => (repo.patch = async () => answered),
       new AccessPatchEvent(temporary, 'a7'),
-      [new AccessFormProcessingState(), new TemporaryAccessUpdatedState(answered)],
+      [new AccessFormProcessingState({}), new TemporaryAccessUpdatedState({ item: answered })],
     ],
     [
       'patch permanent',
       (repo) => (repo.patch = async () => answered),
       new AccessPatchEvent(permanent, 'a7'),
-      [new AccessFormProcessingState(), new PermanentAccessUpdatedState(answered)],
+      [new AccessFormProcessingState({}), new PermanentAccessUpdatedState({ item: answered })],
     ],
     [
       'the server refuses the phone',
       (repo) => (repo.create = () => Promise.reject(new AccessRepositoryException(USER_EXISTS_MESSAGE, 0))),
       new AccessCreateEvent(temporary),
-      [new AccessFormProcessingState(), new AccessUserExistsState()],
+      [new AccessFormProcessingState({}), new AccessUserExistsState({})],
     ],
     [
       'the server refuses with its own words',
@@ -148,8 +153,11 @@ describe('each event and the states it emits', () => {
           Promise.reject(new AccessRepositoryException('This magnetic card is bound to someone else', 0))),
       new AccessCreateEvent(permanent),
       [
-        new AccessFormProcessingState(),
-        new AccessRepositoryErrorState('This magnetic card is bound to someone else', 0),
+        new AccessFormProcessingState({}),
+        new AccessRepositoryErrorState({
+          message: 'This magnetic card is bound to someone else',
+          statusCode: 0,
+        }),
       ],
     ],
     [
@@ -161,98 +169,129 @@ describe('each event and the states it emits', () => {
           )),
       new AccessCreateEvent(permanent),
       [
-        new AccessFormProcessingState(),
-        new AccessRepositoryErrorState('', 429, undefined, { kind: 'tooManyTries', retryAfterMinutes: 2 }),
+        new AccessFormProcessingState({}),
+        new AccessRepositoryErrorState({
+          message: '',
+          statusCode: 429,
+          owner: undefined,
+          failure: { kind: 'tooManyTries', retryAfterMinutes: 2 },
+        }),
       ],
     ],
     [
       'an HTTP error without a message',
       (repo) => (repo.patch = () => Promise.reject(new AccessRepositoryException('', 500))),
       new AccessPatchEvent(permanent, 'a7'),
-      [new AccessFormProcessingState(), new AccessRepositoryErrorState('', 500)],
+      [new AccessFormProcessingState({}), new AccessRepositoryErrorState({ message: '', statusCode: 500 })],
     ],
     [
       'an answer without a body',
       (repo) => (repo.create = async () => undefined),
       new AccessCreateEvent(temporary),
       [
-        new AccessFormProcessingState(),
-        new AccessRepositoryErrorState('Error: the server answered without the access', undefined),
+        new AccessFormProcessingState({}),
+        new AccessRepositoryErrorState({
+          message: 'Error: the server answered without the access',
+          statusCode: undefined,
+        }),
       ],
     ],
     [
       'upload',
       (repo) => (repo.upload = async () => 'https://cdn/v.png'),
       new AccessUploadPhotoEvent(new Uint8Array([1]), owner),
-      [new AccessPhotoProcessingState(owner), new AccessPhotoUploadedState('https://cdn/v.png', owner)],
+      [
+        new AccessPhotoProcessingState({ owner }),
+        new AccessPhotoUploadedState({ link: 'https://cdn/v.png', owner }),
+      ],
     ],
     [
       'upload without a link',
       (repo) => (repo.upload = async () => undefined),
       new AccessUploadPhotoEvent(new Uint8Array([1]), owner),
-      [new AccessPhotoProcessingState(owner), new AccessPhotoNotUploadedState(owner)],
+      [new AccessPhotoProcessingState({ owner }), new AccessPhotoNotUploadedState({ owner })],
     ],
     [
       'upload that raises',
       (repo) => (repo.upload = () => Promise.reject(new Error('disk full'))),
       new AccessUploadPhotoEvent(new Uint8Array([1]), owner),
-      [new AccessPhotoProcessingState(owner), new AccessPhotoNotUploadedState(owner)],
+      [new AccessPhotoProcessingState({ owner }), new AccessPhotoNotUploadedState({ owner })],
     ],
     [
       'photo removal',
       () => {},
       new AccessDeletePhotoEvent(owner),
-      [new AccessPhotoProcessingState(owner), new AccessPhotoUploadedState('', owner)],
+      [new AccessPhotoProcessingState({ owner }), new AccessPhotoUploadedState({ link: '', owner })],
     ],
-    ['delete', () => {}, new AccessDeleteEvent(answered), [new AccessDeleteCompletedState()]],
+    ['delete', () => {}, new AccessDeleteEvent(answered), [new AccessDeleteCompletedState({})]],
     [
       'delete refused: the access stays',
       (repo) => (repo.remove = async () => false),
       new AccessDeleteEvent(answered),
-      [new AccessDeleteFailedState(answered)],
+      [new AccessDeleteFailedState({ item: answered })],
     ],
     [
       'delete that raises: the access stays',
       (repo) => (repo.remove = () => Promise.reject(new Error('offline'))),
       new AccessDeleteEvent(answered),
-      [new AccessDeleteFailedState(answered)],
+      [new AccessDeleteFailedState({ item: answered })],
     ],
   ])('%s', async (_, arrange, event, expected) => {
     const { repository, run, bloc } = setup();
     arrange(repository);
-    expect(bloc.state).toEqual(new ApplicationsInitState());
+    expect(bloc.state).toEqual(new ApplicationsInitState({}));
     const states = await run(event);
     expect(states.map(String)).toEqual(expected.map(String));
     expect(states.every((s, i) => s.equals(expected[i]))).toBe(true);
   });
 
-  test.each<[string, (repo: FakeAccessRepository) => void, (form: AccessFormToken) => AccessEvent]>([
+  test.each<[string, (repo: FakeAccessRepository) => void, (form: AccessFormToken) => AccessEvent, string]>([
     [
       'granted',
       (repo) => (repo.create = async () => answered),
       (form) => new AccessCreateEvent(permanent, form),
+      'granted',
     ],
     [
       'updated',
       (repo) => (repo.patch = async () => answered),
       (form) => new AccessPatchEvent(temporary, 'a7', form),
+      'updated',
     ],
     [
       'refused: the phone has access',
       (repo) => (repo.create = () => Promise.reject(new AccessRepositoryException(USER_EXISTS_MESSAGE, 0))),
       (form) => new AccessCreateEvent(temporary, form),
+      'userExists',
     ],
     [
       'failed',
       (repo) => (repo.patch = () => Promise.reject(new AccessRepositoryException('', 500))),
       (form) => new AccessPatchEvent(permanent, 'a7', form),
+      'failed',
     ],
-  ])('a save %s: the answer is addressed to the form that sent it', async (_, arrange, event) => {
+  ])('a save %s: the answer is addressed to the form that sent it', async (_, arrange, event, kind) => {
     const { repository, run } = setup();
     arrange(repository);
-    const form = new AccessFormToken();
-    const states = await run(event(form));
-    expect((states.at(-1) as { owner?: AccessFormToken }).owner).toBe(form);
+    const [form, other] = [new AccessFormToken(), new AccessFormToken()];
+    const answer = (await run(event(form))).at(-1)!;
+    expect(answer.outcomeFor(form)?.kind).toBe(kind);
+    expect(answer.outcomeFor(other)).toBeUndefined();
+  });
+
+  test('the access a form created comes back to that form once, to be changed', async () => {
+    const { repository, run } = setup();
+    repository.create = async () => answered;
+    const [form, other] = [new AccessFormToken(), new AccessFormToken()];
+    await run(new AccessCreateEvent(permanent, form));
+    const preview = (await run(new AccessPreviewEvent(answered))).at(-1)!;
+    expect([preview.outcomeFor(form), preview.outcomeFor(other)]).toEqual([
+      { kind: 'edit', item: answered },
+      undefined,
+    ]);
+    const again = (await run(new AccessGrantedEvent(answered), new AccessPreviewEvent(answered))).at(-1)!;
+    expect(again).toBeInstanceOf(AccessPreviewItemState);
+    expect(again.outcomeFor(form)).toBeUndefined();
   });
 
   test('a load: processing, then all accesses with the filtered ones and the filter', async () => {
@@ -417,7 +456,7 @@ describe('uploads belong to their form', () => {
     bloc.add(new AccessDeletePhotoEvent(formA));
     late.resolve('https://cdn/late.png');
     await bloc.settled();
-    expect(bloc.state).toEqual(new AccessPhotoUploadedState('', formA));
+    expect(bloc.state).toEqual(new AccessPhotoUploadedState({ link: '', owner: formA }));
   });
 });
 
@@ -454,7 +493,7 @@ describe("one user's data never reaches the next", () => {
     await run(
       new AccessCreateEvent(access({ id: '', phoneNumber: '+380 50 111 00 12', isTemporary: false })),
     );
-    expect(bloc.state).toEqual(new AccessGrantPermanentState(answered));
+    expect(bloc.state).toEqual(new AccessGrantPermanentState({ item: answered }));
   });
 
   test('the same user signing in again keeps the state', async () => {
@@ -466,7 +505,7 @@ describe("one user's data never reaches the next", () => {
 });
 
 test("the error page text: the server's words, else the general line", () => {
-  expect(new AccessErrorState('No such magnetic card of your company', 0).text).toBe(
+  expect(new AccessErrorState({ message: 'No such magnetic card of your company', statusCode: 0 }).text).toBe(
     'No such magnetic card of your company',
   );
   for (const [message, code] of [
@@ -475,8 +514,8 @@ test("the error page text: the server's words, else the general line", () => {
     ['Error: the server answered without the access', undefined],
     [undefined, 0],
   ] as const) {
-    expect(new AccessErrorState(message, code).text).toBe('Щось пішло не так...');
+    expect(new AccessErrorState({ message, statusCode: code }).text).toBe('Щось пішло не так...');
     if (message !== undefined)
-      expect(new AccessRepositoryErrorState(message, code).text).toBe('Щось пішло не так...');
+      expect(new AccessRepositoryErrorState({ message, statusCode: code }).text).toBe('Щось пішло не так...');
   }
 });

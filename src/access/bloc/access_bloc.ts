@@ -60,6 +60,8 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private readonly _session: SessionScope;
   /** Each form's latest upload (or photo removal); an overtaken one publishes nothing. */
   private readonly _uploads = new Map<AccessFormToken, Ticket>();
+  /** The form that created each access, until it takes the access back to change it. */
+  private readonly _createdBy = new WeakMap<AccessItem, AccessFormToken>();
   /** The tenant's accesses as last loaded, for the phone check before a save. */
   private _knownItems: readonly AccessItem[] = [];
   /** How the list's latest load stands, and the age of the rows it shows. */
@@ -69,15 +71,19 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     private readonly _accessRepository: AccessRepository,
     private readonly _sessionSource: SessionSource,
   ) {
-    super(new ApplicationsInitState());
+    super(new ApplicationsInitState({}));
     this.on(AccessLoadEvent, (event, emit) => this._onAccessLoad(event, emit));
-    this.on(AccessPreviewEvent, (event, emit) => emit(new AccessPreviewItemState(event.item)));
+    this.on(AccessPreviewEvent, (event, emit) => this._onPreview(event, emit));
     this.on(AccessCreateEvent, (event, emit) => this._onAccessCreate(event, emit));
     this.on(AccessPatchEvent, (event, emit) => this._onAccessPatch(event, emit));
-    this.on(AccessGrantedEvent, (event, emit) => emit(new AccessGrantedState(event.item)));
+    this.on(AccessGrantedEvent, (event, emit) => emit(new AccessGrantedState({ item: event.item })));
     this.on(AccessUploadPhotoEvent, (event, emit) => this._onUploadPhoto(event, emit));
-    this.on(AccessDeletePreviewEvent, (event, emit) => emit(new AccessDeletePreviewState(event.item)));
-    this.on(AccessErrorEvent, (event, emit) => emit(new AccessErrorState(event.message, event.statusCode)));
+    this.on(AccessDeletePreviewEvent, (event, emit) =>
+      emit(new AccessDeletePreviewState({ item: event.item })),
+    );
+    this.on(AccessErrorEvent, (event, emit) =>
+      emit(new AccessErrorState({ message: event.message, statusCode: event.statusCode })),
+    );
     this.on(AccessDeleteEvent, (event, emit) => this._onAccessDelete(event, emit));
     this.on(AccessDeletePhotoEvent, (event, emit) => this._onDeletePhoto(event, emit));
     this._session = new SessionScope(_sessionSource, {
@@ -85,7 +91,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
         this._knownItems = [];
         this._listStatus = LoadStatus.idle;
         this._uploads.clear();
-        this.emit(new ApplicationsInitState());
+        this.emit(new ApplicationsInitState({}));
       },
     });
   }
@@ -112,11 +118,25 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
         if (items !== undefined) this._knownItems = items;
         this._listStatus = status;
         const known = this._knownItems;
-        emit(new AccessItemsState(known, filterAccesses(filter, known), filter, status));
+        emit(
+          new AccessItemsState({
+            items: known,
+            filteredItems: filterAccesses(filter, known),
+            filter,
+            load: status,
+          }),
+        );
       },
       isCurrent: () => load.live,
       onError: (error) => this.addError(error),
     });
+  }
+
+  private _onPreview(event: AccessPreviewEvent, emit: Emitter<AccessState>): void {
+    // The preview of a just created access goes back to the form that created it, once.
+    const owner = this._createdBy.get(event.item);
+    this._createdBy.delete(event.item);
+    emit(new AccessPreviewItemState({ item: event.item, owner }));
   }
 
   private _onAccessCreate(event: AccessCreateEvent, emit: Emitter<AccessState>): Promise<void> {
@@ -126,10 +146,12 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
       undefined,
       owner,
       () => this._accessRepository.createAccess(item),
-      (result) =>
-        item.isTemporary
-          ? new AccessGrantTemporaryState(result, owner)
-          : new AccessGrantPermanentState(result, owner),
+      (result) => {
+        if (owner) this._createdBy.set(result, owner);
+        return item.isTemporary
+          ? new AccessGrantTemporaryState({ item: result, owner })
+          : new AccessGrantPermanentState({ item: result, owner });
+      },
       emit,
     );
   }
@@ -144,8 +166,8 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
       // The kind sent decides, not the server's answer.
       (result) =>
         item.isTemporary
-          ? new TemporaryAccessUpdatedState(result, owner)
-          : new PermanentAccessUpdatedState(result, owner),
+          ? new TemporaryAccessUpdatedState({ item: result, owner })
+          : new PermanentAccessUpdatedState({ item: result, owner }),
       emit,
     );
   }
@@ -159,10 +181,10 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     emit: Emitter<AccessState>,
   ): Promise<void> {
     const session = this._session.ticket();
-    emit(new AccessFormProcessingState());
+    emit(new AccessFormProcessingState({}));
     // A number the holder already knows to have access is refused before anything is sent.
     if (this._phoneTaken(item.phoneNumber, id)) {
-      emit(new AccessUserExistsState(owner));
+      emit(new AccessUserExistsState({ owner }));
       return;
     }
     let outcome: AccessState;
@@ -179,11 +201,16 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private _saveFailed(error: unknown, owner: AccessFormToken | undefined): AccessState {
     if (error instanceof AccessRepositoryException) {
       return error.message === USER_EXISTS_MESSAGE
-        ? new AccessUserExistsState(owner)
-        : new AccessRepositoryErrorState(error.message, error.statusCode, owner, error.failure);
+        ? new AccessUserExistsState({ owner })
+        : new AccessRepositoryErrorState({
+            message: error.message,
+            statusCode: error.statusCode,
+            owner,
+            failure: error.failure,
+          });
     }
     this.addError(error);
-    return new AccessRepositoryErrorState(errorText(error), undefined, owner);
+    return new AccessRepositoryErrorState({ message: errorText(error), statusCode: undefined, owner });
   }
 
   /** Another access of the tenant, or the signed-in user, has this number. */
@@ -198,7 +225,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
   private async _onUploadPhoto(event: AccessUploadPhotoEvent, emit: Emitter<AccessState>): Promise<void> {
     const { owner } = event;
     const upload = this._startUpload(owner);
-    emit(new AccessPhotoProcessingState(owner));
+    emit(new AccessPhotoProcessingState({ owner }));
     let link: string | undefined;
     try {
       link = await this._accessRepository.uploadPhoto(event.photo);
@@ -208,15 +235,17 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     }
     if (!this._finishUpload(owner, upload)) return;
     emit(
-      link === undefined ? new AccessPhotoNotUploadedState(owner) : new AccessPhotoUploadedState(link, owner),
+      link === undefined
+        ? new AccessPhotoNotUploadedState({ owner })
+        : new AccessPhotoUploadedState({ link, owner }),
     );
   }
 
   private _onDeletePhoto(event: AccessDeletePhotoEvent, emit: Emitter<AccessState>): void {
     // Removing the photo overtakes an upload of the same form that is still running.
     this._finishUpload(event.owner, this._startUpload(event.owner));
-    emit(new AccessPhotoProcessingState(event.owner));
-    emit(new AccessPhotoUploadedState('', event.owner));
+    emit(new AccessPhotoProcessingState({ owner: event.owner }));
+    emit(new AccessPhotoUploadedState({ link: '', owner: event.owner }));
   }
 
   private _startUpload(owner: AccessFormToken): Ticket {
@@ -242,6 +271,6 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     }
     if (!session.live) return;
     // A delete that did not go through keeps the row, and the page says so.
-    emit(deleted ? new AccessDeleteCompletedState() : new AccessDeleteFailedState(event.item));
+    emit(deleted ? new AccessDeleteCompletedState({}) : new AccessDeleteFailedState({ item: event.item }));
   }
 }

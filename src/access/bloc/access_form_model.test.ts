@@ -1,5 +1,14 @@
 import { AccessItem } from '@domivo/access_repository';
-import { accessToSend, formTextsOf, isUnchanged, type AccessFormValues } from './access_form_model';
+import { AccessCreateEvent, AccessFormToken, AccessPatchEvent } from './access_event';
+import { licencePlateMessage, phoneLengthMessage, requiredMessage } from '../../shared/ui/util';
+import {
+  accessProblems,
+  accessToSend,
+  formTextsOf,
+  isUnchanged,
+  saveEventOf,
+  type AccessFormValues,
+} from './access_form_model';
 
 const wire = {
   _id: 'a1',
@@ -130,5 +139,37 @@ describe('what a save sends', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('what is wrong with the form', () => {
+  const filled = asShown(stored);
+  test.each<[string, Partial<AccessFormValues>, Record<string, string>]>([
+    ['a record as shown', {}, {}],
+    ['no names', { firstName: '', lastName: '' }, { firstName: requiredMessage, lastName: requiredMessage }],
+    ['a phone cut short', { phone: '+380 50 111' }, { phone: phoneLengthMessage }],
+    [
+      'a car with no brand and a bad plate',
+      { brand: '', licensePlate: 'AA 12' },
+      { brand: requiredMessage, licensePlate: licencePlateMessage },
+    ],
+    [
+      'the car fields of a car not included',
+      { isIncludeCar: false, brand: '', carType: '', licensePlate: '' },
+      {},
+    ],
+  ])('%s', (_case, change, problems) => {
+    expect(accessProblems({ ...filled, ...change })).toEqual(problems);
+  });
+
+  test('a wrong form sends nothing; a right one sends what accessToSend builds, from its form', () => {
+    const form = new AccessFormToken();
+    expect(saveEventOf({ ...filled, firstName: '' }, stored, true, '0417', form)).toBeUndefined();
+    const changed = saveEventOf(filled, stored, true, '0417', form);
+    expect(changed).toBeInstanceOf(AccessPatchEvent);
+    expect([changed?.owner, changed?.item.firstName]).toEqual([form, 'Сергій']);
+    expect(saveEventOf({ ...filled, photoUrl: 'p' }, undefined, true, '0417', form)).toBeInstanceOf(
+      AccessCreateEvent,
+    );
   });
 });

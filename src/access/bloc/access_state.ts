@@ -1,6 +1,7 @@
 import type { AccessItem } from '@domivo/access_repository';
 import type { CallFailure } from '@domivo/network_client';
 import { failureMessage } from '../../shared/ui/util/failure_messages';
+import { record } from '@domivo/records';
 import { LoadStatus, ValueObject } from '../../shared/bloc';
 import type { AccessFilter, AccessFormToken } from './access_event';
 
@@ -19,161 +20,201 @@ export function accessErrorText(
 
 const itemText = (item: AccessItem | undefined) => (item === undefined ? 'null' : `AccessItem(${item.id})`);
 
+/** What a state means to one access form: the answers to its own saves and uploads, or a reset. */
+export type AccessFormOutcome =
+  | { kind: 'reset' }
+  | { kind: 'photo'; link: string }
+  | { kind: 'photoFailed' }
+  /** The access this form created comes back to be changed ("Виправити дані доступу"). */
+  | { kind: 'edit'; item: AccessItem }
+  | { kind: 'granted'; item: AccessItem }
+  | { kind: 'updated' }
+  | { kind: 'userExists' }
+  | { kind: 'failed'; message: string; statusCode?: number; failure?: CallFailure };
+
+/** The outcome when the state belongs to the form, else none. */
+const mine = (
+  owner: AccessFormToken | undefined,
+  form: AccessFormToken,
+  outcome: AccessFormOutcome,
+): AccessFormOutcome | undefined => (owner !== undefined && owner === form ? outcome : undefined);
+
 /** States compare by kind and fields; access records by identity. */
 export abstract class AccessState extends ValueObject {
   get props(): readonly unknown[] {
     return [];
   }
 
-  override toString(): string {
-    return this.constructor.name;
+  /** What this state tells the form with the given token; most states tell it nothing. */
+  outcomeFor(_form: AccessFormToken): AccessFormOutcome | undefined {
+    return undefined;
   }
 }
 
-abstract class ItemState extends AccessState {
-  constructor(
-    readonly item: AccessItem,
-    /** The form whose save this answers, if a form sent it. */
-    readonly owner?: AccessFormToken,
-  ) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.item];
-  }
-  override toString(): string {
-    return `${this.constructor.name}(${itemText(this.item)})`;
-  }
+/** A member of the access state union, declared by its fields. */
+const state = <F extends object>(
+  name: string,
+  fields: readonly (keyof F & string)[],
+  compare?: readonly (keyof F & string)[],
+) => record<F, AccessState>(name, fields, { base: AccessState, ...(compare ? { compare } : {}) });
+
+type NoFields = Record<never, never>;
+
+/** The form whose save or upload a state answers, if a form sent it. */
+interface Owned {
+  owner?: AccessFormToken | undefined;
 }
+
+interface ItemFields extends Owned {
+  item: AccessItem;
+}
+
+/** A state about one access; it compares by the access alone and shows only its id. */
+const itemState = (name: string) =>
+  class extends state<ItemFields>(name, ['item', 'owner'], ['item']) {
+    override toString(): string {
+      return `${name}(${itemText(this.item)})`;
+    }
+  };
 
 /** The access feature's initial state (not the requests feature's state of the same name). */
-export class ApplicationsInitState extends AccessState {}
-
-export class AccessProcessingState extends AccessState {}
-
-export class AccessItemsState extends AccessState {
-  constructor(
-    /** Every access of the tenant, in the server's order. */
-    readonly items: readonly AccessItem[],
-    readonly filteredItems: readonly AccessItem[],
-    /** The filter this load was made with. */
-    readonly filter: AccessFilter,
-    /** The latest load: running, failed or done, and the age of the rows shown. */
-    readonly load: LoadStatus = LoadStatus.loaded(new Date(0)),
-  ) {
-    super();
+export class ApplicationsInitState extends state<NoFields>('ApplicationsInitState', []) {
+  // A reset (sign-out) ends every form's save on its way.
+  override outcomeFor(): AccessFormOutcome {
+    return { kind: 'reset' };
   }
-  override get props(): readonly unknown[] {
-    return [this.items, this.filteredItems, this.filter, this.load];
-  }
+}
+
+export class AccessProcessingState extends state<NoFields>('AccessProcessingState', []) {}
+
+export interface AccessItemsFields {
+  /** Every access of the tenant, in the server's order. */
+  items: readonly AccessItem[];
+  filteredItems: readonly AccessItem[];
+  /** The filter this load was made with. */
+  filter: AccessFilter;
+  /** The latest load: running, failed or done, and the age of the rows shown. */
+  load: LoadStatus;
+}
+
+export class AccessItemsState extends state<AccessItemsFields>('AccessItemsState', [
+  'items',
+  'filteredItems',
+  'filter',
+  'load',
+]) {
   // Counts only: a tenant may have thousands of accesses, and the log takes every state.
   override toString(): string {
     return `AccessItemsState(items: ${this.items.length}, filteredItems: ${this.filteredItems.length}, filter: ${JSON.stringify(this.filter)}, load: ${String(this.load)})`;
   }
 }
 
-export class AccessPreviewItemState extends ItemState {}
-
-export class AccessFormProcessingState extends AccessState {}
-
-export class AccessGrantPermanentState extends ItemState {}
-
-export class AccessGrantTemporaryState extends ItemState {}
-
-export class PermanentAccessUpdatedState extends ItemState {}
-
-export class TemporaryAccessUpdatedState extends ItemState {}
-
-export class AccessUserExistsState extends AccessState {
-  constructor(
-    /** The form whose save this answers, if a form sent it. */
-    readonly owner?: AccessFormToken,
-  ) {
-    super();
+export class AccessPreviewItemState extends itemState('AccessPreviewItemState') {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'edit', item: this.item });
   }
 }
 
-export class AccessRepositoryErrorState extends AccessState {
-  constructor(
-    readonly message: string,
-    readonly statusCode?: number,
-    /** The form whose save this answers, if a form sent it. */
-    readonly owner?: AccessFormToken,
-    /** What happened, when the save reached the wire. */
-    readonly failure?: CallFailure,
-  ) {
-    super();
+export class AccessFormProcessingState extends state<NoFields>('AccessFormProcessingState', []) {}
+
+export class AccessGrantPermanentState extends itemState('AccessGrantPermanentState') {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'granted', item: this.item });
   }
-  override get props(): readonly unknown[] {
-    return [this.message, this.statusCode, this.failure];
+}
+
+export class AccessGrantTemporaryState extends itemState('AccessGrantTemporaryState') {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'granted', item: this.item });
   }
+}
+
+export class PermanentAccessUpdatedState extends itemState('PermanentAccessUpdatedState') {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'updated' });
+  }
+}
+
+export class TemporaryAccessUpdatedState extends itemState('TemporaryAccessUpdatedState') {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'updated' });
+  }
+}
+
+export class AccessUserExistsState extends state<Owned>('AccessUserExistsState', ['owner'], []) {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'userExists' });
+  }
+  override toString(): string {
+    return 'AccessUserExistsState';
+  }
+}
+
+export interface AccessRepositoryErrorFields extends Owned {
+  message: string;
+  statusCode?: number | undefined;
+  /** What happened, when the save reached the wire. */
+  failure?: CallFailure | undefined;
+}
+
+export class AccessRepositoryErrorState extends state<AccessRepositoryErrorFields>(
+  'AccessRepositoryErrorState',
+  ['message', 'statusCode', 'owner', 'failure'],
+  ['message', 'statusCode', 'failure'],
+) {
   /** What the error page shows for it. */
   get text(): string {
     return accessErrorText(this.message, this.statusCode, this.failure);
+  }
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    const { message, statusCode, failure } = this;
+    return mine(this.owner, form, { kind: 'failed', message, statusCode, failure });
   }
   override toString(): string {
     return `AccessRepositoryErrorState(message: ${this.message}, statusCode: ${String(this.statusCode)})`;
   }
 }
 
-export class AccessGrantedState extends ItemState {}
+export class AccessGrantedState extends itemState('AccessGrantedState') {}
 
-abstract class PhotoState extends AccessState {
-  constructor(
-    /** The form whose upload this is. */
-    readonly owner: AccessFormToken,
-  ) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.owner];
-  }
-  override toString(): string {
-    return `${this.constructor.name}(owner: ${String(this.owner)})`;
-  }
+/** The form whose upload this is. */
+interface PhotoFields {
+  owner: AccessFormToken;
 }
 
-export class AccessPhotoProcessingState extends PhotoState {}
+export class AccessPhotoProcessingState extends state<PhotoFields>('AccessPhotoProcessingState', ['owner']) {}
 
-export class AccessPhotoUploadedState extends PhotoState {
-  constructor(
+export class AccessPhotoUploadedState extends state<
+  {
     /** "" means the form has no photo. */
-    readonly link: string,
-    owner: AccessFormToken,
-  ) {
-    super(owner);
-  }
-  override get props(): readonly unknown[] {
-    return [this.link, this.owner];
-  }
-  override toString(): string {
-    return `AccessPhotoUploadedState(link: ${this.link}, owner: ${String(this.owner)})`;
+    link: string;
+  } & PhotoFields
+>('AccessPhotoUploadedState', ['link', 'owner']) {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'photo', link: this.link });
   }
 }
 
-export class AccessPhotoNotUploadedState extends PhotoState {}
-
-export class AccessDeletePreviewState extends ItemState {}
-
-export class AccessErrorState extends AccessState {
-  constructor(
-    readonly message?: string,
-    readonly statusCode?: number,
-  ) {
-    super();
+export class AccessPhotoNotUploadedState extends state<PhotoFields>('AccessPhotoNotUploadedState', [
+  'owner',
+]) {
+  override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
+    return mine(this.owner, form, { kind: 'photoFailed' });
   }
-  override get props(): readonly unknown[] {
-    return [this.message, this.statusCode];
-  }
+}
+
+export class AccessDeletePreviewState extends itemState('AccessDeletePreviewState') {}
+
+export class AccessErrorState extends state<{
+  message?: string | undefined;
+  statusCode?: number | undefined;
+}>('AccessErrorState', ['message', 'statusCode']) {
   get text(): string {
     return accessErrorText(this.message, this.statusCode);
   }
-  override toString(): string {
-    return `AccessErrorState(message: ${String(this.message)}, statusCode: ${String(this.statusCode)})`;
-  }
 }
 
-export class AccessDeleteCompletedState extends AccessState {}
+export class AccessDeleteCompletedState extends state<NoFields>('AccessDeleteCompletedState', []) {}
 
 /** The delete did not go through: the access is still there. */
-export class AccessDeleteFailedState extends ItemState {}
+export class AccessDeleteFailedState extends itemState('AccessDeleteFailedState') {}

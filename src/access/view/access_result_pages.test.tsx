@@ -49,7 +49,7 @@ describe('the access result pages', () => {
     expect(screen.getByText('Постійний доступ надано')).toBeTruthy();
     expect(screen.getByText('Картка - 0420')).toBeTruthy();
     await press('Виправити дані доступу');
-    expect(accessBloc.state).toEqual(new AccessPreviewItemState(item));
+    expect(accessBloc.state).toEqual(new AccessPreviewItemState({ item }));
     expect(navigator.stack.routes().map((route) => route.name)).toEqual(['/home']);
   });
 

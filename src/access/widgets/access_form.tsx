@@ -1,7 +1,7 @@
 import { AccessItem } from '@domivo/access_repository';
 import { debugLog, errorText, platform } from '@domivo/platform';
 import { carTypeFromString, carTypeGetName, carTypeNames } from '@domivo/user_repository';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
@@ -21,41 +21,25 @@ import { CustomAlertDialog } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import {
   FirstLetterUpperCaseTextFormatter,
-  licencePlateFieldValidator,
   licencePlateFormatters,
   phoneMaskFormatter,
-  phoneNumberValidator,
-  requiredFieldValidator,
 } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ParkingsCubit, CarBrandSuggestions } from '../../parking';
 import { AccessBloc } from '../bloc/access_bloc';
 import {
-  AccessCreateEvent,
   AccessDeletePhotoEvent,
   AccessErrorEvent,
   AccessFormToken,
   AccessGrantedEvent,
-  AccessPatchEvent,
   AccessUploadPhotoEvent,
 } from '../bloc/access_event';
+import type { AccessFormOutcome } from '../bloc/access_state';
 import {
-  AccessGrantPermanentState,
-  AccessGrantTemporaryState,
-  AccessPhotoNotUploadedState,
-  AccessPhotoUploadedState,
-  AccessPreviewItemState,
-  AccessRepositoryErrorState,
-  AccessUserExistsState,
-  ApplicationsInitState,
-  PermanentAccessUpdatedState,
-  TemporaryAccessUpdatedState,
-  type AccessState,
-} from '../bloc/access_state';
-import {
-  accessToSend,
+  accessFieldRules,
   formTextsOf,
   isUnchanged,
+  saveEventOf,
   type AccessFormTexts,
   type AccessFormValues,
 } from '../bloc/access_form_model';
@@ -148,7 +132,7 @@ function CarFields({ texts }: { texts: FormTexts }) {
         label="Марка авто"
         initialValue={start.brand}
         suggestions={CarBrandSuggestions.suggestions}
-        validator={requiredFieldValidator}
+        validator={accessFieldRules.brand}
         onChanged={(text) => texts.set('brand', text)}
         style={styles.field}
       />
@@ -156,7 +140,7 @@ function CarFields({ texts }: { texts: FormTexts }) {
         label="Тип автомобіля"
         initialValue={start.carType}
         suggestions={carTypeNames}
-        validator={requiredFieldValidator}
+        validator={accessFieldRules.carType}
         onChanged={(text) => texts.set('carType', text)}
         style={styles.field}
       />
@@ -164,7 +148,7 @@ function CarFields({ texts }: { texts: FormTexts }) {
         label="Номерний знак авто"
         initialValue={start.licensePlate}
         inputFormatters={licencePlateFormatters}
-        validator={licencePlateFieldValidator}
+        validator={accessFieldRules.licensePlate}
         onChanged={(text) => texts.set('licensePlate', text)}
         style={styles.field}
       />
@@ -235,8 +219,6 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const [isIncludeCar, setIsIncludeCar] = useState(item?.isIncludeCar ?? false);
   const [userExists, setUserExists] = useState(false);
   const [phoneFormatters, setPhoneFormatters] = useState(() => [phoneMaskFormatter(texts.values.phone)]);
-  /** The access this form just created: "Виправити дані доступу" hands it back to be changed. */
-  const created = useRef<AccessItem | undefined>(undefined);
 
   const [uploading, setUploading] = useState(false);
   const hasParkings = useBlocSelect(parkings, (state) => state.hasParkings);
@@ -268,74 +250,59 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const stop = () => controller.stopPreloader();
 
   const onSaveAccess = () => {
-    const valid = formKey.validate();
-    const card = permanent ? cardCubit.state.magneticCard : undefined;
-    if (!valid) {
-      controller.stopPreloader();
-      return;
-    }
-    const { sent, editId } = accessToSend(values(), record, permanent, card);
-    bloc.add(editId !== '' ? new AccessPatchEvent(sent, editId, token) : new AccessCreateEvent(sent, token));
+    // The fields show their own messages; the model decides.
+    formKey.validate();
+    const event = saveEventOf(values(), record, permanent, cardCubit.state.magneticCard, token);
+    if (event) bloc.add(event);
+    else stop();
   };
 
-  const react = (state: AccessState) => {
-    // Whatever the state, the holder knows whether this form's photo is still on its way.
-    setUploading(bloc.isUploading(token));
-    if (state instanceof AccessPhotoUploadedState) {
-      if (state.owner === token) setPhotoUrl(state.link);
-      return;
-    }
-    if (state instanceof AccessPhotoNotUploadedState) {
-      if (state.owner === token) void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED);
-      return;
-    }
-    if (state instanceof AccessPreviewItemState) {
-      if (created.current !== undefined && state.item === created.current) {
-        created.current = undefined;
-        setup(state.item);
+  const confirmUpdated = () =>
+    navigator.pushNamed('/confirmation-view', {
+      iconPath: 'assets/images/ok.png',
+      title: 'Зміни у доступі збережено',
+      mainButtonText: 'Ок, дякую',
+      onPressed: () => void navigator.resetTo('/access'),
+      closeAfterPressed: false,
+    });
+
+  const react = (outcome: AccessFormOutcome) => {
+    switch (outcome.kind) {
+      case 'photo':
+        return setPhotoUrl(outcome.link);
+      case 'photoFailed':
+        return void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED);
+      case 'edit':
+        return setup(outcome.item);
+      case 'reset':
+        return stop();
+      case 'granted':
+        stop();
+        bloc.add(new AccessGrantedEvent(outcome.item));
+        return void navigator.pushNamed(
+          permanent ? '/granted-permanent-access' : '/granted-temporary-access',
+          outcome.item,
+        );
+      case 'updated':
+        stop();
+        return void confirmUpdated();
+      case 'userExists':
+        stop();
+        return setUserExists(true);
+      case 'failed': {
+        stop();
+        const { message, statusCode, failure } = outcome;
+        bloc.add(new AccessErrorEvent(message, statusCode));
+        return void navigator.pushNamed('/access-error', { message, statusCode, failure });
       }
-      return;
-    }
-    // A reset (sign-out) ends a save on its way.
-    if (state instanceof ApplicationsInitState) {
-      stop();
-      return;
-    }
-    // Only the answer to this form's own save.
-    if (!('owner' in state) || state.owner !== token) return;
-    const granted = permanent ? AccessGrantPermanentState : AccessGrantTemporaryState;
-    const updated = permanent ? PermanentAccessUpdatedState : TemporaryAccessUpdatedState;
-    if (state instanceof granted) {
-      stop();
-      created.current = state.item;
-      bloc.add(new AccessGrantedEvent(state.item));
-      void navigator.pushNamed(
-        permanent ? '/granted-permanent-access' : '/granted-temporary-access',
-        state.item,
-      );
-    } else if (state instanceof updated) {
-      stop();
-      void navigator.pushNamed('/confirmation-view', {
-        iconPath: 'assets/images/ok.png',
-        title: 'Зміни у доступі збережено',
-        mainButtonText: 'Ок, дякую',
-        onPressed: () => void navigator.resetTo('/access'),
-        closeAfterPressed: false,
-      });
-    } else if (state instanceof AccessUserExistsState) {
-      stop();
-      setUserExists(true);
-    } else if (state instanceof AccessRepositoryErrorState) {
-      stop();
-      bloc.add(new AccessErrorEvent(state.message, state.statusCode));
-      void navigator.pushNamed('/access-error', {
-        message: state.message,
-        statusCode: state.statusCode,
-        failure: state.failure,
-      });
     }
   };
-  useBlocListener(bloc, react);
+  useBlocListener(bloc, (state) => {
+    // Whatever the state, the holder knows whether this form's photo is still on its way.
+    setUploading(bloc.isUploading(token));
+    const outcome = state.outcomeFor(token);
+    if (outcome) react(outcome);
+  });
 
   const back = () => {
     if (isCanClose()) navigator.pop();
@@ -372,7 +339,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               label="Ім’я"
               initialValue={texts.values.firstName}
               inputFormatters={nameFormatters}
-              validator={requiredFieldValidator}
+              validator={accessFieldRules.firstName}
               onChanged={(text) => texts.set('firstName', text)}
               autoCapitalize="words"
               style={styles.field}
@@ -381,7 +348,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               label="Прізвище"
               initialValue={texts.values.lastName}
               inputFormatters={nameFormatters}
-              validator={requiredFieldValidator}
+              validator={accessFieldRules.lastName}
               onChanged={(text) => texts.set('lastName', text)}
               autoCapitalize="words"
               style={styles.field}
@@ -390,7 +357,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               label="Номер телефону"
               initialValue={texts.values.phone}
               inputFormatters={phoneFormatters}
-              validator={phoneNumberValidator}
+              validator={accessFieldRules.phone}
               onChanged={(text) => texts.set('phone', text)}
               purpose="tel"
               note={userExists ? USER_EXISTS_NOTE : null}

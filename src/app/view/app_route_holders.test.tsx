@@ -20,7 +20,7 @@ const argumentOf: { [N in AppRouteName]?: AppRoutes[N] } = {
     createdAt: '2024-03-05T10:00:00Z',
     updatedAt: '2024-03-05T10:00:00Z',
   }),
-  '/applications-congratulation': new ApplicationSaveOutcome(false, false),
+  '/applications-congratulation': new ApplicationSaveOutcome({ isEdit: false, isError: false }),
   '/granted-permanent-access': access(),
   '/granted-temporary-access': access(),
   '/delete-access': access(),

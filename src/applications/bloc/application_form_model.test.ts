@@ -1,5 +1,15 @@
 import { ApplicationItem, Author } from '@domivo/applications_repository';
-import { isUnchanged, saveEventOf, type ApplicationFormValues } from './application_form_model';
+import { requiredMessage } from '../../shared/ui/util';
+import {
+  applicationFieldRules,
+  BLANK_TITLE_MESSAGE,
+  fieldsValid,
+  isUnchanged,
+  requestProblems,
+  saveEventOf,
+  tooLongMessage,
+  type ApplicationFormValues,
+} from './application_form_model';
 import { ApplicationCreateEvent, ApplicationPatchEvent } from './applications_event';
 
 const images = ['https://park.example/1.jpg'];
@@ -46,4 +56,35 @@ test.each<
   expect(event).toBeInstanceOf(kind);
   expect(event.request.toJson()).toEqual({ title: 'Світло', text: 'Не горить', images });
   if (event instanceof ApplicationPatchEvent) expect(event.id).toBe('r1');
+});
+
+describe('the server limits a request breaks', () => {
+  test.each<[string, string, string, number, string[]]>([
+    ['within the limits', 'Дах', '', 10, []],
+    ['a blank title', '  ', 'текст', 0, ['titleBlank']],
+    ['an empty title', '', '', 0, ['titleBlank']],
+    ['201 characters of title', 'я'.repeat(201), '', 0, ['titleTooLong']],
+    ['5001 characters of text and 11 photos', 'Дах', 'x'.repeat(5001), 11, ['textTooLong', 'tooManyPhotos']],
+  ])('%s', (_case, title, text, photos, problems) => {
+    const images = Array.from({ length: photos }, (_, i) => `https://x/${i}.png`);
+    expect(requestProblems({ title, text, images })).toEqual(problems);
+  });
+});
+
+describe('what the fields tell', () => {
+  test.each<[string, keyof typeof applicationFieldRules, string, string | undefined]>([
+    ['an empty title', 'title', '', requiredMessage],
+    ['a title of spaces', 'title', '   ', BLANK_TITLE_MESSAGE],
+    ['a title too long', 'title', 'я'.repeat(201), tooLongMessage(200)],
+    ['a title that fits', 'title', 'Дах', undefined],
+    ['an empty text', 'text', '', requiredMessage],
+    ['a text too long', 'text', 'x'.repeat(5001), tooLongMessage(5000)],
+    ['a text that fits', 'text', 'Тече', undefined],
+  ])('%s', (_case, field, text, message) => {
+    expect(applicationFieldRules[field](text)).toBe(message);
+  });
+
+  test('the editor saves only when both fields pass', () => {
+    expect([fieldsValid(asShown), fieldsValid({ ...asShown, text: '' })]).toEqual([true, false]);
+  });
 });

@@ -1,4 +1,10 @@
-import { CreateApplicationRequest, type ApplicationItem } from '@domivo/applications_repository';
+import {
+  APPLICATION_LIMITS,
+  CreateApplicationRequest,
+  type ApplicationItem,
+} from '@domivo/applications_repository';
+import type { FieldValidator } from '../../shared/ui/controls';
+import { requiredMessage } from '../../shared/ui/util';
 import {
   ApplicationCreateEvent,
   ApplicationPatchEvent,
@@ -38,4 +44,49 @@ export function saveEventOf(
   return item !== undefined && item.id !== ''
     ? new ApplicationPatchEvent(request, item.id, owner)
     : new ApplicationCreateEvent(request, owner);
+}
+
+const { titleMax, textMax, photosMax } = APPLICATION_LIMITS;
+
+export const BLANK_TITLE_MESSAGE = '* Опис не може складатися лише з пробілів';
+export const tooLongMessage = (max: number) => `* Не більше ${max} символів`;
+
+/** Why a request would be refused by the server, checked before it is sent. */
+export type ApplicationRequestProblem = 'titleBlank' | 'titleTooLong' | 'textTooLong' | 'tooManyPhotos';
+
+/** What the editor tells for each problem. */
+export const problemTexts: Record<ApplicationRequestProblem, string> = {
+  titleBlank: BLANK_TITLE_MESSAGE,
+  titleTooLong: tooLongMessage(titleMax),
+  textTooLong: tooLongMessage(textMax),
+  tooManyPhotos: `* Не більше ${photosMax} фото`,
+};
+
+/** The server's limits the request breaks (lengths in UTF-16 units, as the server counts). */
+export function requestProblems(values: ApplicationFormValues): ApplicationRequestProblem[] {
+  const checks: [ApplicationRequestProblem, boolean][] = [
+    ['titleBlank', values.title.trim() === ''],
+    ['titleTooLong', values.title.length > titleMax],
+    ['textTooLong', values.text.length > textMax],
+    ['tooManyPhotos', values.images.length > photosMax],
+  ];
+  return checks.filter(([, broken]) => broken).map(([problem]) => problem);
+}
+
+/** The rules told under the fields: the same limits, and an empty field first of all. */
+export const applicationFieldRules: { title: FieldValidator; text: FieldValidator } = {
+  title: (text) => {
+    if (text === '') return requiredMessage;
+    if (text.trim() === '') return BLANK_TITLE_MESSAGE;
+    return text.length > titleMax ? tooLongMessage(titleMax) : undefined;
+  },
+  text: (text) => {
+    if (text === '') return requiredMessage;
+    return text.length > textMax ? tooLongMessage(textMax) : undefined;
+  },
+};
+
+/** Whether the fields would pass as the editor shows them. */
+export function fieldsValid(values: ApplicationFormValues): boolean {
+  return !applicationFieldRules.title(values.title) && !applicationFieldRules.text(values.text);
 }

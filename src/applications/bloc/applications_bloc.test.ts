@@ -161,27 +161,33 @@ describe('preview and result page', () => {
     const { states, send } = setUp();
     await send(new ApplicationsPreviewEvent(item), new ApplicationFormStatusEvent(true, false));
     expect(states).toEqual([
-      new ApplicationsPreviewItemState(item),
-      new ApplicationFormStatusState(true, false),
+      new ApplicationsPreviewItemState({ item }),
+      new ApplicationFormStatusState({ isEdit: true, isError: false }),
     ]);
     expect((states[1] as ApplicationFormStatusState).outcome).toEqual(
-      new ApplicationSaveOutcome(true, false),
+      new ApplicationSaveOutcome({ isEdit: true, isError: false }),
     );
   });
 });
 
 describe('saves', () => {
-  test.each<[string, (repo: FakeApplicationsRepository) => void, CreateApplicationRequest]>([
-    ['saved', (repo) => (repo.create = async () => request({ id: 'r9' })), body()],
-    ['failed', (repo) => (repo.create = async () => undefined), body()],
-    ['refused before sending', () => {}, body({ title: ' ' })],
-  ])('%s: the answer is addressed to the editor that sent it', async (_case, arrange, sent) => {
+  test.each<[string, (repo: FakeApplicationsRepository) => void, CreateApplicationRequest, object]>([
+    [
+      'saved',
+      (repo) => (repo.create = async () => request({ id: 'r9' })),
+      body(),
+      { kind: 'saved', failed: false },
+    ],
+    ['failed', (repo) => (repo.create = async () => undefined), body(), { kind: 'saved', failed: true }],
+    ['refused before sending', () => {}, body({ title: ' ' }), { kind: 'invalid', problems: ['titleBlank'] }],
+  ])('%s: the answer is addressed to the editor that sent it', async (_case, arrange, sent, outcome) => {
     const repository = new FakeApplicationsRepository();
     arrange(repository);
     const { states, send } = setUp(repository);
-    const editor = new ApplicationFormToken();
+    const [editor, other] = [new ApplicationFormToken(), new ApplicationFormToken()];
     await send(new ApplicationCreateEvent(sent, editor));
-    expect((states.at(-1) as { owner?: ApplicationFormToken }).owner).toBe(editor);
+    expect(states.at(-1)!.outcomeFor(editor)).toMatchObject(outcome);
+    expect(states.at(-1)!.outcomeFor(other)).toBeUndefined();
   });
 
   test.each([
@@ -196,11 +202,11 @@ describe('saves', () => {
     const event = isEdit ? new ApplicationPatchEvent(body(), 'r9') : new ApplicationCreateEvent(body());
     await send(event);
     expect(states).toEqual([
-      new ApplicationSaveProcessingState(),
-      new ApplicationCreateSuccessState(saved, isEdit),
+      new ApplicationSaveProcessingState({}),
+      new ApplicationCreateSuccessState({ item: saved, isEdit }),
     ]);
     expect((states[1] as ApplicationCreateSuccessState).outcome).toEqual(
-      new ApplicationSaveOutcome(isEdit, false),
+      new ApplicationSaveOutcome({ isEdit, isError: false }),
     );
 
     repository.create = async () => undefined;
@@ -208,11 +214,11 @@ describe('saves', () => {
     states.length = 0;
     await send(event);
     expect(states).toEqual([
-      new ApplicationSaveProcessingState(),
-      new ApplicationCreateErrorState(message, isEdit),
+      new ApplicationSaveProcessingState({}),
+      new ApplicationCreateErrorState({ message, isEdit }),
     ]);
     expect((states[1] as ApplicationCreateErrorState).outcome).toEqual(
-      new ApplicationSaveOutcome(isEdit, true),
+      new ApplicationSaveOutcome({ isEdit, isError: true }),
     );
     expect(repository.calls[0]).toEqual(
       isEdit ? ['patchApplication', 'r9', body()] : ['createApplication', body()],
@@ -240,7 +246,7 @@ describe('saves', () => {
     const images = Array.from({ length: 11 }, (_, i) => `https://cdn/${i}.png`);
     await send(new ApplicationCreateEvent(body({ title: ' ', text: 'x'.repeat(5001), images })));
     expect(states).toEqual([
-      new ApplicationRequestInvalidState(['titleBlank', 'textTooLong', 'tooManyPhotos']),
+      new ApplicationRequestInvalidState({ problems: ['titleBlank', 'textTooLong', 'tooManyPhotos'] }),
     ]);
     expect(repository.calls).toEqual([]);
   });
@@ -257,11 +263,11 @@ describe('photos', () => {
     const owner = new ApplicationFormToken();
     await send(new ApplicationUploadPhotoEvent([picture, picture, picture], ['https://cdn/old.png'], owner));
     expect(states).toEqual([
-      new ApplicationPhotoProcessingState(owner),
-      new ApplicationPhotoUploadedState(
-        ['https://cdn/1.png', 'https://cdn/3.png', 'https://cdn/old.png'],
+      new ApplicationPhotoProcessingState({ owner }),
+      new ApplicationPhotoUploadedState({
+        images: ['https://cdn/1.png', 'https://cdn/3.png', 'https://cdn/old.png'],
         owner,
-      ),
+      }),
     ]);
     const uploaded = repository.calls.map((call) => pngSize(call[1] as Uint8Array)!);
     expect(uploaded.map((png) => [png.width, png.height])).toEqual([
@@ -286,8 +292,8 @@ describe('photos', () => {
     const owner = new ApplicationFormToken();
     await send(new ApplicationUploadPhotoEvent([picture, picture], ['https://cdn/old.png'], owner));
     expect(states).toEqual([
-      new ApplicationPhotoProcessingState(owner),
-      new ApplicationPhotoNotUploadedState(owner),
+      new ApplicationPhotoProcessingState({ owner }),
+      new ApplicationPhotoNotUploadedState({ owner }),
     ]);
     expect(repository.calls).toHaveLength(uploads);
     expect(bloc.isUploading(owner)).toBe(false);
@@ -297,7 +303,7 @@ describe('photos', () => {
     const { states, send, repository } = setUp();
     const owner = new ApplicationFormToken();
     await send(new ApplicationUploadPhotoEvent([picture, new TextEncoder().encode('no')], [], owner));
-    expect(states.at(-1)).toEqual(new ApplicationPhotoNotUploadedState(owner));
+    expect(states.at(-1)).toEqual(new ApplicationPhotoNotUploadedState({ owner }));
     expect(repository.calls).toEqual([]);
   });
 
@@ -325,10 +331,10 @@ describe('photos', () => {
     const heights = repository.calls.map((call) => pngSize(call[1] as Uint8Array)!.height);
     expect(heights).toEqual([600, 200, 800]);
     expect(states.at(-1)).toEqual(
-      new ApplicationPhotoUploadedState(
-        ['https://cdn/1.png', 'https://cdn/2.png', 'https://cdn/3.png'],
+      new ApplicationPhotoUploadedState({
+        images: ['https://cdn/1.png', 'https://cdn/2.png', 'https://cdn/3.png'],
         owner,
-      ),
+      }),
     );
   });
 
@@ -351,7 +357,7 @@ describe('photos', () => {
     } else {
       // The whole pick fails, and nothing of it goes up.
       expect(repository.calls).toEqual([]);
-      expect(states.at(-1)).toEqual(new ApplicationPhotoNotUploadedState(owner));
+      expect(states.at(-1)).toEqual(new ApplicationPhotoNotUploadedState({ owner }));
     }
   });
 
@@ -374,13 +380,13 @@ describe('photos', () => {
     second.resolve('b');
     await bloc.settled();
     expect(states).toEqual([
-      new ApplicationPhotoProcessingState(owner),
-      new ApplicationPhotoUploadedState(['x'], owner),
-      new ApplicationPhotoProcessingState(owner),
+      new ApplicationPhotoProcessingState({ owner }),
+      new ApplicationPhotoUploadedState({ images: ['x'], owner }),
+      new ApplicationPhotoProcessingState({ owner }),
       // The first upload ends while the second runs: its link joins, the shimmer goes on.
-      new ApplicationPhotoUploadedState(['a', 'x'], owner),
-      new ApplicationPhotoProcessingState(owner),
-      new ApplicationPhotoUploadedState(['b', 'a', 'x'], owner),
+      new ApplicationPhotoUploadedState({ images: ['a', 'x'], owner }),
+      new ApplicationPhotoProcessingState({ owner }),
+      new ApplicationPhotoUploadedState({ images: ['b', 'a', 'x'], owner }),
     ]);
     expect([bloc.isUploading(owner), bloc.photosOnTheirWay(owner)]).toEqual([false, 0]);
   });
@@ -399,9 +405,9 @@ describe('photos', () => {
     answer.resolve('late');
     await bloc.settled();
     expect(states).toEqual([
-      new ApplicationPhotoProcessingState(closed),
-      new ApplicationPhotoProcessingState(next),
-      new ApplicationPhotoUploadedState([], next),
+      new ApplicationPhotoProcessingState({ owner: closed }),
+      new ApplicationPhotoProcessingState({ owner: next }),
+      new ApplicationPhotoUploadedState({ images: [], owner: next }),
     ]);
   });
 
@@ -430,8 +436,8 @@ describe('attached files', () => {
     await send(new ApplicationDownloadAttachedFileEvent('https://x/broken'));
     await send(new ApplicationDownloadAttachedFileEvent('https://x/broken'));
     expect(states).toEqual([
-      new ApplicationDownloadFailedState('https://x/broken', 1),
-      new ApplicationDownloadFailedState('https://x/broken', 2),
+      new ApplicationDownloadFailedState({ url: 'https://x/broken', attempt: 1 }),
+      new ApplicationDownloadFailedState({ url: 'https://x/broken', attempt: 2 }),
     ]);
     expect(asked[0]).toEqual(['https://x/akt.pdf', 'Акт.pdf']);
     expect(currentFakePlatform().debugLog.text).toMatch(/could not be downloaded/);
@@ -456,7 +462,7 @@ describe('session', () => {
     list.resolve([request()]);
     link.resolve('https://cdn/a.png');
     await bloc.settled();
-    expect(states.at(-1)).toEqual(new ApplicationsInitState());
+    expect(states.at(-1)).toEqual(new ApplicationsInitState({}));
     expect(
       states.filter(
         (s) =>
@@ -472,7 +478,7 @@ describe('session', () => {
     session.publish(olena);
     expect(bloc.state).toBeInstanceOf(ApplicationsPreviewItemState);
     session.publish({ status: 'authenticated', user: { id: 'u2' } });
-    expect(states.at(-1)).toEqual(new ApplicationsInitState());
+    expect(states.at(-1)).toEqual(new ApplicationsInitState({}));
   });
 });
 

@@ -43,6 +43,7 @@ import {
   type ApplicationsState,
 } from './applications_state';
 import { getByteDataFromList, optimizeImage } from './optimize_image';
+import { requestProblems } from './application_form_model';
 
 /** One open editor's photos as the holder knows them. */
 interface EditorPhotos {
@@ -77,9 +78,11 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     private readonly _repository: ApplicationsRepository,
     sessionSource: SessionSource,
   ) {
-    super(new ApplicationsInitState());
+    super(new ApplicationsInitState({}));
     this.on(ApplicationsLoadEvent, (event, emit) => this._onLoad(event, emit));
-    this.on(ApplicationsPreviewEvent, (event, emit) => emit(new ApplicationsPreviewItemState(event.item)));
+    this.on(ApplicationsPreviewEvent, (event, emit) =>
+      emit(new ApplicationsPreviewItemState({ item: event.item })),
+    );
     this.on(ApplicationCreateEvent, (event, emit) =>
       this._save(
         event.request,
@@ -99,7 +102,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
       ),
     );
     this.on(ApplicationFormStatusEvent, (event, emit) =>
-      emit(new ApplicationFormStatusState(event.isEdit, event.isError)),
+      emit(new ApplicationFormStatusState({ isEdit: event.isEdit, isError: event.isError })),
     );
     this.on(ApplicationUploadPhotoEvent, (event, emit) => this._onUploadPhoto(event, emit));
     this.on(ApplicationDeletePhotoEvent, (event, emit) => this._onDeletePhoto(event, emit));
@@ -112,7 +115,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
         this._editors.clear();
         this._list = [];
         this._listStatus = LoadStatus.idle;
-        this.emit(new ApplicationsInitState());
+        this.emit(new ApplicationsInitState({}));
       },
     });
   }
@@ -150,7 +153,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
           this._listFor = status;
         }
         this._listStatus = loadStatus;
-        emit(new ApplicationsItemsState(this._list, this._listFor, loadStatus));
+        emit(new ApplicationsItemsState({ items: this._list, status: this._listFor, load: loadStatus }));
       },
       isCurrent: () => load.live,
       onError: (error) => this.addError(error),
@@ -166,14 +169,14 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
   ): Promise<void> {
     // One action, one request: a second tap while the first is on its way sends nothing.
     if (this.isSaving) return;
-    const problems = request.problems;
+    const problems = requestProblems(request);
     if (problems.length > 0) {
-      emit(new ApplicationRequestInvalidState(problems, owner));
+      emit(new ApplicationRequestInvalidState({ problems, owner }));
       return;
     }
     const session = this._session.ticket();
     this._saving = session;
-    emit(new ApplicationSaveProcessingState());
+    emit(new ApplicationSaveProcessingState({}));
     let item: ApplicationItem | undefined;
     try {
       item = await call();
@@ -186,8 +189,8 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     if (!session.live) return;
     emit(
       item === undefined
-        ? new ApplicationCreateErrorState(isEdit ? 'Not updated' : 'Not created', isEdit, owner)
-        : new ApplicationCreateSuccessState(item, isEdit, owner),
+        ? new ApplicationCreateErrorState({ message: isEdit ? 'Not updated' : 'Not created', isEdit, owner })
+        : new ApplicationCreateSuccessState({ item, isEdit, owner }),
     );
   }
 
@@ -215,7 +218,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     if (files.length === 0) return;
     editor.running++;
     editor.pictures += files.length;
-    emit(new ApplicationPhotoProcessingState(owner));
+    emit(new ApplicationPhotoProcessingState({ owner }));
     let links: (string | undefined)[] = [];
     try {
       links = await this._prepareAndUpload(files);
@@ -229,11 +232,11 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     if (added.length > 0) {
       // Onto the editor's list as it is now: a photo removed meanwhile stays removed.
       editor.images = [...added, ...editor.images];
-      emit(new ApplicationPhotoUploadedState(editor.images, owner));
+      emit(new ApplicationPhotoUploadedState({ images: editor.images, owner }));
     } else {
-      emit(new ApplicationPhotoNotUploadedState(owner));
+      emit(new ApplicationPhotoNotUploadedState({ owner }));
     }
-    if (editor.running > 0) emit(new ApplicationPhotoProcessingState(owner));
+    if (editor.running > 0) emit(new ApplicationPhotoProcessingState({ owner }));
   }
 
   /**
@@ -262,9 +265,9 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
   private _onDeletePhoto(event: ApplicationDeletePhotoEvent, emit: Emitter<ApplicationsState>): void {
     const { owner } = event;
     const editor = this._editor(owner, event.images);
-    emit(new ApplicationPhotoProcessingState(owner));
-    emit(new ApplicationPhotoUploadedState(editor.images, owner));
-    if (editor.running > 0) emit(new ApplicationPhotoProcessingState(owner));
+    emit(new ApplicationPhotoProcessingState({ owner }));
+    emit(new ApplicationPhotoUploadedState({ images: editor.images, owner }));
+    if (editor.running > 0) emit(new ApplicationPhotoProcessingState({ owner }));
   }
 
   private async _onDownload(
@@ -280,7 +283,8 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
       await fileSharing.share(saved);
     } catch (error) {
       debugLog(`The attached file ${event.url} could not be downloaded: ${errorText(error)}`);
-      if (session.live) emit(new ApplicationDownloadFailedState(event.url, ++this._downloadFailures));
+      if (session.live)
+        emit(new ApplicationDownloadFailedState({ url: event.url, attempt: ++this._downloadFailures }));
     }
   }
 }

@@ -1,8 +1,4 @@
-import {
-  APPLICATION_LIMITS,
-  type ApplicationItem,
-  type ApplicationRequestProblem,
-} from '@domivo/applications_repository';
+import { APPLICATION_LIMITS, type ApplicationItem } from '@domivo/applications_repository';
 import { debugLog, errorText, platform } from '@domivo/platform';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,13 +13,13 @@ import {
   TextEditingController,
   useVeltoraForm,
   VeltoraButton,
+  VeltoraButtonController,
   VeltoraForm,
   VeltoraTextFieldNamed,
-  type FieldValidator,
 } from '../../shared/ui/controls';
 import { CustomAlertDialog } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import { LengthLimitingTextInputFormatter, requiredMessage } from '../../shared/ui/util';
+import { LengthLimitingTextInputFormatter } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import {
@@ -33,44 +29,27 @@ import {
   ApplicationFormToken,
   ApplicationUploadPhotoEvent,
 } from '../bloc/applications_event';
-import { isUnchanged, saveEventOf } from '../bloc/application_form_model';
 import {
-  ApplicationCreateErrorState,
-  ApplicationCreateSuccessState,
-  ApplicationPhotoNotUploadedState,
-  ApplicationPhotoProcessingState,
-  ApplicationPhotoUploadedState,
-  ApplicationRequestInvalidState,
-} from '../bloc/applications_state';
+  applicationFieldRules,
+  BLANK_TITLE_MESSAGE,
+  fieldsValid,
+  isUnchanged,
+  problemTexts,
+  saveEventOf,
+  tooLongMessage,
+} from '../bloc/application_form_model';
+import type { ApplicationFormOutcome } from '../bloc/applications_state';
 import { ApplicationImages } from './application_images';
 
 export const PHOTO_NOT_UPLOADED_TEXT =
   'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
-export const BLANK_TITLE_MESSAGE = '* Опис не може складатися лише з пробілів';
-export const tooLongMessage = (max: number) => `* Не більше ${max} символів`;
+export { BLANK_TITLE_MESSAGE, tooLongMessage };
 export const PHOTOS_FULL_TEXT = `Додано ${APPLICATION_LIMITS.photosMax} фото: це найбільше, що можна додати`;
 
 const { titleMax, textMax, photosMax } = APPLICATION_LIMITS;
 
-// The server's limits, told under the fields and checked before anything is sent.
-const titleValidator: FieldValidator = (text) => {
-  if (text === '') return requiredMessage;
-  if (text.trim() === '') return BLANK_TITLE_MESSAGE;
-  return text.length > titleMax ? tooLongMessage(titleMax) : undefined;
-};
-const textValidator: FieldValidator = (text) => {
-  if (text === '') return requiredMessage;
-  return text.length > textMax ? tooLongMessage(textMax) : undefined;
-};
 const titleFormatters = [new LengthLimitingTextInputFormatter(titleMax)];
 const textFormatters = [new LengthLimitingTextInputFormatter(textMax)];
-
-const problemTexts: Record<ApplicationRequestProblem, string> = {
-  titleBlank: BLANK_TITLE_MESSAGE,
-  titleTooLong: tooLongMessage(titleMax),
-  textTooLong: tooLongMessage(textMax),
-  tooManyPhotos: `* Не більше ${photosMax} фото`,
-};
 
 const NO_IMAGES: readonly string[] = Object.freeze([]);
 
@@ -137,8 +116,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   };
   const [photoBusy, setPhotoBusy] = useState(false);
   const mounted = useRef(true);
-  // Ends the button's wait when this editor's answer comes.
-  const finishSave = useRef<(() => void) | undefined>(undefined);
+  const [saveButton] = useState(() => new VeltoraButtonController());
 
   useEffect(() => {
     mounted.current = true;
@@ -156,39 +134,34 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
 
   useEffect(() => guard.setIsClosable(mayClose), [guard, mayClose]);
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof ApplicationPhotoProcessingState) {
-      if (state.owner === owner) setPhotoBusy(true);
-    } else if (state instanceof ApplicationPhotoUploadedState) {
-      if (state.owner !== owner) return;
-      setImages(state.images);
-      setPhotoBusy(bloc.isUploading(owner));
-    } else if (state instanceof ApplicationPhotoNotUploadedState) {
-      if (state.owner !== owner) return;
-      setPhotoBusy(bloc.isUploading(owner));
-      void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED_TEXT);
-    } else if (
-      state instanceof ApplicationCreateSuccessState ||
-      state instanceof ApplicationCreateErrorState
-    ) {
-      // Only the answer to this editor's own save.
-      if (state.owner !== owner) return;
-      finishSave.current?.();
-      finishSave.current = undefined;
-      const failed = state instanceof ApplicationCreateErrorState;
-      bloc.add(new ApplicationFormStatusEvent(state.isEdit, failed));
-      // A failed save opens its page over the editor, whose button goes back to it as it was.
-      if (failed) void navigator.pushNamed('/applications-congratulation', state.outcome);
-      else void navigator.resetTo('/applications-congratulation', state.outcome);
-    } else if (state instanceof ApplicationRequestInvalidState) {
-      if (state.owner !== owner) return;
-      finishSave.current?.();
-      finishSave.current = undefined;
-      void CustomAlertDialog.showCustomAlertBox(
-        navigator,
-        state.problems.map((p) => problemTexts[p]).join('\n'),
-      );
+  const react = (outcome: ApplicationFormOutcome) => {
+    switch (outcome.kind) {
+      case 'photoBusy':
+        return setPhotoBusy(true);
+      case 'photos':
+        setImages(outcome.images);
+        return setPhotoBusy(bloc.isUploading(owner));
+      case 'photoFailed':
+        setPhotoBusy(bloc.isUploading(owner));
+        return void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED_TEXT);
+      case 'saved':
+        saveButton.stopPreloader();
+        bloc.add(new ApplicationFormStatusEvent(outcome.isEdit, outcome.failed));
+        // A failed save opens its page over the editor, whose button goes back to it as it was.
+        if (outcome.failed) return void navigator.pushNamed('/applications-congratulation', outcome.outcome);
+        return void navigator.resetTo('/applications-congratulation', outcome.outcome);
+      case 'invalid':
+        saveButton.stopPreloader();
+        return void CustomAlertDialog.showCustomAlertBox(
+          navigator,
+          outcome.problems.map((p) => problemTexts[p]).join('\n'),
+        );
     }
+  };
+  // Only the states of this editor's own token reach it.
+  useBlocListener(bloc, (state) => {
+    const outcome = state.outcomeFor(owner);
+    if (outcome) react(outcome);
   });
 
   const closePopup = () => {
@@ -243,11 +216,11 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
 
   const save = () => {
     Keyboard.dismiss();
-    if (finishSave.current || bloc.isSaving || bloc.isUploading(owner)) return undefined;
-    if (!formKey.validate()) return undefined;
-    const answered = new Promise<void>((resolve) => (finishSave.current = resolve));
-    bloc.add(saveEventOf(values(), item, owner));
-    return answered;
+    // The fields show their own messages; the model decides.
+    const valid = !bloc.isSaving && !bloc.isUploading(owner) && formKey.validate() && fieldsValid(values());
+    // The button stays busy until this editor's answer comes.
+    if (valid) bloc.add(saveEventOf(values(), item, owner));
+    else saveButton.stopPreloader();
   };
 
   const full = images.length >= photosMax;
@@ -308,7 +281,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
               minLines={1}
               maxLines={1}
               autoCapitalize="none"
-              validator={titleValidator}
+              validator={applicationFieldRules.title}
               inputFormatters={titleFormatters}
               hint={`Від 1 до ${titleMax} символів`}
             />
@@ -321,7 +294,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
               minLines={10}
               maxLines={10}
               autoCapitalize="none"
-              validator={textValidator}
+              validator={applicationFieldRules.text}
               inputFormatters={textFormatters}
               hint={`До ${textMax} символів`}
             />
@@ -337,6 +310,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
           // Waits for this editor's uploads: the request must carry their links.
           enabled={!photoBusy}
           action={save}
+          controller={saveButton}
         />
       </View>
     </Pressable>

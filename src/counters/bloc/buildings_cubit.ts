@@ -19,9 +19,9 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
     private readonly repository: MetersRepository,
     session: SessionSource,
   ) {
-    super(new BuildingsInitial());
+    super(new BuildingsInitial({}));
     this.session = new SessionScope(session, {
-      reset: () => this.emit(new BuildingsInitial()),
+      reset: () => this.emit(new BuildingsInitial({})),
       signedIn: () => {
         if (this.state instanceof BuildingsInitial) void this.load();
       },
@@ -33,7 +33,7 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
     const load = this.session.latest('load');
     // A list in hand stays in the picker while it is asked for again.
     if (!(this.state instanceof BuildingsLoadSuccessful && this.state.buildings.length > 0)) {
-      this.emit(new BuildingsLoadInProgress());
+      this.emit(new BuildingsLoadInProgress({}));
     }
     let fetched = false;
     // The kept list serves the picker until the fresh one comes, or when it does not.
@@ -46,7 +46,7 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
           load.live &&
           !(this.state instanceof BuildingsLoadSuccessful)
         ) {
-          this.emit(new BuildingsLoadSuccessful(answer.value));
+          this.emit(new BuildingsLoadSuccessful({ buildings: answer.value }));
         }
       })
       .catch(() => undefined);
@@ -57,11 +57,11 @@ export class BuildingsCubit extends Cubit<BuildingsState> {
       this.addError(error);
       await kept;
       if (load.live && !(this.state instanceof BuildingsLoadSuccessful))
-        this.emit(new BuildingsLoadFailed(error));
+        this.emit(new BuildingsLoadFailed({ failure: error }));
       return;
     }
     fetched = true;
-    if (load.live) this.emit(new BuildingsLoadSuccessful(buildings));
+    if (load.live) this.emit(new BuildingsLoadSuccessful({ buildings }));
   }
 
   /** The meter screen opening asks again after a failure, or when the list it has is empty. */

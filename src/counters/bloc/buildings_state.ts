@@ -1,44 +1,20 @@
 import type { Building } from '@domivo/meters_repository';
-import { ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
 
-export class BuildingsInitial extends ValueObject {
-  get props() {
-    return [];
-  }
-  override toString(): string {
-    return 'BuildingsInitial()';
-  }
-}
+type NoFields = Record<never, never>;
 
-export class BuildingsLoadInProgress extends ValueObject {
-  get props() {
-    return [];
-  }
-  override toString(): string {
-    return 'BuildingsLoadInProgress()';
-  }
-}
+export class BuildingsInitial extends record<NoFields>('BuildingsInitial', []) {}
 
-export class BuildingsLoadSuccessful extends ValueObject {
-  constructor(readonly buildings: readonly Building[]) {
-    super();
-  }
-  get props() {
-    return [this.buildings];
-  }
-  override toString(): string {
-    return `BuildingsLoadSuccessful(buildings: [${this.buildings.join(', ')}])`;
-  }
-}
+export class BuildingsLoadInProgress extends record<NoFields>('BuildingsLoadInProgress', []) {}
+
+export class BuildingsLoadSuccessful extends record<{ buildings: readonly Building[] }>(
+  'BuildingsLoadSuccessful',
+  ['buildings'],
+) {}
 
 /** The list could not be loaded, and none was kept: the picker offers a retry. */
-export class BuildingsLoadFailed extends ValueObject {
-  constructor(readonly failure: unknown) {
-    super();
-  }
-  get props() {
-    return [this.failure];
-  }
+export class BuildingsLoadFailed extends record<{ failure: unknown }>('BuildingsLoadFailed', ['failure']) {
+  // The failure is the holder's to log, not the state's text.
   override toString(): string {
     return 'BuildingsLoadFailed()';
   }

@@ -154,7 +154,9 @@ test('the preview state carries its item and keeps the list for a list page that
   const { send, bloc } = await setup();
   await send(new NewsLoadEvent());
   await send(new NewsPreviewEvent(personal));
-  expect(bloc.state).toEqual(new NewsPreviewItemState(personal, [latest, personal, kyivMorning]));
+  expect(bloc.state).toEqual(
+    new NewsPreviewItemState({ item: personal, items: [latest, personal, kyivMorning] }),
+  );
   expect(newsListOf(bloc.state)).toEqual([latest, personal, kyivMorning]);
 });
 

@@ -31,19 +31,19 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     authenticationRepository: AuthenticationRepository,
     private readonly downloader?: AttachedFileDownloader,
   ) {
-    super(new NewsInitState());
+    super(new NewsInitState({}));
     // One tenant's messages never reach the next user on this device.
     this.session = new SessionScope(session, {
       reset: () => {
         this.list = [];
         this.listStatus = LoadStatus.idle;
-        this.emit(new NewsInitState());
+        this.emit(new NewsInitState({}));
       },
       endSession: () => authenticationRepository.logOut(),
     });
     this.on(NewsLoadEvent, (_event, emit) => this.onLoad(emit));
     this.on(NewsPreviewEvent, (event, emit) =>
-      emit(new NewsPreviewItemState(event.item, newsListOf(this.state))),
+      emit(new NewsPreviewItemState({ item: event.item, items: newsListOf(this.state) })),
     );
     this.on(NewsDownloadAttachedFileEvent, (event) => this.onDownload(event));
   }
@@ -62,7 +62,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       publish: (items, status) => {
         if (items !== undefined) this.list = [...items].sort(newestFirst);
         this.listStatus = status;
-        emit(new NewsItemsState(this.list, status));
+        emit(new NewsItemsState({ items: this.list, load: status }));
       },
       // A 403 has ended the session, whose reset took over; an overtaken load shows nothing.
       isCurrent: () => load.live,

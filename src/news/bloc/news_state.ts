@@ -1,44 +1,29 @@
 import type { NewsItem } from '@domivo/news_repository';
-import { LoadStatus, ValueObject } from '../../shared/bloc';
+import { record } from '@domivo/records';
+import { LoadStatus } from '../../shared/bloc';
 
 /** No load yet: the page shows its skeleton. */
-export class NewsInitState extends ValueObject {
-  get props() {
-    return [];
-  }
-  override toString(): string {
-    return 'NewsInitState';
-  }
+export class NewsInitState extends record<Record<never, never>>('NewsInitState', []) {}
+
+export interface NewsItemsFields {
+  /** Newest first. */
+  items: readonly NewsItem[];
+  /** The latest load: running, failed or done, and the age of the news shown. */
+  load: LoadStatus;
 }
 
-export class NewsItemsState extends ValueObject {
-  constructor(
-    /** Newest first. */
-    readonly items: readonly NewsItem[],
-    /** The latest load: running, failed or done, and the age of the news shown. */
-    readonly load: LoadStatus = LoadStatus.loaded(new Date(0)),
-  ) {
-    super();
-  }
-  get props() {
-    return [this.items, this.load];
-  }
+export class NewsItemsState extends record<NewsItemsFields>('NewsItemsState', ['items', 'load']) {
+  // Ids only: the log takes every state.
   override toString(): string {
     return `NewsItemsState(items: [${this.items.map((i) => i.id).join(', ')}], load: ${String(this.load)})`;
   }
 }
 
 /** The item opened in the preview; the list shown before it stays at hand for the list page. */
-export class NewsPreviewItemState extends ValueObject {
-  constructor(
-    readonly item: NewsItem,
-    readonly items?: readonly NewsItem[],
-  ) {
-    super();
-  }
-  get props() {
-    return [this.item, this.items];
-  }
+export class NewsPreviewItemState extends record<{ item: NewsItem; items?: readonly NewsItem[] }>(
+  'NewsPreviewItemState',
+  ['item', 'items'],
+) {
   override toString(): string {
     return `NewsPreviewItemState(item: ${this.item.id})`;
   }
