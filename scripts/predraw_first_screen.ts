@@ -49,7 +49,7 @@ export async function renderFirstScreens(): Promise<FirstScreens> {
     jsx: 'automatic',
     logLevel: 'error',
     alias: {
-      'react-native': 'react-native-web',
+      'react-native': path.join(ROOT, 'scripts', 'render', 'react_native.js'),
       // What Expo's web bundler resolves it to; react-native-svg's web images read it.
       '@react-native/assets-registry/registry': 'react-native-web/dist/modules/AssetRegistry',
     },

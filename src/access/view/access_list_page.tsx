@@ -10,7 +10,12 @@ import {
   PanelController,
   ScrollController,
 } from '../../shared/ui/chrome';
-import { useSameRows, useSearchOffered, VeltoraSearchField } from '../../shared/ui/controls';
+// Its own path: the search field draws with react-native-svg, which the sign-in pages do not load.
+import {
+  useSameRows,
+  useSearchOffered,
+  VeltoraSearchField,
+} from '../../shared/ui/controls/veltora_search_field';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit } from '../../cards';

@@ -9,12 +9,13 @@ import { applicationTime, NewMark, newest, useListOpened, type WhatsNewCubit } f
 import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
+import { ResetFilterEmptyData } from '../../shared/ui/controls';
+// Its own path: the search field draws with react-native-svg, which the sign-in pages do not load.
 import {
-  ResetFilterEmptyData,
   useSameRows,
   useSearchOffered,
   VeltoraSearchField,
-} from '../../shared/ui/controls';
+} from '../../shared/ui/controls/veltora_search_field';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';

@@ -77,7 +77,8 @@ describe('the request list', () => {
     ];
     const { repository } = await openApplications(items);
     repository.load = async (status) => (status === '' ? items : items.filter((i) => i.status === status));
-    const cards = () => screen.queryAllByTestId('application-card').map((c) => c.props.accessibilityLabel);
+    const cards = () =>
+      screen.queryAllByTestId('application-card').map((c) => within(c).getByRole('header').props.children);
     const type = async (text: string) => {
       await act(async () => {
         fireEvent.changeText(screen.getByLabelText('Пошук заявок'), text);

@@ -12,4 +12,3 @@ export type { ControlColor } from './colors';
 export type { FieldValidator } from './use_field_validation';
 export * from './inline_link';
 export * from './menu_keyboard';
-export * from './veltora_search_field';
