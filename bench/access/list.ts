@@ -23,6 +23,7 @@ import { startServer } from '../../server/server';
 import { chromiumPath } from '../../scripts/chromium_path';
 import { verdict } from '../goals';
 import { addAccesses } from './fill';
+import { signInDemoTenant } from '../sign_in';
 
 interface Figures {
   accesses: number;
@@ -32,22 +33,6 @@ interface Figures {
   renderSamplesMs: number[];
   rowsInPage: number;
   filter: { rowsBefore: number; added: number; removed: number; keptTouched: number; rowsAfter: number };
-}
-
-async function signIn(page: Page, url: string) {
-  await page.addInitScript(() => localStorage.setItem('login', 'true'));
-  await page.goto(url);
-  for (const [label, text] of [
-    ['Номер телефону', '501234567'],
-    ['Пароль', 'Tavro2026'],
-  ] as const) {
-    const field = page.getByRole('textbox', { name: label, exact: true });
-    await field.focus();
-    await field.press('End');
-    await field.pressSequentially(text, { delay: 5 });
-  }
-  await page.getByRole('button', { name: 'Увійти' }).click();
-  await page.getByText('Зараз на парковці').waitFor();
 }
 
 interface ProfileNode {
@@ -136,7 +121,7 @@ async function measure(
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await signIn(page, server.url);
+    await signInDemoTenant(page, server.url);
     // Once there and back first, so that the list's own code is loaded and only the list is timed.
     await page.getByRole('button', { name: 'Доступи' }).click();
     await page.getByTestId('access-row').first().waitFor();

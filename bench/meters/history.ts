@@ -18,24 +18,9 @@ import path from 'node:path';
 import { E2E_BUILD } from '../../scripts/build_web';
 import { chromiumPath } from '../../scripts/chromium_path';
 import { startServer } from '../../server/server';
+import { signInDemoTenant } from '../sign_in';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
-
-async function signIn(page: Page, url: string) {
-  await page.addInitScript(() => localStorage.setItem('login', 'true'));
-  await page.goto(url);
-  for (const [label, text] of [
-    ['Номер телефону', '501234567'],
-    ['Пароль', 'Tavro2026'],
-  ] as const) {
-    const field = page.getByRole('textbox', { name: label, exact: true });
-    await field.focus();
-    await field.press('End');
-    await field.pressSequentially(text, { delay: 5 });
-  }
-  await page.getByRole('button', { name: 'Увійти' }).click();
-  await page.getByText('Зараз на парковці').waitFor();
-}
 
 /** One opening: milliseconds to the bars, and to every figure. */
 async function openHistory(page: Page): Promise<{ barsMs: number; figuresMs: number }> {
@@ -100,7 +85,7 @@ async function main() {
       if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
       await route.continue();
     });
-    await signIn(page, server.url);
+    await signInDemoTenant(page, server.url);
     await page.getByRole('button', { name: 'Лічильники', exact: true }).click();
     await page.getByTestId('counter-history').first().waitFor();
     // Once first, so that the page's code is loaded and only drawing is timed.

@@ -21,6 +21,7 @@ import { startServer } from '../../server/server';
 import { searchAccesses } from '../../src/access/bloc/access_search';
 import { addAccesses } from '../access/fill';
 import { verdict } from '../goals';
+import { signInDemoTenant } from '../sign_in';
 
 const GOAL_MS = 16;
 const QUERIES = ['Гість 12', 'аа 123', '099 000 12'];
@@ -28,22 +29,6 @@ const QUERIES = ['Гість 12', 'аа 123', '099 000 12'];
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? NaN;
-
-async function signIn(page: Page, url: string) {
-  await page.addInitScript(() => localStorage.setItem('login', 'true'));
-  await page.goto(url);
-  for (const [label, text] of [
-    ['Номер телефону', '501234567'],
-    ['Пароль', 'Tavro2026'],
-  ] as const) {
-    const field = page.getByRole('textbox', { name: label, exact: true });
-    await field.focus();
-    await field.press('End');
-    await field.pressSequentially(text, { delay: 5 });
-  }
-  await page.getByRole('button', { name: 'Увійти' }).click();
-  await page.getByText('Зараз на парковці').waitFor();
-}
 
 /** Types and rubs out each query a key at a time; the milliseconds of every press. */
 async function typeQueries(page: Page): Promise<number[]> {
@@ -98,7 +83,7 @@ async function inBrowser(count: number, runs: number) {
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await signIn(page, server.url);
+    await signInDemoTenant(page, server.url);
     await page.getByRole('button', { name: 'Доступи' }).click();
     await page.getByTestId('access-row').first().waitFor();
     const slowest: number[] = [];
