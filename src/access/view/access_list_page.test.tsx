@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { RefreshControl } from 'react-native';
 
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { AccessLoadEvent } from '../bloc/access_event';
@@ -80,6 +81,23 @@ describe('the access list', () => {
     expect(repository.calls.filter(([call]) => call === 'getAccesses')).toHaveLength(2);
     expect(screen.getAllByTestId('access-row')).toHaveLength(1);
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('is pulled to refresh from a failed load and from the empty list, each pull loading again', async () => {
+    let answer: () => Promise<ReturnType<typeof access>[]> = () => Promise.reject(new Error('Network Error'));
+    const { repository } = await renderAccess({ arrange: (repo) => (repo.loadAccesses = () => answer()) });
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await flush();
+    };
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    answer = async () => [];
+    await pull();
+    expect(screen.getByTestId('access-empty')).toBeTruthy();
+    answer = async () => [access({ _id: 'p1' })];
+    await pull();
+    expect(screen.getAllByTestId('access-row')).toHaveLength(1);
+    expect(repository.calls.filter(([call]) => call === 'getAccesses')).toHaveLength(3);
   });
 
   it('shows the kept list at once, and with its date and a retry when the load fails', async () => {
