@@ -147,8 +147,13 @@ function Content() {
   if (state.load.phase === 'idle') return null;
   const notice = <LoadNotice status={state.load} onRetry={reload} />;
   let content: React.ReactNode;
-  if (!state.tenantSetCounters) content = <NoCounters />;
-  else if (state.meters.length === 0) {
+  if (!state.tenantSetCounters) {
+    content = (
+      <Pullable refreshControl={refresh} testID="counters-none-scroll">
+        <NoCounters />
+      </Pullable>
+    );
+  } else if (state.meters.length === 0) {
     content = (
       <View style={styles.fill}>
         <DropdownWidget />
