@@ -2,9 +2,12 @@ import { AccessRepositoryException } from '@domivo/access_repository';
 import { currentFakePlatform, fakePicture } from '@domivo/platform/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DELETE_FAILED_TEXT } from '../access/view/access_result_pages';
 import { access, renderAccess } from '../access/view/test_support/access_screens';
 import { ApplicationsPopups } from '../applications/view/applications_popups';
 import { flush, openApplications, request } from '../applications/view/test_support/application_screens';
+import { SAVE_FAILED_TEXT } from '../home/view/profile/profile_view';
+import { openEditor } from '../home/view/profile/test_support/profile_editor';
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = async (name: string) => {
@@ -27,6 +30,8 @@ interface FormCase {
   /** The failure page's button that leads back; none when the form says it itself. */
   back?: string;
   photos?: { testID: string; count: number };
+  /** Texts still shown after the failure (what a failed delete keeps). */
+  kept?: string[];
 }
 
 const refused = () => Promise.reject(new AccessRepositoryException('', 500));
@@ -86,6 +91,55 @@ const forms: [string, FormCase][] = [
     },
   ],
   [
+    'a new permanent access with its photo',
+    {
+      open: async () => {
+        const { repository, popup } = await renderAccess({ items: [access({ _id: 'known' })] });
+        repository.upload = async () => 'https://cdn/visitor.png';
+        repository.create = refused;
+        await act(async () => void popup.showRegularAccessFormPopup());
+        await flush();
+      },
+      typed: { 'Ім’я': 'Марта', Прізвище: 'Ткач', 'Номер телефону': '+380 50 111 00 45' },
+      pick: async () => {
+        currentFakePlatform().imagePicker.script = [{ images: [fakePicture(8, 6)] }];
+        await press('Змінити фото');
+      },
+      save: 'Надати доступ',
+      failure: 'Помилка збереження',
+      back: 'Ок, дякую',
+      photos: { testID: 'editable-avatar-photo', count: 1 },
+    },
+  ],
+  [
+    'a delete of an access',
+    {
+      open: async () => {
+        const { repository, navigator } = await renderAccess({ items: [access({ _id: 'gone' }, 3)] });
+        repository.remove = () => Promise.reject(new Error('Network Error'));
+        await act(async () => void navigator.pushNamed('/delete-access', access({ _id: 'gone' }, 3)));
+        await flush();
+      },
+      typed: {},
+      save: 'Видалити доступ',
+      failure: DELETE_FAILED_TEXT,
+      kept: ['Сергій Лисенко'],
+    },
+  ],
+  [
+    'the profile editor',
+    {
+      open: async () => {
+        const { users } = await openEditor();
+        users.answers.updateUser = false;
+      },
+      typed: { 'Ім’я': 'Оля', Прізвище: 'Шевченко' },
+      save: 'Зберегти зміни',
+      failure: SAVE_FAILED_TEXT,
+      photos: { testID: 'editable-avatar-photo', count: 1 },
+    },
+  ],
+  [
     'a new request with a photo',
     {
       open: async () => {
@@ -124,9 +178,7 @@ const forms: [string, FormCase][] = [
   ],
 ];
 
-// The profile editor keeps its edits on the editor itself (profile_view.test), a failed access
-// delete keeps the access on its page (access_result_pages.test), and the sign-in pages keep the
-// number and password under their message (their own tests).
+// The sign-in pages keep the number and password under their message (their own tests).
 describe('a failed save keeps everything that was typed and picked', () => {
   test.each(forms)('%s', async (_name, form) => {
     await form.open();
@@ -135,11 +187,14 @@ describe('a failed save keeps everything that was typed and picked', () => {
     await flush();
     await press(form.save);
     expect(screen.getByText(form.failure)).toBeOnTheScreen();
-    if (form.back) await press(form.back);
-    expect(screen.queryByText(form.failure)).toBeNull();
+    if (form.back) {
+      await press(form.back);
+      expect(screen.queryByText(form.failure)).toBeNull();
+    }
     for (const [label, text] of Object.entries(form.typed)) {
       expect([label, screen.getByLabelText(label).props.value]).toEqual([label, text]);
     }
+    for (const text of form.kept ?? []) expect(screen.getByText(text)).toBeOnTheScreen();
     if (form.photos) expect(screen.getAllByTestId(form.photos.testID)).toHaveLength(form.photos.count);
     expect(screen.getByRole('button', { name: form.save })).not.toBeBusy();
   });

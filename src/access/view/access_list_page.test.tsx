@@ -1,9 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { RefreshControl } from 'react-native';
 
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { AccessLoadEvent } from '../bloc/access_event';
+import { accessExpiryLine } from '../bloc/access_time_left';
 import { access, flush, renderAccess } from './test_support/access_screens';
+
+// Each row works out its expiry line as it draws, which makes the line a count of its draws.
+jest.mock('../bloc/access_time_left', () => {
+  const actual = jest.requireActual<typeof import('../bloc/access_time_left')>('../bloc/access_time_left');
+  return { ...actual, accessExpiryLine: jest.fn(actual.accessExpiryLine) };
+});
+const drawsOf = (id: string) =>
+  jest.mocked(accessExpiryLine).mock.calls.filter(([item]) => item.id === id).length;
 
 const H = 3600_000;
 const M = 60_000;
@@ -73,6 +83,23 @@ describe('the access list', () => {
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
+  it('is pulled to refresh from a failed load and from the empty list, each pull loading again', async () => {
+    let answer: () => Promise<ReturnType<typeof access>[]> = () => Promise.reject(new Error('Network Error'));
+    const { repository } = await renderAccess({ arrange: (repo) => (repo.loadAccesses = () => answer()) });
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await flush();
+    };
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    answer = async () => [];
+    await pull();
+    expect(screen.getByTestId('access-empty')).toBeTruthy();
+    answer = async () => [access({ _id: 'p1' })];
+    await pull();
+    expect(screen.getAllByTestId('access-row')).toHaveLength(1);
+    expect(repository.calls.filter(([call]) => call === 'getAccesses')).toHaveLength(3);
+  });
+
   it('shows the kept list at once, and with its date and a retry when the load fails', async () => {
     const savedAt = new Date(2026, 11, 30, 8, 5);
     await renderAccess({
@@ -86,6 +113,33 @@ describe('the access list', () => {
     expect(screen.getByText(/Оновлено 30\.12 о 08:05/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Спробувати ще' })).toBeTruthy();
     expect(screen.queryByTestId('shimmer')).toBeNull();
+  });
+
+  it('when the fresh answer replaces the kept one, only the rows that changed are drawn again', async () => {
+    let answer: (items: ReturnType<typeof access>[]) => void = () => {};
+    await renderAccess({
+      arrange: (repo) => {
+        repo.kept = async () => ({
+          value: [access({ _id: 'k1' }), access({ _id: 'k2', firstName: 'Олена' })],
+          savedAt: new Date(2026, 11, 30, 8, 5),
+        });
+        repo.loadAccesses = () => new Promise((resolve) => (answer = resolve));
+      },
+    });
+    expect(screen.getAllByTestId('access-row')).toHaveLength(2);
+    jest.mocked(accessExpiryLine).mockClear();
+    // New records from the server: k1 as it was, k2 renamed, and k0 new at the top.
+    await act(async () =>
+      answer([
+        access({ _id: 'k0', firstName: 'Тарас' }),
+        access({ _id: 'k1' }),
+        access({ _id: 'k2', firstName: 'Ірина' }),
+      ]),
+    );
+    await flush();
+    expect(rowTexts().map((texts) => texts[0])).toEqual(['Тарас Лисенко', 'Сергій Лисенко', 'Ірина Лисенко']);
+    expect(screen.queryByTestId('load-notice')).toBeNull();
+    expect([drawsOf('k0'), drawsOf('k1'), drawsOf('k2')]).toEqual([1, 0, 1]);
   });
 
   it('a load in progress shows the shimmer and no count', async () => {

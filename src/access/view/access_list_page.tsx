@@ -175,7 +175,12 @@ function ListArea({
   const content = !(state instanceof AccessItemsState) ? (
     <Placeholder onFilter={onFilter} />
   ) : (
-    <LoadOutcome status={state.load} onRetry={reload} placeholder={<Placeholder onFilter={onFilter} />}>
+    <LoadOutcome
+      status={state.load}
+      onRetry={reload}
+      placeholder={<Placeholder onFilter={onFilter} />}
+      refreshControl={refreshControl}
+    >
       <FlatList
         style={styles.list}
         data={shown}

@@ -6,7 +6,7 @@ import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadStatus, useBlocState, useProvided, givenHolders } from '../../shared/bloc';
 import { applicationTime, NewMark, newest, useListOpened, type WhatsNewCubit } from '../../whats_new';
-import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
+import { LoadNotice, LoadOutcome, Pullable, usePullToRefresh } from '../../shared/ui/load';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';
@@ -182,7 +182,7 @@ export function ApplicationsListPage() {
   } else if (shownItems.length === 0) {
     // Which empty view follows the status the list was loaded for, not a chip still on its way.
     content = (
-      <View style={styles.fill}>
+      <Pullable refreshControl={refreshControl} testID="applications-empty-scroll">
         {categories}
         {state.status === '' && query.trim() === '' ? (
           <NoApplications />
@@ -193,7 +193,7 @@ export function ApplicationsListPage() {
             resetAction={reset}
           />
         )}
-      </View>
+      </Pullable>
     );
   } else {
     content = (
@@ -221,6 +221,7 @@ export function ApplicationsListPage() {
       status={load}
       onRetry={reload}
       placeholder={<Skeleton selectedStatus={selectedStatus} onSelect={select} scroll={scroll} />}
+      refreshControl={refreshControl}
     >
       {content}
     </LoadOutcome>

@@ -11,6 +11,7 @@ import {
 } from '@domivo/meters_repository';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeMetersRepository } from '../../../test_support/fake_meters_repository';
@@ -82,6 +83,24 @@ describe('the three views without readings', () => {
     await renderCounters(async () => answer(0));
     expect(screen.getByText('Лічильники ще\nне додані')).toBeOnTheScreen();
     expect(screen.queryByTestId('counters-filter-bar')).toBeNull();
+  });
+
+  test('a pull loads again from a failure, from no meters and from none for the choices', async () => {
+    let next: () => Promise<TenantMetersResponse> = () => Promise.reject(new Error('offline'));
+    const { repository } = await renderCounters(() => next());
+    const pull = async (then: () => Promise<TenantMetersResponse>) => {
+      next = then;
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await flush();
+    };
+    expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+    await pull(async () => answer(0));
+    expect(screen.getByTestId('counters-none')).toBeOnTheScreen();
+    await pull(async () => answer(5));
+    expect(screen.getByText('Даних по лічильникам із заданими параметрами немає')).toBeOnTheScreen();
+    await pull(async () => answer(1, groupOf(1)));
+    expect(screen.getAllByTestId('counter-card')).toHaveLength(1);
+    expect(repository.meterQueries).toHaveLength(4);
   });
 
   test('meters, but none for the choices: the bar and the reset, which goes back to this month', async () => {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided, givenHolders } from '../../shared/bloc';
-import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
+import { LoadNotice, LoadOutcome, Pullable, usePullToRefresh } from '../../shared/ui/load';
 import { AnimatedHeader, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
@@ -147,17 +147,24 @@ function Content() {
   if (state.load.phase === 'idle') return null;
   const notice = <LoadNotice status={state.load} onRetry={reload} />;
   let content: React.ReactNode;
-  if (!state.tenantSetCounters) content = <NoCounters />;
-  else if (state.meters.length === 0) {
+  if (!state.tenantSetCounters) {
+    content = (
+      <Pullable refreshControl={refresh} testID="counters-none-scroll">
+        <NoCounters />
+      </Pullable>
+    );
+  } else if (state.meters.length === 0) {
     content = (
       <View style={styles.fill}>
         <DropdownWidget />
-        {notice}
-        <ResetFilterEmptyData
-          icon="assets/svg_pictures/empty_data/counter_empty_icon.svg"
-          text="Даних по лічильникам із заданими параметрами немає"
-          resetAction={() => void metersCubit.resetFilters()}
-        />
+        <Pullable refreshControl={refresh} testID="counters-empty-scroll">
+          {notice}
+          <ResetFilterEmptyData
+            icon="assets/svg_pictures/empty_data/counter_empty_icon.svg"
+            text="Даних по лічильникам із заданими параметрами немає"
+            resetAction={() => void metersCubit.resetFilters()}
+          />
+        </Pullable>
       </View>
     );
   } else content = <Readings groups={state.meters} notice={notice} refresh={refresh} onOpen={openHistory} />;
@@ -168,6 +175,7 @@ function Content() {
       placeholder={<Skeleton />}
       // The month and building stay at hand: another choice is a way out of the failure too.
       failedHeader={<DropdownWidget />}
+      refreshControl={refresh}
     >
       {content}
     </LoadOutcome>

@@ -19,7 +19,7 @@ import {
   NewsPreviewItemState,
   type NewsState,
 } from '../bloc/news_state';
-import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
+import { LoadNotice, LoadOutcome, Pullable, usePullToRefresh } from '../../shared/ui/load';
 import { NewsItemWidget } from '../widgets/news_item_widget';
 import { useDownloadFailureBanner } from './use_download_failure_banner';
 
@@ -112,9 +112,11 @@ export function NewsListPage() {
         scrollController={scroll}
         animationDuration={150}
       />
-      <LoadOutcome status={load} onRetry={reload} placeholder={<Skeleton />}>
+      <LoadOutcome status={load} onRetry={reload} placeholder={<Skeleton />} refreshControl={refreshControl}>
         {items === undefined || items.length === 0 ? (
-          <NoNews />
+          <Pullable refreshControl={refreshControl} testID="news-empty-scroll">
+            <NoNews />
+          </Pullable>
         ) : (
           <FlatList
             data={items}

@@ -2,7 +2,7 @@ import { AuthenticationStatus } from '@domivo/authentication_repository';
 import { NewsItem } from '@domivo/news_repository';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeNewsRepository } from '../../../test_support/fake_news_repository';
@@ -142,6 +142,23 @@ test('a failed first load ends the placeholders: the banner, the failure and its
   fail = false;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' })));
   await flush();
+  expect(screen.getAllByTestId('news-entry')).toHaveLength(1);
+});
+
+test('a pull refreshes from a failure and from the empty feed alike', async () => {
+  let answer: () => Promise<NewsItem[]> = () => Promise.reject(new Error('offline'));
+  await openNews(() => answer());
+  const pull = async () => {
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+  };
+  fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
+  expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+  answer = async () => [];
+  await pull();
+  expect(screen.getByTestId('news-empty')).toBeOnTheScreen();
+  answer = async () => [gate];
+  await pull();
   expect(screen.getAllByTestId('news-entry')).toHaveLength(1);
 });
 

@@ -1,11 +1,23 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { LoadStatus } from '../../shared/bloc';
 
 import { PanelController } from '../../shared/ui/chrome';
 import { renderPage } from '../../../test_support/render_page';
 import { CarPanel, type CarPanelState } from './car_panel';
 import { menuPosition, menuTimeline, menuWidth } from './custom_popup_menu_button';
+import { maskLicensePlate } from './license_plate_mask';
 import type { Capacity, FilterActions, ParkedUser } from './parking_view_types';
+
+// Each row masks its plate twice as it draws (its reading and its text): a count of its draws.
+jest.mock('./license_plate_mask', () => {
+  const actual = jest.requireActual<typeof import('./license_plate_mask')>('./license_plate_mask');
+  return { ...actual, maskLicensePlate: jest.fn(actual.maskLicensePlate) };
+});
+const drawsOf = (plate: string) =>
+  jest.mocked(maskLicensePlate).mock.calls.filter(([text]) => text === plate).length / 2;
 
 const capacity: Capacity = {
   passenger: 5,
@@ -121,6 +133,65 @@ describe('the parking panel', () => {
     expect(screen.getByText('Помилка загрузки')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Час заїзду')).toBeNull();
     expect(screen.getByTestId('panel-background')).toBeOnTheScreen();
+  });
+});
+
+describe('the parking panel as its loads end', () => {
+  function renderChanging(first: CarPanelState) {
+    const actions: jest.Mocked<FilterActions> = {
+      onCarTypeSelected: jest.fn(),
+      onAriveTimeSelected: jest.fn(),
+      onAccessChanged: jest.fn(),
+      getParkings: jest.fn(),
+    };
+    let change: (state: CarPanelState) => void = () => {};
+    function Changing() {
+      const [state, setState] = useState(first);
+      change = setState;
+      return (
+        <CarPanel
+          state={state}
+          actions={actions}
+          onClose={jest.fn()}
+          panelController={new PanelController()}
+          isPanelOpen
+        />
+      );
+    }
+    renderPage(<Changing />);
+    return { actions, change: (state: CarPanelState) => act(() => change(state)) };
+  }
+  const copy = (user: ParkedUser): ParkedUser => JSON.parse(JSON.stringify(user)) as ParkedUser;
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  it('draws again only the cars whose record changed when a fresh answer comes', () => {
+    const kept = LoadStatus.loaded(new Date(2026, 2, 5, 9, 0));
+    const { change } = renderChanging(panelState({ users: [olena, visitor], usersLoad: kept }));
+    jest.mocked(maskLicensePlate).mockClear();
+    const newcomer: ParkedUser = { ...copy(visitor), id: 'u3', car: { licensePlate: 'KA7777KA' } };
+    // Equal records, not the same objects: a new car first, Олена as she was, Тарас with a new plate.
+    change(
+      panelState({
+        users: [newcomer, copy(olena), { ...copy(visitor), car: { licensePlate: 'AX3021EE' } }],
+        usersLoad: LoadStatus.loaded(new Date(2026, 2, 5, 9, 1)),
+      }),
+    );
+    expect(within(screen.getByTestId('parking-list')).getByText('KA 7777 KA')).toBeOnTheScreen();
+    expect([drawsOf('KA7777KA'), drawsOf('AA1234BC'), drawsOf('AX3021EE')]).toEqual([1, 0, 1]);
+  });
+
+  it('is pulled to refresh on the list and on a failed load, which then loads again', () => {
+    const failed = LoadStatus.loadingAfresh().failed(new Error('Network Error'));
+    const { actions, change } = renderChanging(
+      panelState({ status: 'failure', users: [], usersLoad: failed }),
+    );
+    expect(screen.getByText('Не вдалося завантажити дані')).toBeOnTheScreen();
+    pull();
+    expect(actions.getParkings).toHaveBeenCalledTimes(1);
+    change(panelState({ usersLoad: LoadStatus.loaded(new Date()) }));
+    expect(screen.getByTestId('parking-list')).toBeOnTheScreen();
+    pull();
+    expect(actions.getParkings).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -23,8 +23,8 @@ import {
 } from '../../shared/ui/chrome';
 import { imageAt } from '../../shared/ui/asset_lookup';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
-import type { LoadStatus } from '../../shared/bloc';
-import { LoadFailedView, LoadNotice } from '../../shared/ui/load';
+import { LoadStatus } from '../../shared/bloc';
+import { LoadFailedView, LoadNotice, Pullable, usePullToRefresh } from '../../shared/ui/load';
 import { CountsSection } from './car_tile';
 import { ParkingFilters } from './parking_filters';
 import { ParkingListEntry } from './parking_list_entry';
@@ -96,8 +96,30 @@ function Filters({
 }
 
 const Divider = () => <View style={styles.divider} />;
-const keyOf = (user: ParkedUser, index: number) => `${user.id}:${index}`;
 const renderEntry = ({ item }: { item: ParkedUser }) => <ParkingListEntry user={item} />;
+
+/**
+ * Keys by the person, so that a fresh answer with a car more or less keeps the other rows; the
+ * same person listed twice gets the count of that person so far.
+ */
+function useRowKeys(users: readonly ParkedUser[]): (user: ParkedUser, index: number) => string {
+  return useMemo(() => {
+    const seen = new Map<string, number>();
+    const keys = users.map((user) => {
+      const count = seen.get(user.id) ?? 0;
+      seen.set(user.id, count + 1);
+      return count === 0 ? user.id : `${user.id}#${count}`;
+    });
+    return (user: ParkedUser, index: number) => keys[index] ?? user.id;
+  }, [users]);
+}
+
+/** Pull to refresh, only where a load can be started again. */
+function usePanelRefresh(load: LoadStatus | undefined, retry: (() => unknown) | undefined) {
+  const noRetry = useCallback(() => undefined, []);
+  const control = usePullToRefresh(load ?? LoadStatus.idle, retry ?? noRetry);
+  return load !== undefined && retry !== undefined ? control : undefined;
+}
 
 function ListSection({
   state,
@@ -105,9 +127,11 @@ function ListSection({
   isPanelOpen,
   scrollController,
 }: Pick<CarPanelProps, 'state' | 'actions' | 'isPanelOpen' | 'scrollController'>) {
-  if (state.isOwner) return null;
   const load = state.usersLoad;
-  const retry = () => actions.getParkings?.();
+  const retry = useCallback(() => actions.getParkings?.(), [actions]);
+  const refreshControl = usePanelRefresh(load, actions.getParkings === undefined ? undefined : retry);
+  const keyOf = useRowKeys(state.users);
+  if (state.isOwner) return null;
   // Cars on hand (kept, or the last answer) stay listed whatever the latest load did.
   const status = load?.hasData === true && state.status !== 'initial' ? 'success' : state.status;
   switch (status) {
@@ -121,7 +145,9 @@ function ListSection({
       );
     case 'failure':
       return load?.isFailed ? (
-        <LoadFailedView failure={load.failure} onRetry={retry} />
+        <Pullable refreshControl={refreshControl} testID="parking-failed-scroll">
+          <LoadFailedView failure={load.failure} onRetry={retry} />
+        </Pullable>
       ) : (
         <Text style={[styles.status, styles.failure]}>Помилка загрузки</Text>
       );
@@ -136,6 +162,7 @@ function ListSection({
             keyExtractor={keyOf}
             renderItem={renderEntry}
             ItemSeparatorComponent={Divider}
+            {...(refreshControl ? { refreshControl } : {})}
             contentContainerStyle={styles.listContent}
             initialNumToRender={10}
             maxToRenderPerBatch={10}

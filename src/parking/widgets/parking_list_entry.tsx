@@ -1,3 +1,4 @@
+import { valueEquals } from '@domivo/records';
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
@@ -22,45 +23,54 @@ export function arrivalTime(arrived: Date | string): string {
 }
 
 /** One car on the parking: brand picture, arrival, plate and type, and the person's photo or name. */
-export const ParkingListEntry = memo(function ParkingListEntry({ user }: { user: ParkedUser }) {
-  const photo = user.images?.[0];
-  const typeName = user.car?.type ? typeNames[user.car.type] : undefined;
-  const time = user.access ? `В’їзд ${arrivalTime(user.arrivedAtParking)}` : undefined;
-  const reading = [maskLicensePlate(user.car?.licensePlate), typeName, user.firstName, time]
-    .filter((part) => part !== undefined && part.trim() !== '')
-    .join(', ');
-  return (
-    <ReadAsOne label={reading} style={styles.row}>
-      <View style={styles.brandRing}>
-        <View style={styles.brandClip}>
-          <BrandImage brand={user.car?.brand} />
+export const ParkingListEntry = memo(
+  function ParkingListEntry({ user }: { user: ParkedUser }) {
+    const photo = user.images?.[0];
+    const typeName = user.car?.type ? typeNames[user.car.type] : undefined;
+    const time = user.access ? `В’їзд ${arrivalTime(user.arrivedAtParking)}` : undefined;
+    const reading = [maskLicensePlate(user.car?.licensePlate), typeName, user.firstName, time]
+      .filter((part) => part !== undefined && part.trim() !== '')
+      .join(', ');
+    return (
+      <ReadAsOne label={reading} style={styles.row}>
+        <View style={styles.brandRing}>
+          <View style={styles.brandClip}>
+            <BrandImage brand={user.car?.brand} />
+          </View>
         </View>
-      </View>
-      <View style={styles.texts}>
-        <Text style={[styles.label, styles.upper]} numberOfLines={1}>
-          {time ?? ' '}
-        </Text>
-        <Text style={styles.plate} numberOfLines={1}>
-          {maskLicensePlate(user.car?.licensePlate)}
-        </Text>
-        <Text style={[styles.label, styles.upper]} numberOfLines={1}>
-          {typeName ?? ' '}
-        </Text>
-      </View>
-      {photo ? (
-        <View style={styles.photo}>
-          <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} cachePolicy="disk" {...DECORATIVE} />
-        </View>
-      ) : (
-        <View style={styles.nameBox}>
-          <Text style={[styles.name, styles.upper]} numberOfLines={1}>
-            {user.firstName}
+        <View style={styles.texts}>
+          <Text style={[styles.label, styles.upper]} numberOfLines={1}>
+            {time ?? ' '}
+          </Text>
+          <Text style={styles.plate} numberOfLines={1}>
+            {maskLicensePlate(user.car?.licensePlate)}
+          </Text>
+          <Text style={[styles.label, styles.upper]} numberOfLines={1}>
+            {typeName ?? ' '}
           </Text>
         </View>
-      )}
-    </ReadAsOne>
-  );
-});
+        {photo ? (
+          <View style={styles.photo}>
+            <Image
+              source={{ uri: photo }}
+              style={StyleSheet.absoluteFill}
+              cachePolicy="disk"
+              {...DECORATIVE}
+            />
+          </View>
+        ) : (
+          <View style={styles.nameBox}>
+            <Text style={[styles.name, styles.upper]} numberOfLines={1}>
+              {user.firstName}
+            </Text>
+          </View>
+        )}
+      </ReadAsOne>
+    );
+  },
+  // A fresh answer brings new records: a car whose record is equal is not drawn again.
+  (a, b) => valueEquals(a.user, b.user),
+);
 
 const { labelSmall, bodyMedium } = VeltoraTheme.themeData.textTheme;
 

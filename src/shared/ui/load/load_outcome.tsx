@@ -1,5 +1,5 @@
-import React, { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import type { LoadStatus } from '../../bloc/load_status';
 import { VeltoraButton } from '../controls/veltora_button';
@@ -48,6 +48,33 @@ export function LoadNotice({ status, onRetry }: { status: LoadStatus; onRetry: (
 }
 
 /**
+ * A view that is not a list (an empty list's picture, a failure) that can still be pulled to
+ * refresh; without a refresh control it is drawn as it is.
+ */
+export function Pullable({
+  refreshControl,
+  testID,
+  children,
+}: {
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  testID?: string;
+  children: ReactNode;
+}) {
+  if (refreshControl === undefined) return <View style={styles.fill}>{children}</View>;
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/**
  * The three outcomes of a load in one place: the placeholder while nothing is on screen, the
  * failure with its retry when nothing could be shown, else the data (with the notice above it).
  * `empty` is drawn by the list itself, only once a load succeeded.
@@ -57,6 +84,7 @@ export function LoadOutcome({
   onRetry,
   placeholder,
   failedHeader,
+  refreshControl,
   children,
 }: {
   status: LoadStatus;
@@ -64,6 +92,8 @@ export function LoadOutcome({
   placeholder: ReactNode;
   /** Drawn above the failure (the page's own choices, which are a way out of it too). */
   failedHeader?: ReactNode;
+  /** The list's pull to refresh, which retries from the failure too. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   children: ReactNode;
 }) {
   if (status.hasData) return <>{children}</>;
@@ -71,7 +101,9 @@ export function LoadOutcome({
     return (
       <View style={styles.fill}>
         {failedHeader}
-        <LoadFailedView failure={status.failure} onRetry={onRetry} />
+        <Pullable refreshControl={refreshControl} testID="load-failed-scroll">
+          <LoadFailedView failure={status.failure} onRetry={onRetry} />
+        </Pullable>
       </View>
     );
   }
@@ -107,6 +139,7 @@ export function usePullToRefresh(status: LoadStatus, reload: () => unknown) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   failed: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch' },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
