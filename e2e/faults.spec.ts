@@ -304,6 +304,39 @@ for (const [name, save] of Object.entries(SAVES)) {
   }
 }
 
+for (const [name, save] of Object.entries(SAVES)) {
+  test(`${name} with the device offline: told at once, nothing sent, the form as it was`, async ({
+    page,
+    context,
+  }) => {
+    await home(page);
+    const fields = await save.fill(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === save.call.method && save.call.path.test(new URL(request.url()).pathname))
+        sent.push(request.url());
+    });
+    await context.setOffline(true);
+    await expect(page.getByText('У вас відсутнє інтернет-з’єднання').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    // The offline banner lies over the form's bottom button: it is pressed from the keyboard.
+    await page.getByRole('button', { name: save.save }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(/^Немає зв’язку з сервером/)).toBeVisible();
+    await page.getByRole('button', { name: 'close alert' }).click();
+    let code = 'I';
+    for (const [label, value] of Object.entries(fields)) {
+      const field = page.getByRole('textbox', { name: label, exact: true });
+      if ((await field.count()) === 0 || (await field.inputValue()) !== value) code = 'L';
+    }
+    note(name, 'offline (device)', code);
+    expect(code).toBe('I');
+    expect(sent).toEqual([]);
+    await context.setOffline(false);
+  });
+}
+
 for (const fault of FAULTS.filter((f) => f !== '10 s')) {
   test(`DELETE /users/:id × ${fault}: the access stays, and the page says so`, async ({ page }) => {
     await home(page);
