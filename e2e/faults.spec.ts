@@ -132,6 +132,16 @@ async function visible(locator: ReturnType<Page['getByTestId']>): Promise<boolea
   return (await locator.filter({ visible: true }).count()) > 0;
 }
 
+/**
+ * Shimmers that stand for the list, not those inside its drawn rows: a row's photo keeps its own
+ * placeholder until the browser loads it, which it does only when the photo comes into view.
+ */
+async function listShimmers(page: Page, list: ListCase): Promise<number> {
+  const all = await page.getByTestId('shimmer').filter({ visible: true }).count();
+  const inRows = await list.rows(page).getByTestId('shimmer').filter({ visible: true }).count();
+  return all - inRows;
+}
+
 /** What the page shows for its list now. */
 async function outcome(page: Page, list: ListCase): Promise<string> {
   const retry = page.getByRole('button', { name: 'Спробувати ще' });
@@ -139,8 +149,7 @@ async function outcome(page: Page, list: ListCase): Promise<string> {
   if ((await visible(list.rows(page))) && (await visible(notice))) return 'K';
   if (await visible(list.empty(page))) return 'E';
   if (await visible(retry)) return 'M';
-  if ((await visible(page.getByTestId('shimmer'))) || (await visible(page.getByRole('progressbar'))))
-    return 'S';
+  if ((await listShimmers(page, list)) > 0 || (await visible(page.getByRole('progressbar')))) return 'S';
   if (await visible(list.rows(page))) return 'D';
   return '?';
 }
@@ -159,12 +168,6 @@ async function settled(page: Page, list: ListCase, waitMs = 6_000): Promise<stri
 for (const [name, list] of Object.entries(LISTS)) {
   for (const fault of FAULTS) {
     test(`${name} × ${fault}: told as a failure, kept data shown on the next visit`, async ({ page }) => {
-      // Open: after one 10 s answer the request list stays on its skeleton (in the build before
-      // these changes too) although the answer came; the cause is not found yet.
-      test.fixme(
-        name === 'GET /requests' && fault === '10 s',
-        'the request list keeps its skeleton after a 10 s answer',
-      );
       test.setTimeout(120_000);
       await home(page);
       const mend = await breakCall(page, list.call, fault);
@@ -299,6 +302,39 @@ for (const [name, save] of Object.entries(SAVES)) {
       await expect(page.getByRole('button', { name: save.save })).toBeEnabled();
     });
   }
+}
+
+for (const [name, save] of Object.entries(SAVES)) {
+  test(`${name} with the device offline: told at once, nothing sent, the form as it was`, async ({
+    page,
+    context,
+  }) => {
+    await home(page);
+    const fields = await save.fill(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === save.call.method && save.call.path.test(new URL(request.url()).pathname))
+        sent.push(request.url());
+    });
+    await context.setOffline(true);
+    await expect(page.getByText('У вас відсутнє інтернет-з’єднання').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    // The offline banner lies over the form's bottom button: it is pressed from the keyboard.
+    await page.getByRole('button', { name: save.save }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(/^Немає зв’язку з сервером/)).toBeVisible();
+    await page.getByRole('button', { name: 'close alert' }).click();
+    let code = 'I';
+    for (const [label, value] of Object.entries(fields)) {
+      const field = page.getByRole('textbox', { name: label, exact: true });
+      if ((await field.count()) === 0 || (await field.inputValue()) !== value) code = 'L';
+    }
+    note(name, 'offline (device)', code);
+    expect(code).toBe('I');
+    expect(sent).toEqual([]);
+    await context.setOffline(false);
+  });
 }
 
 for (const fault of FAULTS.filter((f) => f !== '10 s')) {

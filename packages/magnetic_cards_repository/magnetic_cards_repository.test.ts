@@ -31,8 +31,13 @@ describe('getCards', () => {
     expect(server.received).toHaveLength(1);
   });
 
-  test.each<[string, Answer, RegExp | null]>([
-    ['a 201 with cards', { status: 201, json: [card('0417')] }, null],
+  test('a 201 with cards gives an empty list', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ status: 201, json: [card('0417')] });
+    await expect(repo.getCards()).resolves.toEqual([]);
+  });
+
+  test.each<[string, Answer, RegExp]>([
     ['a 403', { status: 403, json: { message: 'no' } }, /getCards failed: .*status 403/],
     ['a 500', { status: 500 }, /getCards failed: .*status 500/],
     ['a dropped connection', { destroy: true }, /getCards failed/],
@@ -44,11 +49,11 @@ describe('getCards', () => {
       /"cardPrint": missing/,
     ],
     ['a numeric print', { json: [{ ...card('1'), cardPrint: 417 }] }, /"cardPrint": expected string/],
-  ])('%s gives an empty list', async (_case, answer, log) => {
+  ])('%s is a failure, never an empty list', async (_case, answer, log) => {
     const { repo } = await signedIn();
     server.handler = () => answer;
-    await expect(repo.getCards()).resolves.toEqual([]);
-    if (log) expect(currentFakePlatform().debugLog.text).toMatch(log);
+    await expect(repo.getCards()).rejects.toBeInstanceOf(Error);
+    expect(currentFakePlatform().debugLog.text).toMatch(log);
   });
 
   test('without a token: an empty list and no request', async () => {

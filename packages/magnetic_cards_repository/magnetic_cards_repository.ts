@@ -28,7 +28,12 @@ export class HttpMagneticCardsRepository implements MagneticCardsRepository {
   constructor(private readonly baseUrl: string) {}
 
   getCards(): Promise<MagneticCard[]> {
-    return withSession(this.baseUrl, { noToken: [], onFailure: logged('getCards', []) }, async (client) => {
+    // A failed load is told as a failure: an empty list would say the tenant has no cards.
+    const onFailure = (error: unknown): never => {
+      debugLog(`getCards failed: ${errorText(error)}`);
+      throw error;
+    };
+    return withSession(this.baseUrl, { noToken: [], onFailure }, async (client) => {
       const { status, data } = await client.send('GET', 'objects/magnetic-cards', {
         query: { status: 'ASSIGNED' },
       });

@@ -1,4 +1,5 @@
 import { AccessRepositoryException } from '@domivo/access_repository';
+import { MagneticCard } from '@domivo/magnetic_cards_repository';
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { access, flush, renderAccess } from './test_support/access_screens';
@@ -167,6 +168,23 @@ describe('the access forms', () => {
     });
     await flush();
     expect(screen.getByLabelText('Перепустка для авто')).toBeTruthy();
+  });
+
+  it('a failed card load on the permanent form is a failure with the retry, not an empty choice', async () => {
+    const rendered = await renderAccess();
+    rendered.cardsRepository.loadCards = () => Promise.reject(new Error('dropped'));
+    await act(() => rendered.magneticCardsCubit.getCards());
+    await act(async () => {
+      void rendered.popup.showRegularAccessFormPopup();
+    });
+    await flush();
+    expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Магнітна картка')).toBeNull();
+
+    rendered.cardsRepository.loadCards = async () => [new MagneticCard('c1', 'ASSIGNED', '0420')];
+    await press('Спробувати ще');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('Магнітна картка')).toBeOnTheScreen();
   });
 
   it('shows a stored number of another length as it is', async () => {

@@ -94,6 +94,26 @@ describe('the access result pages', () => {
   });
 });
 
+describe('the delete page offline', () => {
+  it('says so at once, sends nothing and keeps the access', async () => {
+    const monitor = {
+      state: { isConnection: false, isMessageShow: false },
+      subscribe: () => () => {},
+      presentedMessage: () => {},
+      hidenMessage: () => {},
+    };
+    const { navigator, repository, routes } = await renderAccess({ start: 'none', monitor });
+    const item = access({ _id: 'kept' }, 3);
+    await act(async () => {
+      void navigator.pushNamed('/delete-access', item);
+    });
+    await press('Видалити доступ');
+    expect(repository.calls.filter(([call]) => call === 'deleteAccess')).toEqual([]);
+    expect(screen.getByText(/^Немає зв’язку з сервером/)).toBeTruthy();
+    expect(routes()).toContain('/delete-access');
+  });
+});
+
 describe('the bound card of a permanent access', () => {
   it('a failed deactivation leaves the card fixed, the button usable and the banner over the page', async () => {
     const { popup, cardsRepository, navigator } = await renderAccess();

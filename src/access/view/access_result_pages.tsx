@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useBlocListener, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
+import { useOfflineGuard } from '../../shared/ui/pages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessDeleteEvent, AccessPreviewEvent } from '../bloc/access_event';
@@ -105,6 +106,7 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const bloc = useProvided(AccessBloc);
   const navigator = useNavigator();
   const toList = useReturnToList();
+  const offline = useOfflineGuard(navigator);
   const sent = useRef(false);
   const [finished] = useState(() => ({ resolve: () => {} }));
   const [failed, setFailed] = useState(false);
@@ -125,7 +127,8 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
   });
 
   const remove = () => {
-    if (sent.current) return undefined;
+    // Offline nothing is sent: the access stays, and the page says why.
+    if (sent.current || offline()) return undefined;
     sent.current = true;
     setFailed(false);
     // Busy until the request is over.

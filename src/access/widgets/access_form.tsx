@@ -17,7 +17,7 @@ import {
   useVeltoraForm,
 } from '../../shared/ui/controls';
 import { EditableAvatar } from '../../shared/ui/editable_avatar';
-import { CustomAlertDialog } from '../../shared/ui/pages';
+import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import {
   FirstLetterUpperCaseTextFormatter,
@@ -204,6 +204,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const cardCubit = useProvided(PermanentMagneticCardCubit);
   const parkings = useProvided(ParkingsCubit);
   const navigator = useNavigator();
+  const offline = useOfflineGuard(navigator);
   const insets = useSafeInsets();
   const { height } = useWindowDimensions();
   const formKey = useVeltoraForm();
@@ -253,7 +254,8 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
     // The fields show their own messages; the model decides.
     formKey.validate();
     const event = saveEventOf(values(), record, permanent, cardCubit.state.magneticCard, token);
-    if (event) bloc.add(event);
+    // Offline nothing is sent: the form stays as it is, and says why.
+    if (event && !offline()) bloc.add(event);
     else stop();
   };
 

@@ -12,6 +12,7 @@ import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit, MagnetiCardsStatus } from '../../cards';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
+import { LoadFailedView } from '../../shared/ui/load';
 import { PermanentMagneticCardCubit, visitorCardChoices } from '../bloc/permanent_magnetic_card_cubit';
 
 export const CARD_NOT_DEACTIVATED = 'Не вдалося видалити магнітну картку';
@@ -117,6 +118,10 @@ export function MagneticCards() {
     );
   }
   if (!choice.activeSelection) return <NotSelectableCardView />;
+  // A failed load is not "no free cards": the choice would offer nothing.
+  if (cards.status === MagnetiCardsStatus.failure) {
+    return <LoadFailedView failure={cards.failure} onRetry={() => cardsCubit.getCards()} />;
+  }
   return (
     <VeltoraSelectBox
       label="Магнітна картка"

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
 
 import { mayEdit } from './view_application';
+import { NO_CONNECTION_MESSAGE } from '../../shared/ui/util/failure_messages';
 import { flush, olena, openApplications, request } from './test_support/application_screens';
 
 const maryna = { _id: 'a1', firstName: 'Марина', lastName: 'Бондар', images: [], name: 'Марина Бондар' };
@@ -188,6 +189,31 @@ describe('the request editor', () => {
     // A failed save never reads as a created request.
     expect(screen.getByText('Зміни не було\nзбережено')).toBeOnTheScreen();
     expect(screen.queryByText('Заявка створена')).toBeNull();
+  });
+
+  test('offline, a send says so at once, sends nothing and keeps what was typed', async () => {
+    const monitor = {
+      state: { isConnection: false, isMessageShow: false },
+      subscribe: () => () => {},
+      presentedMessage: () => {},
+      hidenMessage: () => {},
+    };
+    const { repository, routes } = await openApplications([], olena, undefined, monitor);
+    await press('Створити нову заявку');
+    type('Короткий опис заявки', 'Дах');
+    type('Детальний опис заявки', 'Тече');
+    await press('Відправити заявку');
+    expect(created(repository)).toEqual([]);
+    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeOnTheScreen();
+    await press('close alert');
+    expect(screen.getByLabelText('Короткий опис заявки').props.value).toBe('Дах');
+    expect(screen.getByLabelText('Детальний опис заявки').props.value).toBe('Тече');
+    expect(screen.getByRole('button', { name: 'Відправити заявку' })).not.toBeDisabled();
+
+    monitor.state = { isConnection: true, isMessageShow: false };
+    await press('Відправити заявку');
+    expect(created(repository).map((r) => r.title)).toEqual(['Дах']);
+    expect(routes()).toContain('/applications-congratulation');
   });
 
   test('save waits for the photos being uploaded, then sends their links', async () => {

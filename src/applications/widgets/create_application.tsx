@@ -17,7 +17,7 @@ import {
   VeltoraForm,
   VeltoraTextFieldNamed,
 } from '../../shared/ui/controls';
-import { CustomAlertDialog } from '../../shared/ui/pages';
+import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { LengthLimitingTextInputFormatter } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
@@ -98,6 +98,7 @@ export interface CreateApplicationProps {
 export function CreateApplication({ guard, item }: CreateApplicationProps) {
   const bloc = useProvided(ApplicationsBloc);
   const navigator = useNavigator();
+  const offline = useOfflineGuard(navigator);
   const routeKey = useRouteKey();
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
@@ -218,8 +219,9 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     Keyboard.dismiss();
     // The fields show their own messages; the model decides.
     const valid = !bloc.isSaving && !bloc.isUploading(owner) && formKey.validate() && fieldsValid(values());
+    // Offline nothing is sent: the editor stays as it is, and says why.
     // The button stays busy until this editor's answer comes.
-    if (valid) bloc.add(saveEventOf(values(), item, owner));
+    if (valid && !offline()) bloc.add(saveEventOf(values(), item, owner));
     else saveButton.stopPreloader();
   };
 

@@ -41,7 +41,9 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
   /** Reloads the card list; an answer overtaken by a later load is dropped. */
   async getCards(): Promise<void> {
     const load = this.session.latest('load');
-    this.emit(this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.inProgress }));
+    this.emit(
+      this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.inProgress, failure: undefined }),
+    );
     try {
       const cards = await this.repository.getCards();
       if (!load.live) return;
@@ -54,7 +56,9 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
     } catch (error) {
       this.addError(error);
       if (!load.live) return;
-      this.emit(this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.failure }));
+      this.emit(
+        this.state.copyWith({ magneticCards: [], status: MagnetiCardsStatus.failure, failure: error }),
+      );
     }
   }
 

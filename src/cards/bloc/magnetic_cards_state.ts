@@ -16,15 +16,24 @@ export interface MagneticCardsStateFields {
   status: MagnetiCardsStatus;
   /** The profile has a card bound on the server: the editor shows that card, not the selector. */
   active: boolean;
+  /** Why the last load failed, for its message; undefined unless `status` is failure. */
+  failure: unknown;
 }
 
 export class MagneticCardsState extends record<MagneticCardsStateFields>('MagneticCardsState', [
   'magneticCards',
   'status',
   'active',
+  'failure',
 ]) {
   constructor(values: Partial<MagneticCardsStateFields> = {}) {
-    super({ magneticCards: [], status: MagnetiCardsStatus.initial, active: true, ...values });
+    super({
+      magneticCards: [],
+      status: MagnetiCardsStatus.initial,
+      active: true,
+      failure: undefined,
+      ...values,
+    });
   }
 
   static readonly initial = new MagneticCardsState();

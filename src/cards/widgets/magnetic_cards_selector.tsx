@@ -10,6 +10,7 @@ import { MagneticCardsCubit } from '../bloc/magnetic_cards_cubit';
 import { MagnetiCardsStatus } from '../bloc/magnetic_cards_state';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
+import { LoadFailedView } from '../../shared/ui/load';
 
 const label = 'Магнітна картка';
 const lostText = 'Втратив картку'.toUpperCase();
@@ -45,7 +46,8 @@ export function ActiveCarView({ print }: { print: string | undefined }) {
 /** The profile's card field: the bound card, or a choice among the tenant's assigned cards. */
 export function MagneticCardsSelector() {
   const profileCubit = useProvided(ProfileCubit);
-  const cards = useBlocState(useProvided(MagneticCardsCubit));
+  const cardsCubit = useProvided(MagneticCardsCubit);
+  const cards = useBlocState(cardsCubit);
   const print = useBlocSelect(profileCubit, (state) => state.magneticCardPrint);
 
   if (cards.status === MagnetiCardsStatus.inProgress) {
@@ -58,6 +60,10 @@ export function MagneticCardsSelector() {
     );
   }
   if (cards.active) return <ActiveCarView print={print} />;
+  // A failed load is not "no cards": the choice would offer nothing.
+  if (cards.status === MagnetiCardsStatus.failure) {
+    return <LoadFailedView failure={cards.failure} onRetry={() => cardsCubit.getCards()} />;
+  }
   return (
     <VeltoraSelectBox
       label={label}

@@ -1,4 +1,5 @@
 import { AccessItem } from '@domivo/access_repository';
+import { ConnectivityContext, type ConnectivityMonitor } from '../../../shared/ui/chrome/connectivity';
 import { MagneticCard } from '@domivo/magnetic_cards_repository';
 import { ParkingSpaces } from '@domivo/parking_repository';
 import { User } from '@domivo/user_repository';
@@ -68,7 +69,10 @@ export async function renderAccess({
   start = 'list',
   capacityLoaded = true,
   arrange,
+  monitor,
 }: {
+  /** The app's connection monitor, for the offline cases. */
+  monitor?: ConnectivityMonitor;
   /** Sets up the access repository (a failing or kept list) before the first load. */
   arrange?: (repository: FakeAccessRepository) => void;
   items?: AccessItem[];
@@ -145,7 +149,11 @@ export async function renderAccess({
   });
   void navigator.pushNamed('/home');
   if (start === 'list') void navigator.pushNamed('/access');
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <ConnectivityContext.Provider value={monitor}>
+      <NavigatorView navigator={navigator} />
+    </ConnectivityContext.Provider>,
+  );
   await flush();
   const popup = new AccessPopup(navigator, holders);
   const routes = () => navigator.stack.routes().map((route) => route.name ?? route.kind);

@@ -1,4 +1,5 @@
 import { ApplicationItem } from '@domivo/applications_repository';
+import { ConnectivityContext, type ConnectivityMonitor } from '../../../shared/ui/chrome/connectivity';
 import { User } from '@domivo/user_repository';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -54,6 +55,7 @@ export async function openApplications(
   items: ApplicationItem[],
   user: object = olena,
   load?: FakeApplicationsRepository['load'],
+  monitor?: ConnectivityMonitor,
 ) {
   const authentication = new FakeAuthenticationRepository();
   const users = new FakeUserRepository(User.fromJson(user));
@@ -87,7 +89,11 @@ export async function openApplications(
     void navigator.pushNamed('/applications');
   };
   open();
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <ConnectivityContext.Provider value={monitor}>
+      <NavigatorView navigator={navigator} />
+    </ConnectivityContext.Provider>,
+  );
   await flush();
   const routes = () => navigator.stack.routes().map((route) => route.name ?? route.kind);
   return { bloc, profileCubit, repository, navigator, routes, reopen: open };

@@ -127,6 +127,20 @@ describe('the profile editor', () => {
     expect(routes()).toEqual(['/home', 'profile']);
   });
 
+  it('a failed card load is a failure with the retry, not an empty choice', async () => {
+    const { cards, magneticCardsCubit } = await openEditor({ ...olena, magneticCardNumber: null });
+    cards.loadCards = () => Promise.reject(new Error('dropped'));
+    await act(() => magneticCardsCubit.getCards());
+    expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Магнітна картка')).toBeNull();
+
+    cards.loadCards = async () => [new MagneticCard('n1', 'ASSIGNED', '0420')];
+    await press('Спробувати ще');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(magneticCardsCubit.state.magneticCards.map((card) => card.cardPrint)).toEqual(['0420']);
+    expect(screen.getByText('Магнітна картка')).toBeOnTheScreen();
+  });
+
   it('a refused save keeps the edits, the save button and the card choice, and says so', async () => {
     const { routes, users, profileCubit, magneticCardsCubit } = await openEditor({
       ...olena,

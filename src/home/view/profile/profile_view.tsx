@@ -21,6 +21,7 @@ import { DragView, PageTitle, useSafeInsets, VeltoraCloseButton } from '../../..
 import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../../shared/ui/controls';
 import { EditableAvatar } from '../../../shared/ui/editable_avatar';
 import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
+import { useOfflineGuard } from '../../../shared/ui/pages/offline_guard';
 import { failureMessage } from '../../../shared/ui/util/failure_messages';
 import { SvgPicture } from '../../../shared/ui/svg_picture';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../../shared/ui/veltora_theme';
@@ -141,6 +142,7 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
   const imageCubit = useProvided(ImageCubit);
   const cardsCubit = useProvided(MagneticCardsCubit);
   const navigator = useNavigator();
+  const offline = useOfflineGuard(navigator);
   const isTop = useTopRouteCheck();
   const formKey = useVeltoraForm();
   const insets = useSafeInsets();
@@ -177,7 +179,8 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
 
   const save = () => {
     Keyboard.dismiss();
-    if (!formKey.validate()) return undefined;
+    // Offline nothing is sent: the edits stay, and the editor says why.
+    if (!formKey.validate() || offline()) return undefined;
     saving.current = true;
     return profileCubit.onSavePressed().finally(() => {
       saving.current = false;

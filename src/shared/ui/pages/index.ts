@@ -14,3 +14,4 @@ export {
   type VeltoraLinkifyProps,
 } from './veltora_linkify';
 export { VeltoraNotice } from './veltora_notice';
+export { useOfflineGuard } from './offline_guard';
