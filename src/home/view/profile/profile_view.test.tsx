@@ -1,4 +1,5 @@
 import { User } from '@domivo/user_repository';
+import { MagneticCard } from '@domivo/magnetic_cards_repository';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ERROR_TITLE } from '../../../shared/ui/pages/veltora_error';
