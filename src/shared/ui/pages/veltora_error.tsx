@@ -18,14 +18,7 @@ function ErrorBanner({ message, onClose }: { message: string; onClose: () => voi
   useAnnouncement(`${ERROR_TITLE} ${message}`, { everywhere: true });
   return (
     <View style={[styles.banner, { paddingBottom: 16 + insets.bottom }]} accessibilityRole="alert">
-      <Pressable
-        style={styles.close}
-        accessibilityRole="button"
-        accessibilityLabel="Закрити"
-        onPress={onClose}
-      >
-        <SvgPicture path="assets/svg_pictures/close.svg" width={20} height={20} color={VeltoraColors.white} />
-      </Pressable>
+      <BannerCloseButton onClose={onClose} />
       <View style={styles.texts}>
         <Text style={styles.title}>{ERROR_TITLE}</Text>
         <Text style={styles.message}>{message}</Text>
@@ -40,14 +33,31 @@ export const VeltoraError = {
    * usual banner time (it waits behind a banner already showing). Pages pass useNavigator().
    */
   showError(navigator: Navigator, message: string): BannerHandle {
-    const token: { handle?: BannerHandle } = {};
-    token.handle = navigator.banners.show({
-      content: <ErrorBanner message={message} onClose={() => token.handle?.close()} />,
-      durationMs: ERROR_BANNER_MS,
-    });
-    return token.handle;
+    return showBottomBanner(navigator, (close) => <ErrorBanner message={message} onClose={close} />);
   },
 };
+
+/** Shows a bottom banner for the usual time; `draw` gets the function that closes it. */
+export function showBottomBanner(
+  navigator: Navigator,
+  draw: (close: () => void) => React.ReactElement,
+): BannerHandle {
+  const token: { handle?: BannerHandle } = {};
+  token.handle = navigator.banners.show({
+    content: draw(() => token.handle?.close()),
+    durationMs: ERROR_BANNER_MS,
+  });
+  return token.handle;
+}
+
+/** The round close button of the bottom banners. */
+export function BannerCloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable style={styles.close} accessibilityRole="button" accessibilityLabel="Закрити" onPress={onClose}>
+      <SvgPicture path="assets/svg_pictures/close.svg" width={20} height={20} color={VeltoraColors.white} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: VeltoraColors.red, padding: 16, flexDirection: 'row', alignItems: 'center' },
