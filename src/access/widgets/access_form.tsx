@@ -23,6 +23,7 @@ import {
   FirstLetterUpperCaseTextFormatter,
   licencePlateFormatters,
   phoneMaskFormatter,
+  writeFailureText,
 } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ParkingsCubit, CarBrandSuggestions } from '../../parking';
@@ -273,7 +274,10 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       case 'photo':
         return setPhotoUrl(outcome.link);
       case 'photoFailed':
-        return void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED);
+        return void CustomAlertDialog.showCustomAlertBox(
+          navigator,
+          writeFailureText(PHOTO_NOT_UPLOADED, outcome.failure),
+        );
       case 'edit':
         return setup(outcome.item);
       case 'reset':
