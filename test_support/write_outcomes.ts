@@ -6,8 +6,8 @@ export function asWriteOutcome(answer: boolean | WriteOutcome): WriteOutcome {
   return answer ? { done: true, value: true } : { done: false, failure: { kind: 'refused' } };
 }
 
-/** A fake upload's answer as an outcome: a link is done, undefined a fault without a word. */
+/** A fake upload's answer as an outcome: a link is done, undefined not done and of no kind. */
 export function asLinkOutcome(answer: string | undefined | WriteOutcome<string>): WriteOutcome<string> {
   if (typeof answer === 'string') return { done: true, value: answer };
-  return answer ?? { done: false, failure: { kind: 'serverFault' } };
+  return answer ?? { done: false };
 }

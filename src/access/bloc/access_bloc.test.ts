@@ -213,7 +213,7 @@ describe('each event and the states it emits', () => {
       [
         new AccessPhotoProcessingState({ owner }),
         new AccessPhotoNotUploadedState({
-          failure: { done: false, failure: CallFailures.serverFault },
+          failure: { done: false },
           owner,
         }),
       ],

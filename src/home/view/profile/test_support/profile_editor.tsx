@@ -38,7 +38,7 @@ export const olena = {
 
 class NoUpload implements PhotoUploader {
   async uploadPhoto() {
-    return undefined;
+    return { done: false, failure: { kind: 'serverFault' } } as const;
   }
 }
 
