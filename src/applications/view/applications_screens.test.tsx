@@ -4,6 +4,9 @@ import { currentFakePlatform, fakePicture } from '@domivo/platform/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
 
+import type { WriteFailure } from '@domivo/network_client';
+import { notTheInputsFault } from '../../../test_support/failure_cases';
+import { PHOTO_NOT_UPLOADED_TEXT } from '../widgets/create_application';
 import { mayEdit } from './view_application';
 import { NO_CONNECTION_MESSAGE } from '../../shared/ui/util/failure_messages';
 import { flush, olena, openApplications, request } from './test_support/application_screens';
@@ -215,6 +218,52 @@ describe('the request editor', () => {
     expect(created(repository).map((r) => r.title)).toEqual(['Дах']);
     expect(routes()).toContain('/applications-congratulation');
   });
+
+  const failures: [string, WriteFailure, string][] = [
+    ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
+      name,
+      { done: false, failure },
+      text,
+    ]),
+    [
+      'a fault with the server words',
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+      'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
+    ],
+    [
+      'a refusal without words',
+      { done: false, failure: { kind: 'refused' } },
+      'Перевірте підключення до мережі інтернет або зверніться до адміністратора',
+    ],
+  ];
+
+  test.each(failures)(
+    'a send that failed with %s: the result page says what happened; its button goes back to the form',
+    async (_name, outcome, line) => {
+      const { repository, routes } = await newForm();
+      repository.create = async () => outcome;
+      type('Короткий опис заявки', 'Дах');
+      type('Детальний опис заявки', 'Тече');
+      await press('Відправити заявку');
+      expect(screen.getByText('Зміни не було\nзбережено')).toBeOnTheScreen();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      await press('Ок, дякую');
+      expect(routes().at(-1)).not.toBe('/applications-congratulation');
+      expect(screen.getByLabelText('Короткий опис заявки')).toHaveProp('value', 'Дах');
+    },
+  );
+
+  test.each(failures.slice(0, 4))(
+    'photos that failed with %s: the dialog says what happened under its own words',
+    async (_name, outcome, line) => {
+      const { repository } = await newForm();
+      currentFakePlatform().imagePicker.script = [{ images: [fakePicture(8, 6)] }];
+      repository.upload = async () => outcome;
+      await press(/^Додати фото/);
+      await flush();
+      expect(screen.getByText(`${PHOTO_NOT_UPLOADED_TEXT}\n${line}`)).toBeOnTheScreen();
+    },
+  );
 
   test('save waits for the photos being uploaded, then sends their links', async () => {
     const { repository, routes } = await newForm();

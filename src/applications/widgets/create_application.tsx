@@ -19,7 +19,7 @@ import {
 } from '../../shared/ui/controls';
 import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import { LengthLimitingTextInputFormatter } from '../../shared/ui/util';
+import { LengthLimitingTextInputFormatter, writeFailureText } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import {
@@ -144,7 +144,10 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
         return setPhotoBusy(bloc.isUploading(owner));
       case 'photoFailed':
         setPhotoBusy(bloc.isUploading(owner));
-        return void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED_TEXT);
+        return void CustomAlertDialog.showCustomAlertBox(
+          navigator,
+          writeFailureText(PHOTO_NOT_UPLOADED_TEXT, outcome.failure),
+        );
       case 'saved':
         saveButton.stopPreloader();
         bloc.add(new ApplicationFormStatusEvent(outcome.isEdit, outcome.failed));
