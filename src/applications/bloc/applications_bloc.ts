@@ -44,11 +44,11 @@ import {
   type ApplicationsState,
 } from './applications_state';
 import { getByteDataFromList, optimizeImage } from './optimize_image';
+import { requestProblems } from './application_form_model';
 
 /** A failure worth telling: one whose kind is known (nothing sent, or a picture not prepared, has none). */
 const told = (outcome: WriteOutcome<unknown>): WriteFailure | undefined =>
   !outcome.done && outcome.failure !== undefined ? outcome : undefined;
-import { requestProblems } from './application_form_model';
 
 /** One open editor's photos as the holder knows them. */
 interface EditorPhotos {
