@@ -2,6 +2,7 @@ import { ApplicationItem, type CreateApplicationRequest } from '@domivo/applicat
 import { DownloadFailedError } from '@domivo/platform';
 import { currentFakePlatform, fakePicture } from '@domivo/platform/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
 
 import type { WriteFailure } from '@domivo/network_client';
@@ -53,6 +54,30 @@ describe('the request list', () => {
     expect(
       screen.getAllByTestId('application-card').map((c) => within(c).getByRole('header').props.children),
     ).toEqual(['Нова', 'Стара']);
+  });
+
+  test('is pulled to refresh from a failed load, then from its rows, each pull loading again', async () => {
+    let answer: () => Promise<ApplicationItem[]> = () => Promise.reject(new Error('Network Error'));
+    const { repository } = await openApplications([], olena, () => answer());
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await flush();
+    };
+    expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+    answer = async () => [request({ _id: 'r1', title: 'Перша' })];
+    await pull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    const titles = () =>
+      screen.getAllByTestId('application-card').map((c) => within(c).getByRole('header').props.children);
+    expect(titles()).toEqual(['Перша']);
+    answer = async () => [
+      request({ _id: 'r1', title: 'Перша' }),
+      request({ _id: 'r2', title: 'Друга', createdAt: '2024-03-06T08:00:00' }),
+    ];
+    await pull();
+    expect(titles()).toEqual(['Друга', 'Перша']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(loads(repository)).toEqual(['', '', '']);
   });
 
   test('no requests at all, a category without requests, its reset, and a second empty category', async () => {
