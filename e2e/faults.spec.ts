@@ -321,9 +321,17 @@ for (const [name, save] of Object.entries(SAVES)) {
     await expect(page.getByText('У вас відсутнє інтернет-з’єднання').first()).toBeVisible({
       timeout: 20_000,
     });
-    // The offline banner lies over the form's bottom button: it is pressed from the keyboard.
-    await page.getByRole('button', { name: save.save }).focus();
-    await page.keyboard.press('Enter');
+    // The banner never hides the form's bottom button: it stays whole above it, and takes a click.
+    const button = page.getByRole('button', { name: save.save });
+    const banner = page.getByTestId('offline-banner');
+    await expect
+      .poll(async () => {
+        const [b, o] = [await button.boundingBox(), await banner.boundingBox()];
+        return b && o ? o.y - (b.y + b.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(0);
+    note(name, 'offline banner over the save button', 'clear');
+    await button.click({ timeout: 5_000 });
     await expect(page.getByText(/^Немає зв’язку з сервером/)).toBeVisible();
     await page.getByRole('button', { name: 'close alert' }).click();
     let code = 'I';
