@@ -6,7 +6,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
-import { DragView, NavigationBackButton, PageTitle, useSafeInsets } from '../../shared/ui/chrome';
+import {
+  DragView,
+  NavigationBackButton,
+  PageTitle,
+  useOfflineBannerRoom,
+  useSafeInsets,
+} from '../../shared/ui/chrome';
 import {
   AppSwitch,
   NumberTextField,
@@ -207,6 +213,8 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const navigator = useNavigator();
   const offline = useOfflineGuard(navigator);
   const insets = useSafeInsets();
+  // The save button stays above the offline banner (which covers the safe inset too).
+  const bannerRoom = useOfflineBannerRoom();
   const { height } = useWindowDimensions();
   const formKey = useVeltoraForm();
   const [token] = useState(() => new AccessFormToken());
@@ -396,7 +404,10 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
           </View>
         </VeltoraForm>
       </ScrollView>
-      <View style={[styles.save, { paddingBottom: 16 + insets.bottom }]}>
+      <View
+        style={[styles.save, { paddingBottom: 16 + Math.max(bannerRoom, insets.bottom) }]}
+        testID="access-save-bar"
+      >
         <VeltoraButton
           label={editMode ? 'Зберегти зміни' : 'Надати доступ'}
           action={onSaveAccess}

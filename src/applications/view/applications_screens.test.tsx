@@ -2,7 +2,8 @@ import { ApplicationItem, type CreateApplicationRequest } from '@domivo/applicat
 import { DownloadFailedError } from '@domivo/platform';
 import { currentFakePlatform, fakePicture } from '@domivo/platform/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { offlineBannerHeight } from '../../shared/ui/chrome';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
 
 import type { WriteFailure } from '@domivo/network_client';
@@ -217,6 +218,20 @@ describe('the request editor', () => {
     // A failed save never reads as a created request.
     expect(screen.getByText('Зміни не було\nзбережено')).toBeOnTheScreen();
     expect(screen.queryByText('Заявка створена')).toBeNull();
+  });
+
+  test('while the offline banner is up, the send button floats above the whole of it', async () => {
+    const monitor = {
+      state: { isConnection: false, isMessageShow: true },
+      subscribe: () => () => {},
+      presentedMessage: () => {},
+      hidenMessage: () => {},
+    };
+    await openApplications([], olena, undefined, monitor);
+    await press('Створити нову заявку');
+    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+    const bar = StyleSheet.flatten(screen.getByTestId('application-save-bar').props.style);
+    expect(bar.bottom).toBeGreaterThanOrEqual(offlineBannerHeight(0));
   });
 
   test('offline, a send says so at once, sends nothing and keeps what was typed', async () => {

@@ -8,7 +8,13 @@ import { useBlocListener, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey } from '../../shared/navigation';
 import type { PopupCloseGuard } from '../../shared/ui/applications_popup';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
-import { NavigationBackButton, PageTitle, useSafeInsets, VeltoraCloseButton } from '../../shared/ui/chrome';
+import {
+  NavigationBackButton,
+  PageTitle,
+  useOfflineBannerRoom,
+  useSafeInsets,
+  VeltoraCloseButton,
+} from '../../shared/ui/chrome';
 import {
   TextEditingController,
   useVeltoraForm,
@@ -101,6 +107,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   const offline = useOfflineGuard(navigator);
   const routeKey = useRouteKey();
   const insets = useSafeInsets();
+  // The send button floats above the offline banner while it is up (it covers the inset too).
+  const bottomRoom = Math.max(useOfflineBannerRoom(), insets.bottom);
   const keyboard = useKeyboardHeight();
   const formKey = useVeltoraForm();
   const isEdit = item !== undefined;
@@ -254,7 +262,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 50 + 64 + insets.bottom + keyboard }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 50 + 64 + bottomRoom + keyboard }]}
       >
         <View style={styles.titleRow}>
           {isEdit ? (
@@ -307,7 +315,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
           </View>
         </VeltoraForm>
       </ScrollView>
-      <View style={[styles.bottom, { bottom: 16 + insets.bottom }]}>
+      <View style={[styles.bottom, { bottom: 16 + bottomRoom }]} testID="application-save-bar">
         <VeltoraButton
           label={isEdit ? 'Зберегти зміни' : 'Відправити заявку'}
           backgroundColor={VeltoraColors.orange}
