@@ -324,13 +324,16 @@ for (const [name, save] of Object.entries(SAVES)) {
     // The banner never hides the form's bottom button: it stays whole above it, and takes a click.
     const button = page.getByRole('button', { name: save.save });
     const banner = page.getByTestId('offline-banner');
-    await expect
-      .poll(async () => {
-        const [b, o] = [await button.boundingBox(), await banner.boundingBox()];
-        return b && o ? o.y - (b.y + b.height) : -1;
-      })
-      .toBeGreaterThanOrEqual(0);
-    note(name, 'offline banner over the save button', 'clear');
+    const gap = async () => {
+      const [b, o] = [await button.boundingBox(), await banner.boundingBox()];
+      return b && o ? o.y - (b.y + b.height) : -1;
+    };
+    // The form may still be moving into its room as the banner comes up.
+    const end = Date.now() + 3_000;
+    while ((await gap()) < 0 && Date.now() < end) await page.waitForTimeout(100);
+    const clear = (await gap()) >= 0;
+    note(name, 'offline banner over the save button', clear ? 'clear' : 'covered');
+    expect(clear).toBe(true);
     await button.click({ timeout: 5_000 });
     await expect(page.getByText(/^Немає зв’язку з сервером/)).toBeVisible();
     await page.getByRole('button', { name: 'close alert' }).click();
