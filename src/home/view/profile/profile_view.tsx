@@ -17,7 +17,13 @@ import { Animated } from '../../../shared/ui/motion';
 import { useBlocListener, useBlocSelect, useBlocState, useProvided } from '../../../shared/bloc';
 import { navigationAnimations, useNavigator, useTopRouteCheck } from '../../../shared/navigation';
 import { useKeyboardHeight } from '../../../shared/ui/auth/use_keyboard_height';
-import { DragView, PageTitle, useOfflineBannerRoom, useSafeInsets, VeltoraCloseButton } from '../../../shared/ui/chrome';
+import {
+  DragView,
+  PageTitle,
+  useOfflineBannerRoom,
+  useSafeInsets,
+  VeltoraCloseButton,
+} from '../../../shared/ui/chrome';
 import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../../shared/ui/controls';
 import { EditableAvatar } from '../../../shared/ui/editable_avatar';
 import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
