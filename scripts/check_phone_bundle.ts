@@ -145,6 +145,38 @@ function moduleNames(code: string, map: { sections: { map: { sources: string[] }
   return names;
 }
 
+interface MapSection {
+  map: { sources: string[]; sourcesContent?: (string | null)[] };
+}
+
+/**
+ * Exports the phones would see stale: a `let` or `var` that is exported and assigned again later.
+ * A plain export is set once, at the end of its module; a reassignment while the module loads is
+ * seen, a later one is not.
+ */
+const SET_WHILE_LOADING = new Set([
+  'node_modules/expo-modules-core/build/environment/browser.js isAsyncDebugging',
+]);
+
+export function reassignedExports(sections: MapSection[]): string[] {
+  const found: string[] = [];
+  for (const { map } of sections) {
+    const source = map.sourcesContent?.[0] ?? '';
+    const file = path.relative(ROOT, map.sources[0] ?? '?').replace(/^(\.\.\/)+/, '');
+    const named = [...source.matchAll(/^\s*export\s+(?:let|var)\s+([A-Za-z_$][\w$]*)/gm)];
+    const listed = [...source.matchAll(/^\s*let\s+([A-Za-z_$][\w$]*)/gm)].filter((m) =>
+      new RegExp(`export\\s*\\{[^}]*\\b${m[1]}\\b`).test(source),
+    );
+    for (const match of [...named, ...listed]) {
+      const name = match[1]!;
+      const later = source.slice((match.index ?? 0) + match[0].length);
+      const assigned = new RegExp(`(?<![\\w$.])${name.replace(/\$/g, '\\$')}\\s*(?:[-+*/]?=(?!=)|\\+\\+|--)`);
+      if (assigned.test(later) && !SET_WHILE_LOADING.has(`${file} ${name}`)) found.push(`${file} ${name}`);
+    }
+  }
+  return found;
+}
+
 export function checkPhone(phone: Phone): BundleRun {
   const outDir = path.join(ROOT, 'dist', 'check', phone);
   rmSync(outDir, { recursive: true, force: true });
@@ -154,7 +186,11 @@ export function checkPhone(phone: Phone): BundleRun {
   if (!jsFile) throw new Error(`no ${phone} bundle in ${jsDir}`);
   const code = readFileSync(path.join(jsDir, jsFile), 'utf8');
   const map = JSON.parse(readFileSync(path.join(jsDir, `${jsFile}.map`), 'utf8'));
-  return runBundle(code, moduleNames(code, map));
+  const run = runBundle(code, moduleNames(code, map));
+  for (const stale of reassignedExports(map.sections)) {
+    run.failures.push({ id: -1, path: stale, error: 'an exported let or var is assigned again' });
+  }
+  return run;
 }
 
 if (require.main === module) {
