@@ -9,6 +9,11 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // import() loads a split module's chunk before requiring the module (see the module's comment).
 config.transformer.asyncRequireModulePath = require.resolve('./bundler/async_require.js');
+// The phones' modules export plain properties (see the worker's comment). Expo leaves a custom
+// worker out of the transform cache's key, so the cache version names what it changes: a cache made
+// without it is never reused with it, nor the reverse.
+config.transformerPath = require.resolve('./bundler/transform_worker.js');
+config.cacheVersion = `${config.cacheVersion ?? ''}+phone-exports-plain`;
 config.resolver.blockList = [/server\/\.data\/.*/, /bench\/blank_app\/.*/];
 
 // The navigation libraries draw no animated list: on the web they take the kit's slim Animated

@@ -23,13 +23,16 @@ function bundlesIn(dir: string): string[] {
   });
 }
 
-/** Exports one phone's bundle of the app (or of the project at `cwd`); the seconds it took. */
+/**
+ * Exports one phone's bundle of the app (or of the project at `cwd`); the seconds it took. `args`
+ * go to `expo export` as they are (the bundle benchmark asks for plain JS with its source map).
+ */
 export function exportBundle(
   phone: Phone,
-  { cwd = ROOT, outDir = path.join(ROOT, 'dist', phone), quiet = false } = {},
+  { cwd = ROOT, outDir = path.join(ROOT, 'dist', phone), quiet = false, args = [] as string[] } = {},
 ): number {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', phone, '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', phone, '--output-dir', outDir, ...args], {
     cwd,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {

@@ -1,5 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
-import { format } from 'date-fns/format';
+import { lightFormat as format } from 'date-fns/lightFormat';
 
 /** A temporary access ends this long after it was issued. */
 export const TEMPORARY_ACCESS_MS = 24 * 3600_000;

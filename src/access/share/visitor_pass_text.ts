@@ -1,5 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
-import { format } from 'date-fns/format';
+import { lightFormat as format } from 'date-fns/lightFormat';
 
 import type { ParkSettings } from '../../shared/park_settings';
 import { GENITIVE_MONTHS } from '../../shared/ui/util/genitive_date';

@@ -1,5 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
-import { format } from 'date-fns/format';
+import { lightFormat as format } from 'date-fns/lightFormat';
 
 import { TEMPORARY_ACCESS_MS } from '../bloc/access_time_left';
 

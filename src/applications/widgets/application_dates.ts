@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat as format } from 'date-fns/lightFormat';
 import { genitiveDate } from '../../shared/ui/util/genitive_date';
 
 /** "Створена 05 березня" */

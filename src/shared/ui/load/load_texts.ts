@@ -1,5 +1,5 @@
 import { classifyFailure } from '@domivo/network_client';
-import { format } from 'date-fns/format';
+import { lightFormat as format } from 'date-fns/lightFormat';
 import { failureMessage, SERVER_FAULT_MESSAGE } from '../util/failure_messages';
 
 export const RETRY_TEXT = 'Спробувати ще';

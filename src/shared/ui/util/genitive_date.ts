@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat as format } from 'date-fns/lightFormat';
 
 /** Genitive month names, January first. */
 export const GENITIVE_MONTHS = [
