@@ -1,6 +1,7 @@
 import {
   isClientFailure,
   keepAnswer,
+  keptChanged,
   readKept,
   uploadPhoto,
   withSession,
@@ -107,9 +108,10 @@ export class HttpAccessRepository implements AccessRepository {
         },
       },
       async (client, token) => {
+        const sentAt = Date.now();
         const body = await client.get('/users/access', { query: {} });
         const items = decodeList(body);
-        void keepAnswer(token, KEPT_KEY, body);
+        void keepAnswer(token, KEPT_KEY, body, sentAt);
         return items;
       },
     );
@@ -120,18 +122,21 @@ export class HttpAccessRepository implements AccessRepository {
   }
 
   createAccess(item: AccessItem): Promise<AccessItem | undefined> {
+    keptChanged(KEPT_KEY);
     return withSession(this.baseUrl, { noToken: undefined, onFailure: saveFailure }, (client) =>
       save(client, 'POST', '/users', item),
     );
   }
 
   patchAccess(id: string, item: AccessItem): Promise<AccessItem | undefined> {
+    keptChanged(KEPT_KEY);
     return withSession(this.baseUrl, { noToken: undefined, onFailure: saveFailure }, (client) =>
       save(client, 'PATCH', `/users/${encodeURIComponent(id)}`, item),
     );
   }
 
   deleteAccess(item: AccessItem): Promise<boolean> {
+    keptChanged(KEPT_KEY);
     return withSession(this.baseUrl, { noToken: false, onFailure: () => false }, async (client) => {
       const body = await client.delete(`/users/${encodeURIComponent(item.id)}`);
       return isObject(body) && body.success === true;

@@ -1,5 +1,6 @@
 import {
   keepAnswer,
+  keptChanged,
   readKept,
   uploadPhoto,
   withSession,
@@ -84,10 +85,11 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
         },
       },
       async (client, token) => {
+        const sentAt = Date.now();
         // The server is always asked for every request; the status is kept here.
         const body = await client.get('/requests');
         const items = decodeList(body);
-        if (options.keep !== false) void keepAnswer(token, KEPT_KEY, body);
+        if (options.keep !== false) void keepAnswer(token, KEPT_KEY, body, sentAt);
         return ofStatus(items, status);
       },
     );
@@ -98,6 +100,7 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
   }
 
   createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
+    keptChanged(KEPT_KEY);
     return withSession(
       this.baseUrl,
       { noToken: undefined, onFailure: failed('createApplication', undefined) },
@@ -106,6 +109,7 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
   }
 
   patchApplication(id: string, request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
+    keptChanged(KEPT_KEY);
     return withSession(
       this.baseUrl,
       { noToken: undefined, onFailure: failed('patchApplication', undefined) },

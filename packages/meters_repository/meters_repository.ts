@@ -81,10 +81,11 @@ export class HttpMetersRepository implements MetersRepository {
       this.baseUrl,
       { noToken: [], onFailure: logged('getObjectBuildings') },
       async (client, token) => {
+        const sentAt = Date.now();
         const { status, data } = await client.send('GET', '/objects/buildings');
         if (status !== 200) throw new UnexpectedStatus('getObjectBuildings', status);
         const buildings = decodeBuildings(data);
-        void keepAnswer(token, BUILDINGS_KEY, data);
+        void keepAnswer(token, BUILDINGS_KEY, data, sentAt);
         return buildings;
       },
     );
@@ -104,12 +105,13 @@ export class HttpMetersRepository implements MetersRepository {
       this.baseUrl,
       { noToken: empty, onFailure: logged('getTenantMeters') },
       async (client, token) => {
+        const sentAt = Date.now();
         // The order of the keys is the order on the wire.
         const wire = wireQuery(query);
         const { status, data } = await client.send('GET', '/meters/tenant', { query: wire });
         if (status !== 200) throw new UnexpectedStatus('getTenantMeters', status);
         const response = TenantMetersResponse.fromJson(data);
-        void keepAnswer(token, metersKey(wire), data);
+        void keepAnswer(token, metersKey(wire), data, sentAt);
         return response;
       },
     );

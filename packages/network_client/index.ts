@@ -9,5 +9,5 @@ export type { QueryValue } from './url';
 export { uploadPhoto } from './upload_photo';
 export { withSession, readToken, TOKEN_KEY } from './session_call';
 export type { SessionOutcome } from './session_call';
-export { keepAnswer, readKept } from './kept_answer';
+export { FRESH_FOR_MS, keepAnswer, keptChanged, readKept } from './kept_answer';
 export type { Kept } from './kept_answer';

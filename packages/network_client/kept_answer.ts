@@ -5,7 +5,29 @@ import { readToken } from './session_call';
 /** A list's last good answer, decoded again as it came out of the device's storage. */
 export interface Kept<T> {
   readonly value: T;
+  /** When the call that brought it was sent. */
   readonly savedAt: Date;
+  /**
+   * Asked for moments ago and nothing changed through the app since: a page that opens now can
+   * show it as its answer instead of asking again (home's warm-up just did).
+   */
+  readonly fresh?: boolean;
+}
+
+/** How long a kept answer stands for a fresh one. */
+export const FRESH_FOR_MS = 30_000;
+
+/** When the app last sent a change to a list, by kept key: an answer asked for before is stale. */
+const changedAt = new Map<string, number>();
+
+/** A create, change or delete of `key`'s list is on its way: its kept answer is no longer fresh. */
+export function keptChanged(key: string, now = Date.now()): void {
+  changedAt.set(key, now);
+}
+
+function isFresh(key: string, savedAt: number, now: number): boolean {
+  const age = now - savedAt;
+  return age >= 0 && age < FRESH_FOR_MS && (changedAt.get(key) ?? -Infinity) < savedAt;
 }
 
 /** The user a token was given to (its "sub"); the kept answers belong to that user. */
@@ -19,15 +41,19 @@ function ownerOf(token: string): string | undefined {
 }
 
 /**
- * Keeps `json` (a body that has just decoded) as the last good answer for `key`. It is dropped
- * when the session changed hands while the call ran, so it cannot land under the next user.
+ * Keeps `json` (a body that has just decoded) as the last good answer for `key`, from the call sent
+ * at `sentAt`. It is dropped when the session changed hands while the call ran, so it cannot land
+ * under the next user, and when the answer to a later call is already kept (latest wins).
  */
-export async function keepAnswer(token: string, key: string, json: unknown): Promise<void> {
+export async function keepAnswer(token: string, key: string, json: unknown, sentAt: number): Promise<void> {
   const owner = ownerOf(token);
   if (owner === undefined) return;
   try {
     if ((await readToken()) !== token) return;
-    await platform().keptData.write(owner, key, json);
+    const { keptData } = platform();
+    const kept = await keptData.read(owner, key);
+    if (kept !== undefined && kept.savedAt > sentAt) return;
+    await keptData.write(owner, key, json, sentAt);
   } catch (error) {
     debugLog(`The answer for ${key} was not kept: ${errorText(error)}`);
   }
@@ -40,7 +66,12 @@ export async function readKept<T>(key: string, decode: (json: unknown) => T): Pr
   if (owner === undefined) return undefined;
   try {
     const entry = await platform().keptData.read(owner, key);
-    return entry === undefined ? undefined : { value: decode(entry.value), savedAt: new Date(entry.savedAt) };
+    if (entry === undefined) return undefined;
+    return {
+      value: decode(entry.value),
+      savedAt: new Date(entry.savedAt),
+      fresh: isFresh(key, entry.savedAt, Date.now()),
+    };
   } catch (error) {
     debugLog(`The kept answer for ${key} is not used: ${errorText(error)}`);
     return undefined;

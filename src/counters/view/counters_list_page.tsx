@@ -190,7 +190,8 @@ export function CountersListPage() {
   const metersCubit = useProvided(MetersCubit);
   const buildingsCubit = useProvided(BuildingsCubit);
   useEffect(() => {
-    void metersCubit.getMeters();
+    // Home's warm-up may have fetched these readings seconds ago: they stand for the call then.
+    void metersCubit.getMeters({ reuseFresh: true });
     buildingsCubit.reloadIfEmpty();
   }, [metersCubit, buildingsCubit]);
   return (
