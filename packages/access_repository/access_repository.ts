@@ -111,7 +111,7 @@ export class HttpAccessRepository implements AccessRepository {
         const sentAt = Date.now();
         const body = await client.get('/users/access', { query: {} });
         const items = decodeList(body);
-        void keepAnswer(token, KEPT_KEY, body, sentAt);
+        void keepAnswer(token, KEPT_KEY, body, sentAt, { decode: decodeList, value: items });
         return items;
       },
     );

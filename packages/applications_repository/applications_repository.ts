@@ -89,14 +89,17 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
         // The server is always asked for every request; the status is kept here.
         const body = await client.get('/requests');
         const items = decodeList(body);
-        if (options.keep !== false) void keepAnswer(token, KEPT_KEY, body, sentAt);
+        if (options.keep !== false)
+          void keepAnswer(token, KEPT_KEY, body, sentAt, { decode: decodeList, value: items });
         return ofStatus(items, status);
       },
     );
   }
 
   keptApplications(status: string): Promise<Kept<ApplicationItem[]> | undefined> {
-    return readKept(KEPT_KEY, (json) => ofStatus(decodeList(json), status));
+    return readKept(KEPT_KEY, decodeList).then(
+      (kept) => kept && { ...kept, value: ofStatus(kept.value, status) },
+    );
   }
 
   createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {

@@ -65,6 +65,8 @@ function wireQuery(query: MetersQuery, now = new Date()) {
 const metersKey = (query: ReturnType<typeof wireQuery>) =>
   `meters.${query.building ?? 'all'}.${query.year}.${query.monthName}`;
 
+const decodeMeters = (data: unknown) => TenantMetersResponse.fromJson(data);
+
 const decodeBuildings = (data: unknown) =>
   asArray(dataOf(data, 'buildings'), '"data"').map(Building.fromJson);
 
@@ -96,7 +98,7 @@ export class HttpMetersRepository implements MetersRepository {
   }
 
   keptTenantMeters(query: MetersQuery = {}): Promise<Kept<TenantMetersResponse> | undefined> {
-    return readKept(metersKey(wireQuery(query)), (json) => TenantMetersResponse.fromJson(json));
+    return readKept(metersKey(wireQuery(query)), decodeMeters);
   }
 
   getTenantMeters(query: MetersQuery = {}): Promise<TenantMetersResponse> {
@@ -111,7 +113,7 @@ export class HttpMetersRepository implements MetersRepository {
         const { status, data } = await client.send('GET', '/meters/tenant', { query: wire });
         if (status !== 200) throw new UnexpectedStatus('getTenantMeters', status);
         const response = TenantMetersResponse.fromJson(data);
-        void keepAnswer(token, metersKey(wire), data, sentAt);
+        void keepAnswer(token, metersKey(wire), data, sentAt, { decode: decodeMeters, value: response });
         return response;
       },
     );

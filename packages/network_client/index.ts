@@ -10,4 +10,4 @@ export { uploadPhoto } from './upload_photo';
 export { withSession, readToken, TOKEN_KEY } from './session_call';
 export type { SessionOutcome } from './session_call';
 export { FRESH_FOR_MS, keepAnswer, keptChanged, readKept } from './kept_answer';
-export type { Kept } from './kept_answer';
+export type { Decoded, Kept } from './kept_answer';

@@ -40,12 +40,30 @@ function ownerOf(token: string): string | undefined {
   }
 }
 
+/** A kept answer as records, and the reader that made them from its JSON. */
+export interface Decoded<T> {
+  readonly decode: (json: unknown) => T;
+  readonly value: T;
+}
+
 /**
- * Keeps `json` (a body that has just decoded) as the last good answer for `key`, from the call sent
- * at `sentAt`. It is dropped when the session changed hands while the call ran, so it cannot land
- * under the next user, and when the answer to a later call is already kept (latest wins).
+ * The records of the kept answer last read or written in this run, by key. A page that opens again
+ * gets the records it already holds instead of new copies, so nothing is decoded or drawn again.
  */
-export async function keepAnswer(token: string, key: string, json: unknown, sentAt: number): Promise<void> {
+const lastDecoded = new Map<string, { owner: string; savedAt: number } & Decoded<unknown>>();
+
+/**
+ * Keeps `json` (a body that has just decoded, to `decoded`) as the last good answer for `key`, from
+ * the call sent at `sentAt`. It is dropped when the session changed hands while the call ran, so it
+ * cannot land under the next user, and when the answer to a later call is already kept (latest wins).
+ */
+export async function keepAnswer<T>(
+  token: string,
+  key: string,
+  json: unknown,
+  sentAt: number,
+  decoded?: Decoded<T>,
+): Promise<void> {
   const owner = ownerOf(token);
   if (owner === undefined) return;
   try {
@@ -54,6 +72,7 @@ export async function keepAnswer(token: string, key: string, json: unknown, sent
     const kept = await keptData.read(owner, key);
     if (kept !== undefined && kept.savedAt > sentAt) return;
     await keptData.write(owner, key, json, sentAt);
+    if (decoded !== undefined) lastDecoded.set(key, { owner, savedAt: sentAt, ...decoded });
   } catch (error) {
     debugLog(`The answer for ${key} was not kept: ${errorText(error)}`);
   }
@@ -67,8 +86,16 @@ export async function readKept<T>(key: string, decode: (json: unknown) => T): Pr
   try {
     const entry = await platform().keptData.read(owner, key);
     if (entry === undefined) return undefined;
+    const last = lastDecoded.get(key);
+    let value: T;
+    if (last?.owner === owner && last.savedAt === entry.savedAt && last.decode === decode) {
+      value = last.value as T;
+    } else {
+      value = decode(entry.value);
+      lastDecoded.set(key, { owner, savedAt: entry.savedAt, decode, value });
+    }
     return {
-      value: decode(entry.value),
+      value,
       savedAt: new Date(entry.savedAt),
       fresh: isFresh(key, entry.savedAt, Date.now()),
     };

@@ -38,7 +38,8 @@ export class HttpNewsRepository implements NewsRepository {
         const sentAt = Date.now();
         const body = await client.get('/news');
         const items = decodeNews(body);
-        if (body !== undefined && options.keep !== false) void keepAnswer(token, KEPT_KEY, body, sentAt);
+        if (body !== undefined && options.keep !== false)
+          void keepAnswer(token, KEPT_KEY, body, sentAt, { decode: decodeNews, value: items });
         return items;
       },
     );

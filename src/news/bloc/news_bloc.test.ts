@@ -121,7 +121,7 @@ describe('a failed load', () => {
 
 describe("an opening just after home's warm-up", () => {
   test.each<[string, boolean, boolean, string[], number]>([
-    ['an opening takes a fresh kept answer and asks nothing', true, true, ['loading', 'personal'], 0],
+    ['an opening takes a fresh kept answer and asks nothing', true, true, ['personal'], 0],
     [
       'an opening with a kept answer that is not fresh asks',
       true,

@@ -104,15 +104,17 @@ export interface LoadSteps<T> {
 export async function runLoad<T>(steps: LoadSteps<T>): Promise<void> {
   const now = steps.now ?? (() => new Date());
   let fetched = false;
-  steps.publish(undefined, steps.afresh === true ? LoadStatus.loadingAfresh() : steps.status().loading());
   const keptRead = steps.kept?.().catch(() => undefined);
   if (steps.reuseFresh === true) {
+    // No "loading" in between: a page opened again on the same answer draws nothing twice.
     const kept = await keptRead;
     if (kept?.fresh === true) {
       if (steps.isCurrent()) steps.publish(kept.value, LoadStatus.loaded(kept.savedAt));
       return;
     }
+    if (!steps.isCurrent()) return;
   }
+  steps.publish(undefined, steps.afresh === true ? LoadStatus.loadingAfresh() : steps.status().loading());
   const keptShown = (async () => {
     const kept = await keptRead;
     if (kept === undefined || fetched || !steps.isCurrent()) return;
