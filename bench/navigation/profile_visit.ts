@@ -94,7 +94,8 @@ async function main() {
     }
     const ms = (us: number) => (us / 1000).toFixed(1).padStart(7);
     console.log(`${tile}, ${visit} visit, CPU x4: self time by script (ms)`);
-    for (const [k, v] of [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`${ms(v)}  ${k}`);
+    for (const [k, v] of [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`${ms(v)}  ${k}`);
     console.log('\nby function');
     for (const [k, v] of [...byFrame].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
       console.log(`${ms(v)}  ${k}\n          ${sources.get(`${k}#`)}`);
