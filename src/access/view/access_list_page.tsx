@@ -22,7 +22,7 @@ import { MagneticCardsCubit } from '../../cards';
 import { ParkingsCubit } from '../../parking';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
+import { LoadNotice, LoadOutcome, useFirstScreenRows, usePullToRefresh } from '../../shared/ui/load';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
@@ -145,6 +145,8 @@ function ListArea({
     () => onFilter(state instanceof AccessItemsState ? state.filter : emptyFilter),
     [onFilter, state],
   );
+  // Below the header, search and filters.
+  const firstRows = useFirstScreenRows(300, 72);
   const refreshControl = usePullToRefresh(
     state instanceof AccessItemsState ? state.load : LoadStatus.loadingAfresh(),
     reload,
@@ -189,8 +191,8 @@ function ListArea({
         refreshControl={refreshControl}
         ListHeaderComponent={listHeader}
         ListFooterComponent={Footer}
-        // Only the rows near the visible part are drawn.
-        initialNumToRender={12}
+        // The first frame draws the rows that can show; the rest come after it.
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={12}
         windowSize={5}
         // The list bounces at its top so that it can be pulled to refresh.
