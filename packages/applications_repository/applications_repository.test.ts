@@ -252,6 +252,18 @@ describe('ApplicationsRepository', () => {
     expect([kept?.value.map((r) => r.id), kept?.fresh]).toEqual([['n'], false]);
   });
 
+  test('an answer kept before a restart is never fresh, however new', async () => {
+    const { repo } = await signedIn();
+    await currentFakePlatform().keptData.write(
+      'u1',
+      'requests',
+      list(request({ _id: 'n' })).json,
+      Date.now(),
+    );
+    const kept = await repo.keptApplications('');
+    expect([kept?.value.map((r) => r.id), kept?.fresh]).toEqual([['n'], false]);
+  });
+
   test('the answer of the later call stays kept when an earlier call answers after it', async () => {
     const { repo } = await signedIn();
     let release = () => {};

@@ -20,14 +20,26 @@ export const FRESH_FOR_MS = 30_000;
 /** When the app last sent a change to a list, by kept key: an answer asked for before is stale. */
 const changedAt = new Map<string, number>();
 
+/**
+ * When the call behind each answer kept in this run was sent, by owner and key. Only these can be
+ * fresh: after a restart (offline, say) a page asks again, and shows its kept answer as kept.
+ */
+const keptThisRun = new Map<string, number>();
+const runKey = (owner: string, key: string) => `${owner}\u0000${key}`;
+
 /** A create, change or delete of `key`'s list is on its way: its kept answer is no longer fresh. */
 export function keptChanged(key: string, now = Date.now()): void {
   changedAt.set(key, now);
 }
 
-function isFresh(key: string, savedAt: number, now: number): boolean {
+function isFresh(owner: string, key: string, savedAt: number, now: number): boolean {
   const age = now - savedAt;
-  return age >= 0 && age < FRESH_FOR_MS && (changedAt.get(key) ?? -Infinity) < savedAt;
+  return (
+    keptThisRun.get(runKey(owner, key)) === savedAt &&
+    age >= 0 &&
+    age < FRESH_FOR_MS &&
+    (changedAt.get(key) ?? -Infinity) < savedAt
+  );
 }
 
 /** The user a token was given to (its "sub"); the kept answers belong to that user. */
@@ -72,6 +84,7 @@ export async function keepAnswer<T>(
     const kept = await keptData.read(owner, key);
     if (kept !== undefined && kept.savedAt > sentAt) return;
     await keptData.write(owner, key, json, sentAt);
+    keptThisRun.set(runKey(owner, key), sentAt);
     if (decoded !== undefined) lastDecoded.set(key, { owner, savedAt: sentAt, ...decoded });
   } catch (error) {
     debugLog(`The answer for ${key} was not kept: ${errorText(error)}`);
@@ -97,7 +110,7 @@ export async function readKept<T>(key: string, decode: (json: unknown) => T): Pr
     return {
       value,
       savedAt: new Date(entry.savedAt),
-      fresh: isFresh(key, entry.savedAt, Date.now()),
+      fresh: isFresh(owner, key, entry.savedAt, Date.now()),
     };
   } catch (error) {
     debugLog(`The kept answer for ${key} is not used: ${errorText(error)}`);

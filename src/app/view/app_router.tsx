@@ -186,8 +186,11 @@ const LazyDeactivationMagneticCardPage = lazyPage(() =>
   ),
 );
 
-/** A list route's opening takes the answer home's warm-up fetched seconds ago, if it has one. */
-const fromWarmUp = { reuseFresh: true } as const;
+/**
+ * A list route's opening takes the answer home's warm-up fetched seconds ago, if it has one; offline
+ * it asks, so that the page tells the failure over its kept answer.
+ */
+const opening = () => ({ reuseFresh: Blocs.internetConnectionCubit.state.isConnection });
 
 interface RouteCommon {
   transition: Transition;
@@ -296,7 +299,7 @@ export class AppRouter {
     '/news': {
       transition: 'slide',
       features: true,
-      onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent(fromWarmUp)),
+      onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent(opening())),
       chunk: LazyNewsListPage,
       next: () => [LazyNewsPreviewPage],
       page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc, whatsNewCubit: b.whatsNewCubit }} />,
@@ -320,7 +323,7 @@ export class AppRouter {
       transition: 'slide',
       features: true,
       // Every opening asks for all requests afresh, unless home's warm-up has just done so.
-      onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('', fromWarmUp)),
+      onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('', opening())),
       chunk: LazyApplicationsListPage,
       // What the new request's form ends in.
       next: () => [LazyConfirmationView, LazyExitFormPage],
@@ -350,7 +353,7 @@ export class AppRouter {
       transition: 'slide',
       features: true,
       // Every opening loads the list with all filters at "all", afresh unless home's warm-up just did.
-      onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES, fromWarmUp)),
+      onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES, opening())),
       chunk: LazyAccessRoute,
       // What the access forms end in; the details and results come in the list's own chunk.
       next: () => [LazyConfirmationView, LazyExitFormPage],
