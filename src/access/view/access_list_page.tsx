@@ -23,6 +23,7 @@ import { ParkingsCubit } from '../../parking';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadNotice, LoadOutcome, useFirstScreenRows, usePullToRefresh } from '../../shared/ui/load';
+import { useDrawnLater } from '../../shared/ui/util/use_drawn_later';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
@@ -221,6 +222,8 @@ export function AccessListPage() {
   const [panel] = useState(() => new PanelController());
   const popup = useMemo(() => new AccessPopup(navigator, holders), [navigator, holders]);
   const reloadCards = useCallback(() => void holders.magneticCardsCubit.getCards(), [holders]);
+  // The closed chooser below the screen waits for the page's first frame.
+  const panelDrawn = useDrawnLater();
 
   // The forms offer a car pass only on a tenant with parking, which the home screen's capacity
   // load tells; a list opened before that answer came (or after it failed) asks itself.
@@ -247,7 +250,9 @@ export function AccessListPage() {
   return (
     <DismissablePopupSurface
       controller={panel}
-      panel={<CreateAccess popup={popup} panelController={panel} reloadCards={reloadCards} />}
+      panel={
+        panelDrawn ? <CreateAccess popup={popup} panelController={panel} reloadCards={reloadCards} /> : null
+      }
       body={
         <View style={styles.body}>
           <Header scroll={scroll} panel={panel} />
