@@ -1,4 +1,5 @@
 import { appendFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, test } from './support/console_guard';
 import { startParkServer, type ParkServer } from './support/park_server';
@@ -336,9 +337,20 @@ for (const [name, save] of Object.entries(SAVES)) {
     await expect(page.getByText('У вас відсутнє інтернет-з’єднання').first()).toBeVisible({
       timeout: 20_000,
     });
-    // The offline banner lies over the form's bottom button: it is pressed from the keyboard.
-    await page.getByRole('button', { name: save.save }).focus();
-    await page.keyboard.press('Enter');
+    // The banner never hides the form's bottom button: it stays whole above it, and takes a click.
+    const button = page.getByRole('button', { name: save.save });
+    const banner = page.getByTestId('offline-banner');
+    const gap = async () => {
+      const [b, o] = [await button.boundingBox(), await banner.boundingBox()];
+      return b && o ? o.y - (b.y + b.height) : -1;
+    };
+    // The form may still be moving into its room as the banner comes up.
+    const end = Date.now() + 3_000;
+    while ((await gap()) < 0 && Date.now() < end) await page.waitForTimeout(100);
+    const clear = (await gap()) >= 0;
+    note(name, 'offline banner over the save button', clear ? 'clear' : 'covered');
+    expect(clear).toBe(true);
+    await button.click({ timeout: 5_000 });
     await expect(page.getByText(/^Немає зв’язку з сервером/)).toBeVisible();
     await page.getByRole('button', { name: 'close alert' }).click();
     let code = 'I';
@@ -376,4 +388,133 @@ for (const fault of FAULTS.filter((f) => f !== '10 s')) {
         .first(),
     ).toBeVisible();
   });
+}
+
+/**
+ * Saves, deletes and uploads refused for too many tries or failed on the server: the page's own
+ * headline, and under it what happened. Codes: T the kind told (when to try again, or the fault
+ * with the server's words); G only the one general text; ? no failure shown.
+ */
+type Told = '429 Retry-After' | '500';
+const TOLD: Record<Told, RegExp> = {
+  '429 Retry-After': /Забагато спроб\. Спробуйте через 2 хв/,
+  '500': /Сервер зараз не може виконати запит[\s\S]*Відповідь сервера: Internal server error/,
+};
+
+async function tellWith(route: Route, told: Told) {
+  return told === '429 Retry-After'
+    ? route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '120' },
+        contentType: 'application/json',
+        body: '{"message": "Too many requests"}',
+      })
+    : route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message": "Internal server error"}',
+      });
+}
+
+interface ActionCase {
+  call: Call;
+  /** From home to the page whose action then makes the call. */
+  reach: (page: Page) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+  headline: RegExp;
+}
+
+const openEditor = async (page: Page) => {
+  await page.getByRole('button', { name: 'Мій профіль' }).click();
+  await expect(page.getByText('Мій профіль', { exact: true })).toBeVisible();
+};
+const pickPhoto = (button: string) => async (page: Page) => {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).first().click();
+  await (await chooser).setFiles(PHOTO);
+};
+const PHOTO = path.join(__dirname, '..', 'assets', 'images', 'avatar_mockup.png');
+const upload: Call = { method: 'POST', path: /\/api\/azure\/upload$/ };
+
+const ACTIONS: Record<string, ActionCase> = {
+  'POST /requests': {
+    call: SAVES['POST /requests']!.call,
+    reach: async (page) => {
+      await SAVES['POST /requests']!.fill(page);
+    },
+    act: (page) => page.getByRole('button', { name: 'Відправити заявку' }).click(),
+    headline: /Зміни не було/,
+  },
+  'DELETE /users/:id (an access)': {
+    call: { method: 'DELETE', path: /\/api\/users\/[0-9a-f]+$/ },
+    reach: async (page) => {
+      await tile('Доступи')(page);
+      await page.getByTestId('access-row').first().click();
+      await page.getByRole('button', { name: 'Видалити доступ' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'Видалити доступ' }).click(),
+    headline: /Доступ не видалено/,
+  },
+  'DELETE /users/:id (the profile)': {
+    call: { method: 'DELETE', path: /\/api\/users\/[0-9a-f]+$/ },
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole('button', { name: 'Видалити мій профіль' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'Так, видалити мій профіль' }).click(),
+    headline: /Не вдалося видалити профіль/,
+  },
+  'PATCH /magnetic-cards/deactivate_by_number': {
+    call: { method: 'PATCH', path: /\/api\/objects\/magnetic-cards\/deactivate_by_number$/ },
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole('button', { name: 'Втратив картку' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'Деактивувати картку' }).click(),
+    headline: /Не вдалося видалити магнітну картку/,
+  },
+  'POST /azure/upload (a request photo)': {
+    call: upload,
+    reach: async (page) => {
+      await tile('Заявки')(page);
+      await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+    },
+    act: pickPhoto('Додати фото'),
+    headline: /Зображення не було завантажено/,
+  },
+  'POST /azure/upload (the profile photo)': {
+    call: upload,
+    reach: openEditor,
+    act: pickPhoto('Змінити фото'),
+    headline: /Не вдалося завантажити фото/,
+  },
+  'POST /azure/upload (a permanent access photo)': {
+    call: upload,
+    reach: async (page) => {
+      await tile('Доступи')(page);
+      await page.getByRole('button', { name: 'Надати новий доступ' }).click();
+      await page.getByRole('button', { name: 'Надати постійний доступ' }).click();
+    },
+    act: pickPhoto('Змінити фото'),
+    headline: /Зображення не було завантажено/,
+  },
+};
+
+for (const [name, action] of Object.entries(ACTIONS)) {
+  for (const told of Object.keys(TOLD) as Told[]) {
+    test(`${name} × ${told}: the page's own words, and under them what happened`, async ({ page }) => {
+      await home(page);
+      await action.reach(page);
+      const matches = (url: URL) => action.call.path.test(url.pathname);
+      await page.route(matches, (route, request) =>
+        request.method() === action.call.method ? tellWith(route, told) : route.fallback(),
+      );
+      await action.act(page);
+      const headline = page.getByText(action.headline).filter({ visible: true }).first();
+      await expect(headline).toBeVisible();
+      const code = (await visible(page.getByText(TOLD[told]))) ? 'T' : 'G';
+      note(name, told, code);
+      expect(code).toBe('T');
+    });
+  }
 }

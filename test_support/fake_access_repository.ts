@@ -1,5 +1,6 @@
 import type { AccessItem, AccessRepository } from '@domivo/access_repository';
-import type { Kept } from '@domivo/network_client';
+import type { Kept, WriteOutcome } from '@domivo/network_client';
+import { asLinkOutcome, asWriteOutcome } from './write_outcomes';
 
 type AccessCall =
   | ['getAccesses']
@@ -20,8 +21,11 @@ export class FakeAccessRepository implements AccessRepository {
   kept: () => Promise<Kept<AccessItem[]> | undefined> = async () => undefined;
   create: (item: AccessItem) => Promise<AccessItem | undefined> = async (item) => item;
   patch: (id: string, item: AccessItem) => Promise<AccessItem | undefined> = async (_id, item) => item;
-  remove: (item: AccessItem) => Promise<boolean> = async () => true;
-  upload: (bytes: Uint8Array) => Promise<string | undefined> = async () => 'https://cdn/photo.png';
+  /** A boolean, or the whole outcome to test how a failure is told. */
+  remove: (item: AccessItem) => Promise<boolean | WriteOutcome> = async () => true;
+  /** A link (undefined for none), or the whole outcome. */
+  upload: (bytes: Uint8Array) => Promise<string | undefined | WriteOutcome<string>> = async () =>
+    'https://cdn/photo.png';
 
   constructor(items: AccessItem[] = []) {
     this.loadAccesses = async () => items;
@@ -42,12 +46,19 @@ export class FakeAccessRepository implements AccessRepository {
     this.calls.push(['patchAccess', id, item]);
     return this.patch(id, item);
   }
-  deleteAccess(item: AccessItem): Promise<boolean> {
-    this.calls.push(['deleteAccess', item]);
-    return this.remove(item);
+  async deleteAccess(item: AccessItem): Promise<boolean> {
+    return (await this.deleteAccessOutcome(item)).done;
   }
-  uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
+  async deleteAccessOutcome(item: AccessItem): Promise<WriteOutcome> {
+    this.calls.push(['deleteAccess', item]);
+    return asWriteOutcome(await this.remove(item));
+  }
+  async uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
+    const outcome = await this.uploadPhotoOutcome(bytes);
+    return outcome.done ? outcome.value : undefined;
+  }
+  async uploadPhotoOutcome(bytes: Uint8Array): Promise<WriteOutcome<string>> {
     this.calls.push(['uploadPhoto', bytes]);
-    return this.upload(bytes);
+    return asLinkOutcome(await this.upload(bytes));
   }
 }

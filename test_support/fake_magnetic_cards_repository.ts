@@ -1,4 +1,6 @@
 import type { MagneticCard, MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
+import type { WriteOutcome } from '@domivo/network_client';
+import { asWriteOutcome } from './write_outcomes';
 
 type CardsCall = ['getCards'] | ['deactivateCard', string];
 
@@ -9,7 +11,8 @@ type CardsCall = ['getCards'] | ['deactivateCard', string];
 export class FakeMagneticCardsRepository implements MagneticCardsRepository {
   readonly calls: CardsCall[] = [];
   loadCards: () => Promise<MagneticCard[]>;
-  deactivation: boolean | Promise<boolean> = true;
+  /** A boolean, or the whole outcome to test how a failure is told. */
+  deactivation: boolean | WriteOutcome | Promise<boolean | WriteOutcome> = true;
 
   constructor(cards: MagneticCard[] = []) {
     this.loadCards = async () => cards;
@@ -20,7 +23,10 @@ export class FakeMagneticCardsRepository implements MagneticCardsRepository {
     return this.loadCards();
   }
   async deactivateCard(cardPrint: string): Promise<boolean> {
+    return (await this.deactivateCardOutcome(cardPrint)).done;
+  }
+  async deactivateCardOutcome(cardPrint: string): Promise<WriteOutcome> {
     this.calls.push(['deactivateCard', cardPrint]);
-    return this.deactivation;
+    return asWriteOutcome(await this.deactivation);
   }
 }

@@ -1,4 +1,5 @@
-import type { Kept } from '@domivo/network_client';
+import type { Kept, WriteOutcome } from '@domivo/network_client';
+import { asWriteOutcome } from './write_outcomes';
 import type { User, UserRepository } from '@domivo/user_repository';
 
 type UserCall = ['getUser'] | ['updateUser', string, User] | ['deleteUser', string];
@@ -16,7 +17,8 @@ export class FakeUserRepository implements UserRepository {
   answers: {
     updateUser?: boolean | Promise<boolean>;
     updateUserOutcome?: UpdateUserOutcome | Promise<UpdateUserOutcome>;
-    deleteUser?: boolean | Promise<boolean>;
+    /** A boolean, or the whole outcome to test how a failure is told. */
+    deleteUser?: boolean | WriteOutcome | Promise<boolean | WriteOutcome>;
   } = {};
   loadUser: () => Promise<User | undefined>;
   /** The user kept on the device; none unless a test gives one. */
@@ -42,7 +44,10 @@ export class FakeUserRepository implements UserRepository {
     return { saved: await (this.answers.updateUser ?? true) };
   }
   async deleteUser(id: string): Promise<boolean> {
+    return (await this.deleteUserOutcome(id)).done;
+  }
+  async deleteUserOutcome(id: string): Promise<WriteOutcome> {
     this.calls.push(['deleteUser', id]);
-    return this.answers.deleteUser ?? true;
+    return asWriteOutcome(await (this.answers.deleteUser ?? true));
   }
 }

@@ -189,6 +189,57 @@ describe('deleteAccess', () => {
   });
 });
 
+describe('deleteAccessOutcome and uploadPhotoOutcome say what happened', () => {
+  test.each<[string, Answer, unknown]>([
+    ['done', { json: { success: true } }, { done: true, value: true }],
+    [
+      'a 2xx that confirms nothing',
+      { json: { success: false } },
+      { done: false, failure: { kind: 'serverFault' } },
+    ],
+    [
+      'a 429 with Retry-After',
+      { status: 429, headers: { 'retry-after': '120' }, json: { message: 'Slow down' } },
+      { done: false, failure: { kind: 'tooManyTries', retryAfterMinutes: 2 }, serverText: 'Slow down' },
+    ],
+    [
+      'a 500 with the server words',
+      { status: 500, json: { message: 'Internal server error' } },
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+    ],
+    [
+      'a 502 with an HTML page',
+      { status: 502, raw: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } },
+      { done: false, failure: { kind: 'serverFault' } },
+    ],
+    [
+      'a refusal',
+      { status: 404, json: { message: 'Not found' } },
+      { done: false, failure: { kind: 'refused' }, serverText: 'Not found' },
+    ],
+    ['no answer', { destroy: true }, { done: false, failure: { kind: 'noConnection' } }],
+  ])('delete: %s', async (_, answer, expected) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.deleteAccessOutcome(visitor)).resolves.toEqual(expected);
+  });
+
+  test('an upload refused with Retry-After tells when to try again', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ status: 429, headers: { 'retry-after': '300' } });
+    await expect(repo.uploadPhotoOutcome(new Uint8Array([1]))).resolves.toEqual({
+      done: false,
+      failure: { kind: 'tooManyTries', retryAfterMinutes: 5 },
+    });
+  });
+
+  test('without a token nothing is sent and nothing is said to have failed', async () => {
+    const repo = new AccessRepository(server.baseUrl);
+    await expect(repo.deleteAccessOutcome(visitor)).resolves.toEqual({ done: false });
+    expect(server.received).toHaveLength(0);
+  });
+});
+
 test('without a token nothing is sent and every call gives its empty answer', async () => {
   const repo = new AccessRepository(server.baseUrl);
   await expect(repo.getAccesses()).resolves.toEqual([]);

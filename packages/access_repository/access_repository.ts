@@ -3,11 +3,16 @@ import {
   keepAnswer,
   keptChanged,
   readKept,
+  unconfirmed,
   uploadPhoto,
+  uploadPhotoOutcome,
   withSession,
+  writeInSession,
+  written,
   type CallFailure,
   type HttpClient,
   type Kept,
+  type WriteOutcome,
 } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray, asObject, DecodeError } from '@domivo/records';
@@ -44,8 +49,12 @@ export interface AccessRepository {
   patchAccess(id: string, item: AccessItem): Promise<AccessItem | undefined>;
   /** True when the server answered {"success": true}; never raises. */
   deleteAccess(item: AccessItem): Promise<boolean>;
+  /** As deleteAccess, with what happened when the access was not deleted; never raises. */
+  deleteAccessOutcome(item: AccessItem): Promise<WriteOutcome>;
   /** The link of the uploaded photograph, or undefined; never raises. */
   uploadPhoto(bytes: Uint8Array): Promise<string | undefined>;
+  /** As uploadPhoto, with what happened when there is no link; never raises. */
+  uploadPhotoOutcome(bytes: Uint8Array): Promise<WriteOutcome<string>>;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -135,16 +144,24 @@ export class HttpAccessRepository implements AccessRepository {
     );
   }
 
-  deleteAccess(item: AccessItem): Promise<boolean> {
+  async deleteAccess(item: AccessItem): Promise<boolean> {
+    return (await this.deleteAccessOutcome(item)).done;
+  }
+
+  deleteAccessOutcome(item: AccessItem): Promise<WriteOutcome> {
     keptChanged(KEPT_KEY);
-    return withSession(this.baseUrl, { noToken: false, onFailure: () => false }, async (client) => {
+    return writeInSession(this.baseUrl, 'deleteAccess', async (client) => {
       const body = await client.delete(`/users/${encodeURIComponent(item.id)}`);
-      return isObject(body) && body.success === true;
+      return isObject(body) && body.success === true ? written(true) : unconfirmed(body);
     });
   }
 
   uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
     return uploadPhoto(bytes, this.baseUrl, '/access');
+  }
+
+  uploadPhotoOutcome(bytes: Uint8Array): Promise<WriteOutcome<string>> {
+    return uploadPhotoOutcome(bytes, this.baseUrl, '/access');
   }
 }
 

@@ -321,6 +321,37 @@ describe('ApplicationsRepository', () => {
     await expect(repo.patchApplication('r1', body)).resolves.toBeUndefined();
   });
 
+  test.each<[string, Answer, unknown]>([
+    ['an empty body', { status: 201 }, { done: false, failure: { kind: 'serverFault' } }],
+    [
+      'a refusal in the server words',
+      { status: 400, json: { message: '"title" must not be empty' } },
+      { done: false, failure: { kind: 'refused' }, serverText: '"title" must not be empty' },
+    ],
+    [
+      'a 429 with Retry-After',
+      { status: 429, headers: { 'retry-after': '30' } },
+      { done: false, failure: { kind: 'tooManyTries', retryAfterMinutes: 1 } },
+    ],
+    [
+      'a 500 with the server words',
+      { status: 500, json: { message: 'Internal server error' } },
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+    ],
+    ['a dropped connection', { destroy: true }, { done: false, failure: { kind: 'noConnection' } }],
+  ])(
+    'the outcome of a create, a patch and an upload after %s says what happened',
+    async (_case, answer, expected) => {
+      const { repo } = await signedIn();
+      server.handler = () => answer;
+      const body = new CreateApplicationRequest({ title: 'Дах', text: '', images: [] });
+      await expect(repo.createApplicationOutcome(body)).resolves.toEqual(expected);
+      await expect(repo.patchApplicationOutcome('r1', body)).resolves.toEqual(expected);
+      if (answer.status !== 201)
+        await expect(repo.uploadPhotoOutcome(new Uint8Array([1]))).resolves.toEqual(expected);
+    },
+  );
+
   test('uploadPhoto stages the photo under the applications folder and gives the link', async () => {
     const { repo } = await signedIn();
     const fake = currentFakePlatform();

@@ -3,9 +3,14 @@ import {
   keptChanged,
   readKept,
   uploadPhoto,
+  uploadPhotoOutcome,
+  valueOf,
   withSession,
+  writeInSession,
+  written,
   type HttpClient,
   type Kept,
+  type WriteOutcome,
 } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray, asObject, DecodeError } from '@domivo/records';
@@ -29,8 +34,19 @@ export interface ApplicationsRepository {
   createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined>;
   /** As createApplication, for the request with the server identifier `id`. */
   patchApplication(id: string, request: CreateApplicationRequest): Promise<ApplicationItem | undefined>;
+  /**
+   * As createApplication and patchApplication, with what happened when nothing was saved (an
+   * answer without a body included); never raise.
+   */
+  createApplicationOutcome(request: CreateApplicationRequest): Promise<WriteOutcome<ApplicationItem>>;
+  patchApplicationOutcome(
+    id: string,
+    request: CreateApplicationRequest,
+  ): Promise<WriteOutcome<ApplicationItem>>;
   /** The link of the uploaded photograph, or undefined; never raises. */
   uploadPhoto(bytes: Uint8Array): Promise<string | undefined>;
+  /** As uploadPhoto, with what happened when there is no link; never raises. */
+  uploadPhotoOutcome(bytes: Uint8Array): Promise<WriteOutcome<string>>;
 }
 
 function decodeList(body: unknown): ApplicationItem[] {
@@ -56,19 +72,14 @@ async function save(
   method: 'POST' | 'PATCH',
   path: string,
   request: CreateApplicationRequest,
-): Promise<ApplicationItem | undefined> {
+): Promise<WriteOutcome<ApplicationItem>> {
   const body = await client.request(method, path, {
     body: request.toJson(),
     contentType: 'application/json',
   });
-  return body === undefined || body === null ? undefined : ApplicationItem.fromMap(body);
-}
-
-function failed<T>(what: string, value: T): (error: unknown) => T {
-  return (error) => {
-    debugLog(`${what} failed: ${errorText(error)}`);
-    return value;
-  };
+  // A 2xx without the saved request does not say it was saved.
+  if (body === undefined || body === null) throw new Error('the save answer has no body');
+  return written(ApplicationItem.fromMap(body));
 }
 
 export class HttpApplicationsRepository implements ApplicationsRepository {
@@ -102,26 +113,40 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
     );
   }
 
-  createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
+  async createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
+    return valueOf(await this.createApplicationOutcome(request));
+  }
+
+  async patchApplication(
+    id: string,
+    request: CreateApplicationRequest,
+  ): Promise<ApplicationItem | undefined> {
+    return valueOf(await this.patchApplicationOutcome(id, request));
+  }
+
+  createApplicationOutcome(request: CreateApplicationRequest): Promise<WriteOutcome<ApplicationItem>> {
     keptChanged(KEPT_KEY);
-    return withSession(
-      this.baseUrl,
-      { noToken: undefined, onFailure: failed('createApplication', undefined) },
-      (client) => save(client, 'POST', '/requests', request),
+    return writeInSession(this.baseUrl, 'createApplication', (client) =>
+      save(client, 'POST', '/requests', request),
     );
   }
 
-  patchApplication(id: string, request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
+  patchApplicationOutcome(
+    id: string,
+    request: CreateApplicationRequest,
+  ): Promise<WriteOutcome<ApplicationItem>> {
     keptChanged(KEPT_KEY);
-    return withSession(
-      this.baseUrl,
-      { noToken: undefined, onFailure: failed('patchApplication', undefined) },
-      (client) => save(client, 'PATCH', `/requests/${encodeURIComponent(id)}`, request),
+    return writeInSession(this.baseUrl, 'patchApplication', (client) =>
+      save(client, 'PATCH', `/requests/${encodeURIComponent(id)}`, request),
     );
   }
 
   uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
     return uploadPhoto(bytes, this.baseUrl, '/applications');
+  }
+
+  uploadPhotoOutcome(bytes: Uint8Array): Promise<WriteOutcome<string>> {
+    return uploadPhotoOutcome(bytes, this.baseUrl, '/applications');
   }
 }
 

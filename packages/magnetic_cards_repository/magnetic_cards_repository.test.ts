@@ -92,6 +92,30 @@ describe('deactivateCard', () => {
     await expect(repo.deactivateCard('0417')).resolves.toBe(false);
   });
 
+  test.each<[string, Answer, unknown]>([
+    [
+      'a 429 with Retry-After',
+      { status: 429, headers: { 'retry-after': '61' } },
+      { done: false, failure: { kind: 'tooManyTries', retryAfterMinutes: 2 } },
+    ],
+    [
+      'a 500 with the server words',
+      { status: 500, json: { message: 'Internal server error' } },
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+    ],
+    ['a 200 with {}', { json: {} }, { done: false, failure: { kind: 'serverFault' } }],
+    [
+      'a 404 in the server words',
+      { status: 404, json: { message: 'No such magnetic card' } },
+      { done: false, failure: { kind: 'refused' }, serverText: 'No such magnetic card' },
+    ],
+    ['a dropped connection', { destroy: true }, { done: false, failure: { kind: 'noConnection' } }],
+  ])('the outcome of %s says what happened', async (_case, answer, expected) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.deactivateCardOutcome('0417')).resolves.toEqual(expected);
+  });
+
   test('a refusal is logged', async () => {
     const { repo } = await signedIn();
     server.handler = () => ({ status: 400, json: { message: 'already deactivated' } });

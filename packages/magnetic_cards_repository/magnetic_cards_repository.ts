@@ -1,4 +1,4 @@
-import { withSession } from '@domivo/network_client';
+import { unconfirmed, withSession, writeInSession, written, type WriteOutcome } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asArray } from '@domivo/records';
 import { MagneticCard } from './models/magnetic_card';
@@ -9,13 +9,8 @@ export interface MagneticCardsRepository {
   getCards(): Promise<MagneticCard[]>;
   /** Marks the card with that print as inactive; true only when the server confirmed it. */
   deactivateCard(cardPrint: string): Promise<boolean>;
-}
-
-function logged<T>(method: string, answer: T): (error: unknown) => T {
-  return (error) => {
-    debugLog(`${method} failed: ${errorText(error)}`);
-    return answer;
-  };
+  /** As deactivateCard, with what happened when the card was not deactivated. */
+  deactivateCardOutcome(cardPrint: string): Promise<WriteOutcome>;
 }
 
 /** No body, null, "", {} or []: the server confirmed nothing. */
@@ -42,17 +37,17 @@ export class HttpMagneticCardsRepository implements MagneticCardsRepository {
     });
   }
 
-  deactivateCard(cardPrint: string): Promise<boolean> {
-    return withSession(
-      this.baseUrl,
-      { noToken: false, onFailure: logged('deactivateCard', false) },
-      async (client) => {
-        const { status, data } = await client.send('PATCH', 'objects/magnetic-cards/deactivate_by_number', {
-          body: { cardPrint },
-        });
-        return status === 200 && !isEmptyBody(data);
-      },
-    );
+  async deactivateCard(cardPrint: string): Promise<boolean> {
+    return (await this.deactivateCardOutcome(cardPrint)).done;
+  }
+
+  deactivateCardOutcome(cardPrint: string): Promise<WriteOutcome> {
+    return writeInSession(this.baseUrl, 'deactivateCard', async (client) => {
+      const { status, data } = await client.send('PATCH', 'objects/magnetic-cards/deactivate_by_number', {
+        body: { cardPrint },
+      });
+      return status === 200 && !isEmptyBody(data) ? written(true) : unconfirmed(data);
+    });
   }
 }
 

@@ -6,7 +6,10 @@ export { CallFailures, classifyAnswer, classifyFailure, retryAfterMinutes } from
 export type { AnswerFacts, CallFailure, CallFailureKind } from './call_failure';
 export { joinUrl, JSON_UTF8, queryString, withQuery, parseProxy } from './url';
 export type { QueryValue } from './url';
-export { uploadPhoto } from './upload_photo';
+export { uploadPhoto, uploadPhotoOutcome } from './upload_photo';
+export type { PhotoFolder } from './upload_photo';
+export { notWritten, serverText, unconfirmed, valueOf, writeInSession, written } from './write_outcome';
+export type { WriteFailure, WriteOutcome } from './write_outcome';
 export { withSession, readToken, TOKEN_KEY } from './session_call';
 export type { SessionOutcome } from './session_call';
 export { FRESH_FOR_MS, keepAnswer, keptChanged, readKept } from './kept_answer';

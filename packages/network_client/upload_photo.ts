@@ -1,19 +1,30 @@
 import { debugLog, errorText, platform, type UploadPart } from '@domivo/platform';
 import { asObject } from '@domivo/records';
 import type { HttpClient } from './http_client';
-import { withSession } from './session_call';
+import { valueOf, writeInSession, written, type WriteOutcome } from './write_outcome';
+
+export type PhotoFolder = '/access' | '/applications';
+
+/** As uploadPhotoOutcome, with the link or undefined; never raises. */
+export async function uploadPhoto(
+  bytes: Uint8Array,
+  baseUrl: string,
+  folder: PhotoFolder,
+): Promise<string | undefined> {
+  return valueOf(await uploadPhotoOutcome(bytes, baseUrl, folder));
+}
 
 /**
  * Stages the photo in `<support dir><folder>` under a fresh UUID and posts it to "/azure/upload".
- * Resolves with the stored photo's link, or undefined on any failure; never raises. The staged
- * file is deleted afterwards, whatever the outcome.
+ * Resolves with the stored photo's link, or with what went wrong; never raises. The staged file is
+ * deleted afterwards, whatever the outcome.
  */
-export function uploadPhoto(
+export function uploadPhotoOutcome(
   bytes: Uint8Array,
   baseUrl: string,
-  folder: '/access' | '/applications',
-): Promise<string | undefined> {
-  return withSession(baseUrl, { noToken: undefined, onFailure: uploadFailed }, async (client) => {
+  folder: PhotoFolder,
+): Promise<WriteOutcome<string>> {
+  return writeInSession(baseUrl, 'uploadPhoto', async (client) => {
     const files = platform().files;
     const dir = (await files.supportDirectory()) + folder;
     if (!(await files.directoryExists(dir))) await files.mkdir(dir);
@@ -24,7 +35,7 @@ export function uploadPhoto(
     const path = `${dir}/${name}`;
     try {
       await files.writeBytes(path, bytes);
-      return await post(client, await files.uploadPart(path, name, 'application/octet-stream'));
+      return written(await post(client, await files.uploadPart(path, name, 'application/octet-stream')));
     } finally {
       // Face photographs must not pile up on the device; nothing reads the staged file again.
       await files.delete(path).catch((error: unknown) => {
@@ -47,9 +58,4 @@ async function post(client: HttpClient, part: UploadPart): Promise<string> {
   const link = asObject(body, 'upload answer').link;
   if (typeof link !== 'string') throw new Error('the upload answer has no "link" string');
   return link;
-}
-
-function uploadFailed(error: unknown): undefined {
-  debugLog(`uploadPhoto failed: ${errorText(error)}`);
-  return undefined;
 }

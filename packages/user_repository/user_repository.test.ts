@@ -69,6 +69,29 @@ describe('getUser', () => {
   });
 });
 
+describe('deleteUserOutcome says what happened', () => {
+  test.each<[string, Answer, unknown]>([
+    ['a 200', { json: { success: true } }, { done: true, value: true }],
+    [
+      'a 429 with Retry-After',
+      { status: 429, headers: { 'retry-after': '600' } },
+      { done: false, failure: { kind: 'tooManyTries', retryAfterMinutes: 10 } },
+    ],
+    [
+      'a 500 with the server words',
+      { status: 500, json: { message: 'Internal server error' } },
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+    ],
+    ['a 204', { status: 204 }, { done: false, failure: { kind: 'serverFault' } }],
+    ['a dropped connection', { destroy: true }, { done: false, failure: { kind: 'noConnection' } }],
+  ])('%s', async (_case, answer, expected) => {
+    const { repo } = await signedIn();
+    server.handler = () => answer;
+    await expect(repo.deleteUserOutcome('u1')).resolves.toEqual(expected);
+    expect(server.last().method).toBe('DELETE');
+  });
+});
+
 describe('updateUser and deleteUser', () => {
   const user = User.fromJson(userJson);
 

@@ -3,9 +3,13 @@ import {
   isClientFailure,
   keepAnswer,
   readKept,
+  unconfirmed,
   withSession,
+  writeInSession,
+  written,
   type CallFailure,
   type Kept,
+  type WriteOutcome,
 } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { asObject, DecodeError } from '@domivo/records';
@@ -57,9 +61,9 @@ export interface UserRepository {
   updateUserOutcome(id: string, user: User): Promise<UpdateUserOutcome>;
   /** True when the server answered exactly 200; never raises. */
   deleteUser(id: string): Promise<boolean>;
+  /** As deleteUser, with what happened when the user was not deleted; never raises. */
+  deleteUserOutcome(id: string): Promise<WriteOutcome>;
 }
-
-const refused = { noToken: false, onFailure: () => false };
 
 const KEPT_KEY = 'user';
 
@@ -105,10 +109,14 @@ export class HttpUserRepository implements UserRepository {
     );
   }
 
-  deleteUser(id: string): Promise<boolean> {
-    return withSession(this.baseUrl, refused, async (client) => {
-      const { status } = await client.send('DELETE', `users/${encodeURIComponent(id)}`);
-      return status === 200;
+  async deleteUser(id: string): Promise<boolean> {
+    return (await this.deleteUserOutcome(id)).done;
+  }
+
+  deleteUserOutcome(id: string): Promise<WriteOutcome> {
+    return writeInSession(this.baseUrl, 'deleteUser', async (client) => {
+      const { status, data } = await client.send('DELETE', `users/${encodeURIComponent(id)}`);
+      return status === 200 ? written(true) : unconfirmed(data);
     });
   }
 }

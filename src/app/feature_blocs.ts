@@ -1,4 +1,4 @@
-import { uploadPhoto } from '@domivo/network_client';
+import { uploadPhotoOutcome } from '@domivo/network_client';
 import { platform } from '@domivo/platform';
 import { AccessBloc } from '../access/bloc/access_bloc';
 import { PermanentMagneticCardCubit } from '../access/bloc/permanent_magnetic_card_cubit';
@@ -46,7 +46,7 @@ export const FeatureBlocs = {
       'imageCubit',
       () =>
         new ImageCubit(
-          { uploadPhoto: (bytes) => uploadPhoto(bytes, apiBaseUrl(), '/access') },
+          { uploadPhoto: (bytes) => uploadPhotoOutcome(bytes, apiBaseUrl(), '/access') },
           FeatureBlocs.profileCubit,
         ),
     );

@@ -1,4 +1,5 @@
 import { AccessItem, AccessRepositoryException, type AccessItemFields } from '@domivo/access_repository';
+import { CallFailures } from '@domivo/network_client';
 import { FakeAccessRepository } from '../../../test_support/fake_access_repository';
 import { AccessBloc, USER_EXISTS_MESSAGE } from './access_bloc';
 import {
@@ -209,13 +210,37 @@ describe('each event and the states it emits', () => {
       'upload without a link',
       (repo) => (repo.upload = async () => undefined),
       new AccessUploadPhotoEvent(new Uint8Array([1]), owner),
-      [new AccessPhotoProcessingState({ owner }), new AccessPhotoNotUploadedState({ owner })],
+      [
+        new AccessPhotoProcessingState({ owner }),
+        new AccessPhotoNotUploadedState({
+          failure: { done: false },
+          owner,
+        }),
+      ],
     ],
     [
       'upload that raises',
       (repo) => (repo.upload = () => Promise.reject(new Error('disk full'))),
       new AccessUploadPhotoEvent(new Uint8Array([1]), owner),
-      [new AccessPhotoProcessingState({ owner }), new AccessPhotoNotUploadedState({ owner })],
+      [
+        new AccessPhotoProcessingState({ owner }),
+        new AccessPhotoNotUploadedState({
+          failure: { done: false, failure: CallFailures.serverFault },
+          owner,
+        }),
+      ],
+    ],
+    [
+      'upload told too many tries: the kind goes to the form',
+      (repo) => (repo.upload = async () => ({ done: false, failure: CallFailures.tooManyTries(2) })),
+      new AccessUploadPhotoEvent(new Uint8Array([1]), owner),
+      [
+        new AccessPhotoProcessingState({ owner }),
+        new AccessPhotoNotUploadedState({
+          failure: { done: false, failure: CallFailures.tooManyTries(2) },
+          owner,
+        }),
+      ],
     ],
     [
       'photo removal',
@@ -228,13 +253,34 @@ describe('each event and the states it emits', () => {
       'delete refused: the access stays',
       (repo) => (repo.remove = async () => false),
       new AccessDeleteEvent(answered),
-      [new AccessDeleteFailedState({ item: answered })],
+      [
+        new AccessDeleteFailedState({
+          item: answered,
+          failure: { done: false, failure: CallFailures.refused },
+        }),
+      ],
+    ],
+    [
+      'delete without a connection: the access stays and the state says why',
+      (repo) => (repo.remove = async () => ({ done: false, failure: CallFailures.noConnection })),
+      new AccessDeleteEvent(answered),
+      [
+        new AccessDeleteFailedState({
+          item: answered,
+          failure: { done: false, failure: CallFailures.noConnection },
+        }),
+      ],
     ],
     [
       'delete that raises: the access stays',
       (repo) => (repo.remove = () => Promise.reject(new Error('offline'))),
       new AccessDeleteEvent(answered),
-      [new AccessDeleteFailedState({ item: answered })],
+      [
+        new AccessDeleteFailedState({
+          item: answered,
+          failure: { done: false, failure: CallFailures.serverFault },
+        }),
+      ],
     ],
   ])('%s', async (_, arrange, event, expected) => {
     const { repository, run, bloc } = setup();

@@ -1,4 +1,5 @@
 import { AccessRepositoryException, type AccessItem, type AccessRepository } from '@domivo/access_repository';
+import { classifyFailure, type WriteOutcome } from '@domivo/network_client';
 import { errorText } from '@domivo/platform';
 import {
   Bloc,
@@ -227,18 +228,18 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     const { owner } = event;
     const upload = this._startUpload(owner);
     emit(new AccessPhotoProcessingState({ owner }));
-    let link: string | undefined;
+    let outcome: WriteOutcome<string>;
     try {
-      link = await this._accessRepository.uploadPhoto(event.photo);
+      outcome = await this._accessRepository.uploadPhotoOutcome(event.photo);
     } catch (error) {
       this.addError(error);
-      link = undefined;
+      outcome = { done: false, failure: classifyFailure(error) };
     }
     if (!this._finishUpload(owner, upload)) return;
     emit(
-      link === undefined
-        ? new AccessPhotoNotUploadedState({ owner })
-        : new AccessPhotoUploadedState({ link, owner }),
+      outcome.done
+        ? new AccessPhotoUploadedState({ link: outcome.value, owner })
+        : new AccessPhotoNotUploadedState({ failure: outcome, owner }),
     );
   }
 
@@ -264,14 +265,19 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
 
   private async _onAccessDelete(event: AccessDeleteEvent, emit: Emitter<AccessState>): Promise<void> {
     const session = this._session.ticket();
-    let deleted = false;
+    let outcome: WriteOutcome;
     try {
-      deleted = await this._accessRepository.deleteAccess(event.item);
+      outcome = await this._accessRepository.deleteAccessOutcome(event.item);
     } catch (error) {
       this.addError(error);
+      outcome = { done: false, failure: classifyFailure(error) };
     }
     if (!session.live) return;
-    // A delete that did not go through keeps the row, and the page says so.
-    emit(deleted ? new AccessDeleteCompletedState({}) : new AccessDeleteFailedState({ item: event.item }));
+    // A delete that did not go through keeps the row, and the page says what happened.
+    emit(
+      outcome.done
+        ? new AccessDeleteCompletedState({})
+        : new AccessDeleteFailedState({ item: event.item, failure: outcome }),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
-import type { CallFailure } from '@domivo/network_client';
+import type { CallFailure, WriteFailure } from '@domivo/network_client';
 import { failureMessage } from '../../shared/ui/util/failure_messages';
 import { record } from '@domivo/records';
 import { LoadStatus, ValueObject } from '../../shared/bloc';
@@ -24,7 +24,7 @@ const itemText = (item: AccessItem | undefined) => (item === undefined ? 'null' 
 export type AccessFormOutcome =
   | { kind: 'reset' }
   | { kind: 'photo'; link: string }
-  | { kind: 'photoFailed' }
+  | { kind: 'photoFailed'; failure: WriteFailure }
   /** The access this form created comes back to be changed ("Виправити дані доступу"). */
   | { kind: 'edit'; item: AccessItem }
   | { kind: 'granted'; item: AccessItem }
@@ -195,11 +195,12 @@ export class AccessPhotoUploadedState extends state<
   }
 }
 
-export class AccessPhotoNotUploadedState extends state<PhotoFields>('AccessPhotoNotUploadedState', [
-  'owner',
-]) {
+export class AccessPhotoNotUploadedState extends state<{ failure: WriteFailure } & PhotoFields>(
+  'AccessPhotoNotUploadedState',
+  ['failure', 'owner'],
+) {
   override outcomeFor(form: AccessFormToken): AccessFormOutcome | undefined {
-    return mine(this.owner, form, { kind: 'photoFailed' });
+    return mine(this.owner, form, { kind: 'photoFailed', failure: this.failure });
   }
 }
 
@@ -216,5 +217,13 @@ export class AccessErrorState extends state<{
 
 export class AccessDeleteCompletedState extends state<NoFields>('AccessDeleteCompletedState', []) {}
 
-/** The delete did not go through: the access is still there. */
-export class AccessDeleteFailedState extends itemState('AccessDeleteFailedState') {}
+/** The delete did not go through: the access is still there. `failure` says what happened. */
+export class AccessDeleteFailedState extends state<ItemFields & { failure: WriteFailure }>(
+  'AccessDeleteFailedState',
+  ['item', 'owner', 'failure'],
+  ['item', 'failure'],
+) {
+  override toString(): string {
+    return `AccessDeleteFailedState(${itemText(this.item)}, ${this.failure.failure?.kind ?? 'not sent'})`;
+  }
+}

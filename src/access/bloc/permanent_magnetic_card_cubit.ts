@@ -1,4 +1,5 @@
 import type { MagneticCard, MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
+import type { WriteOutcome } from '@domivo/network_client';
 import { Cubit, SessionScope, type SessionSource } from '../../shared/bloc';
 import { PermanentMagneticCardState } from './permanent_magnetic_card_state';
 
@@ -46,16 +47,21 @@ export class PermanentMagneticCardCubit extends Cubit<PermanentMagneticCardState
 
   /** Deactivates the card held; true when the server did. */
   async deactivateCard(): Promise<boolean> {
+    return (await this.deactivateCardOutcome()).done;
+  }
+
+  /** As deactivateCard, with what happened when the card was not deactivated. */
+  async deactivateCardOutcome(): Promise<WriteOutcome> {
     const card = this.state.magneticCard;
-    if (card === undefined) return false;
+    if (card === undefined) return { done: false };
     // A deactivation answered after a sign-out changes nothing.
     const session = this.session.ticket();
-    const deactivated = await this.repository.deactivateCard(card);
+    const outcome = await this.repository.deactivateCardOutcome(card);
     // Only if the form still shows that card: another form may have taken the holder meanwhile.
-    if (deactivated && session.live && this.state.magneticCard === card) {
+    if (outcome.done && session.live && this.state.magneticCard === card) {
       this.emit(PermanentMagneticCardState.initial);
     }
-    return deactivated;
+    return outcome;
   }
 
   override close(): void {

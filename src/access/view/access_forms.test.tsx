@@ -2,6 +2,8 @@ import { AccessRepositoryException } from '@domivo/access_repository';
 import { MagneticCard } from '@domivo/magnetic_cards_repository';
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { offlineBannerHeight } from '../../shared/ui/chrome';
 import { access, flush, renderAccess } from './test_support/access_screens';
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -209,5 +211,34 @@ describe('the access forms', () => {
     await act(async () => finish('https://cdn/new.png'));
     await flush();
     expect(screen.getByRole('button', { name: 'Надати доступ' })).not.toBeDisabled();
+  });
+});
+
+describe('the offline banner', () => {
+  it('leaves the save button of both forms above it while it is up', async () => {
+    const monitor = {
+      state: { isConnection: false, isMessageShow: true },
+      subscribe: () => () => {},
+      presentedMessage: () => {},
+      hidenMessage: () => {},
+    };
+    const rendered = await renderAccess({ monitor });
+    for (const open of [
+      () => rendered.popup.showTemporaryAccessFormPopup(),
+      () => rendered.popup.showRegularAccessFormPopup(),
+    ]) {
+      await act(async () => {
+        void open();
+      });
+      await flush();
+      const bar = StyleSheet.flatten(screen.getByTestId('access-save-bar').props.style);
+      // The bar's padding lifts its button above the whole banner, the safe inset included.
+      expect(bar.paddingBottom).toBeGreaterThanOrEqual(offlineBannerHeight(0));
+      expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+      await act(async () => {
+        rendered.navigator.pop();
+      });
+      await flush();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { notTheInputsFault } from '../../../test_support/failure_cases';
 import type { AccessErrorOutcome } from './access_result_pages';
 import { access, flush, renderAccess } from './test_support/access_screens';
 import { DELETE_FAILED_TEXT } from './access_result_pages';
+import type { WriteFailure } from '@domivo/network_client';
 
 const press = async (name: string) => {
   await act(async () => {
@@ -91,6 +92,39 @@ describe('the access result pages', () => {
     expect(screen.getByText(DELETE_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText('Сергій Лисенко')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Видалити доступ' })).not.toBeBusy();
+  });
+});
+
+describe('a failed delete says what happened', () => {
+  it.each<[string, WriteFailure, string]>([
+    ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
+      name,
+      { done: false, failure },
+      text,
+    ]),
+    [
+      'a fault with the server words',
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+      'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
+    ],
+    [
+      'a refusal in the server words',
+      { done: false, failure: { kind: 'refused' }, serverText: 'Access is locked' },
+      'Access is locked',
+    ],
+    ['a refusal without words', { done: false, failure: { kind: 'refused' } }, 'Спробуйте ще раз'],
+  ])('%s', async (_, outcome, line) => {
+    const { navigator, repository, routes } = await renderAccess({ start: 'none' });
+    repository.remove = async () => outcome;
+    const item = access({ _id: 'kept' }, 3);
+    await act(async () => {
+      void navigator.pushNamed('/delete-access', item);
+    });
+    await press('Видалити доступ');
+    expect(routes().at(-1)).toBe('/delete-access');
+    expect(screen.getByText(DELETE_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('Сергій Лисенко')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,12 @@
 import type { AccessItem } from '@domivo/access_repository';
-import type { CallFailure } from '@domivo/network_client';
+import type { CallFailure, WriteFailure } from '@domivo/network_client';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { useOfflineGuard } from '../../shared/ui/pages';
+import { writeFailureLine } from '../../shared/ui/util/failure_messages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessDeleteEvent, AccessPreviewEvent } from '../bloc/access_event';
@@ -21,7 +22,9 @@ export interface AccessErrorOutcome {
   failure?: CallFailure | undefined;
 }
 
-export const DELETE_FAILED_TEXT = 'Доступ не видалено: сервер не підтвердив видалення. Спробуйте ще раз.';
+export const DELETE_FAILED_TEXT = 'Доступ не видалено';
+/** When the server gave no reason: a refusal without words, or nothing sent. */
+export const DELETE_FAILED_AGAIN_TEXT = 'Спробуйте ще раз';
 
 /** Back to the list: every other route goes, and the list loads afresh. */
 function useReturnToList(): () => Promise<unknown> {
@@ -109,7 +112,7 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const offline = useOfflineGuard(navigator);
   const sent = useRef(false);
   const [finished] = useState(() => ({ resolve: () => {} }));
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<WriteFailure>();
 
   useBlocListener(bloc, (state) => {
     if (!sent.current) return;
@@ -117,7 +120,7 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
       // The page stays, the access with it: the user may try again or cancel.
       sent.current = false;
       finished.resolve();
-      setFailed(true);
+      setFailed(state.failure);
       return;
     }
     if (!(state instanceof AccessDeleteCompletedState)) return;
@@ -130,7 +133,7 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
     // Offline nothing is sent: the access stays, and the page says why.
     if (sent.current || offline()) return undefined;
     sent.current = true;
-    setFailed(false);
+    setFailed(undefined);
     // Busy until the request is over.
     const over = new Promise<void>((resolve) => (finished.resolve = resolve));
     bloc.add(new AccessDeleteEvent(item));
@@ -149,13 +152,12 @@ export function DeleteAccessPage({ item }: { item: AccessItem }) {
       testID="delete-access"
     >
       {failed ? (
-        <Text
-          style={[styles.message, styles.failure]}
-          accessibilityRole="alert"
-          testID="delete-access-failed"
-        >
-          {DELETE_FAILED_TEXT}
-        </Text>
+        <View style={styles.failureBox} accessibilityRole="alert" testID="delete-access-failed">
+          <Text style={[styles.message, styles.failure]}>{DELETE_FAILED_TEXT}</Text>
+          <Text style={[styles.message, styles.failure]}>
+            {writeFailureLine(failed) ?? DELETE_FAILED_AGAIN_TEXT}
+          </Text>
+        </View>
       ) : null}
       <AccessDetailView item={item} />
     </ResultLayout>
@@ -170,5 +172,6 @@ const styles = StyleSheet.create({
     color: VeltoraColors.darkGrey,
     textAlign: 'center',
   },
-  failure: { color: VeltoraColors.red, marginBottom: 12 },
+  failureBox: { marginBottom: 12 },
+  failure: { color: VeltoraColors.red },
 });

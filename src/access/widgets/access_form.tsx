@@ -6,7 +6,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import { useBlocListener, useBlocSelect, useProvided } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
-import { DragView, NavigationBackButton, PageTitle, useSafeInsets } from '../../shared/ui/chrome';
+import {
+  DragView,
+  NavigationBackButton,
+  PageTitle,
+  useOfflineBannerRoom,
+  useSafeInsets,
+} from '../../shared/ui/chrome';
 import {
   AppSwitch,
   NumberTextField,
@@ -23,6 +29,7 @@ import {
   FirstLetterUpperCaseTextFormatter,
   licencePlateFormatters,
   phoneMaskFormatter,
+  writeFailureText,
 } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ParkingsCubit, CarBrandSuggestions } from '../../parking';
@@ -206,6 +213,8 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const navigator = useNavigator();
   const offline = useOfflineGuard(navigator);
   const insets = useSafeInsets();
+  // The save button stays above the offline banner (which covers the safe inset too).
+  const bannerRoom = useOfflineBannerRoom();
   const { height } = useWindowDimensions();
   const formKey = useVeltoraForm();
   const [token] = useState(() => new AccessFormToken());
@@ -273,7 +282,10 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       case 'photo':
         return setPhotoUrl(outcome.link);
       case 'photoFailed':
-        return void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED);
+        return void CustomAlertDialog.showCustomAlertBox(
+          navigator,
+          writeFailureText(PHOTO_NOT_UPLOADED, outcome.failure),
+        );
       case 'edit':
         return setup(outcome.item);
       case 'reset':
@@ -392,7 +404,10 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
           </View>
         </VeltoraForm>
       </ScrollView>
-      <View style={[styles.save, { paddingBottom: 16 + insets.bottom }]}>
+      <View
+        style={[styles.save, { paddingBottom: 16 + Math.max(bannerRoom, insets.bottom) }]}
+        testID="access-save-bar"
+      >
         <VeltoraButton
           label={editMode ? 'Зберегти зміни' : 'Надати доступ'}
           action={onSaveAccess}

@@ -8,6 +8,7 @@ import { VeltoraError } from '../../shared/ui/pages';
 import { buttonGap, ConfirmationLayout, descriptionStyles } from '../../shared/ui/pages/confirmation_layout';
 import { cardPrints, VeltoraSelectBox } from '../../shared/ui/select';
 import { SvgPicture } from '../../shared/ui/svg_picture';
+import { writeFailureText } from '../../shared/ui/util/failure_messages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { MagneticCardsCubit, MagnetiCardsStatus } from '../../cards';
 import { ProfileCubit } from '../../home';
@@ -65,12 +66,12 @@ export function NotSelectableCardView() {
   const card = magneticCard ?? '';
 
   const deactivate = async (pageNavigator: Navigator) => {
-    const done = await cardCubit.deactivateCard();
-    if (done) {
+    const outcome = await cardCubit.deactivateCardOutcome();
+    if (outcome.done) {
       pageNavigator.pop();
       void cardsCubit.getCards();
     } else {
-      VeltoraError.showError(pageNavigator, CARD_NOT_DEACTIVATED);
+      VeltoraError.showError(pageNavigator, writeFailureText(CARD_NOT_DEACTIVATED, outcome));
     }
   };
 

@@ -1,3 +1,4 @@
+import { CallFailures, type WriteFailure } from '@domivo/network_client';
 import {
   ApplicationItem,
   ApplicationUpdate,
@@ -213,12 +214,14 @@ describe('saves', () => {
     repository.patch = () => Promise.reject(new Error('offline'));
     states.length = 0;
     await send(event);
+    // Nothing known of the create; the edit's exception is a fault the result page can name.
+    const failure = isEdit ? { done: false as const, failure: CallFailures.serverFault } : undefined;
     expect(states).toEqual([
       new ApplicationSaveProcessingState({}),
-      new ApplicationCreateErrorState({ message, isEdit }),
+      new ApplicationCreateErrorState({ message, isEdit, failure }),
     ]);
     expect((states[1] as ApplicationCreateErrorState).outcome).toEqual(
-      new ApplicationSaveOutcome({ isEdit, isError: true }),
+      new ApplicationSaveOutcome({ isEdit, isError: true, failure }),
     );
     expect(repository.calls[0]).toEqual(
       isEdit ? ['patchApplication', 'r9', body()] : ['createApplication', body()],
@@ -277,15 +280,27 @@ describe('photos', () => {
     ]);
   });
 
-  test.each<[string, (repository: FakeApplicationsRepository) => void, number]>([
-    ['every upload fails', (r) => (r.upload = async () => undefined), 2],
-    ['an upload raises', (r) => (r.upload = () => Promise.reject(new Error('offline'))), 2],
+  test.each<[string, (repository: FakeApplicationsRepository) => void, number, WriteFailure | undefined]>([
+    ['every upload fails', (r) => (r.upload = async () => undefined), 2, undefined],
+    [
+      'an upload raises',
+      (r) => (r.upload = () => Promise.reject(new Error('offline'))),
+      2,
+      { done: false, failure: CallFailures.serverFault },
+    ],
+    [
+      'every upload is refused for too many tries',
+      (r) => (r.upload = async () => ({ done: false, failure: CallFailures.tooManyTries(4) })),
+      2,
+      { done: false, failure: CallFailures.tooManyTries(4) },
+    ],
     [
       'one picture cannot be prepared',
       () => (currentFakePlatform().imagePreparation.failure = new ImageNotDecodedError('text')),
       0,
+      undefined,
     ],
-  ])('%s: the shimmer ends in the failure state', async (_case, arrange, uploads) => {
+  ])('%s: the shimmer ends in the failure state', async (_case, arrange, uploads, failure) => {
     const repository = new FakeApplicationsRepository();
     arrange(repository);
     const { states, send, bloc } = setUp(repository);
@@ -293,7 +308,7 @@ describe('photos', () => {
     await send(new ApplicationUploadPhotoEvent([picture, picture], ['https://cdn/old.png'], owner));
     expect(states).toEqual([
       new ApplicationPhotoProcessingState({ owner }),
-      new ApplicationPhotoNotUploadedState({ owner }),
+      new ApplicationPhotoNotUploadedState({ failure, owner }),
     ]);
     expect(repository.calls).toHaveLength(uploads);
     expect(bloc.isUploading(owner)).toBe(false);

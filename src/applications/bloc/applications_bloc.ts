@@ -4,6 +4,7 @@ import {
   type ApplicationsRepository,
   type CreateApplicationRequest,
 } from '@domivo/applications_repository';
+import { classifyFailure, type WriteFailure, type WriteOutcome } from '@domivo/network_client';
 import { debugLog, errorText, platform, type PictureSource } from '@domivo/platform';
 import {
   Bloc,
@@ -44,6 +45,10 @@ import {
 } from './applications_state';
 import { getByteDataFromList, optimizeImage } from './optimize_image';
 import { requestProblems } from './application_form_model';
+
+/** A failure worth telling: one whose kind is known (nothing sent, or a picture not prepared, has none). */
+const told = (outcome: WriteOutcome<unknown>): WriteFailure | undefined =>
+  !outcome.done && outcome.failure !== undefined ? outcome : undefined;
 
 /** One open editor's photos as the holder knows them. */
 interface EditorPhotos {
@@ -88,7 +93,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
         event.request,
         false,
         event.owner,
-        () => this._repository.createApplication(event.request),
+        () => this._repository.createApplicationOutcome(event.request),
         emit,
       ),
     );
@@ -97,7 +102,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
         event.request,
         true,
         event.owner,
-        () => this._repository.patchApplication(event.id, event.request),
+        () => this._repository.patchApplicationOutcome(event.id, event.request),
         emit,
       ),
     );
@@ -165,7 +170,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     request: CreateApplicationRequest,
     isEdit: boolean,
     owner: ApplicationFormToken | undefined,
-    call: () => Promise<ApplicationItem | undefined>,
+    call: () => Promise<WriteOutcome<ApplicationItem>>,
     emit: Emitter<ApplicationsState>,
   ): Promise<void> {
     // One action, one request: a second tap while the first is on its way sends nothing.
@@ -178,20 +183,25 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     const session = this._session.ticket();
     this._saving = session;
     emit(new ApplicationSaveProcessingState({}));
-    let item: ApplicationItem | undefined;
+    let outcome: WriteOutcome<ApplicationItem>;
     try {
-      item = await call();
+      outcome = await call();
     } catch (error) {
       this.addError(error);
-      item = undefined;
+      outcome = { done: false, failure: classifyFailure(error) };
     } finally {
       if (this._saving === session) this._saving = undefined;
     }
     if (!session.live) return;
     emit(
-      item === undefined
-        ? new ApplicationCreateErrorState({ message: isEdit ? 'Not updated' : 'Not created', isEdit, owner })
-        : new ApplicationCreateSuccessState({ item, isEdit, owner }),
+      outcome.done
+        ? new ApplicationCreateSuccessState({ item: outcome.value, isEdit, owner })
+        : new ApplicationCreateErrorState({
+            message: isEdit ? 'Not updated' : 'Not created',
+            isEdit,
+            failure: told(outcome),
+            owner,
+          }),
     );
   }
 
@@ -220,22 +230,23 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     editor.running++;
     editor.pictures += files.length;
     emit(new ApplicationPhotoProcessingState({ owner }));
-    let links: (string | undefined)[] = [];
+    let outcomes: WriteOutcome<string>[] = [];
     try {
-      links = await this._prepareAndUpload(files);
+      outcomes = await this._prepareAndUpload(files);
     } finally {
       editor.running--;
       editor.pictures -= files.length;
     }
     // A reset, or an editor that closed, gets nothing; a newer editor has its own token.
     if (!session.live || this._editors.get(owner) !== editor) return;
-    const added = links.filter((link): link is string => link !== undefined);
+    const added = outcomes.flatMap((outcome) => (outcome.done ? [outcome.value] : []));
     if (added.length > 0) {
       // Onto the editor's list as it is now: a photo removed meanwhile stays removed.
       editor.images = [...added, ...editor.images];
       emit(new ApplicationPhotoUploadedState({ images: editor.images, owner }));
     } else {
-      emit(new ApplicationPhotoNotUploadedState({ owner }));
+      const failure = outcomes.find((outcome): outcome is WriteFailure => !outcome.done);
+      emit(new ApplicationPhotoNotUploadedState({ failure: failure && told(failure), owner }));
     }
     if (editor.running > 0) emit(new ApplicationPhotoProcessingState({ owner }));
   }
@@ -244,20 +255,20 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
    * Every picture prepared before any upload, then all uploads at once; links in the order picked.
    * The pictures are handed over together: the platform prepares as many at once as it can.
    */
-  private async _prepareAndUpload(files: readonly PictureSource[]): Promise<(string | undefined)[]> {
+  private async _prepareAndUpload(files: readonly PictureSource[]): Promise<WriteOutcome<string>[]> {
     let prepared: Uint8Array[];
     try {
       prepared = (await Promise.all(files.map(optimizeImage))).map(getByteDataFromList);
     } catch (error) {
-      // One picture that cannot be prepared fails the whole pick.
+      // One picture that cannot be prepared fails the whole pick; nothing was sent, so no kind.
       debugLog(`A request photo could not be prepared: ${errorText(error)}`);
-      return [];
+      return [{ done: false }];
     }
     return Promise.all(
       prepared.map((bytes) =>
-        this._repository.uploadPhoto(bytes).catch((error: unknown) => {
+        this._repository.uploadPhotoOutcome(bytes).catch((error: unknown): WriteOutcome<string> => {
           debugLog(`A request photo could not be uploaded: ${errorText(error)}`);
-          return undefined;
+          return { done: false, failure: classifyFailure(error) };
         }),
       ),
     );

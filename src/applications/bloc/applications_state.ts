@@ -1,20 +1,25 @@
 import type { ApplicationItem } from '@domivo/applications_repository';
+import type { WriteFailure } from '@domivo/network_client';
 import { record } from '@domivo/records';
 import type { ApplicationRequestProblem } from './application_form_model';
 import { LoadStatus, ValueObject } from '../../shared/bloc';
 import type { ApplicationFormToken } from './applications_event';
 
-/** How a save ended: what the result page is opened with, as its route argument. */
-export class ApplicationSaveOutcome extends record<{ isEdit: boolean; isError: boolean }>(
-  'ApplicationSaveOutcome',
-  ['isEdit', 'isError'],
-) {}
+/**
+ * How a save ended: what the result page is opened with, as its route argument; `failure` says
+ * what happened to a save that failed.
+ */
+export class ApplicationSaveOutcome extends record<{
+  isEdit: boolean;
+  isError: boolean;
+  failure?: WriteFailure | undefined;
+}>('ApplicationSaveOutcome', ['isEdit', 'isError', 'failure']) {}
 
 /** What a state means to one request editor: the answers to its own saves and uploads. */
 export type ApplicationFormOutcome =
   | { kind: 'photoBusy' }
   | { kind: 'photos'; images: readonly string[] }
-  | { kind: 'photoFailed' }
+  | { kind: 'photoFailed'; failure: WriteFailure }
   | { kind: 'saved'; isEdit: boolean; failed: boolean; outcome: ApplicationSaveOutcome }
   | { kind: 'invalid'; problems: readonly ApplicationRequestProblem[] };
 
@@ -126,10 +131,16 @@ export class ApplicationCreateErrorState extends state<
     /** "Not created" or "Not updated"; never shown. */
     message: string;
     isEdit: boolean;
+    /** What happened; absent in a state made without it. */
+    failure?: WriteFailure | undefined;
   } & Owned
->('ApplicationCreateErrorState', ['message', 'isEdit', 'owner'], ['message', 'isEdit']) {
+>(
+  'ApplicationCreateErrorState',
+  ['message', 'isEdit', 'failure', 'owner'],
+  ['message', 'isEdit', 'failure'],
+) {
   get outcome(): ApplicationSaveOutcome {
-    return new ApplicationSaveOutcome({ isEdit: this.isEdit, isError: true });
+    return new ApplicationSaveOutcome({ isEdit: this.isEdit, isError: true, failure: this.failure });
   }
   override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
     return mine(this.owner, form, {
@@ -178,12 +189,12 @@ export class ApplicationPhotoUploadedState extends state<
   }
 }
 
-/** None of the picked photos could be prepared or uploaded. */
-export class ApplicationPhotoNotUploadedState extends state<PhotoFields>('ApplicationPhotoNotUploadedState', [
-  'owner',
-]) {
+/** None of the picked photos could be prepared or uploaded; `failure` is what happened to the first. */
+export class ApplicationPhotoNotUploadedState extends state<
+  { failure?: WriteFailure | undefined } & PhotoFields
+>('ApplicationPhotoNotUploadedState', ['failure', 'owner']) {
   override outcomeFor(form: ApplicationFormToken): ApplicationFormOutcome | undefined {
-    return mine(this.owner, form, { kind: 'photoFailed' });
+    return mine(this.owner, form, { kind: 'photoFailed', failure: this.failure ?? { done: false } });
   }
 }
 

@@ -5,6 +5,7 @@ import { useProvided, givenHolders } from '../../shared/bloc';
 import { useNavigator } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
+import { writeFailureLine } from '../../shared/ui/util/failure_messages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import { ApplicationFormStatusState, ApplicationSaveOutcome } from '../bloc/applications_state';
@@ -20,7 +21,10 @@ export function congratulationTexts(outcome: ApplicationSaveOutcome | undefined)
   if (outcome?.isError) {
     return {
       title: 'Зміни не було\nзбережено',
-      text: 'Перевірте підключення до мережі інтернет або зверніться до адміністратора',
+      // What happened, when the save knows; else the general advice.
+      text:
+        (outcome.failure && writeFailureLine(outcome.failure)) ??
+        'Перевірте підключення до мережі інтернет або зверніться до адміністратора',
       picture: 'assets/images/error.png',
     };
   }

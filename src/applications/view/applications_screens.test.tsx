@@ -2,8 +2,13 @@ import { ApplicationItem, type CreateApplicationRequest } from '@domivo/applicat
 import { DownloadFailedError } from '@domivo/platform';
 import { currentFakePlatform, fakePicture } from '@domivo/platform/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { offlineBannerHeight } from '../../shared/ui/chrome';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
 
+import type { WriteFailure } from '@domivo/network_client';
+import { notTheInputsFault } from '../../../test_support/failure_cases';
+import { PHOTO_NOT_UPLOADED_TEXT } from '../widgets/create_application';
 import { mayEdit } from './view_application';
 import { NO_CONNECTION_MESSAGE } from '../../shared/ui/util/failure_messages';
 import { flush, olena, openApplications, request } from './test_support/application_screens';
@@ -50,6 +55,30 @@ describe('the request list', () => {
     expect(
       screen.getAllByTestId('application-card').map((c) => within(c).getByRole('header').props.children),
     ).toEqual(['Нова', 'Стара']);
+  });
+
+  test('is pulled to refresh from a failed load, then from its rows, each pull loading again', async () => {
+    let answer: () => Promise<ApplicationItem[]> = () => Promise.reject(new Error('Network Error'));
+    const { repository } = await openApplications([], olena, () => answer());
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await flush();
+    };
+    expect(screen.getByTestId('load-failed')).toBeOnTheScreen();
+    answer = async () => [request({ _id: 'r1', title: 'Перша' })];
+    await pull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    const titles = () =>
+      screen.getAllByTestId('application-card').map((c) => within(c).getByRole('header').props.children);
+    expect(titles()).toEqual(['Перша']);
+    answer = async () => [
+      request({ _id: 'r1', title: 'Перша' }),
+      request({ _id: 'r2', title: 'Друга', createdAt: '2024-03-06T08:00:00' }),
+    ];
+    await pull();
+    expect(titles()).toEqual(['Друга', 'Перша']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(loads(repository)).toEqual(['', '', '']);
   });
 
   test('no requests at all, a category without requests, its reset, and a second empty category', async () => {
@@ -191,6 +220,20 @@ describe('the request editor', () => {
     expect(screen.queryByText('Заявка створена')).toBeNull();
   });
 
+  test('while the offline banner is up, the send button floats above the whole of it', async () => {
+    const monitor = {
+      state: { isConnection: false, isMessageShow: true },
+      subscribe: () => () => {},
+      presentedMessage: () => {},
+      hidenMessage: () => {},
+    };
+    await openApplications([], olena, undefined, monitor);
+    await press('Створити нову заявку');
+    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+    const bar = StyleSheet.flatten(screen.getByTestId('application-save-bar').props.style);
+    expect(bar.bottom).toBeGreaterThanOrEqual(offlineBannerHeight(0));
+  });
+
   test('offline, a send says so at once, sends nothing and keeps what was typed', async () => {
     const monitor = {
       state: { isConnection: false, isMessageShow: false },
@@ -215,6 +258,52 @@ describe('the request editor', () => {
     expect(created(repository).map((r) => r.title)).toEqual(['Дах']);
     expect(routes()).toContain('/applications-congratulation');
   });
+
+  const failures: [string, WriteFailure, string][] = [
+    ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
+      name,
+      { done: false, failure },
+      text,
+    ]),
+    [
+      'a fault with the server words',
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+      'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
+    ],
+    [
+      'a refusal without words',
+      { done: false, failure: { kind: 'refused' } },
+      'Перевірте підключення до мережі інтернет або зверніться до адміністратора',
+    ],
+  ];
+
+  test.each(failures)(
+    'a send that failed with %s: the result page says what happened; its button goes back to the form',
+    async (_name, outcome, line) => {
+      const { repository, routes } = await newForm();
+      repository.create = async () => outcome;
+      type('Короткий опис заявки', 'Дах');
+      type('Детальний опис заявки', 'Тече');
+      await press('Відправити заявку');
+      expect(screen.getByText('Зміни не було\nзбережено')).toBeOnTheScreen();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      await press('Ок, дякую');
+      expect(routes().at(-1)).not.toBe('/applications-congratulation');
+      expect(screen.getByLabelText('Короткий опис заявки')).toHaveProp('value', 'Дах');
+    },
+  );
+
+  test.each(failures.slice(0, 4))(
+    'photos that failed with %s: the dialog says what happened under its own words',
+    async (_name, outcome, line) => {
+      const { repository } = await newForm();
+      currentFakePlatform().imagePicker.script = [{ images: [fakePicture(8, 6)] }];
+      repository.upload = async () => outcome;
+      await press(/^Додати фото/);
+      await flush();
+      expect(screen.getByText(`${PHOTO_NOT_UPLOADED_TEXT}\n${line}`)).toBeOnTheScreen();
+    },
+  );
 
   test('save waits for the photos being uploaded, then sends their links', async () => {
     const { repository, routes } = await newForm();

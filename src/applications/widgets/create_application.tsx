@@ -8,7 +8,13 @@ import { useBlocListener, useProvided } from '../../shared/bloc';
 import { useNavigator, useRouteKey } from '../../shared/navigation';
 import type { PopupCloseGuard } from '../../shared/ui/applications_popup';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
-import { NavigationBackButton, PageTitle, useSafeInsets, VeltoraCloseButton } from '../../shared/ui/chrome';
+import {
+  NavigationBackButton,
+  PageTitle,
+  useOfflineBannerRoom,
+  useSafeInsets,
+  VeltoraCloseButton,
+} from '../../shared/ui/chrome';
 import {
   TextEditingController,
   useVeltoraForm,
@@ -19,7 +25,7 @@ import {
 } from '../../shared/ui/controls';
 import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import { LengthLimitingTextInputFormatter } from '../../shared/ui/util';
+import { LengthLimitingTextInputFormatter, writeFailureText } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import {
@@ -101,6 +107,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   const offline = useOfflineGuard(navigator);
   const routeKey = useRouteKey();
   const insets = useSafeInsets();
+  // The send button floats above the offline banner while it is up (it covers the inset too).
+  const bottomRoom = Math.max(useOfflineBannerRoom(), insets.bottom);
   const keyboard = useKeyboardHeight();
   const formKey = useVeltoraForm();
   const isEdit = item !== undefined;
@@ -144,7 +152,10 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
         return setPhotoBusy(bloc.isUploading(owner));
       case 'photoFailed':
         setPhotoBusy(bloc.isUploading(owner));
-        return void CustomAlertDialog.showCustomAlertBox(navigator, PHOTO_NOT_UPLOADED_TEXT);
+        return void CustomAlertDialog.showCustomAlertBox(
+          navigator,
+          writeFailureText(PHOTO_NOT_UPLOADED_TEXT, outcome.failure),
+        );
       case 'saved':
         saveButton.stopPreloader();
         bloc.add(new ApplicationFormStatusEvent(outcome.isEdit, outcome.failed));
@@ -251,7 +262,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 50 + 64 + insets.bottom + keyboard }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 50 + 64 + bottomRoom + keyboard }]}
       >
         <View style={styles.titleRow}>
           {isEdit ? (
@@ -304,7 +315,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
           </View>
         </VeltoraForm>
       </ScrollView>
-      <View style={[styles.bottom, { bottom: 16 + insets.bottom }]}>
+      <View style={[styles.bottom, { bottom: 16 + bottomRoom }]} testID="application-save-bar">
         <VeltoraButton
           label={isEdit ? 'Зберегти зміни' : 'Відправити заявку'}
           backgroundColor={VeltoraColors.orange}

@@ -1,6 +1,6 @@
 import type { MagneticCardsRepository } from '@domivo/magnetic_cards_repository';
 import { debugLog, errorText } from '@domivo/platform';
-import { isClientFailure } from '@domivo/network_client';
+import { isClientFailure, type WriteOutcome } from '@domivo/network_client';
 import { Cubit, SessionScope } from '../../shared/bloc';
 import { MagneticCardsState, MagnetiCardsStatus } from './magnetic_cards_state';
 import { ProfileStatus, type ProfileCubit, type ProfileState } from '../../home';
@@ -67,16 +67,21 @@ export class MagneticCardsCubit extends Cubit<MagneticCardsState> {
    * it, the profile. True exactly when the card was deactivated, even if the profile reload failed.
    */
   async deactivateCard(cardPrint: string): Promise<boolean> {
-    const deactivated = await this.repository.deactivateCard(cardPrint);
+    return (await this.deactivateCardOutcome(cardPrint)).done;
+  }
+
+  /** As deactivateCard, with what happened when the card was not deactivated. */
+  async deactivateCardOutcome(cardPrint: string): Promise<WriteOutcome> {
+    const outcome = await this.repository.deactivateCardOutcome(cardPrint);
     await this.getCards();
-    if (!deactivated) return false;
+    if (!outcome.done) return outcome;
     try {
       await this.profile.fetchUserData({ updateProfileState: true });
     } catch (error) {
       this.profileReloadFailed(error);
     }
     this.emit(this.state.copyWith({ active: false }));
-    return true;
+    return outcome;
   }
 
   /**

@@ -1,9 +1,10 @@
 import { MagneticCard } from '@domivo/magnetic_cards_repository';
-import { ClientFailure } from '@domivo/network_client';
+import { ClientFailure, type WriteFailure } from '@domivo/network_client';
 import { User } from '@domivo/user_repository';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { notTheInputsFault } from '../../../test_support/failure_cases';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeMagneticCardsRepository } from '../../../test_support/fake_magnetic_cards_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
@@ -112,5 +113,49 @@ describe('the deletion page', () => {
     expect(routes()).toEqual(['/below', 'page']);
     expect(authentication.logOuts).toBe(0);
     expect(profileCubit.state.id).toBe('u1');
+  });
+});
+
+describe('a failed deactivation or deletion says what happened under the page’s own words', () => {
+  const cases: [string, WriteFailure, string][] = [
+    ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
+      name,
+      { done: false, failure },
+      text,
+    ]),
+    [
+      'a fault with the server words',
+      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+      'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
+    ],
+    [
+      'a refusal in the server words',
+      { done: false, failure: { kind: 'refused' }, serverText: 'Card is not yours' },
+      'Card is not yours',
+    ],
+  ];
+
+  it.each(cases)('the deactivation page, %s', async (_, outcome, line) => {
+    const { cards, routes } = await openDeactivation();
+    cards.deactivation = outcome;
+    await deactivate();
+    expect(screen.getByText(`Не вдалося видалити магнітну картку\n${line}`)).toBeOnTheScreen();
+    expect(routes()).toEqual(['/below', 'page']);
+  });
+
+  it.each(cases)('the deletion page, %s', async (_, outcome, line) => {
+    const session = await signedIn();
+    session.users.answers.deleteUser = outcome;
+    renderPage(
+      <BlocProvider blocs={[session.profileCubit]}>
+        <DeleteProfilePage />
+      </BlocProvider>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Так, видалити мій профіль' }));
+    });
+    await flush();
+    expect(screen.getByText(`Не вдалося видалити профіль\n${line}`)).toBeOnTheScreen();
+    expect(session.authentication.logOuts).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { classifyFailure, type WriteOutcome } from '@domivo/network_client';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/naviga
 import { VeltoraButton, VeltoraButtonController } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
+import { writeFailureText } from '../../shared/ui/util/failure_messages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { keepEditsOverReload } from '../bloc/keep_edits';
 
@@ -26,16 +28,18 @@ export function DeactivationMagneticCardPage() {
   const [pressedPrint, setPressedPrint] = useState<string>();
 
   const deactivate = async () => {
-    let deactivated = false;
+    let outcome: WriteOutcome = { done: false };
     const cardPrint = profileCubit.state.magneticCardPrint ?? '';
     setPressedPrint(cardPrint);
     // The profile is reloaded after a deactivation; edits not saved yet are put back over it.
     const restore = keepEditsOverReload(profileCubit);
     try {
-      deactivated = await cardsCubit.deactivateCard(cardPrint);
+      outcome = await cardsCubit.deactivateCardOutcome(cardPrint);
     } catch (error) {
       cardsCubit.addError(error);
+      outcome = { done: false, failure: classifyFailure(error) };
     }
+    const deactivated = outcome.done;
     controller.stopPreloader();
     if (!deactivated) setPressedPrint(undefined);
     if (deactivated) {
@@ -44,7 +48,9 @@ export function DeactivationMagneticCardPage() {
       if (routeKey) navigator.stack.remove(routeKey);
       return;
     }
-    if (isTop()) VeltoraError.showError(navigator, DEACTIVATION_FAILED_TEXT);
+    if (isTop() && !outcome.done) {
+      VeltoraError.showError(navigator, writeFailureText(DEACTIVATION_FAILED_TEXT, outcome));
+    }
   };
 
   return (

@@ -7,6 +7,7 @@ import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
+import { writeFailureText } from '../../shared/ui/util/failure_messages';
 import { argb, VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 
 export const DELETE_FAILED_TEXT = 'Не вдалося видалити профіль';
@@ -21,8 +22,9 @@ export function DeleteProfilePage() {
   const isTop = useTopRouteCheck();
 
   const remove = async () => {
-    const deleted = await profileCubit.deleteProfile();
-    if (!deleted && isTop()) VeltoraError.showError(navigator, DELETE_FAILED_TEXT);
+    const outcome = await profileCubit.deleteProfileOutcome();
+    if (!outcome.done && isTop())
+      VeltoraError.showError(navigator, writeFailureText(DELETE_FAILED_TEXT, outcome));
   };
 
   return (

@@ -1,7 +1,10 @@
+import type { WriteOutcome } from '@domivo/network_client';
 import { currentFakePlatform } from '@domivo/platform/testing';
 import { User } from '@domivo/user_repository';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
+import { asLinkOutcome } from '../../../test_support/write_outcomes';
+import { notTheInputsFault } from '../../../test_support/failure_cases';
 import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { ImageCubit, type PhotoUploader } from './image_cubit';
 import { imageFailureMessage, type ImageState } from './image_state';
@@ -18,13 +21,13 @@ const user = User.fromJson({
 
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
-/** Answers each upload with the next link of `links` (undefined: a failed upload). */
+/** Answers each upload with the next link of `links` (undefined: a failed upload), or outcome. */
 class ScriptedUploader implements PhotoUploader {
   readonly sent: Uint8Array[] = [];
-  links: (string | undefined | Promise<string | undefined>)[] = [];
+  links: (string | undefined | WriteOutcome<string> | Promise<string | undefined>)[] = [];
   async uploadPhoto(bytes: Uint8Array) {
     this.sent.push(bytes);
-    return this.links.shift();
+    return asLinkOutcome(await this.links.shift());
   }
 }
 
@@ -99,6 +102,26 @@ test.each([
     cubit.subscribe((s) => heard.push(s.status));
     await cubit.onImageChanged();
     expect(heard).toEqual(['inProgress', 'failure']);
+  },
+);
+
+test.each<[string, WriteOutcome<string>, string]>([
+  ...notTheInputsFault.map(([name, failure, text]): [string, WriteOutcome<string>, string] => [
+    name,
+    { done: false, failure },
+    `Не вдалося завантажити фото\n${text}`,
+  ]),
+  ['nothing sent (no session)', { done: false }, 'Не вдалося завантажити фото'],
+])(
+  'an upload that failed with %s says what happened under the banner title',
+  async (_case, outcome, text) => {
+    const { cubit, picker, uploader, profile } = await setup();
+    picker.script = [{ images: [photo] }];
+    uploader.links = [outcome];
+    await cubit.onImageChanged();
+    expect(cubit.state).toMatchObject({ status: 'failure', error: 'uploadFailed' });
+    expect(cubit.state.errorMessage).toBe(text);
+    expect(profile.state.images).toEqual(user.images);
   },
 );
 

@@ -1,12 +1,13 @@
+import { classifyFailure, type WriteOutcome } from '@domivo/network_client';
 import { platform } from '@domivo/platform';
 import { Cubit, SessionScope } from '../../shared/bloc';
 import { ImageError, ImageState, ImageStatus } from './image_state';
 import type { ProfileCubit } from './profile_cubit';
 import type { ProfileState } from './profile_state';
 
-/** The shared photo upload: the link of the stored photograph, or undefined; never raises. */
+/** The shared photo upload: the link of the stored photograph, or what went wrong; never raises. */
 export interface PhotoUploader {
-  uploadPhoto(bytes: Uint8Array): Promise<string | undefined>;
+  uploadPhoto(bytes: Uint8Array): Promise<WriteOutcome<string>>;
 }
 
 /** Picks the profile photograph from the gallery, uploads it and puts its link into the profile. */
@@ -51,14 +52,26 @@ export class ImageCubit extends Cubit<ImageState> {
   async uploadImage(bytes: Uint8Array): Promise<void> {
     const session = this._session.ticket();
     this.emit(this.state.copyWith({ status: ImageStatus.inProgress }));
-    const link = await this._uploader.uploadPhoto(bytes);
+    let outcome: WriteOutcome<string>;
+    try {
+      outcome = await this._uploader.uploadPhoto(bytes);
+    } catch (error) {
+      this.addError(error);
+      outcome = { done: false, failure: classifyFailure(error) };
+    }
     // Signed out (or another user) while uploading: the photograph goes to nobody's profile.
     if (!session.live) return;
-    if (link === undefined) {
-      this.emit(this.state.copyWith({ status: ImageStatus.failure, error: ImageError.uploadFailed }));
+    if (!outcome.done) {
+      this.emit(
+        this.state.copyWith({
+          status: ImageStatus.failure,
+          error: ImageError.uploadFailed,
+          failure: outcome,
+        }),
+      );
       return;
     }
-    const links = [link];
+    const links = [outcome.value];
     this.emit(this.state.copyWith({ status: ImageStatus.success, links }));
     this._profileCubit.onPhotoUploaded(links);
   }

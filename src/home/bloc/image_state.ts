@@ -1,4 +1,6 @@
+import type { WriteFailure } from '@domivo/network_client';
 import { record } from '@domivo/records';
+import { writeFailureText } from '../../shared/ui/util/failure_messages';
 
 export const ImageStatus = {
   initial: 'initial',
@@ -25,17 +27,25 @@ export interface ImageStateFields {
   links: readonly string[];
   /** Why the last pick or upload failed; only with `failure`. */
   error?: ImageError;
+  /** What happened to a failed upload; only with `uploadFailed`. */
+  failure?: WriteFailure;
 }
 
 /** The progress of the last pick and upload of the profile photograph. */
-export class ImageState extends record<ImageStateFields>('ImageState', ['status', 'links', 'error']) {
+export class ImageState extends record<ImageStateFields>('ImageState', [
+  'status',
+  'links',
+  'error',
+  'failure',
+]) {
   constructor(fields: Partial<ImageStateFields> = {}) {
     super({ ...fields, status: fields.status ?? ImageStatus.initial, links: fields.links ?? [] });
   }
 
   /** The banner text while the status is `failure`. */
   get errorMessage(): string | undefined {
-    return this.status === ImageStatus.failure ? imageFailureMessage : undefined;
+    if (this.status !== ImageStatus.failure) return undefined;
+    return this.failure ? writeFailureText(imageFailureMessage, this.failure) : imageFailureMessage;
   }
 
   override copyWith(changes: Partial<ImageStateFields>): this {
@@ -45,6 +55,8 @@ export class ImageState extends record<ImageStateFields>('ImageState', ['status'
       status,
       links: changes.links ?? this.links,
       error: status === ImageStatus.failure ? (changes.error ?? this.error) : undefined,
+      // A pick that failed has no upload to tell of.
+      failure: status === ImageStatus.failure ? changes.failure : undefined,
     }) as this;
   }
 }

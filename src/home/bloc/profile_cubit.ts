@@ -1,5 +1,5 @@
 import { AuthenticationStatus, type AuthenticationRepository } from '@domivo/authentication_repository';
-import { isClientFailure } from '@domivo/network_client';
+import { classifyFailure, isClientFailure, type WriteOutcome } from '@domivo/network_client';
 import { debugLog, errorText } from '@domivo/platform';
 import { Car, CarType, isOwner, User, type UserRepository } from '@domivo/user_repository';
 import type { AuthenticationBloc, AuthenticationState } from '../../session';
@@ -322,14 +322,20 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * when it did; a refusal leaves the person signed in, for the page to say so.
    */
   async deleteProfile(): Promise<boolean> {
-    let deleted = false;
+    return (await this.deleteProfileOutcome()).done;
+  }
+
+  /** As deleteProfile, with what happened when the profile was not deleted. */
+  async deleteProfileOutcome(): Promise<WriteOutcome> {
+    let outcome: WriteOutcome;
     try {
-      deleted = await this._userRepository.deleteUser(this.userData.id);
+      outcome = await this._userRepository.deleteUserOutcome(this.userData.id);
     } catch (error) {
       this.addError(error);
+      outcome = { done: false, failure: classifyFailure(error) };
     }
-    if (deleted) this._authenticationBloc.logOut();
-    return deleted;
+    if (outcome.done) this._authenticationBloc.logOut();
+    return outcome;
   }
 
   logOut(): void {

@@ -53,9 +53,10 @@ const car = ParkedUser.fromJson({
   arrivedAtParking: new Date().toISOString(),
 });
 
+/** Every upload is refused for too many tries, to be told again in 3 minutes. */
 class NoUpload implements PhotoUploader {
   async uploadPhoto() {
-    return undefined;
+    return { done: false, failure: { kind: 'tooManyTries', retryAfterMinutes: 3 } } as const;
   }
 }
 
@@ -152,7 +153,7 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('parking-list')).toBeNull();
   });
 
-  it('opens the profile sheet from the avatar; a failed photo upload shows the error banner', async () => {
+  it('opens the profile sheet from the avatar; a failed photo upload shows the error banner with what happened', async () => {
     await renderHome('cafe');
     fireEvent.press(screen.getByRole('button', { name: 'Мій профіль' }));
     expect(screen.getByTestId('profile-sheet')).toBeOnTheScreen();
@@ -161,7 +162,9 @@ describe('the home screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Змінити фото' }));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(screen.getByText('Не вдалося завантажити фото')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Не вдалося завантажити фото\nЗабагато спроб. Спробуйте через 3 хв'),
+    ).toBeOnTheScreen();
   });
 });
 

@@ -5,7 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ERROR_TITLE } from '../../../shared/ui/pages/veltora_error';
 import { MISSING_PHOTO_TEXT, SAVE_FAILED_TEXT } from './profile_view';
 import { notTheInputsFault } from '../../../../test_support/failure_cases';
-import { cafe, flush, olena, openEditor } from './test_support/profile_editor';
+import { NO_CONNECTION_MESSAGE } from '../../../shared/ui/util/failure_messages';
+import { cafe, flush, offlineMonitor, olena, openEditor } from './test_support/profile_editor';
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
@@ -158,6 +159,23 @@ describe('the profile editor', () => {
     expect(field('Прізвище').props.value).toBe('Шевченко');
     expect(screen.getByRole('button', { name: 'Зберегти зміни' })).toBeOnTheScreen();
     expect(magneticCardsCubit.state.active).toBe(false);
+  });
+
+  it('a save offline says there is no connection at once, sends nothing and keeps the fields and the photo', async () => {
+    const { routes, users, profileCubit } = await openEditor(olena, offlineMonitor());
+    act(() => profileCubit.onPhotoUploaded(['https://cdn/new-face.jpg']));
+    type('Прізвище', 'Шевченко');
+    type('Номерний знак авто', 'AX1234BE');
+    await press('Зберегти зміни');
+    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeOnTheScreen();
+    expect(users.calls).toEqual([]);
+    await press('close alert');
+    expect(routes()).toEqual(['/home', 'profile']);
+    expect(field('Прізвище').props.value).toBe('Шевченко');
+    expect(field('Номерний знак авто').props.value).toBe('AX1234BE');
+    expect(profileCubit.state.images).toEqual(['https://cdn/new-face.jpg']);
+    expect(screen.getByTestId('editable-avatar')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Зберегти зміни' })).toBeEnabled();
   });
 
   it("a refusal with the server's words shows them on a line under ours", async () => {

@@ -17,7 +17,13 @@ import { Animated } from '../../../shared/ui/motion';
 import { useBlocListener, useBlocSelect, useBlocState, useProvided } from '../../../shared/bloc';
 import { navigationAnimations, useNavigator, useTopRouteCheck } from '../../../shared/navigation';
 import { useKeyboardHeight } from '../../../shared/ui/auth/use_keyboard_height';
-import { DragView, PageTitle, useSafeInsets, VeltoraCloseButton } from '../../../shared/ui/chrome';
+import {
+  DragView,
+  PageTitle,
+  useOfflineBannerRoom,
+  useSafeInsets,
+  VeltoraCloseButton,
+} from '../../../shared/ui/chrome';
 import { useVeltoraForm, VeltoraButton, VeltoraForm } from '../../../shared/ui/controls';
 import { EditableAvatar } from '../../../shared/ui/editable_avatar';
 import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
@@ -146,6 +152,8 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
   const isTop = useTopRouteCheck();
   const formKey = useVeltoraForm();
   const insets = useSafeInsets();
+  // The save button can be scrolled above the offline banner while it is up.
+  const bannerRoom = useOfflineBannerRoom();
   const { height: screenHeight } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const [bordered, setBordered] = useState(false);
@@ -246,7 +254,7 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
         contentContainerStyle={{
           paddingLeft: 8 + insets.left,
           paddingRight: 8 + insets.right,
-          paddingBottom: keyboard + insets.bottom,
+          paddingBottom: keyboard + Math.max(bannerRoom, insets.bottom),
         }}
       >
         <Pressable

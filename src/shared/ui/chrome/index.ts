@@ -18,12 +18,17 @@ export {
   type NavigationPlusButtonProps,
   type VeltoraCloseButtonProps,
 } from './navigation_buttons';
-export { OFFLINE_BANNER_MS, OFFLINE_TEXT, OfflineBanner } from './offline_banner';
+export { OFFLINE_BANNER_MS, OFFLINE_TEXT, OfflineBanner, offlineBannerHeight } from './offline_banner';
 export { ProxyPopup } from './proxy_popup';
 export { useSafeInsets } from './safe_insets';
 export { ScrollController } from './scroll_controller';
 export { PanelController, SlidingPanel, type SlidingPanelProps } from './sliding_panel';
-export { VeltoraScaffold, offlineSpacerHeight, type VeltoraScaffoldProps } from './veltora_scaffold';
+export {
+  VeltoraScaffold,
+  offlineSpacerHeight,
+  useOfflineBannerRoom,
+  type VeltoraScaffoldProps,
+} from './veltora_scaffold';
 export { AssetPicture, DECORATIVE, type AssetPictureProps } from './asset_picture';
 export { DomivoLogo } from './domivo_logo';
 export { PageTitle, type PageTitleProps } from './page_title';

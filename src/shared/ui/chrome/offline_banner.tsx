@@ -13,6 +13,12 @@ export const OFFLINE_BANNER_MS = 28_800_000;
 
 export const OFFLINE_TEXT = 'У вас відсутнє інтернет-з’єднання';
 
+const PADDING = 18;
+const ROW = 24;
+
+/** The bar's height over the bottom of the screen, its one line of text and the inset included. */
+export const offlineBannerHeight = (bottomInset: number): number => 2 * PADDING + ROW + bottomInset;
+
 /** The red bar drawn in the banner area while the app is offline. */
 export function OfflineBanner() {
   const insets = useSafeInsets();
@@ -20,7 +26,7 @@ export function OfflineBanner() {
   useAnnouncement(OFFLINE_TEXT, { everywhere: true });
   return (
     <View
-      style={[styles.banner, { paddingBottom: 18 + insets.bottom }]}
+      style={[styles.banner, { paddingBottom: PADDING + insets.bottom }]}
       accessibilityRole="alert"
       testID="offline-banner"
     >
@@ -65,8 +71,8 @@ export function showOfflineBanner(banners: BannerArea, monitor: ConnectivityMoni
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: VeltoraColors.red, padding: 18 },
-  row: { minHeight: 24, flexDirection: 'row', alignItems: 'center' },
+  banner: { backgroundColor: VeltoraColors.red, padding: PADDING },
+  row: { minHeight: ROW, flexDirection: 'row', alignItems: 'center' },
   text: {
     flex: 1,
     marginLeft: 18,

@@ -23,7 +23,7 @@ import { cssColor, type ControlColor } from '../controls/colors';
 import { VeltoraColors } from '../veltora_theme';
 import { useOptionalNavigator } from '../../navigation';
 import { ConnectivityContext, type ConnectivityMonitor } from './connectivity';
-import { showOfflineBanner } from './offline_banner';
+import { offlineBannerHeight, showOfflineBanner } from './offline_banner';
 import { useSafeInsets } from './safe_insets';
 
 export const SPACER_MS = 250;
@@ -58,6 +58,17 @@ function useMessageShown(monitor: ConnectivityMonitor | undefined): boolean {
   // A boolean snapshot: the spacer redraws only when the flag flips.
   const read = () => monitor?.state.isMessageShow ?? false;
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The height the offline banner takes at the bottom of the screen now, its inset included; 0
+ * while it is down. A sheet's bottom controls lie outside any scaffold's spacer, so a form keeps
+ * this much room under them itself: the banner must never hide what the form needs.
+ */
+export function useOfflineBannerRoom(): number {
+  const shown = useMessageShown(useContext(ConnectivityContext));
+  const insets = useSafeInsets();
+  return shown ? offlineBannerHeight(insets.bottom) : 0;
 }
 
 /** Shows the offline banner when the connection goes and removes every banner when it comes back. */

@@ -18,6 +18,7 @@ import { ImageCubit, type PhotoUploader } from '../../../bloc/image_cubit';
 import { MagneticCardsCubit } from '../../../../cards/bloc/magnetic_cards_cubit';
 import { ProfileCubit } from '../../../bloc/profile_cubit';
 import { openProfileEditor } from '../open_profile_editor';
+import { ConnectivityContext, type ConnectivityMonitor } from '../../../../shared/ui/chrome/connectivity';
 import { ProfileChangesSaved } from '../profile_changes_saved';
 
 export const nordline = { _id: 't2', name: 'Нордлайн Логістик', role: 'TENANT', hasParking: true };
@@ -38,16 +39,25 @@ export const olena = {
 
 class NoUpload implements PhotoUploader {
   async uploadPhoto() {
-    return undefined;
+    return { done: false, failure: { kind: 'serverFault' } } as const;
   }
 }
+
+/** A monitor that says the device is offline, and stays so. */
+export const offlineMonitor = (): ConnectivityMonitor => ({
+  state: { isConnection: false, isMessageShow: false },
+  subscribe: () => () => {},
+  presentedMessage: () => {},
+  hidenMessage: () => {},
+});
 
 export const flush = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-export async function openEditor(json: object = olena) {
+/** Opens the editor over home; with `monitor`, the app's connectivity as the pages see it. */
+export async function openEditor(json: object = olena, monitor?: ConnectivityMonitor) {
   const user = User.fromJson(json);
   const authentication = new FakeAuthenticationRepository();
   const users = new FakeUserRepository(user);
@@ -70,7 +80,11 @@ export async function openEditor(json: object = olena) {
   }));
   void navigator.pushNamed('/home');
   void openProfileEditor(navigator, { profileCubit, imageCubit, magneticCardsCubit });
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <ConnectivityContext.Provider value={monitor}>
+      <NavigatorView navigator={navigator} />
+    </ConnectivityContext.Provider>,
+  );
   await flush();
   users.calls.length = 0;
   const routes = () => navigator.stack.routes().map((route) => route.name);
