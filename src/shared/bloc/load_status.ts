@@ -109,7 +109,14 @@ export async function runLoad<T>(steps: LoadSteps<T>): Promise<void> {
     // No "loading" in between: a page opened again on the same answer draws nothing twice.
     const kept = await keptRead;
     if (kept?.fresh === true) {
-      if (steps.isCurrent()) steps.publish(kept.value, LoadStatus.loaded(kept.savedAt));
+      // What is on screen may already be that answer or a later one: then it stays as it is.
+      const status = steps.status();
+      const shown = status.phase === LoadPhase.loaded && !status.fromKept && status.shownAt !== undefined;
+      const current = shown && status.shownAt!.getTime() >= kept.savedAt.getTime();
+      if (steps.isCurrent()) {
+        if (current) steps.publish(undefined, status);
+        else steps.publish(kept.value, LoadStatus.loaded(kept.savedAt));
+      }
       return;
     }
     if (!steps.isCurrent()) return;
