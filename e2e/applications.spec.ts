@@ -124,6 +124,12 @@ test('a request with answers opens with its history and its file downloads with 
   }
   expect(withFile, 'a demo request with an answer carrying one file').toBeDefined();
 
+  // The list draws the cards near what is on screen: it is scrolled, as a person would, until it is there.
+  for (let i = 0; i < 40 && (await card(page, withFile!.title).count()) === 0; i++) {
+    await page.getByTestId('applications-list').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
   await card(page, withFile!.title).scrollIntoViewIfNeeded();
   await shot(page, 'b0-list', 500);
   await card(page, withFile!.title).click();

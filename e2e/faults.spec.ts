@@ -128,6 +128,20 @@ const LISTS: Record<string, ListCase> = {
   },
 };
 
+/**
+ * Dates the answers the device keeps a minute back: an answer of seconds ago stands for the opening's
+ * call, and the point here is the call that fails.
+ */
+async function ageKeptAnswers(page: Page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith('domivo.kept.answer.')) continue;
+      const entry = JSON.parse(localStorage.getItem(key)!) as { savedAt: number };
+      localStorage.setItem(key, JSON.stringify({ ...entry, savedAt: entry.savedAt - 60_000 }));
+    }
+  });
+}
+
 /** Whether any match is on screen (a covered page's copy may come first). */
 async function visible(locator: ReturnType<Page['getByTestId']>): Promise<boolean> {
   return (await locator.filter({ visible: true }).count()) > 0;
@@ -170,8 +184,9 @@ for (const [name, list] of Object.entries(LISTS)) {
   for (const fault of FAULTS) {
     test(`${name} × ${fault}: told as a failure, kept data shown on the next visit`, async ({ page }) => {
       test.setTimeout(120_000);
-      await home(page);
+      // Broken from the start: home's warm-up asks for the list too, and must keep nothing.
       const mend = await breakCall(page, list.call, fault);
+      await home(page);
       await list.open(page);
       let first: string;
       if (fault === '10 s') {
@@ -203,6 +218,7 @@ for (const [name, list] of Object.entries(LISTS)) {
       await list.leave(page);
       await mend();
       const again = await breakCall(page, list.call, fault);
+      await ageKeptAnswers(page);
       await list.open(page);
       let second: string;
       if (fault === '10 s') {

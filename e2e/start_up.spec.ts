@@ -111,9 +111,11 @@ const homeAnswers: Record<string, unknown> = {
   },
   '/api/parkings/users': { data: [] },
   '/api/objects/magnetic-cards': [],
-  // What the tiles' marks of new news and requests ask for.
+  // What the tiles' marks of new news and requests ask for, and home's warm-up with them.
   '/api/news': { data: [] },
   '/api/requests': { data: [] },
+  '/api/users/access': { data: [] },
+  '/api/meters/tenant': { data: [], total: 0 },
 };
 
 test('a stored session reaches the home route after one user call', async ({ page }) => {
@@ -131,7 +133,9 @@ test('a stored session reaches the home route after one user call', async ({ pag
     await page.goto(server.url);
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(server.requests[0]).toBe('GET /api/users/u-road');
-    expect(server.requests.filter((r) => r.startsWith('GET /api/users'))).toEqual(['GET /api/users/u-road']);
+    // The access list (home's warm-up) is no user call.
+    const userCalls = server.requests.filter((r) => r.startsWith('GET /api/users') && !r.endsWith('/access'));
+    expect(userCalls).toEqual(['GET /api/users/u-road']);
   } finally {
     await page.close();
     await server.close();

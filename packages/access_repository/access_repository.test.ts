@@ -81,6 +81,19 @@ describe('getAccesses', () => {
     await currentFakePlatform().secureStore.write('token', fakeJwt({ sub: 'u2', exp: 9999999999 }));
     await expect(repo.keptAccesses()).resolves.toBeUndefined();
   });
+
+  test('the kept list reads back as the records the call answered, until another answer is kept', async () => {
+    const { repo } = await signedIn();
+    server.handler = () => ({ json: { data: [record('a1')] } });
+    const answered = await repo.getAccesses();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await repo.keptAccesses())?.value[0]).toBe(answered[0]);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const again = await repo.getAccesses();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const kept = (await repo.keptAccesses())?.value[0];
+    expect([kept === answered[0], kept === again[0], kept?.id]).toEqual([false, true, 'a1']);
+  });
 });
 
 describe('createAccess and patchAccess', () => {

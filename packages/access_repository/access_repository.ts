@@ -1,6 +1,7 @@
 import {
   isClientFailure,
   keepAnswer,
+  keptChanged,
   readKept,
   unconfirmed,
   uploadPhoto,
@@ -116,9 +117,10 @@ export class HttpAccessRepository implements AccessRepository {
         },
       },
       async (client, token) => {
+        const sentAt = Date.now();
         const body = await client.get('/users/access', { query: {} });
         const items = decodeList(body);
-        void keepAnswer(token, KEPT_KEY, body);
+        void keepAnswer(token, KEPT_KEY, body, sentAt, { decode: decodeList, value: items });
         return items;
       },
     );
@@ -129,12 +131,14 @@ export class HttpAccessRepository implements AccessRepository {
   }
 
   createAccess(item: AccessItem): Promise<AccessItem | undefined> {
+    keptChanged(KEPT_KEY);
     return withSession(this.baseUrl, { noToken: undefined, onFailure: saveFailure }, (client) =>
       save(client, 'POST', '/users', item),
     );
   }
 
   patchAccess(id: string, item: AccessItem): Promise<AccessItem | undefined> {
+    keptChanged(KEPT_KEY);
     return withSession(this.baseUrl, { noToken: undefined, onFailure: saveFailure }, (client) =>
       save(client, 'PATCH', `/users/${encodeURIComponent(id)}`, item),
     );
@@ -145,6 +149,7 @@ export class HttpAccessRepository implements AccessRepository {
   }
 
   deleteAccessOutcome(item: AccessItem): Promise<WriteOutcome> {
+    keptChanged(KEPT_KEY);
     return writeInSession(this.baseUrl, 'deleteAccess', async (client) => {
       const body = await client.delete(`/users/${encodeURIComponent(item.id)}`);
       return isObject(body) && body.success === true ? written(true) : unconfirmed(body);

@@ -11,6 +11,7 @@ import {
 } from './index';
 
 const server = recordingServerForFile();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function signedIn() {
   const token = fakeJwt({ sub: 'u1', exp: 9999999999 });
@@ -223,6 +224,66 @@ describe('ApplicationsRepository', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await repo.keptApplications(''))?.value.map((r) => r.id)).toEqual(['n', 'd']);
     expect((await repo.keptApplications('DONE'))?.value.map((r) => r.id)).toEqual(['d']);
+  });
+
+  test.each<[string, { keep?: boolean }, string[] | undefined]>([
+    ['kept by default', {}, ['n']],
+    ['not kept with keep: false', { keep: false }, undefined],
+  ])('getApplications: the answer is %s', async (_case, options, kept) => {
+    const { repo } = await signedIn();
+    server.handler = () => list(request({ _id: 'n' }));
+    await repo.getApplications('', options);
+    await settle();
+    expect((await repo.keptApplications(''))?.value.map((r) => r.id)).toEqual(kept);
+  });
+
+  test('a kept list is fresh for 30 s after its call, and stale at once when a change is sent', async () => {
+    const { repo } = await signedIn();
+    server.handler = (r) => (r.method === 'GET' ? list(request({ _id: 'n' })) : { json: request() });
+    const sent = Date.now();
+    await repo.getApplications('');
+    await settle();
+    expect((await repo.keptApplications(''))?.fresh).toBe(true);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(sent + 30_001);
+    expect((await repo.keptApplications(''))?.fresh).toBe(false);
+    clock.mockRestore();
+    await repo.createApplication(new CreateApplicationRequest({ title: 'Дах', text: 'Тече', images: [] }));
+    const kept = await repo.keptApplications('');
+    expect([kept?.value.map((r) => r.id), kept?.fresh]).toEqual([['n'], false]);
+  });
+
+  test('an answer kept before a restart is never fresh, however new', async () => {
+    const { repo } = await signedIn();
+    await currentFakePlatform().keptData.write(
+      'u1',
+      'requests',
+      list(request({ _id: 'n' })).json,
+      Date.now(),
+    );
+    const kept = await repo.keptApplications('');
+    expect([kept?.value.map((r) => r.id), kept?.fresh]).toEqual([['n'], false]);
+  });
+
+  test('the answer of the later call stays kept when an earlier call answers after it', async () => {
+    const { repo } = await signedIn();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.handler = async () => {
+      if (++calls === 1) {
+        await held;
+        return list(request({ _id: 'old' }));
+      }
+      return list(request({ _id: 'new' }));
+    };
+    const earlier = repo.getApplications('');
+    while (server.received.length === 0) await settle();
+    await repo.getApplications('');
+    await settle();
+    release();
+    await earlier;
+    await settle();
+    expect((await repo.keptApplications(''))?.value.map((r) => r.id)).toEqual(['new']);
   });
 
   test('create posts and patch patches by the server identifier, the body as its JSON text', async () => {

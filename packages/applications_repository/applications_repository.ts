@@ -1,5 +1,6 @@
 import {
   keepAnswer,
+  keptChanged,
   readKept,
   uploadPhoto,
   uploadPhotoOutcome,
@@ -95,17 +96,21 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
         },
       },
       async (client, token) => {
+        const sentAt = Date.now();
         // The server is always asked for every request; the status is kept here.
         const body = await client.get('/requests');
         const items = decodeList(body);
-        if (options.keep !== false) void keepAnswer(token, KEPT_KEY, body);
+        if (options.keep !== false)
+          void keepAnswer(token, KEPT_KEY, body, sentAt, { decode: decodeList, value: items });
         return ofStatus(items, status);
       },
     );
   }
 
   keptApplications(status: string): Promise<Kept<ApplicationItem[]> | undefined> {
-    return readKept(KEPT_KEY, (json) => ofStatus(decodeList(json), status));
+    return readKept(KEPT_KEY, decodeList).then(
+      (kept) => kept && { ...kept, value: ofStatus(kept.value, status) },
+    );
   }
 
   async createApplication(request: CreateApplicationRequest): Promise<ApplicationItem | undefined> {
@@ -120,6 +125,7 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
   }
 
   createApplicationOutcome(request: CreateApplicationRequest): Promise<WriteOutcome<ApplicationItem>> {
+    keptChanged(KEPT_KEY);
     return writeInSession(this.baseUrl, 'createApplication', (client) =>
       save(client, 'POST', '/requests', request),
     );
@@ -129,6 +135,7 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
     id: string,
     request: CreateApplicationRequest,
   ): Promise<WriteOutcome<ApplicationItem>> {
+    keptChanged(KEPT_KEY);
     return writeInSession(this.baseUrl, 'patchApplication', (client) =>
       save(client, 'PATCH', `/requests/${encodeURIComponent(id)}`, request),
     );

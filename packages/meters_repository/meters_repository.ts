@@ -65,6 +65,8 @@ function wireQuery(query: MetersQuery, now = new Date()) {
 const metersKey = (query: ReturnType<typeof wireQuery>) =>
   `meters.${query.building ?? 'all'}.${query.year}.${query.monthName}`;
 
+const decodeMeters = (data: unknown) => TenantMetersResponse.fromJson(data);
+
 const decodeBuildings = (data: unknown) =>
   asArray(dataOf(data, 'buildings'), '"data"').map(Building.fromJson);
 
@@ -81,10 +83,11 @@ export class HttpMetersRepository implements MetersRepository {
       this.baseUrl,
       { noToken: [], onFailure: logged('getObjectBuildings') },
       async (client, token) => {
+        const sentAt = Date.now();
         const { status, data } = await client.send('GET', '/objects/buildings');
         if (status !== 200) throw new UnexpectedStatus('getObjectBuildings', status);
         const buildings = decodeBuildings(data);
-        void keepAnswer(token, BUILDINGS_KEY, data);
+        void keepAnswer(token, BUILDINGS_KEY, data, sentAt);
         return buildings;
       },
     );
@@ -95,7 +98,7 @@ export class HttpMetersRepository implements MetersRepository {
   }
 
   keptTenantMeters(query: MetersQuery = {}): Promise<Kept<TenantMetersResponse> | undefined> {
-    return readKept(metersKey(wireQuery(query)), (json) => TenantMetersResponse.fromJson(json));
+    return readKept(metersKey(wireQuery(query)), decodeMeters);
   }
 
   getTenantMeters(query: MetersQuery = {}): Promise<TenantMetersResponse> {
@@ -104,12 +107,13 @@ export class HttpMetersRepository implements MetersRepository {
       this.baseUrl,
       { noToken: empty, onFailure: logged('getTenantMeters') },
       async (client, token) => {
+        const sentAt = Date.now();
         // The order of the keys is the order on the wire.
         const wire = wireQuery(query);
         const { status, data } = await client.send('GET', '/meters/tenant', { query: wire });
         if (status !== 200) throw new UnexpectedStatus('getTenantMeters', status);
         const response = TenantMetersResponse.fromJson(data);
-        void keepAnswer(token, metersKey(wire), data);
+        void keepAnswer(token, metersKey(wire), data, sentAt, { decode: decodeMeters, value: response });
         return response;
       },
     );

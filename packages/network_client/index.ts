@@ -12,5 +12,5 @@ export { notWritten, serverText, unconfirmed, valueOf, writeInSession, written }
 export type { WriteFailure, WriteOutcome } from './write_outcome';
 export { withSession, readToken, TOKEN_KEY } from './session_call';
 export type { SessionOutcome } from './session_call';
-export { keepAnswer, readKept } from './kept_answer';
-export type { Kept } from './kept_answer';
+export { FRESH_FOR_MS, keepAnswer, keptChanged, readKept } from './kept_answer';
+export type { Decoded, Kept } from './kept_answer';

@@ -35,9 +35,11 @@ export class HttpNewsRepository implements NewsRepository {
       this.baseUrl,
       { noToken: [], onFailure: getNewsFailed },
       async (client, token) => {
+        const sentAt = Date.now();
         const body = await client.get('/news');
         const items = decodeNews(body);
-        if (body !== undefined && options.keep !== false) void keepAnswer(token, KEPT_KEY, body);
+        if (body !== undefined && options.keep !== false)
+          void keepAnswer(token, KEPT_KEY, body, sentAt, { decode: decodeNews, value: items });
         return items;
       },
     );

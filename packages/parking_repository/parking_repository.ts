@@ -85,9 +85,10 @@ export class HttpParkingRepository implements ParkingRepository {
         },
       },
       async (client, token) => {
+        const sentAt = Date.now();
         const body = await client.get('/parkings');
         const spaces = decodeSpaces(body);
-        if (body !== undefined) void keepAnswer(token, SPACES_KEY, body);
+        if (body !== undefined) void keepAnswer(token, SPACES_KEY, body, sentAt);
         return spaces;
       },
     );
@@ -103,9 +104,10 @@ export class HttpParkingRepository implements ParkingRepository {
       this.baseUrl,
       { noToken: [], onFailure: getParkingUsersFailed },
       async (client, token) => {
+        const sentAt = Date.now();
         const body = await client.get('/parkings/users', { query });
         const users = decodeUsers(body);
-        void keepAnswer(token, keptUsersKey(accessType, carTypes, arriveType), body);
+        void keepAnswer(token, keptUsersKey(accessType, carTypes, arriveType), body, sentAt);
         return users;
       },
     );

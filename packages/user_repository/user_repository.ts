@@ -75,9 +75,10 @@ export class HttpUserRepository implements UserRepository {
       this.baseUrl,
       { noToken: undefined, onFailure: getUserFailed },
       async (client, token) => {
+        const sentAt = Date.now();
         const body = await client.get(`/users/${encodeURIComponent(userIdFromToken(token))}`);
         const user = User.fromJson(body === undefined ? {} : asObject(body, 'user'));
-        void keepAnswer(token, KEPT_KEY, body);
+        void keepAnswer(token, KEPT_KEY, body, sentAt);
         return user;
       },
     );

@@ -6,6 +6,7 @@ import { ApplicationsBloc } from '../applications/bloc/applications_bloc';
 import { BuildingsCubit } from '../counters/bloc/buildings_cubit';
 import { MetersCubit } from '../counters/bloc/meters_cubit';
 import { ImageCubit } from '../home/bloc/image_cubit';
+import { WarmUpCubit } from '../home/bloc/warm_up_cubit';
 import { MagneticCardsCubit } from '../cards/bloc/magnetic_cards_cubit';
 import { ParkingsCubit } from '../parking/bloc/parkings_cubit';
 import { ProfileCubit } from '../home/bloc/profile_cubit';
@@ -116,6 +117,23 @@ export const FeatureBlocs = {
           FeatureRepositories.newsRepository,
           FeatureRepositories.applicationsRepository,
           platform().preferences,
+          Blocs.authenticationBloc,
+        ),
+    );
+  },
+  get warmUpCubit(): WarmUpCubit {
+    // Each tile's first answer, as its page asks for it when it opens: all accesses, all requests
+    // (with the news, through the marks' own calls), the current month's readings of every building.
+    return singleHolder(
+      'warmUpCubit',
+      () =>
+        new WarmUpCubit(
+          [
+            () => FeatureRepositories.accessRepository.getAccesses(),
+            () => FeatureRepositories.metersRepository.getTenantMeters(),
+            () => FeatureBlocs.whatsNewCubit.refresh(),
+          ],
+          () => Blocs.internetConnectionCubit.state.isConnection,
           Blocs.authenticationBloc,
         ),
     );

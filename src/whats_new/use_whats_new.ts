@@ -1,24 +1,23 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { Cubit, useBlocState, useMaybeProvided } from '../shared/bloc';
+import { useStartAndForeground } from '../shared/ui/util';
 import type { MarkedList } from './bloc/whats_new';
 import { WhatsNewCubit, WhatsNewState } from './bloc/whats_new_cubit';
 
 /**
  * The home tiles' marks. Asks for them when the home page shows and whenever the app comes back to
- * the foreground; the holder asks the server at most once a minute.
+ * the foreground (the holder asks the server at most once a minute), unless `refresh` is false:
+ * home's warm-up asks for them with the other tiles' answers.
  */
-export function useWhatsNewMarks(): Readonly<Record<MarkedList, boolean>> {
+export function useWhatsNewMarks({ refresh = true } = {}): Readonly<Record<MarkedList, boolean>> {
   const cubit = useMaybeProvided(WhatsNewCubit);
-  useEffect(() => {
-    if (cubit === undefined) return undefined;
-    void cubit.refresh();
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') void cubit.refresh();
-    });
-    return () => subscription.remove();
-  }, [cubit]);
+  useStartAndForeground(
+    useMemo(
+      () => (cubit === undefined || !refresh ? undefined : () => void cubit.refresh()),
+      [cubit, refresh],
+    ),
+  );
   const state = useBlocStateOrEmpty(cubit);
   return { news: state.hasNew('news'), applications: state.hasNew('applications') };
 }

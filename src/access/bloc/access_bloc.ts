@@ -114,6 +114,7 @@ export class AccessBloc extends Bloc<AccessEvent, AccessState> {
     return runLoad<AccessItem[]>({
       fetch: () => this._accessRepository.getAccesses(),
       kept: () => this._accessRepository.keptAccesses(),
+      reuseFresh: event.options.reuseFresh,
       status: () => this._listStatus,
       publish: (items, status) => {
         if (items !== undefined) this._knownItems = items;

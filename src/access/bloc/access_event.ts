@@ -1,4 +1,5 @@
 import type { AccessItem } from '@domivo/access_repository';
+import type { LoadOptions } from '../../shared/bloc';
 
 /** Filter key to value: "access_type", "car_type", "issued_by" (see access_filters.ts). */
 export type AccessFilter = Readonly<Record<string, string>>;
@@ -20,7 +21,11 @@ export class AccessFormToken {
 export abstract class AccessEvent {}
 
 export class AccessLoadEvent extends AccessEvent {
-  constructor(readonly filter: AccessFilter) {
+  constructor(
+    readonly filter: AccessFilter,
+    /** A kept answer of seconds ago stands for the call (the route's opening). */
+    readonly options: LoadOptions = {},
+  ) {
     super();
   }
 }

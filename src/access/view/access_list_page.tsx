@@ -22,7 +22,8 @@ import { MagneticCardsCubit } from '../../cards';
 import { ParkingsCubit } from '../../parking';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { LoadNotice, LoadOutcome, usePullToRefresh } from '../../shared/ui/load';
+import { LoadNotice, LoadOutcome, useFirstScreenRows, usePullToRefresh } from '../../shared/ui/load';
+import { useDrawnLater } from '../../shared/ui/util/use_drawn_later';
 import { AccessBloc } from '../bloc/access_bloc';
 import { AccessLoadEvent, AccessPreviewEvent, type AccessFilter } from '../bloc/access_event';
 import { accessIssuers } from '../bloc/access_filters';
@@ -145,6 +146,8 @@ function ListArea({
     () => onFilter(state instanceof AccessItemsState ? state.filter : emptyFilter),
     [onFilter, state],
   );
+  // Below the header, search and filters.
+  const firstRows = useFirstScreenRows(300, 72);
   const refreshControl = usePullToRefresh(
     state instanceof AccessItemsState ? state.load : LoadStatus.loadingAfresh(),
     reload,
@@ -189,8 +192,8 @@ function ListArea({
         refreshControl={refreshControl}
         ListHeaderComponent={listHeader}
         ListFooterComponent={Footer}
-        // Only the rows near the visible part are drawn.
-        initialNumToRender={12}
+        // The first frame draws the rows that can show; the rest come after it.
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={12}
         windowSize={5}
         // The list bounces at its top so that it can be pulled to refresh.
@@ -219,6 +222,8 @@ export function AccessListPage() {
   const [panel] = useState(() => new PanelController());
   const popup = useMemo(() => new AccessPopup(navigator, holders), [navigator, holders]);
   const reloadCards = useCallback(() => void holders.magneticCardsCubit.getCards(), [holders]);
+  // The closed chooser below the screen waits for the page's first frame.
+  const panelDrawn = useDrawnLater();
 
   // The forms offer a car pass only on a tenant with parking, which the home screen's capacity
   // load tells; a list opened before that answer came (or after it failed) asks itself.
@@ -245,7 +250,9 @@ export function AccessListPage() {
   return (
     <DismissablePopupSurface
       controller={panel}
-      panel={<CreateAccess popup={popup} panelController={panel} reloadCards={reloadCards} />}
+      panel={
+        panelDrawn ? <CreateAccess popup={popup} panelController={panel} reloadCards={reloadCards} /> : null
+      }
       body={
         <View style={styles.body}>
           <Header scroll={scroll} panel={panel} />

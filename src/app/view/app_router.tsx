@@ -186,6 +186,12 @@ const LazyDeactivationMagneticCardPage = lazyPage(() =>
   ),
 );
 
+/**
+ * A list route's opening takes the answer home's warm-up fetched seconds ago, if it has one; offline
+ * it asks, so that the page tells the failure over its kept answer.
+ */
+const opening = () => ({ reuseFresh: Blocs.internetConnectionCubit.state.isConnection });
+
 interface RouteCommon {
   transition: Transition;
   /** The page's own download, fetched beside the features' when the route has to wait for them. */
@@ -261,6 +267,7 @@ export class AppRouter {
             parkingsCubit: b.parkingsCubit,
             magneticCardsCubit: b.magneticCardsCubit,
             whatsNewCubit: b.whatsNewCubit,
+            warmUpCubit: b.warmUpCubit,
           }}
         />
       ),
@@ -292,7 +299,7 @@ export class AppRouter {
     '/news': {
       transition: 'slide',
       features: true,
-      onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent()),
+      onOpen: (b, f) => b.newsBloc.add(new f.NewsLoadEvent(opening())),
       chunk: LazyNewsListPage,
       next: () => [LazyNewsPreviewPage],
       page: (_, b) => <LazyNewsListPage holders={{ newsBloc: b.newsBloc, whatsNewCubit: b.whatsNewCubit }} />,
@@ -315,8 +322,8 @@ export class AppRouter {
     '/applications': {
       transition: 'slide',
       features: true,
-      // Every opening asks for all requests afresh.
-      onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('')),
+      // Every opening asks for all requests afresh, unless home's warm-up has just done so.
+      onOpen: (b, f) => b.applicationsBloc.add(new f.ApplicationsLoadEvent('', opening())),
       chunk: LazyApplicationsListPage,
       // What the new request's form ends in.
       next: () => [LazyConfirmationView, LazyExitFormPage],
@@ -345,8 +352,8 @@ export class AppRouter {
     '/access': {
       transition: 'slide',
       features: true,
-      // Every opening loads the list afresh with all filters at "all".
-      onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES)),
+      // Every opening loads the list with all filters at "all", afresh unless home's warm-up just did.
+      onOpen: (b, f) => b.accessBloc.add(new f.AccessLoadEvent(f.ALL_ACCESSES, opening())),
       chunk: LazyAccessRoute,
       // What the access forms end in; the details and results come in the list's own chunk.
       next: () => [LazyConfirmationView, LazyExitFormPage],

@@ -151,6 +151,7 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
     return runLoad<ApplicationItem[]>({
       fetch: () => this._repository.getApplications(status),
       kept: () => this._repository.keptApplications(status),
+      reuseFresh: event.options.reuseFresh,
       status: () => this._listStatus,
       publish: (items, loadStatus) => {
         if (items !== undefined) {

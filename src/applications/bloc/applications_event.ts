@@ -1,5 +1,6 @@
 import type { ApplicationItem, CreateApplicationRequest } from '@domivo/applications_repository';
 import type { PictureSource } from '@domivo/platform';
+import type { LoadOptions } from '../../shared/bloc';
 
 let tokens = 0;
 
@@ -19,7 +20,11 @@ export abstract class ApplicationsEvent {}
 
 /** Loads the requests of one status ("" for all). */
 export class ApplicationsLoadEvent extends ApplicationsEvent {
-  constructor(readonly status: string) {
+  constructor(
+    readonly status: string,
+    /** A kept answer of seconds ago stands for the call (the route's opening). */
+    readonly options: LoadOptions = {},
+  ) {
     super();
   }
 }

@@ -6,7 +6,13 @@ import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadStatus, useBlocState, useProvided, givenHolders } from '../../shared/bloc';
 import { applicationTime, NewMark, newest, useListOpened, type WhatsNewCubit } from '../../whats_new';
-import { LoadNotice, LoadOutcome, Pullable, usePullToRefresh } from '../../shared/ui/load';
+import {
+  LoadNotice,
+  LoadOutcome,
+  Pullable,
+  useFirstScreenRows,
+  usePullToRefresh,
+} from '../../shared/ui/load';
 import { useNavigator } from '../../shared/navigation';
 import { AnimatedHeader, ScrollController, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';
@@ -161,6 +167,8 @@ export function ApplicationsListPage() {
     [bloc, selectedStatus],
   );
   const refreshControl = usePullToRefresh(load, reload);
+  // Below the header, search and chips; a card without photos is the shortest.
+  const firstRows = useFirstScreenRows(330, 200);
   const shown =
     !load.hasData && load.phase !== 'loaded' ? 'skeleton' : shownItems.length === 0 ? 'empty' : 'list';
   const reset = useCallback(() => {
@@ -204,8 +212,8 @@ export function ApplicationsListPage() {
         refreshControl={refreshControl}
         ListHeaderComponent={categories}
         ListFooterComponent={Footer}
-        // Only the cards near the visible part are drawn.
-        initialNumToRender={4}
+        // The first frame draws the cards that can show; the rest come after it.
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={4}
         windowSize={5}
         overScrollMode="never"

@@ -2,6 +2,7 @@ import type { ApplicationUpdate } from '@domivo/applications_repository';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDrawnLater } from '../../shared/ui/util/use_drawn_later';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { ApplicationImages } from './application_images';
 import {
@@ -40,6 +41,8 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
   onPress,
 }: ApplicationItemWidgetProps) {
   const opens = !isLoading && onPress !== undefined;
+  // The photo row is the card's heaviest part: the page's first frame shows its box, then the photos.
+  const photosDrawn = useDrawnLater();
   const heading = (
     <>
       <ApplicationItemInfo displayId={displayId} createdAt={createdAt} isLoading={isLoading} />
@@ -50,7 +53,7 @@ export const ApplicationItemWidget = memo(function ApplicationItemWidget({
     <>
       {images.length > 0 ? (
         <View style={styles.photos}>
-          <ApplicationImages images={images} editable={false} viewportFraction={1} />
+          {photosDrawn ? <ApplicationImages images={images} editable={false} viewportFraction={1} /> : null}
         </View>
       ) : null}
       <View style={styles.gap16} />

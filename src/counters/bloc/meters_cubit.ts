@@ -10,6 +10,7 @@ import {
   LoadPhase,
   runLoad,
   SessionScope,
+  type LoadOptions,
   type LoadStatus,
   type SessionSource,
 } from '../../shared/bloc';
@@ -36,8 +37,8 @@ export class MetersCubit extends Cubit<MetersState> {
   }
 
   /** Loads the readings of the choices the state holds (the screen calls it when it opens). */
-  getMeters(): Promise<void> {
-    return this.load(this.state.copyWith({ status: MetersStatus.inProgress }));
+  getMeters(options: LoadOptions = {}): Promise<void> {
+    return this.load(this.state.copyWith({ status: MetersStatus.inProgress }), options);
   }
 
   /** Keeps the chosen month and year; undefined ("Всі") means every building. */
@@ -79,7 +80,7 @@ export class MetersCubit extends Cubit<MetersState> {
   }
 
   /** Publishes the choices at once (the chips show them over the skeleton), then their readings. */
-  private load(choice: MetersState): Promise<void> {
+  private load(choice: MetersState, options: LoadOptions = {}): Promise<void> {
     const load = this.session.latest('load');
     const query = { building: choice.building?.id, month: choice.month, year: choice.year };
     // Readings of other choices are not these: they go, unless kept ones of these replace them.
@@ -88,6 +89,7 @@ export class MetersCubit extends Cubit<MetersState> {
     return runLoad<TenantMetersResponse>({
       fetch: () => this.repository.getTenantMeters(query),
       kept: () => this.repository.keptTenantMeters(query),
+      reuseFresh: options.reuseFresh,
       status: () => this.state.load,
       afresh,
       publish: (response, status) => {

@@ -1,11 +1,11 @@
 import type { Meter, TenantMeters } from '@domivo/meters_repository';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocState, useProvided, givenHolders } from '../../shared/bloc';
 import { LoadNotice, LoadOutcome, Pullable, usePullToRefresh } from '../../shared/ui/load';
-import { AnimatedHeader, VeltoraScaffold } from '../../shared/ui/chrome';
+import { AnimatedHeader, ConnectivityContext, VeltoraScaffold } from '../../shared/ui/chrome';
 import { ResetFilterEmptyData } from '../../shared/ui/controls';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
@@ -189,10 +189,12 @@ function Content() {
 export function CountersListPage() {
   const metersCubit = useProvided(MetersCubit);
   const buildingsCubit = useProvided(BuildingsCubit);
+  const connectivity = useContext(ConnectivityContext);
   useEffect(() => {
-    void metersCubit.getMeters();
+    // Home's warm-up may have fetched these readings seconds ago: online, they stand for the call.
+    void metersCubit.getMeters({ reuseFresh: connectivity?.state.isConnection ?? true });
     buildingsCubit.reloadIfEmpty();
-  }, [metersCubit, buildingsCubit]);
+  }, [metersCubit, buildingsCubit, connectivity]);
   return (
     <VeltoraScaffold testID="counters-page">
       <AnimatedHeader

@@ -15,6 +15,7 @@ import { ImageCubit, type PhotoUploader } from '../bloc/image_cubit';
 import { MagneticCardsCubit } from '../../cards/bloc/magnetic_cards_cubit';
 import { ParkingsCubit } from '../../parking/bloc/parkings_cubit';
 import { ProfileCubit } from '../bloc/profile_cubit';
+import { WarmUpCubit, type WarmUpStep } from '../bloc/warm_up_cubit';
 import { HomeView, panelHeights } from './home_view';
 
 type Tenant = 'owner' | 'tenant' | 'cafe';
@@ -62,6 +63,7 @@ class NoUpload implements PhotoUploader {
 async function renderHome(
   tenant: Tenant,
   repository: ParkingRepository = new FakeParkingRepository({ spaces: spaces(tenant), users: [car] }),
+  warmUpSteps?: WarmUpStep[],
 ) {
   const user = User.fromJson({
     _id: 'u1',
@@ -81,8 +83,11 @@ async function renderHome(
   const parkings = new ParkingsCubit(authentication, repository, profile);
   const image = new ImageCubit(new NoUpload(), profile);
   const cards = new MagneticCardsCubit(new FakeMagneticCardsRepository([]), profile);
+  const warmUp = warmUpSteps && new WarmUpCubit(warmUpSteps, () => true, authenticationBloc);
   const utils = renderPage(
-    <BlocProvider blocs={[profile, image, parkings, cards]}>
+    <BlocProvider
+      blocs={warmUp ? [profile, image, parkings, cards, warmUp] : [profile, image, parkings, cards]}
+    >
       <HomeView />
     </BlocProvider>,
   );
@@ -113,6 +118,12 @@ describe('the home screen', () => {
       expect(screen.queryByText('Помилка загрузки')).toBeNull();
     },
   );
+
+  it("runs home's warm-up once it shows", async () => {
+    const asked: string[] = [];
+    await renderHome('tenant', undefined, [async () => asked.push('tiles')]);
+    expect(asked).toEqual(['tiles']);
+  });
 
   it('shows every tile under the shimmer while the parking data loads', async () => {
     const repository = new FakeParkingRepository();

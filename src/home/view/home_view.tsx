@@ -28,6 +28,7 @@ import { AvatarView } from '../widgets/avatar_view';
 import { GreatingView } from '../widgets/greating_view';
 import { Tiles } from '../widgets/tiles';
 import { useWhatsNewMarks } from '../../whats_new';
+import { useHomeWarmUp } from './use_home_warm_up';
 
 const noSubscription = () => () => {};
 
@@ -149,7 +150,8 @@ export function HomeView() {
       previous.status !== current.status && current.status === ParkingStatus.failure && !current.hasParkings,
   });
 
-  const marks = useWhatsNewMarks();
+  const warmingUp = useHomeWarmUp();
+  const marks = useWhatsNewMarks({ refresh: !warmingUp });
   useEffect(() => {
     void parkingsCubit.getParkingSpaces();
     void parkingsCubit.getParkings();

@@ -6,6 +6,7 @@ import { DecodeError } from '@domivo/records';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeNewsRepository } from '../../../test_support/fake_news_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
+import { LoadStatus } from '../../shared/bloc';
 import { AuthenticationBloc } from '../../session/authentication_bloc';
 import { NewsBloc, type AttachedFileDownloader } from './news_bloc';
 import { NewsDownloadAttachedFileEvent, NewsLoadEvent, NewsPreviewEvent } from './news_event';
@@ -115,6 +116,38 @@ describe('a failed load', () => {
     await send(new NewsLoadEvent());
     expect(states.map(shown)).toEqual(['loading', 'personal …', 'personal failed']);
     expect((bloc.state as NewsItemsState).load.shownAt).toEqual(savedAt);
+  });
+});
+
+describe("an opening just after home's warm-up", () => {
+  test.each<[string, boolean, boolean, string[], number]>([
+    ['an opening takes a fresh kept answer and asks nothing', true, true, ['personal'], 0],
+    [
+      'an opening with a kept answer that is not fresh asks',
+      true,
+      false,
+      ['loading', 'personal …', 'latest personal kyiv-morning'],
+      1,
+    ],
+    [
+      'a reload asks even over a fresh kept answer',
+      false,
+      true,
+      ['loading', 'personal …', 'latest personal kyiv-morning'],
+      1,
+    ],
+  ])('%s', async (_case, reuseFresh, fresh, shownStates, calls) => {
+    const { send, states, repository, bloc } = await setup();
+    const savedAt = new Date(Date.now() - 5_000);
+    repository.kept = async () => ({ value: [personal], savedAt, fresh });
+    const load = repository.loadNews;
+    let asked = 0;
+    repository.loadNews = () => (asked++, load());
+    await send(new NewsLoadEvent({ reuseFresh }));
+    expect(states.map(shown)).toEqual(shownStates);
+    expect(asked).toBe(calls);
+    // A fresh answer is no kept data shown offline: it is the answer, dated when it was asked for.
+    if (calls === 0) expect((bloc.state as NewsItemsState).load).toEqual(LoadStatus.loaded(savedAt));
   });
 });
 

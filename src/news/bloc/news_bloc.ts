@@ -41,7 +41,7 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       },
       endSession: () => authenticationRepository.logOut(),
     });
-    this.on(NewsLoadEvent, (_event, emit) => this.onLoad(emit));
+    this.on(NewsLoadEvent, (event, emit) => this.onLoad(event, emit));
     this.on(NewsPreviewEvent, (event, emit) =>
       emit(new NewsPreviewItemState({ item: event.item, items: newsListOf(this.state) })),
     );
@@ -53,11 +53,12 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
     super.close();
   }
 
-  private onLoad(emit: Emitter<NewsState>): Promise<void> {
+  private onLoad(event: NewsLoadEvent, emit: Emitter<NewsState>): Promise<void> {
     const load = this.session.latest(NewsLoadEvent);
     return runLoad<NewsItem[]>({
       fetch: () => this.session.signedInCall(() => this.repository.getNews()),
       kept: () => this.repository.keptNews(),
+      reuseFresh: event.options.reuseFresh,
       status: () => this.listStatus,
       publish: (items, status) => {
         if (items !== undefined) this.list = [...items].sort(newestFirst);

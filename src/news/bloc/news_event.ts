@@ -1,7 +1,13 @@
 import type { NewsItem } from '@domivo/news_repository';
+import type { LoadOptions } from '../../shared/bloc';
 
 /** Sent by the news list each time it opens. */
 export class NewsLoadEvent {
+  constructor(
+    /** A kept answer of seconds ago stands for the call (the route's opening). */
+    readonly options: LoadOptions = {},
+  ) {}
+
   toString(): string {
     return 'NewsLoadEvent()';
   }

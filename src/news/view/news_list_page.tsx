@@ -19,7 +19,13 @@ import {
   NewsPreviewItemState,
   type NewsState,
 } from '../bloc/news_state';
-import { LoadNotice, LoadOutcome, Pullable, usePullToRefresh } from '../../shared/ui/load';
+import {
+  LoadNotice,
+  LoadOutcome,
+  Pullable,
+  useFirstScreenRows,
+  usePullToRefresh,
+} from '../../shared/ui/load';
 import { NewsItemWidget } from '../widgets/news_item_widget';
 import { useDownloadFailureBanner } from './use_download_failure_banner';
 
@@ -82,6 +88,8 @@ export function NewsListPage() {
   const load = newsLoadOf(state);
   const reload = useCallback(() => bloc.add(new NewsLoadEvent()), [bloc]);
   const refreshControl = usePullToRefresh(load, reload);
+  // Below the header; an entry without a picture is the shortest.
+  const firstRows = useFirstScreenRows(200, 150);
   const isNew = useListOpened(
     'news',
     items !== undefined && load.phase === 'loaded' ? (newest(items.map(newsTime)) ?? 0) : undefined,
@@ -126,6 +134,9 @@ export function NewsListPage() {
             onScroll={scroll.onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={styles.list}
+            // The first frame draws the entries that can show; the rest come after it.
+            initialNumToRender={firstRows}
+            maxToRenderPerBatch={4}
             testID="news-list"
             renderItem={({ item }) => (
               <View>

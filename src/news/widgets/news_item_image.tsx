@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useDrawnLater } from '../../shared/ui/util/use_drawn_later';
 import { argb, VeltoraColors } from '../../shared/ui/veltora_theme';
 
 const SIDE = 16;
@@ -48,8 +49,11 @@ export function NewsItemImage({ image, isLoading }: { image: readonly string[]; 
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth - 2 * SIDE;
   const [page, setPage] = useState(0);
+  // The pictures wait for the page's first frame, which shows their box.
+  const drawn = useDrawnLater();
   if (isLoading) return <View style={styles.loading} />;
   if (image.length === 0) return null;
+  if (!drawn) return <View style={[styles.frame, styles.picture, { width }]} />;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setPage(Math.round(event.nativeEvent.contentOffset.x / width));
   return (

@@ -67,12 +67,23 @@ export class LoadStatus extends ValueObject {
   }
 }
 
+/** How a holder's load is asked for. */
+export interface LoadOptions {
+  /** A kept answer of seconds ago stands for the call: see `LoadSteps.reuseFresh`. */
+  readonly reuseFresh?: boolean;
+}
+
 /** What one load is told to do. */
 export interface LoadSteps<T> {
   /** The fresh answer; a failure rejects. */
   fetch: () => Promise<T>;
   /** The kept answer for the same choices, when the device has one. */
-  kept?: () => Promise<{ value: T; savedAt: Date } | undefined>;
+  kept?: () => Promise<{ value: T; savedAt: Date; fresh?: boolean } | undefined>;
+  /**
+   * A kept answer that is still fresh (home's warm-up asked for it seconds ago) is taken as the
+   * answer and nothing is asked: a page opened from home does not repeat the call just made.
+   */
+  reuseFresh?: boolean;
   /** The status now (the holder's state's). */
   status: () => LoadStatus;
   /** Puts `value` (undefined: keep the data shown) and `status` into the holder's state. */
@@ -93,10 +104,26 @@ export interface LoadSteps<T> {
 export async function runLoad<T>(steps: LoadSteps<T>): Promise<void> {
   const now = steps.now ?? (() => new Date());
   let fetched = false;
+  const keptRead = steps.kept?.().catch(() => undefined);
+  if (steps.reuseFresh === true) {
+    // No "loading" in between: a page opened again on the same answer draws nothing twice.
+    const kept = await keptRead;
+    if (kept?.fresh === true) {
+      // What is on screen may already be that answer or a later one: then it stays as it is.
+      const status = steps.status();
+      const shown = status.phase === LoadPhase.loaded && !status.fromKept && status.shownAt !== undefined;
+      const current = shown && status.shownAt!.getTime() >= kept.savedAt.getTime();
+      if (steps.isCurrent()) {
+        if (current) steps.publish(undefined, status);
+        else steps.publish(kept.value, LoadStatus.loaded(kept.savedAt));
+      }
+      return;
+    }
+    if (!steps.isCurrent()) return;
+  }
   steps.publish(undefined, steps.afresh === true ? LoadStatus.loadingAfresh() : steps.status().loading());
   const keptShown = (async () => {
-    if (steps.kept === undefined) return;
-    const kept = await steps.kept().catch(() => undefined);
+    const kept = await keptRead;
     if (kept === undefined || fetched || !steps.isCurrent()) return;
     const status = steps.status();
     if (status.hasData && !status.fromKept) return;

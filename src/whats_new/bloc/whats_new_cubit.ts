@@ -83,19 +83,21 @@ export class WhatsNewCubit extends Cubit<WhatsNewState> {
     });
   }
 
-  /** On start and on return to the foreground: asks the lists again, at most once a minute. */
-  // The lists' answers asked for here are not kept: kept data is what a page showed the user.
+  /**
+   * On start and on return to the foreground: asks the lists again, at most once a minute. The
+   * answers are kept, so the news and the requests open on them (home's warm-up runs this).
+   */
   async refresh(): Promise<void> {
     const user = this.session.user;
     if (user === undefined || this.now() - this.lastRefresh < REFRESH_EVERY_MS) return;
     this.lastRefresh = this.now();
     const ticket = this.session.latest('refresh');
     const [news, applications, stored] = await Promise.all([
-      this.news.getNews({ keep: false }).then(
+      this.news.getNews().then(
         (items) => newest(items.map(newsTime)),
         () => undefined,
       ),
-      this.applications.getApplications('', { keep: false }).then(
+      this.applications.getApplications('').then(
         (items) => newest(items.map(applicationTime)),
         () => undefined,
       ),

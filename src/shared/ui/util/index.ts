@@ -9,3 +9,5 @@ export * from './field_validators';
 export * from './field_formatters';
 export * from './length_limiting_formatter';
 export * from './failure_messages';
+export * from './use_start_and_foreground';
+export * from './use_drawn_later';
