@@ -6,7 +6,7 @@ import {
   type HttpClient,
   type Kept,
 } from '@domivo/network_client';
-import { debugLog, errorText } from '@domivo/platform';
+import { debugLog, errorText, type PreparedPicture } from '@domivo/platform';
 import { asArray, asObject, DecodeError } from '@domivo/records';
 import { ApplicationItem, type CreateApplicationRequest } from './models';
 
@@ -29,7 +29,7 @@ export interface ApplicationsRepository {
   /** As createApplication, for the request with the server identifier `id`. */
   patchApplication(id: string, request: CreateApplicationRequest): Promise<ApplicationItem | undefined>;
   /** The link of the uploaded photograph, or undefined; never raises. */
-  uploadPhoto(bytes: Uint8Array): Promise<string | undefined>;
+  uploadPhoto(photo: PreparedPicture): Promise<string | undefined>;
 }
 
 function decodeList(body: unknown): ApplicationItem[] {
@@ -113,8 +113,8 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
     );
   }
 
-  uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
-    return uploadPhoto(bytes, this.baseUrl, '/applications');
+  uploadPhoto(photo: PreparedPicture): Promise<string | undefined> {
+    return uploadPhoto(photo, this.baseUrl, '/applications');
   }
 }
 

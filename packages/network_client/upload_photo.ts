@@ -1,4 +1,4 @@
-import { debugLog, errorText, platform, type UploadPart } from '@domivo/platform';
+import { debugLog, errorText, platform, type PreparedPicture, type UploadPart } from '@domivo/platform';
 import { asObject } from '@domivo/records';
 import type { HttpClient } from './http_client';
 import { withSession } from './session_call';
@@ -9,7 +9,7 @@ import { withSession } from './session_call';
  * file is deleted afterwards, whatever the outcome.
  */
 export function uploadPhoto(
-  bytes: Uint8Array,
+  photo: PreparedPicture,
   baseUrl: string,
   folder: '/access' | '/applications',
 ): Promise<string | undefined> {
@@ -23,7 +23,7 @@ export function uploadPhoto(
     const name = platform().uuid.v4();
     const path = `${dir}/${name}`;
     try {
-      await files.writeBytes(path, bytes);
+      await files.writeBytes(path, photo);
       return await post(client, await files.uploadPart(path, name, 'application/octet-stream'));
     } finally {
       // Face photographs must not pile up on the device; nothing reads the staged file again.

@@ -4,7 +4,7 @@ import {
   type ApplicationsRepository,
   type CreateApplicationRequest,
 } from '@domivo/applications_repository';
-import { debugLog, errorText, platform, type PictureSource } from '@domivo/platform';
+import { debugLog, errorText, platform, type PictureSource, type PreparedPicture } from '@domivo/platform';
 import {
   Bloc,
   LoadStatus,
@@ -42,7 +42,7 @@ import {
   ApplicationsPreviewItemState,
   type ApplicationsState,
 } from './applications_state';
-import { getByteDataFromList, optimizeImage } from './optimize_image';
+import { optimizeImage, uploadView } from './optimize_image';
 import { requestProblems } from './application_form_model';
 
 /** One open editor's photos as the holder knows them. */
@@ -244,17 +244,17 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
    * The pictures are handed over together: the platform prepares as many at once as it can.
    */
   private async _prepareAndUpload(files: readonly PictureSource[]): Promise<(string | undefined)[]> {
-    let prepared: Uint8Array[];
+    let prepared: PreparedPicture[];
     try {
-      prepared = (await Promise.all(files.map(optimizeImage))).map(getByteDataFromList);
+      prepared = (await Promise.all(files.map(optimizeImage))).map(uploadView);
     } catch (error) {
       // One picture that cannot be prepared fails the whole pick.
       debugLog(`A request photo could not be prepared: ${errorText(error)}`);
       return [];
     }
     return Promise.all(
-      prepared.map((bytes) =>
-        this._repository.uploadPhoto(bytes).catch((error: unknown) => {
+      prepared.map((photo) =>
+        this._repository.uploadPhoto(photo).catch((error: unknown) => {
           debugLog(`A request photo could not be uploaded: ${errorText(error)}`);
           return undefined;
         }),
