@@ -14,9 +14,10 @@
  *
  *   npx tsx bench/photo/editor.ts [runs] [--trace FILE] [--dist DIR]
  *
- * runs: each on a fresh device (a new browser context), default 5. --trace: the last run is also
- * recorded with the browser's tracer, written to FILE (chrome://tracing or the DevTools' Performance
- * panel opens it), and its longest tasks on the page's thread are printed with what they ran.
+ * runs: each on a fresh device (a new browser context), default 5. --trace: every run is also
+ * recorded with the browser's tracer, written to FILE-N.json for run N (chrome://tracing or the
+ * DevTools' Performance panel opens it), and its longest tasks on the page's thread are printed
+ * with what they ran (a long task comes in some runs only, so each run has its own trace).
  * --dist: a web build to serve; by default the test build, built first when stale.
  *
  * Goals: ten thumbnails in at most 1.3 s (median of the runs), no task on the page's thread over
@@ -190,7 +191,9 @@ function longestTasks(onMain: TraceEvent[], count: number): string[] {
 // Every run is traced lightly: the long-task observer leaves out tasks that run no script, such as
 // the garbage collector's, which block the page all the same.
 const LIGHT = 'toplevel';
-const DETAILED = 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,v8';
+const DETAILED =
+  'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,v8,disabled-by-default-v8.gc,' +
+  'blink_gc,disabled-by-default-blink_gc,cppgc,disabled-by-default-cppgc';
 
 async function startTrace(cdp: CDPSession, categories: string) {
   await cdp.send('Tracing.start', { categories, transferMode: 'ReturnAsStream' });
@@ -262,7 +265,7 @@ async function run(browser: Browser, url: string, photos: string[], traceFile?: 
     };
     const onMain = pageThread(await stopTrace(cdp, traceFile));
     if (traceFile) {
-      console.log(`trace of the last run: ${traceFile}; its longest tasks on the page's thread:`);
+      console.log(`trace: ${traceFile}; its longest tasks on the page's thread:`);
       console.log(longestTasks(onMain, 6).join('\n'));
     }
     const middles = (await page.evaluate(MIDDLES)) as number[][];
@@ -304,7 +307,7 @@ async function main() {
     const sizes = photos.map((f) => readFileSync(f).length);
     const results: Run[] = [];
     for (let i = 0; i < runs; i++) {
-      const r = await run(browser, server.url, photos, i === runs - 1 ? traceFile : undefined);
+      const r = await run(browser, server.url, photos, traceFile?.replace(/(\.json)?$/, `-${i + 1}.json`));
       results.push(r);
       const observed = r.longTasks.length ? r.longTasks.map(ms).join(', ') : 'none';
       console.log(

@@ -1,6 +1,7 @@
 // Runs in Chromium: the web preparation (worker) against the pure-JS path on the same photo.
 import { webImagePreparation } from '../../packages/platform/image_preparation/index.web';
 import { preparePureJs } from '../../packages/platform/image_preparation/pure_js';
+import { sourceBytes } from '../../packages/platform/image_preparation/types';
 
 const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
@@ -34,7 +35,7 @@ async function run(options: { runs: number; pureRuns: number; batch: number }) {
   const photo = new Uint8Array(await (await fetch('/photo.jpg')).arrayBuffer());
 
   // Warm-up: starts the worker and the decoder.
-  const first = await webImagePreparation.prepare(photo, 800);
+  const first = await sourceBytes(await webImagePreparation.prepare(photo, 800));
   const outputSize = await size(first);
 
   const times: number[] = [];

@@ -12,7 +12,7 @@ import {
   type Kept,
   type WriteOutcome,
 } from '@domivo/network_client';
-import { debugLog, errorText } from '@domivo/platform';
+import { debugLog, errorText, type PreparedPicture } from '@domivo/platform';
 import { asArray, asObject, DecodeError } from '@domivo/records';
 import { ApplicationItem, type CreateApplicationRequest } from './models';
 
@@ -44,9 +44,9 @@ export interface ApplicationsRepository {
     request: CreateApplicationRequest,
   ): Promise<WriteOutcome<ApplicationItem>>;
   /** The link of the uploaded photograph, or undefined; never raises. */
-  uploadPhoto(bytes: Uint8Array): Promise<string | undefined>;
+  uploadPhoto(photo: PreparedPicture): Promise<string | undefined>;
   /** As uploadPhoto, with what happened when there is no link; never raises. */
-  uploadPhotoOutcome(bytes: Uint8Array): Promise<WriteOutcome<string>>;
+  uploadPhotoOutcome(photo: PreparedPicture): Promise<WriteOutcome<string>>;
 }
 
 function decodeList(body: unknown): ApplicationItem[] {
@@ -141,12 +141,12 @@ export class HttpApplicationsRepository implements ApplicationsRepository {
     );
   }
 
-  uploadPhoto(bytes: Uint8Array): Promise<string | undefined> {
-    return uploadPhoto(bytes, this.baseUrl, '/applications');
+  uploadPhoto(photo: PreparedPicture): Promise<string | undefined> {
+    return uploadPhoto(photo, this.baseUrl, '/applications');
   }
 
-  uploadPhotoOutcome(bytes: Uint8Array): Promise<WriteOutcome<string>> {
-    return uploadPhotoOutcome(bytes, this.baseUrl, '/applications');
+  uploadPhotoOutcome(photo: PreparedPicture): Promise<WriteOutcome<string>> {
+    return uploadPhotoOutcome(photo, this.baseUrl, '/applications');
   }
 }
 

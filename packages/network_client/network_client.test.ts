@@ -272,6 +272,23 @@ describe('uploadPhoto', () => {
     expect(fake.files.dirs.has('/support/access')).toBe(true);
   });
 
+  test("a browser's prepared Blob is staged as it is and sent byte for byte, then deleted", async () => {
+    const fake = currentFakePlatform();
+    await fake.secureStore.write('token', 'tok');
+    const photo = new Blob([bytes as BlobPart], { type: 'image/png' });
+    const staged: unknown[] = [];
+    server.handler = () => {
+      staged.push(...fake.files.files.values());
+      return { json: { link: 'https://cdn/b.png' } };
+    };
+    await expect(uploadPhoto(photo, server.baseUrl, '/applications')).resolves.toBe('https://cdn/b.png');
+    expect(staged).toEqual([photo]);
+    const [sent] = server.received;
+    expect(sent!.text).toContain('Content-Type: application/octet-stream');
+    expect(sent!.body.includes(Buffer.from(bytes))).toBe(true);
+    expect([...fake.files.files.keys()]).toEqual([]);
+  });
+
   test.each([
     ['an answer without "link"', { json: { url: 'x' } }],
     ['a non-string link', { json: { link: 5 } }],

@@ -1,4 +1,4 @@
-import { debugLog, errorText, platform, type UploadPart } from '@domivo/platform';
+import { debugLog, errorText, platform, type PreparedPicture, type UploadPart } from '@domivo/platform';
 import { asObject } from '@domivo/records';
 import type { HttpClient } from './http_client';
 import { valueOf, writeInSession, written, type WriteOutcome } from './write_outcome';
@@ -7,11 +7,11 @@ export type PhotoFolder = '/access' | '/applications';
 
 /** As uploadPhotoOutcome, with the link or undefined; never raises. */
 export async function uploadPhoto(
-  bytes: Uint8Array,
+  photo: PreparedPicture,
   baseUrl: string,
   folder: PhotoFolder,
 ): Promise<string | undefined> {
-  return valueOf(await uploadPhotoOutcome(bytes, baseUrl, folder));
+  return valueOf(await uploadPhotoOutcome(photo, baseUrl, folder));
 }
 
 /**
@@ -20,7 +20,7 @@ export async function uploadPhoto(
  * deleted afterwards, whatever the outcome.
  */
 export function uploadPhotoOutcome(
-  bytes: Uint8Array,
+  photo: PreparedPicture,
   baseUrl: string,
   folder: PhotoFolder,
 ): Promise<WriteOutcome<string>> {
@@ -34,7 +34,7 @@ export function uploadPhotoOutcome(
     const name = platform().uuid.v4();
     const path = `${dir}/${name}`;
     try {
-      await files.writeBytes(path, bytes);
+      await files.writeBytes(path, photo);
       return written(await post(client, await files.uploadPart(path, name, 'application/octet-stream')));
     } finally {
       // Face photographs must not pile up on the device; nothing reads the staged file again.

@@ -26,7 +26,7 @@ export type {
   PickManyResult,
   PickOneResult,
 } from './image_picker/types';
-export type { ImagePreparation, PictureSource } from './image_preparation/types';
+export type { ImagePreparation, PictureSource, PreparedPicture } from './image_preparation/types';
 export type { IncomingLinks } from './incoming_links/types';
 export type { KeptData, KeptEntry } from './kept_data/types';
 export { ImageNotDecodedError } from './image_preparation/types';

@@ -27,7 +27,7 @@ export const expoFiles: Files = {
   async writeBytes(path, bytes) {
     const file = new File(path);
     if (!file.exists) file.create({ overwrite: true });
-    file.write(bytes);
+    file.write(bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer()));
   },
   async readBytes(path) {
     return new File(path).bytes();

@@ -11,7 +11,7 @@ function parentOf(path: string): string {
 
 /** Files kept in memory: the web adapter (browsers have no file system) and the test fake. */
 export class MemoryFiles implements Files {
-  readonly files = new Map<string, Uint8Array>();
+  readonly files = new Map<string, Uint8Array | Blob>();
   readonly dirs = new Set<string>(['/']);
 
   constructor(
@@ -39,16 +39,17 @@ export class MemoryFiles implements Files {
       p = parentOf(p);
     }
   }
-  async writeBytes(path: string, bytes: Uint8Array) {
+  async writeBytes(path: string, bytes: Uint8Array | Blob) {
     const p = normalise(path);
     if (!this.dirs.has(parentOf(p))) throw new Error(`No such directory: ${parentOf(p)}`);
     if (this.dirs.has(p)) throw new Error(`Is a directory: ${p}`);
-    this.files.set(p, bytes.slice());
+    // A Blob cannot change, so it needs no copy.
+    this.files.set(p, bytes instanceof Uint8Array ? bytes.slice() : bytes);
   }
   async readBytes(path: string) {
     const bytes = this.files.get(normalise(path));
     if (!bytes) throw new Error(`No such file: ${path}`);
-    return bytes.slice();
+    return bytes instanceof Uint8Array ? bytes.slice() : new Uint8Array(await bytes.arrayBuffer());
   }
   async delete(path: string) {
     const p = normalise(path);
@@ -69,6 +70,10 @@ export class MemoryFiles implements Files {
     // The part takes its own copy: a photo is not copied twice on the page's thread.
     const bytes = this.files.get(normalise(path));
     if (!bytes) throw new Error(`No such file: ${path}`);
-    return { kind: 'blob', blob: new Blob([bytes as BlobPart], { type: contentType }), name };
+    const blob =
+      bytes instanceof Uint8Array
+        ? new Blob([bytes as BlobPart], { type: contentType })
+        : bytes.slice(0, bytes.size, contentType);
+    return { kind: 'blob', blob, name };
   }
 }

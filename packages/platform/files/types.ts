@@ -8,8 +8,11 @@ export interface Files {
   directoryExists(path: string): Promise<boolean>;
   /** Creates the directory with any missing parents. */
   mkdir(path: string): Promise<void>;
-  /** Writes all bytes, replacing any file of that name. */
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes all bytes, replacing any file of that name. A Blob (a browser's prepared photo) is kept
+   * as it is where the files live in memory, so that its bytes never come onto the page's thread.
+   */
+  writeBytes(path: string, bytes: Uint8Array | Blob): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Deletes the file at `path` (nothing when there is none); rejects on a folder, which stays. */
   delete(path: string): Promise<void>;

@@ -2,6 +2,7 @@ import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'ex
 import { expoPicker, type PickerLibrary } from './expo_picker';
 import { FakeImagePicker } from './fake';
 import { readWebAsset } from './web_asset';
+import { webChooser, type ChooserPage } from './web_chooser';
 
 const asset = (n: number): ImagePickerAsset => ({ uri: `blob:${n}`, width: 4000, height: 3000 });
 
@@ -76,6 +77,70 @@ test('on the web the bytes come from the chosen File, else from its address', as
   const file = new File([new Uint8Array([1, 2, 3])], 'a.jpg');
   expect([...(await readWebAsset({ uri: 'blob:x', file }))]).toEqual([1, 2, 3]);
   expect([...(await readWebAsset({ uri: 'data:application/octet-stream;base64,BAUG' }))]).toEqual([4, 5, 6]);
+});
+
+/** A page whose chooser, once clicked, ends with `files` chosen (none: closed) by `ending`. */
+function chooserPage(files: File[], ending: 'change' | 'cancel') {
+  const inputs: HTMLInputElement[] = [];
+  const attached = new Set<unknown>();
+  const page: ChooserPage = {
+    createElement() {
+      const listeners: Record<string, (() => void)[]> = {};
+      const attributes: Record<string, string> = {};
+      const input = {
+        style: {},
+        files: undefined as File[] | undefined,
+        get parentNode() {
+          return attached.has(input) ? page.body : null;
+        },
+        setAttribute: (name: string, value: string) => (attributes[name] = value),
+        attributes,
+        addEventListener: (type: string, f: () => void) => (listeners[type] ??= []).push(f),
+        click() {
+          input.files = files;
+          // A browser may send both when the chooser closes.
+          for (const type of [ending, 'cancel']) for (const f of listeners[type] ?? []) f();
+        },
+      };
+      inputs.push(input as unknown as HTMLInputElement);
+      return input as unknown as HTMLInputElement;
+    },
+    body: {
+      appendChild: <T extends Node>(node: T) => (attached.add(node), node),
+      removeChild: <T extends Node>(node: T) => (attached.delete(node), node),
+    },
+  };
+  return { page, inputs, attached };
+}
+
+describe("the browser's chooser", () => {
+  test('the chosen files come back as they are, in order, unread; the chooser leaves the page', async () => {
+    const files = [1, 2, 3].map((n) => new File([new Uint8Array([n])], `${n}.jpg`, { type: 'image/jpeg' }));
+    const { page, inputs, attached } = chooserPage(files, 'change');
+    const result = await expoPicker(webChooser(page), readWebAsset).pickMany({ limit: 2 });
+    expect(inputs[0]).toMatchObject({ type: 'file', accept: 'image/*', multiple: true });
+    expect(attached.size).toBe(0);
+    if (result.kind !== 'picked') throw new Error(result.kind);
+    expect(result.images.map((i) => i.file)).toEqual(files.slice(0, 2));
+    expect(result.images.map((i) => i.fileName)).toEqual(['1.jpg', '2.jpg']);
+    expect([...(await result.images[1]!.bytes())]).toEqual([2]);
+  });
+
+  test.each<['change' | 'cancel']>([['change'], ['cancel']])(
+    'closed without a file (%s) is a cancelled pick',
+    async (ending) => {
+      const { page, attached } = chooserPage([], ending);
+      expect(await expoPicker(webChooser(page), readWebAsset).pickOne()).toEqual({ kind: 'cancelled' });
+      expect(attached.size).toBe(0);
+    },
+  );
+
+  test('the camera is the chooser with capture, for one photo', async () => {
+    const { page, inputs } = chooserPage([new File(['x'], 'c.jpg')], 'change');
+    const result = await expoPicker(webChooser(page), readWebAsset).pickMany({ limit: 4, camera: true });
+    expect(result.kind === 'picked' && result.images).toHaveLength(1);
+    expect(inputs[0]).toMatchObject({ multiple: false, attributes: { capture: 'environment' } });
+  });
 });
 
 test('the fake answers from its script, then cancels; the limit holds', async () => {

@@ -1,5 +1,6 @@
 /** A picture the user picked. Its bytes are read only when asked for: a full-size photo is large. */
 export interface PickedImage {
+  /** Where the platform keeps the picture; empty in a browser, where `file` is the picture itself. */
   readonly uri: string;
   /** In pixels; 0 when the platform did not say. */
   readonly width: number;

@@ -5,7 +5,7 @@ import { fakePicture } from './fake';
 import { webImagePreparation } from './index.web';
 import { pureJsImagePreparation } from './pure_js';
 import { limitConcurrency } from './queue';
-import { ImageNotDecodedError, type PictureSource } from './types';
+import { ImageNotDecodedError, sourceBytes, type PictureSource } from './types';
 
 const RED = [255, 0, 0];
 const GREEN = [0, 255, 0];
@@ -47,8 +47,7 @@ function withOrientation(jpeg: Uint8Array, orientation: number, little: boolean)
 }
 
 async function prepared(bytes: Uint8Array) {
-  const out = await pureJsImagePreparation.prepare(bytes, 800);
-  const png = decodePng(out);
+  const png = decodePng(await sourceBytes(await pureJsImagePreparation.prepare(bytes, 800)));
   const at = (x: number, y: number) => [
     ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3),
   ];
@@ -148,7 +147,7 @@ describe('the web adapter where there is neither a worker nor a page', () => {
     ['bytes', () => fakePicture(4, 3)],
     ['a chosen file', () => new Blob([fakePicture(4, 3) as BlobPart])],
   ])('%s', async (_case, source) => {
-    const png = decodePng(await webImagePreparation.prepare(source(), 800));
+    const png = decodePng(await sourceBytes(await webImagePreparation.prepare(source(), 800)));
     expect([png.width, png.height]).toEqual([800, 600]);
   });
 

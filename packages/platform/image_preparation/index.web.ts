@@ -6,12 +6,13 @@ import {
   targetSize,
   type ImagePreparation,
   type PictureSource,
+  type PreparedPicture,
 } from './types';
 import { PREPARATION_WORKER_SOURCE } from './web_worker_source';
 
 interface WorkerAnswer {
   id: number;
-  buffer?: ArrayBuffer;
+  png?: Blob;
   error?: string;
   notDecoded?: boolean;
 }
@@ -55,7 +56,7 @@ const workerUrl = () =>
 class PreparationWorker {
   private worker: Worker | undefined;
   private next = 0;
-  private readonly pending = new Map<number, { resolve(b: Uint8Array): void; reject(e: unknown): void }>();
+  private readonly pending = new Map<number, { resolve(png: Blob): void; reject(e: unknown): void }>();
   /** Set once the worker cannot run here (e.g. a policy forbids blob: workers). */
   broken = false;
   /** Pictures given to this worker and not answered yet (counted from the call, before the plan). */
@@ -65,11 +66,11 @@ class PreparationWorker {
     if (this.worker) return this.worker;
     const worker = new Worker(workerUrl());
     worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-      const { id, buffer, error, notDecoded } = event.data;
+      const { id, png, error, notDecoded } = event.data;
       const waiting = this.pending.get(id);
       if (!waiting) return;
       this.pending.delete(id);
-      if (buffer) waiting.resolve(new Uint8Array(buffer));
+      if (png) waiting.resolve(png);
       else
         waiting.reject(notDecoded ? new ImageNotDecodedError(`not a picture: ${error}`) : new Error(error));
     };
@@ -86,7 +87,7 @@ class PreparationWorker {
     return worker;
   }
 
-  async prepare(source: PictureSource, width: number): Promise<Uint8Array> {
+  async prepare(source: PictureSource, width: number): Promise<Blob> {
     this.load++;
     try {
       return await this.send(source, width, await planFor(source, width));
@@ -95,7 +96,7 @@ class PreparationWorker {
     }
   }
 
-  private send(source: PictureSource, width: number, plan: ReturnType<typeof jpegPlan>): Promise<Uint8Array> {
+  private send(source: PictureSource, width: number, plan: ReturnType<typeof jpegPlan>): Promise<Blob> {
     const job = { width, ...plan };
     let worker: Worker;
     try {
@@ -151,7 +152,7 @@ async function decodeOnPage(
 }
 
 /** The browser's decoder and a page canvas: the browser decodes off the page's thread still. */
-async function prepareOnPage(picked: PictureSource, width: number): Promise<Uint8Array> {
+async function prepareOnPage(picked: PictureSource, width: number): Promise<Blob> {
   const source = await decodeOnPage(picked);
   const size = targetSize(source.width, source.height, width);
   const canvas = document.createElement('canvas');
@@ -164,7 +165,7 @@ async function prepareOnPage(picked: PictureSource, width: number): Promise<Uint
   if ('close' in source && typeof source.close === 'function') source.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('the canvas gave no PNG');
-  return new Uint8Array(await blob.arrayBuffer());
+  return blob;
 }
 
 // Decoding in JavaScript on the page's thread is for small pictures only (a 12 MP photo takes seconds).
@@ -190,7 +191,7 @@ const POOL_SIZE = Math.max(
 );
 const workers = Array.from({ length: POOL_SIZE }, () => new PreparationWorker());
 
-async function prepare(source: PictureSource, width: number): Promise<Uint8Array> {
+async function prepare(source: PictureSource, width: number): Promise<PreparedPicture> {
   const idle = workers.filter((w) => !w.broken).sort((a, b) => a.load - b.load)[0];
   if (canUseWorker() && idle) {
     try {

@@ -18,14 +18,20 @@ export async function sourceBytes(source: PictureSource): Promise<Uint8Array> {
 }
 
 /**
+ * A prepared picture: its PNG bytes, or (in a browser) a Blob of them that the page's thread never
+ * reads, so that ten photos leave no copies behind for the page's garbage collector.
+ */
+export type PreparedPicture = Uint8Array | Blob;
+
+/**
  * Prepares a picked photo for upload: decodes it by content, applies its EXIF orientation, resizes
  * it to exactly `width` pixels wide (height scaled and truncated, at least 1) and encodes PNG.
  * Calls may overlap: each platform runs as many at once as it has the memory for, and each call
  * answers for its own picture.
  */
 export interface ImagePreparation {
-  /** The PNG bytes; rejects with ImageNotDecodedError when `source` is not a picture. */
-  prepare(source: PictureSource, width: number): Promise<Uint8Array>;
+  /** The PNG; rejects with ImageNotDecodedError when `source` is not a picture. */
+  prepare(source: PictureSource, width: number): Promise<PreparedPicture>;
 }
 
 /** The output size for a picture of `width` x `height` (after its orientation). */

@@ -4,7 +4,7 @@
  * decoded straight at the smallest scale in eighths that still covers the target (the decoder's own
  * smooth reduction, several times faster than a full decode). An OffscreenCanvas then scales with
  * smoothing off (nearest-neighbour) and encodes PNG, all away from the page's thread. A picked file
- * may come as a Blob, which the worker reads itself.
+ * may come as a Blob, which the worker reads itself; the PNG goes back as a Blob too.
  */
 export const PREPARATION_WORKER_SOURCE = `
 async function scaledJpeg(buffer, job) {
@@ -61,8 +61,9 @@ self.onmessage = async (event) => {
     context.imageSmoothingEnabled = false;
     context.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
-    const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
-    self.postMessage({ id, buffer: png }, [png]);
+    // The PNG goes back as a Blob: the page uploads and shows it without ever reading its bytes.
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    self.postMessage({ id, png });
   } catch (error) {
     self.postMessage({ id, error: String((error && error.message) || error), notDecoded: false });
   }

@@ -5,7 +5,7 @@ import {
   type CreateApplicationRequest,
 } from '@domivo/applications_repository';
 import { classifyFailure, type WriteFailure, type WriteOutcome } from '@domivo/network_client';
-import { debugLog, errorText, platform, type PictureSource } from '@domivo/platform';
+import { debugLog, errorText, platform, type PictureSource, type PreparedPicture } from '@domivo/platform';
 import {
   Bloc,
   LoadStatus,
@@ -43,7 +43,7 @@ import {
   ApplicationsPreviewItemState,
   type ApplicationsState,
 } from './applications_state';
-import { getByteDataFromList, optimizeImage } from './optimize_image';
+import { optimizeImage, uploadView } from './optimize_image';
 import { requestProblems } from './application_form_model';
 
 /** A failure worth telling: one whose kind is known (nothing sent, or a picture not prepared, has none). */
@@ -256,17 +256,17 @@ export class ApplicationsBloc extends Bloc<ApplicationsEvent, ApplicationsState>
    * The pictures are handed over together: the platform prepares as many at once as it can.
    */
   private async _prepareAndUpload(files: readonly PictureSource[]): Promise<WriteOutcome<string>[]> {
-    let prepared: Uint8Array[];
+    let prepared: PreparedPicture[];
     try {
-      prepared = (await Promise.all(files.map(optimizeImage))).map(getByteDataFromList);
+      prepared = (await Promise.all(files.map(optimizeImage))).map(uploadView);
     } catch (error) {
       // One picture that cannot be prepared fails the whole pick; nothing was sent, so no kind.
       debugLog(`A request photo could not be prepared: ${errorText(error)}`);
       return [{ done: false }];
     }
     return Promise.all(
-      prepared.map((bytes) =>
-        this._repository.uploadPhotoOutcome(bytes).catch((error: unknown): WriteOutcome<string> => {
+      prepared.map((photo) =>
+        this._repository.uploadPhotoOutcome(photo).catch((error: unknown): WriteOutcome<string> => {
           debugLog(`A request photo could not be uploaded: ${errorText(error)}`);
           return { done: false, failure: classifyFailure(error) };
         }),
