@@ -162,9 +162,14 @@ test("the first sign-in page is the app's before the stack's script: its field t
     const account = page.getByRole('button', { name: 'В мене вже є акаунт' });
     await expect(account).toHaveAttribute('aria-disabled', 'true');
     await account.dispatchEvent('click');
+    // The background picture is in before the stack, so the two drawings can be compared.
+    await page.waitForFunction(() => document.querySelector('#root img') !== null);
+    const before = await page.screenshot();
 
     release();
     await expect(page.locator('[data-until-hydrated]')).toHaveCount(0);
+    // The stack's drawing looks as the first one did.
+    expect((await page.screenshot()).equals(before)).toBe(true);
     await expect(account).not.toHaveAttribute('aria-disabled', 'true');
     await expect(phone).toBeFocused();
     await expect(phone).toHaveValue('+380 67 123 45 67');

@@ -34,8 +34,24 @@ function startMetrics(): Metrics | null {
 const stackView = lazy(() =>
   import('../../shared/navigation/navigator_view').then((m) => ({ default: m.NavigatorView })),
 );
-// Asked for at once, as the first thing the app needs after its own script.
-if (Platform.OS === 'web') stackView.prefetch().catch(() => undefined);
+// Asked for at once, as the first thing the app needs after its own script; a page drawn at build
+// time asks for it once its own fields are the app's and on screen (fetched and run before, it held
+// them back: on a fast line it came in time to be drawn with them).
+if (Platform.OS === 'web' && !adoptsDrawnPage()) stackView.prefetch().catch(() => undefined);
+
+/** After the next frame has been painted. */
+function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 // Two small modules the stack's script shares with the pages (the container's text direction, the
 // sheets' drag): kept in the first script, so that the stack's script does not bring the pages'
 // shared chunk along before the first page. Held on the page so that the build keeps them here.
@@ -53,14 +69,17 @@ function useStackView(adopting: boolean): StackView | undefined {
   useEffect(() => {
     if (view) return undefined;
     let live = true;
-    void stackView.prefetch().then((m) => {
-      loadedStackView = m.default;
-      if (live) setView(() => m.default);
-    });
+    const load = () =>
+      void stackView.prefetch().then((m) => {
+        loadedStackView = m.default;
+        if (live) setView(() => m.default);
+      });
+    const cancel = adopting ? afterPaint(load) : (load(), undefined);
     return () => {
       live = false;
+      cancel?.();
     };
-  }, [view]);
+  }, [adopting, view]);
   return view;
 }
 
