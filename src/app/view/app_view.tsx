@@ -8,6 +8,7 @@ import { useAppFonts } from '../../shared/ui/fonts';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
 import { SplashPage } from '../../splash/splash_page';
 import { addAppOrigin, appLinking } from '../routes/app_linking';
+import { PREDRAWN_ROUTE } from '../web_page_events';
 import { AppRouter, lazy } from './app_router';
 import { AuthenticationListener } from './authentication_listener';
 import { DrawnPageAdopted, FirstPageDrawnSignal, tellDrawnPageReplaced } from '../routes/first_page_signal';
@@ -34,10 +35,11 @@ function startMetrics(): Metrics | null {
 const stackView = lazy(() =>
   import('../../shared/navigation/navigator_view').then((m) => ({ default: m.NavigatorView })),
 );
-// Asked for at once, as the first thing the app needs after its own script; a page drawn at build
-// time asks for it once its own fields are the app's and on screen (fetched and run before, it held
-// them back: on a fast line it came in time to be drawn with them).
-if (Platform.OS === 'web' && !adoptsDrawnPage()) stackView.prefetch().catch(() => undefined);
+// Asked for at once, as the first thing the app needs after its own script. The first sign-in
+// page drawn at build time asks for it once its own fields are the app's and on screen: fetched
+// and run before, it held them back (on a fast line it came in time to be drawn with them).
+const stackAfterFields = Platform.OS === 'web' && adoptsDrawnPage() && startRoute() === PREDRAWN_ROUTE;
+if (Platform.OS === 'web' && !stackAfterFields) stackView.prefetch().catch(() => undefined);
 
 /** After the next frame has been painted. */
 function afterPaint(run: () => void): () => void {
@@ -74,12 +76,12 @@ function useStackView(adopting: boolean): StackView | undefined {
         loadedStackView = m.default;
         if (live) setView(() => m.default);
       });
-    const cancel = adopting ? afterPaint(load) : (load(), undefined);
+    const cancel = stackAfterFields ? afterPaint(load) : (load(), undefined);
     return () => {
       live = false;
       cancel?.();
     };
-  }, [adopting, view]);
+  }, [view]);
   return view;
 }
 
