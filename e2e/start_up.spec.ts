@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { E2E_BUILD } from '../scripts/build_web';
-import { expect, test } from './support/console_guard';
+import { expect, refusedRequest, test } from './support/console_guard';
 import { axeViolations } from './support/accessibility';
 import { startStaticServer } from './support/static_server';
 
@@ -138,6 +138,7 @@ test('both pages drawn at build time hydrate without a mismatch: the splash on a
 
 test("the first sign-in page is the app's before the stack's script: its field takes the mask, and the stack draws it again with the text, the caret and the focus", async ({
   page,
+  pageConsole,
 }) => {
   const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
   try {
@@ -147,6 +148,9 @@ test("the first sign-in page is the app's before the stack's script: its field t
       await held;
       await route.continue();
     });
+    // The font files stay away too: their swap would change the looks the two drawings are compared by.
+    pageConsole.allow(refusedRequest(404, '.woff2'));
+    await page.route('**/fonts/*.woff2', (route) => route.fulfill({ status: 404 }));
     await page.addInitScript(REPORTED_ERRORS);
     await page.goto(server.url);
     await page.waitForFunction(() => (window as { __hydrated?: boolean }).__hydrated === true);
@@ -164,12 +168,13 @@ test("the first sign-in page is the app's before the stack's script: its field t
     await account.dispatchEvent('click');
     // The background picture is in before the stack, so the two drawings can be compared.
     await page.waitForFunction(() => document.querySelector('#root img') !== null);
-    const before = await page.screenshot();
+    const before = await page.screenshot({ path: test.info().outputPath('drawn.png') });
 
     release();
     await expect(page.locator('[data-until-hydrated]')).toHaveCount(0);
     // The stack's drawing looks as the first one did.
-    expect((await page.screenshot()).equals(before)).toBe(true);
+    const after = await page.screenshot({ path: test.info().outputPath('stack.png') });
+    expect(after.equals(before)).toBe(true);
     await expect(account).not.toHaveAttribute('aria-disabled', 'true');
     await expect(phone).toBeFocused();
     await expect(phone).toHaveValue('+380 67 123 45 67');
