@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { E2E_BUILD } from '../scripts/build_web';
-import { expect, test } from './support/console_guard';
+import { expect, refusedRequest, test } from './support/console_guard';
 import { axeViolations } from './support/accessibility';
 import { startStaticServer } from './support/static_server';
 
@@ -91,6 +91,103 @@ test('before its scripts run, a fresh device has the first sign-in page drawn at
     await expect(known.getByTestId('splash-page')).toBeVisible();
     await expect(known.getByText('Ласкаво просимо на борт')).toHaveCount(0);
     await known.close();
+  } finally {
+    await server.close();
+  }
+});
+
+/** Errors the page reports before and while the app starts, hydration mismatches among them. */
+const REPORTED_ERRORS = `window.__reported = [];
+window.addEventListener('error', (e) => window.__reported.push(String(e.message || e.error)), true);
+window.addEventListener('domivo:hydrated', () => (window.__hydrated = true));`;
+
+test('both pages drawn at build time hydrate without a mismatch: the splash on a known device, the first sign-in page on a fresh one', async ({
+  page,
+  pageConsole,
+}) => {
+  const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
+  try {
+    for (const known of [false, true]) {
+      const tab = await page.context().newPage();
+      const lines: string[] = [];
+      tab.on('console', (m) => lines.push(m.text()));
+      // The stack's script is held back: the page is hydrated with its own code only.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await tab.route('**/navigator_view-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await tab.addInitScript(REPORTED_ERRORS);
+      if (known) await tab.addInitScript(() => localStorage.setItem('login', 'true'));
+      await tab.goto(server.url);
+      await tab.waitForFunction(() => (window as { __hydrated?: boolean }).__hydrated === true);
+      await expect(tab.getByTestId(known ? 'splash-page' : 'signup-page')).toHaveCount(1);
+      release();
+      await expect(tab.getByTestId(known ? 'login-page' : 'signup-page')).toBeVisible();
+      const reported = await tab.evaluate(() => (window as { __reported?: string[] }).__reported ?? []);
+      const mismatch = /hydrat|#418|#419|#423|#425/i;
+      expect([...reported, ...lines].filter((line) => mismatch.test(line))).toEqual([]);
+      await tab.close();
+    }
+    expect(pageConsole.lines).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});
+
+test("the first sign-in page is the app's before the stack's script: its field takes the mask, and the stack draws it again with the text, the caret and the focus", async ({
+  page,
+  pageConsole,
+}) => {
+  const server = await startStaticServer(path.resolve(E2E_BUILD.outDir), () => undefined);
+  try {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/navigator_view-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The font files stay away too: their swap would change the looks the two drawings are compared by.
+    pageConsole.allow(refusedRequest(404, '.woff2'));
+    await page.route('**/fonts/*.woff2', (route) => route.fulfill({ status: 404 }));
+    await page.addInitScript(REPORTED_ERRORS);
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as { __hydrated?: boolean }).__hydrated === true);
+    const phone = page.getByLabel('Номер телефону');
+    await phone.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.type('671234567');
+    // The app's mask: the field is the app's, with the stack still on its way.
+    await expect(phone).toHaveValue('+380 67 123 45 67');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    // Its buttons wait for the stack.
+    const account = page.getByRole('button', { name: 'В мене вже є акаунт' });
+    await expect(account).toHaveAttribute('aria-disabled', 'true');
+    await account.dispatchEvent('click');
+    // The background picture is in before the stack, so the two drawings can be compared.
+    await page.waitForFunction(() => document.querySelector('#root img') !== null);
+    const before = await page.screenshot({ path: test.info().outputPath('drawn.png') });
+
+    release();
+    await expect(page.locator('[data-until-hydrated]')).toHaveCount(0);
+    // The stack's drawing looks as the first one did.
+    const after = await page.screenshot({ path: test.info().outputPath('stack.png') });
+    expect(after.equals(before)).toBe(true);
+    await expect(account).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(phone).toBeFocused();
+    await expect(phone).toHaveValue('+380 67 123 45 67');
+    const caret = await phone.evaluate((e: HTMLInputElement) => [
+      e.selectionStart,
+      e.selectionEnd,
+      e.value.length,
+    ]);
+    expect(caret).toEqual([caret[2]! - 2, caret[2]! - 2, 17]);
+    await expect(page.getByTestId('signup-page')).toHaveCount(1);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await account.click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
   } finally {
     await server.close();
   }

@@ -37,7 +37,7 @@ import {
   withFirstScreens,
 } from './predraw_first_screen';
 import {
-  APP_HYDRATED_EVENT,
+  DRAWN_PAGE_REPLACED_EVENT,
   PREDRAWN_ROUTE_ATTRIBUTE,
   UNTIL_HYDRATED_ATTRIBUTE,
 } from '../src/app/web_page_events';
@@ -287,15 +287,11 @@ describe('the inline check of the drawn page', () => {
     }
   });
 
-  it('holds the buttons unavailable, their presses stopped, until the app says it has hydrated', () => {
+  it('holds the buttons unavailable, their presses stopped, until the stack draws the page again', () => {
     const { button, listeners } = runCheck({});
     expect(button.attributes['aria-disabled']).toBe('true');
     expect(button.tabIndex).toBe(-1);
-    // What the app puts back once it has hydrated.
-    expect(JSON.parse(button.attributes[UNTIL_HYDRATED_ATTRIBUTE]!)).toEqual({
-      tabindex: '0',
-      disabled: null,
-    });
+    expect(button.attributes[UNTIL_HYDRATED_ATTRIBUTE]).toBe('');
     const stopped: string[] = [];
     const event = {
       target: button,
@@ -304,7 +300,7 @@ describe('the inline check of the drawn page', () => {
     };
     listeners.get('click')!(event);
     expect(stopped).toEqual(['default', 'propagation']);
-    listeners.get(APP_HYDRATED_EVENT)!({});
+    listeners.get(DRAWN_PAGE_REPLACED_EVENT)!({});
     expect(listeners.has('click')).toBe(false);
   });
 });

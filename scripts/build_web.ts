@@ -308,7 +308,8 @@ function firstScripts(html: string, rewrite: string): RegExpExecArray[] {
  * (compiling and starting the app, about 85 ms on this machine) before its first paint when they
  * are already in, and the pre-drawn first screen then shows only after them. They are preloaded at
  * once, so waiting for the paint costs no download time; a page that is not shown (a background
- * tab, which paints nothing) starts them at once.
+ * tab, which paints nothing) starts them at once. Measured with the CPU slowed four times: the
+ * drawn page's field takes input at about 170-200 ms with it, 320 ms without (bench/startup).
  */
 export function scriptsAfterFirstPaint(html: string): string {
   const tags = firstScriptTags();

@@ -9,8 +9,8 @@
  *   first paint, and tells the app which of the two the page shows (it then hydrates that one);
  * - react-native-web's style element, which react-native-web takes over, with the rules of both.
  *
- * Until the app has hydrated, the fields take input (the app reads it when it adopts them) and the
- * buttons and links are marked unavailable and answer nothing.
+ * Until the app has hydrated, the fields take input (the app reads it when it adopts them); until
+ * the route stack is in, the buttons and links are marked unavailable and answer nothing.
  */
 import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -18,7 +18,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FirstScreens } from '../src/first_screens_render';
 import {
-  APP_HYDRATED_EVENT,
+  DRAWN_PAGE_REPLACED_EVENT,
   PREDRAWN_ROUTE,
   PREDRAWN_ROUTE_ATTRIBUTE,
   UNTIL_HYDRATED_ATTRIBUTE,
@@ -110,10 +110,9 @@ export const FIRST_SCREEN_PATHS = ['/', PREDRAWN_ROUTE] as const;
 /**
  * The inline check, run before the first paint: the first sign-in page in #root on a device with
  * no session and no earlier sign-in, and the page's choice on the root element for the app, which
- * hydrates that page. The splash is only replaced: the session it waits for moves the stack on
- * before the stack's script is in. Until the app has hydrated the sign-in page, its buttons and
- * links are unavailable: marked so, out of the Tab order, and their presses stopped before the
- * app's listeners could replay them.
+ * hydrates that page. Until the route stack draws the sign-in page again, its buttons and links
+ * are unavailable: marked so, out of the Tab order, and their presses stopped before the app's
+ * listeners could replay them (the fields are the app's as soon as it has hydrated).
  */
 export function firstScreenScript(keys: readonly string[]): string {
   const source = `(function(){
@@ -123,10 +122,10 @@ if(!t||${scriptValue(FIRST_SCREEN_PATHS)}.indexOf(location.pathname)<0)p='/';
 d.setAttribute('${PREDRAWN_ROUTE_ATTRIBUTE}',p);if(p==='/')return;
 r.textContent='';r.appendChild(t.content);
 var a='${UNTIL_HYDRATED_ATTRIBUTE}',b=r.querySelectorAll('[role=button],[role=link],a[href]'),n=['click','pointerdown','pointerup','mousedown','mouseup','touchstart','touchend','keydown'];
-for(var i=0;i<b.length;i++){b[i].setAttribute(a,JSON.stringify({tabindex:b[i].getAttribute('tabindex'),disabled:b[i].getAttribute('aria-disabled')}));b[i].setAttribute('aria-disabled','true');b[i].tabIndex=-1}
+for(var i=0;i<b.length;i++){b[i].setAttribute(a,'');b[i].setAttribute('aria-disabled','true');b[i].tabIndex=-1}
 function stop(e){var x=e.target;if(x&&x.closest&&x.closest('['+a+']')){e.preventDefault();e.stopPropagation()}}
 n.forEach(function(k){window.addEventListener(k,stop,true)});
-window.addEventListener('${APP_HYDRATED_EVENT}',function(){n.forEach(function(k){window.removeEventListener(k,stop,true)})},{once:true})})()`;
+window.addEventListener('${DRAWN_PAGE_REPLACED_EVENT}',function(){n.forEach(function(k){window.removeEventListener(k,stop,true)})},{once:true})})()`;
   return `<script>${source.replace(/\n/g, '')}</script>`;
 }
 

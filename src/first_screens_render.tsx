@@ -28,7 +28,7 @@ export interface FirstScreens {
 }
 
 async function markupOf(element: React.ReactElement): Promise<string> {
-  // Waits for the stack's lazily loaded view, as the browser's first page waits for it.
+  // Waits for anything the page suspends on, as the browser's first page would.
   const { prelude } = await prerender(element, {
     onError(error: unknown) {
       console.error(error);

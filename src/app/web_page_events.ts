@@ -22,8 +22,11 @@ export const PREDRAWN_ROUTE = '/signUp';
 /** Sent on the window once the app has hydrated the first screen drawn into the page at build time. */
 export const APP_HYDRATED_EVENT = 'domivo:hydrated';
 
+/** Sent on the window when the route stack draws the app in place of the page drawn at build time. */
+export const DRAWN_PAGE_REPLACED_EVENT = 'domivo:drawn-page-replaced';
+
 /**
- * On the drawn page's buttons and links until the app has hydrated them: what their tabindex was
- * (the page's check marks them unavailable until then).
+ * On the drawn page's buttons and links, which the page's check marks unavailable until the stack
+ * draws the page again (with buttons that work).
  */
 export const UNTIL_HYDRATED_ATTRIBUTE = 'data-until-hydrated';

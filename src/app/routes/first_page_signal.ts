@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { APP_HYDRATED_EVENT, FIRST_PAGE_DRAWN_EVENT, UNTIL_HYDRATED_ATTRIBUTE } from '../web_page_events';
+import { APP_HYDRATED_EVENT, DRAWN_PAGE_REPLACED_EVENT, FIRST_PAGE_DRAWN_EVENT } from '../web_page_events';
 import type { AppNavigator } from './app_routes';
 
 /** The start route and the splash draw the same page: neither is a first page. */
@@ -37,28 +37,20 @@ export function FirstPageDrawnSignal({
 }
 
 /**
- * Rendered beside the stack on a page drawn at build time: its effect runs once React has adopted
- * the drawn page (the stack's boundary hydrates as a whole). The page's buttons and links, held
- * unavailable until then by the page's check, answer from now on.
+ * Rendered beside the page drawn at build time: its effect runs once React has adopted that page,
+ * whose fields are the app's from then on. Its buttons and links stay unavailable, as the page's
+ * check marked them, until the stack draws the page again with buttons that work.
  */
 export function DrawnPageAdopted(): null {
   useEffect(() => {
-    if (typeof document === 'undefined') return;
-    for (const node of Array.from(document.querySelectorAll(`[${UNTIL_HYDRATED_ATTRIBUTE}]`))) {
-      const before = JSON.parse(node.getAttribute(UNTIL_HYDRATED_ATTRIBUTE) ?? '{}') as {
-        tabindex?: string | null;
-        disabled?: string | null;
-      };
-      node.removeAttribute(UNTIL_HYDRATED_ATTRIBUTE);
-      for (const [name, value] of [
-        ['tabindex', before.tabindex],
-        ['aria-disabled', before.disabled],
-      ] as const) {
-        if (value == null) node.removeAttribute(name);
-        else node.setAttribute(name, value);
-      }
-    }
-    window.dispatchEvent(new Event(APP_HYDRATED_EVENT));
+    if (typeof window !== 'undefined' && typeof window.dispatchEvent === 'function')
+      window.dispatchEvent(new Event(APP_HYDRATED_EVENT));
   }, []);
   return null;
+}
+
+/** Tells the page's check that the drawn page is gone (its marked buttons with it). */
+export function tellDrawnPageReplaced(): void {
+  if (typeof window !== 'undefined' && typeof window.dispatchEvent === 'function')
+    window.dispatchEvent(new Event(DRAWN_PAGE_REPLACED_EVENT));
 }

@@ -30,10 +30,9 @@ export function startRoute(os: string = Platform.OS, page: WebPage = globalThis.
 }
 
 /**
- * Whether the app takes over the first sign-in page drawn into the web page at build time (hydrates
- * it). The drawn splash is replaced instead: the session read under it changes the route stack
- * before the stack's script has come, and a hydration would find another page than was drawn.
+ * Whether the app takes over the page drawn into the web page at build time (hydrates it): the
+ * splash or the first sign-in page, drawn on its own until the route stack's script is in.
  */
 export function adoptsDrawnPage(os: string = Platform.OS, page: WebPage = globalThis.document): boolean {
-  return rendering !== undefined || (os === 'web' && chosenPage(page) === PREDRAWN_ROUTE);
+  return rendering !== undefined || (os === 'web' && chosenPage(page) !== undefined);
 }

@@ -23,6 +23,7 @@ import { SvgPicture } from '../svg_picture';
 import type { TextInputFormatter } from '../util';
 import { lineHeight, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
 import { cssColor, type ControlColor } from './colors';
+import { takeHandedField } from './field_handover';
 import { keepInputFocus } from './floating_overlay';
 import type { TextEditingController } from './text_editing_controller';
 import { useFieldSuggestions } from './use_field_suggestions';
@@ -153,18 +154,28 @@ export function LabelledField({
   });
   // A field of a web page drawn at build time takes input before the app has hydrated it; React
   // adopts the element with that text but tells no one, so the field takes it in once, as an edit.
+  // The same field drawn again in the route stack takes what the first drawing handed over.
   useLayoutEffect(() => {
     const node = webElement(input.current);
-    if (!node || node.value === text.value.text) return;
-    const hadFocus = typeof document !== 'undefined' && document.activeElement === (node as unknown);
-    const end = node.value.length;
-    const edit = text.onChangeText(node.value, {
-      start: node.selectionStart ?? end,
-      end: node.selectionEnd ?? end,
+    if (!node) return;
+    const handed = takeHandedField(label);
+    const value = handed?.text ?? node.value;
+    if (value === text.value.text && !handed?.focused) return;
+    const hadFocus =
+      handed?.focused ?? (typeof document !== 'undefined' && document.activeElement === (node as unknown));
+    const end = value.length;
+    const edit = text.onChangeText(value, {
+      start: handed?.start ?? node.selectionStart ?? end,
+      end: handed?.end ?? node.selectionEnd ?? end,
     });
     node.value = edit.value.text;
+    // Text already in the mask keeps its caret where it was.
+    const kept = handed && edit.value.text === handed.text;
+    const selection = kept ? { start: handed.start, end: handed.end } : edit.value.selection;
+    if (kept) text.onSelectionChange(selection);
     if (hadFocus) {
-      node.setSelectionRange(edit.value.selection.start, edit.value.selection.end);
+      if (handed) input.current?.focus();
+      node.setSelectionRange(selection.start, selection.end);
       setFocused(true);
     }
     // Once, on the first draw.
