@@ -4,3 +4,8 @@ export function verdict(what: string, value: number, goal: number, unit = '', at
   const shown = (n: number) => `${Number.isInteger(n) ? n : n.toFixed(2)}${unit}`;
   return `${met ? 'met   ' : 'MISSED'} ${what}: ${shown(value)} (goal ${atMost ? '<=' : '>='} ${shown(goal)})`;
 }
+
+/** As verdict, for a goal that is not one number (a picture's size, an order kept). */
+export function check(what: string, met: boolean, observed?: string): string {
+  return `${met ? 'met   ' : 'MISSED'} ${what}${observed === undefined ? '' : `: ${observed}`}`;
+}

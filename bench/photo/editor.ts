@@ -32,6 +32,7 @@ import { chromiumPath } from '../../scripts/chromium_path';
 import { DEMO } from '../../server/seed';
 import { startServer } from '../../server/server';
 import { photoJpeg } from './photos';
+import { check, verdict } from '../goals';
 
 const OUT = path.join(ROOT, 'bench', '.out', 'photo', 'editor');
 const COUNT = 10;
@@ -285,7 +286,6 @@ async function run(browser: Browser, url: string, photos: string[], traceFile?: 
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 
 async function main() {
   const runs = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5);
@@ -327,12 +327,10 @@ async function main() {
     console.log(
       `ten thumbnails: median ${ms(median(times))}, range ${ms(Math.min(...times))}-${ms(Math.max(...times))} over ${runs} runs`,
     );
-    console.log(`goal: ten thumbnails in <= ${GOAL_MS} ms (median): ${verdict(timeOk)}`);
-    console.log(
-      `goal: no task on the page's thread over ${GOAL_TASK_MS} ms in any run: ${verdict(taskOk)} (longest ${ms(longest)})`,
-    );
-    console.log(`goal: every photo shown, in the order picked: ${verdict(orderOk)}`);
-    console.log(`verdict: ${timeOk && taskOk && orderOk ? 'all goals met' : 'GOALS NOT MET'}`);
+    console.log('goals:');
+    console.log(`  ${verdict('ten thumbnails, median of the runs', median(times), GOAL_MS, ' ms')}`);
+    console.log(`  ${verdict("longest task on the page's thread, any run", longest, GOAL_TASK_MS, ' ms')}`);
+    console.log(`  ${check('every photo shown, in the order picked', orderOk, orderOk ? 'yes' : 'no')}`);
     console.log(`command: npx tsx bench/photo/editor.ts ${runs}${traceFile ? ` --trace ${traceFile}` : ''}`);
     process.exitCode = timeOk && taskOk && orderOk ? 0 : 1;
   } finally {

@@ -15,6 +15,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { photoJpeg } from './photos';
+import { check } from '../goals';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, 'bench', '.out', 'photo');
@@ -127,9 +128,9 @@ async function main() {
         r.outputSize[0] === 800 && r.outputSize[1] === expectedHeight,
       ],
     ];
-    for (const [goal, met] of goals) console.log(`goal: ${goal}: ${met ? 'met' : 'NOT MET'}`);
+    console.log('goals:');
+    for (const [goal, met] of goals) console.log(`  ${check(goal, met)}`);
     const ok = goals.every(([, met]) => met);
-    console.log(`verdict: ${ok ? 'all goals met' : 'GOALS NOT MET'}`);
     console.log('command: npx tsx bench/photo/run.ts');
     process.exitCode = ok ? 0 : 1;
   } finally {
