@@ -189,9 +189,10 @@ function ListArea({
         refreshControl={refreshControl}
         ListHeaderComponent={listHeader}
         ListFooterComponent={Footer}
-        // Only the rows near the visible part are drawn.
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        // A key press draws what a phone shows under the header and filters (five or six rows of
+        // 89 px); the rows below come in later batches, so typing does not wait for them.
+        initialNumToRender={7}
+        maxToRenderPerBatch={7}
         windowSize={5}
         // The list bounces at its top so that it can be pulled to refresh.
         overScrollMode="never"
