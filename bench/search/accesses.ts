@@ -3,7 +3,10 @@
  * in Chromium against the park server stand-in serving the test web build (build it first:
  * `npx tsx scripts/build_web.ts`), and the filter alone in Node for comparison.
  *
- *   npx tsx bench/search/accesses.ts [5000] [--runs 3]
+ *   npx tsx bench/search/accesses.ts [5000] [--runs 3] [--requests 5000]
+ *
+ * With --requests the request list is measured the same way afterwards (a title's words, an ID,
+ * a word of the text), for comparison: its goal is not set.
  *
  * What a key press costs the user: from the key's event time stamp to the frame in which the rows
  * it filters are drawn, that is the end of that frame's work (the app's render and commit, then
@@ -26,6 +29,7 @@ import { chromiumPath } from '../../scripts/chromium_path';
 import { startServer } from '../../server/server';
 import { searchAccesses } from '../../src/access/bloc/access_search';
 import { addAccesses } from '../access/fill';
+import { addRequests } from './fill_requests';
 import { verdict } from '../goals';
 import { signInDemoTenant } from '../sign_in';
 
@@ -190,12 +194,21 @@ const ACCESSES: SearchTarget = {
   queries: QUERIES,
 };
 
-async function inBrowser(count: number, runs: number) {
+const REQUESTS: SearchTarget = {
+  fieldLabel: 'Пошук заявок',
+  rowTestId: 'application-card',
+  emptyText: 'Заявок із заданими параметрами немає',
+  queries: ['дах 12', 'ID 120', 'приміщення 5'],
+};
+
+/** Both lists' runs: the accesses', then, when asked for, the requests'. */
+async function inBrowser(count: number, runs: number, requests: number) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'domivo-bench-search-'));
   const database = path.join(dataDir, 'domivo.sqlite');
   const options = { port: 0, dataDir, database, webRoot: E2E_BUILD.outDir, seed: true, log: () => {} };
   await (await startServer(options)).close();
   addAccesses(database, count);
+  if (requests > 0) addRequests(database, requests);
   const server = await startServer(options);
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? '/usr/bin/chromium' });
   try {
@@ -203,9 +216,15 @@ async function inBrowser(count: number, runs: number) {
     await signInDemoTenant(page, server.url);
     await page.getByRole('button', { name: 'Доступи' }).click();
     await page.getByTestId('access-row').first().waitFor();
-    const perRun: Press[][] = [];
-    for (let run = 0; run < runs; run++) perRun.push(await typeQueries(page, ACCESSES));
-    return perRun;
+    const accesses: Press[][] = [];
+    for (let run = 0; run < runs; run++) accesses.push(await typeQueries(page, ACCESSES));
+    if (requests === 0) return { accesses };
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.getByRole('button', { name: 'Заявки', exact: true }).click();
+    await page.getByTestId('application-card').first().waitFor();
+    const requestRuns: Press[][] = [];
+    for (let run = 0; run < runs; run++) requestRuns.push(await typeQueries(page, REQUESTS));
+    return { accesses, requests: requestRuns };
   } finally {
     await browser.close();
     await server.close();
@@ -244,7 +263,7 @@ function inNode(count: number) {
 const round = (ms: number) => Math.round(ms * 10) / 10;
 
 /** Every run's slowest press, and the goal on their median. */
-function report(what: string, perRun: Press[][]) {
+function report(what: string, perRun: Press[][], withGoal = true) {
   const all = perRun.flat();
   const drawn = all.map((p) => p.drawnMs);
   const shown = all.map((p) => p.shownMs);
@@ -259,6 +278,7 @@ function report(what: string, perRun: Press[][]) {
       `slowest per run ${slowest.join(', ')} ms (${slowestPress.join(', ')}); ` +
       `press to that frame on screen: median ${median(shown).toFixed(1)} ms, slowest ${round(Math.max(...shown))} ms`,
   );
+  if (!withGoal) return;
   console.log(
     verdict(
       `key press to filtered rows drawn, ${what} (slowest press, median of ${perRun.length} runs)`,
@@ -279,9 +299,15 @@ async function main() {
     `filter alone in Node, ${count} accesses: slowest key ${node.slowestMs.toFixed(2)} ms ` +
       `(first pass over every prefix, folding each record once: ${node.firstPassMs.toFixed(1)} ms)`,
   );
-  const perRun = await inBrowser(count, runs);
-  report(`${count} accesses (plus the demo tenant's own)`, perRun);
-  console.log(`command: npx tsx bench/search/accesses.ts ${count} --runs ${runs}`);
+  const requestsAt = args.indexOf('--requests');
+  const requests = requestsAt === -1 ? 0 : Number(args.splice(requestsAt, 2)[1]);
+  const measured = await inBrowser(count, runs, requests);
+  report(`${count} accesses (plus the demo tenant's own)`, measured.accesses);
+  if (measured.requests)
+    report(`${requests} requests (plus the demo tenant's own)`, measured.requests, false);
+  console.log(
+    `command: npx tsx bench/search/accesses.ts ${count} --runs ${runs}${requests > 0 ? ` --requests ${requests}` : ''}`,
+  );
 }
 
 void main().catch((error: unknown) => {
