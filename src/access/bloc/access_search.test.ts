@@ -59,3 +59,19 @@ test.each<[string, string, string[]]>([
 test('an empty query gives the very list back, so a list redraws nothing', () => {
   expect(searchAccesses(items, '')).toBe(items);
 });
+
+// Each key press searches the rows the last one kept when the text only grew; that must find
+// what a search of the whole list finds, also where a longer text starts a phone or a plate.
+test.each<[string, string[]]>([
+  ['a name typed on', ['О', 'Ол', 'Оле', 'Олен', 'Олена', 'Олена ', 'Олена К']],
+  ['a plus that becomes a phone', ['+', '+3', '+38', '+380 67']],
+  ['a letter that becomes a plate', ['т', 'та', 'ка', 'ка7', 'ка 77']],
+  ['a number that stops being a phone', ['12', '123', '1234', '1234b', '1234bb']],
+  ['typed on, then rubbed out', ['0', '00', '004', '00', '0', '', 'О', 'Ол']],
+])('%s: every step finds what a fresh search finds', (_, steps) => {
+  const list = [...items];
+  for (const text of steps)
+    expect(searchAccesses(list, text).map((i) => i.id)).toEqual(
+      searchAccesses([...items], text).map((i) => i.id),
+    );
+});

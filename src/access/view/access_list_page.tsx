@@ -192,9 +192,10 @@ function ListArea({
         refreshControl={refreshControl}
         ListHeaderComponent={listHeader}
         ListFooterComponent={Footer}
-        // The first frame draws the rows that can show; the rest come after it.
+        // The first frame (and a key press in the search) draws the rows that can show; the rows
+        // below come in later small batches, so neither the page nor typing waits for them.
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={12}
+        maxToRenderPerBatch={7}
         windowSize={5}
         // The list bounces at its top so that it can be pulled to refresh.
         overScrollMode="never"

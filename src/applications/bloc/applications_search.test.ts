@@ -33,3 +33,17 @@ test.each<[string, string, number[]]>([
 ])('%s', (_, query, ids) => {
   expect(searchApplications(items, query).map((i) => i.displayId)).toEqual(ids);
 });
+
+// A key press that only adds to the text searches the rows the last one kept.
+test.each<[string, string[]]>([
+  ['a word typed on', ['р', 'ра', 'рам', 'рамп', 'рампи']],
+  ['"ID" that becomes an ID', ['i', 'id', 'id ', 'id 1', 'id 100', 'id 1002']],
+  ['a sign that becomes an ID', ['№', '№3', '№2', '№20']],
+  ['typed on, then rubbed out', ['1', '10', '100', '10', '1', '']],
+])('%s: every step finds what a fresh search finds', (_, steps) => {
+  const list = [...items];
+  for (const text of steps)
+    expect(searchApplications(list, text).map((i) => i.displayId)).toEqual(
+      searchApplications([...items], text).map((i) => i.displayId),
+    );
+});
