@@ -20,7 +20,11 @@ config.resolver.blockList = [/server\/\.data\/.*/, /bench\/blank_app\/.*/];
 // (see bundler/slim_animated.js).
 const slimAnimated = path.join(__dirname, 'bundler', 'slim_animated.js');
 const navigationLibrary = /node_modules[\\/](@react-navigation|react-native-screens)[\\/]/;
+// The phones take only the SVG elements the app draws with (see bundler/slim_svg.js).
+const slimSvg = path.join(__dirname, 'bundler', 'slim_svg.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-svg' && (platform === 'ios' || platform === 'android'))
+    return { type: 'sourceFile', filePath: slimSvg };
   if (
     platform === 'web' &&
     /^react-native-web\/dist\/exports\/Animated(\/index(\.js)?)?$/.test(moduleName) &&

@@ -24,6 +24,19 @@ function bundlesIn(dir: string): string[] {
 }
 
 /**
+ * How the app's phone bundles are made, beside Expo's defaults: the module graph is tree-shaken (an
+ * export nothing imports is dropped, then a module nothing uses) and modules export plain properties
+ * (see bundler/transform_worker.js; the shaker writes the modules again after the transform, so it
+ * must be told too). 160 KB off the Hermes bundle. Process-wide settings of Expo's CLI, so they are
+ * given only to the phone exports (here and in eas.json's store builds), never to the web build.
+ */
+export const PHONE_BUNDLE_ENV: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
+};
+
+/**
  * Exports one phone's bundle of the app (or of the project at `cwd`); the seconds it took. `args`
  * go to `expo export` as they are (the bundle benchmark asks for plain JS with its source map).
  */
@@ -42,6 +55,8 @@ export function exportBundle(
       EXPO_PUBLIC_API_BASE_URL: E2E_BUILD.apiBaseUrl,
       EXPO_PUBLIC_PROBE_URL: E2E_BUILD.probeUrl,
       ...parkSettingsEnv(),
+      // The blank app is measured as Expo makes it.
+      ...(path.resolve(cwd) === ROOT ? PHONE_BUNDLE_ENV : {}),
     },
   });
   if (result.status !== 0)

@@ -301,10 +301,17 @@ async function writeRegistry(styled: readonly { source: string }[]): Promise<voi
   const webRasters = rasters.filter((p) => !DRAWN_FROM_SOURCE.has(p));
   const styledSources = new Set(styled.map(({ source }) => relative(source)));
   const phoneRasters = webRasters.filter((p) => !styledSources.has(p));
+  // Phones draw these through the SVG transformer, as components made of the elements they use: no
+  // SVG text parsed at run time, so the phones carry only those elements of react-native-svg.
+  const drawnSourcePath = (assetPath: string) =>
+    path.relative(ROOT, path.join(SOURCES, assetPath.replace(/^assets\//, '').replace(/\.png$/, '.svg')));
+  const drawnIdentifier = (assetPath: string) => `drawn_${identifierFor(assetPath)}`;
+  const drawnImportLine = (assetPath: string) =>
+    `import ${drawnIdentifier(assetPath)} from '../../../${drawnSourcePath(assetPath)}';`;
   const drawnRecord = (list: string[]) => [
-    '/** Pictures drawn from SVG source text where a raster would be far larger, by asset path. */',
-    'export const drawnPictures: Readonly<Record<string, string>> = {',
-    ...list.map((p) => `  '${p}': ${JSON.stringify(drawnXml(p))},`),
+    '/** Pictures drawn from SVG source where a raster would be far larger, by asset path. */',
+    'export const drawnPictures: Readonly<Record<string, React.ComponentType<SvgProps>>> = {',
+    ...list.map((p) => `  '${p}': ${drawnIdentifier(p)},`),
     '};',
     '',
   ];
@@ -312,6 +319,7 @@ async function writeRegistry(styled: readonly { source: string }[]): Promise<voi
     ...header,
     ...svgs.map(importLine),
     ...phoneRasters.map(importLine),
+    ...[...DRAWN_FROM_SOURCE].map(drawnImportLine),
     '',
     ...svgRecord('/** SVG pictures as components, by the asset path the screens name. */', svgs),
     '/** Raster pictures as image sources, by asset path (the brand pictures only as their grey copies). */',
@@ -335,7 +343,7 @@ async function writeRegistry(styled: readonly { source: string }[]): Promise<voi
     ),
     ...imageRecord(webEntry),
     '/** The web draws these as images of their source (see images). */',
-    'export const drawnPictures: Readonly<Record<string, string>> = {};',
+    'export const drawnPictures: Readonly<Record<string, React.ComponentType<SvgProps>>> = {};',
     '',
     '/** The other SVG pictures, one download of their own. */',
     'export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = () =>',

@@ -45,7 +45,7 @@ export function imageAt(path: string): ImageSourcePropType | undefined {
   return own(images, path) ? images[path] : undefined;
 }
 
-/** The SVG text of a picture a phone draws from its source instead of carrying its pixels. */
-export function drawnPictureAt(path: string): string | undefined {
+/** The drawing of a picture a phone draws from its source instead of carrying its pixels. */
+export function drawnPictureAt(path: string): React.ComponentType<SvgProps> | undefined {
   return own(drawnPictures, path) ? drawnPictures[path] : undefined;
 }

@@ -60,6 +60,7 @@ import img_logout from '../../../assets/images/logout.png';
 import img_notification from '../../../assets/images/notification.png';
 import img_ok from '../../../assets/images/ok.png';
 import img_tick from '../../../assets/images/tick.png';
+import drawn_img_login_login_background from '../../../scripts/asset_sources/images/login/login_background.svg';
 
 /** SVG pictures as components, by the asset path the screens name. */
 export const svgPictures: Readonly<Record<string, React.ComponentType<SvgProps>>> = {
@@ -125,10 +126,9 @@ export const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/tick.png': img_tick,
 };
 
-/** Pictures drawn from SVG source text where a raster would be far larger, by asset path. */
-export const drawnPictures: Readonly<Record<string, string>> = {
-  'assets/images/login/login_background.png':
-    "<svg xmlns='http://www.w3.org/2000/svg' width='390' height='844' viewBox='0 0 390 844'><defs><linearGradient id='sky' x1='0' y1='0' x2='0' y2='1'><stop offset='0' stop-color='#2B4A92'/><stop offset='0.55' stop-color='#233C7A'/><stop offset='1' stop-color='#1B2F61'/></linearGradient><radialGradient id='ember' cx='0.15' cy='0.9' r='0.6'><stop offset='0' stop-color='#E94E1B' stop-opacity='0.28'/><stop offset='1' stop-color='#E94E1B' stop-opacity='0'/></radialGradient></defs><rect width='390' height='844' fill='url(#sky)'/><rect width='390' height='844' fill='url(#ember)'/><g fill='none' stroke='#FFFFFF' stroke-opacity='0.06' stroke-width='2'><circle cx='330' cy='120' r='90'/><circle cx='330' cy='120' r='150'/><circle cx='330' cy='120' r='210'/><circle cx='330' cy='120' r='270'/></g><g stroke='#FFFFFF' stroke-opacity='0.05' stroke-width='14' stroke-linecap='round'><path d='M-40 520L430 330'/><path d='M-40 700L430 510'/><path d='M120 900L260 250'/></g></svg>",
+/** Pictures drawn from SVG source where a raster would be far larger, by asset path. */
+export const drawnPictures: Readonly<Record<string, React.ComponentType<SvgProps>>> = {
+  'assets/images/login/login_background.png': drawn_img_login_login_background,
 };
 
 /** The phone carries every picture from the start. */

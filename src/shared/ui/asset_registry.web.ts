@@ -139,7 +139,7 @@ export const images: Readonly<Record<string, ImageSourcePropType>> = {
 };
 
 /** The web draws these as images of their source (see images). */
-export const drawnPictures: Readonly<Record<string, string>> = {};
+export const drawnPictures: Readonly<Record<string, React.ComponentType<SvgProps>>> = {};
 
 /** The other SVG pictures, one download of their own. */
 export const loadOtherSvgPictures: (() => Promise<OtherSvgPictures>) | undefined = () =>

@@ -18,7 +18,7 @@ export function AuthBackground({ children, style }: { children: ReactNode; style
   return (
     <View style={styles.fill}>
       {background ? <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      {drawnBackground ? <DrawnBackground xml={drawnBackground} /> : null}
+      {drawnBackground ? <DrawnBackground Picture={drawnBackground} /> : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.column, style]}

@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
 
 /** The sign-in background drawn from its SVG source (the phones; the web shows it as an image). */
-export function DrawnBackground({ xml }: { xml: string }) {
+export function DrawnBackground({ Picture }: { Picture: React.ComponentType<SvgProps> }) {
   return (
-    <SvgXml
-      xml={xml}
+    <Picture
       width="100%"
       height="100%"
       preserveAspectRatio="xMidYMid slice"

@@ -1,5 +1,7 @@
-// The web shows the background as an image, and keeps react-native-svg's parser out of its first
-// screen's bundle.
-export function DrawnBackground(_: { xml: string }) {
+import type React from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+// The web shows the background as an image.
+export function DrawnBackground(_: { Picture: React.ComponentType<SvgProps> }) {
   return null;
 }
