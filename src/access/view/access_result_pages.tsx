@@ -13,6 +13,7 @@ import { AccessDeleteCompletedState, AccessDeleteFailedState, accessErrorText } 
 import { SendToVisitorButton } from '../share/send_to_visitor_button';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import { ResultLayout } from '../widgets/result_layout';
+import { rem } from '../../shared/ui/text_scale';
 
 /** What the error page is opened with: the save's failure. */
 export interface AccessErrorOutcome {
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   send: { marginTop: 24 },
   message: {
     fontFamily: VeltoraFonts.atypText,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.darkGrey,
     textAlign: 'center',
   },

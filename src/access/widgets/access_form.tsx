@@ -45,6 +45,7 @@ import {
 } from '../bloc/access_form_model';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { MagneticCards } from './magnetic_cards';
+import { rem } from '../../shared/ui/text_scale';
 
 export const USER_EXISTS_NOTE = '* Цей користувач вже має доступ';
 export const PHOTO_NOT_UPLOADED =
@@ -422,7 +423,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 24,
+    fontSize: rem(24),
     color: VeltoraColors.nearBlack,
     marginLeft: 16,
   },
@@ -432,12 +433,17 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginBottom: 8 },
   switchTexts: { flex: 1, marginRight: 16 },
-  switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 16 },
-  switchText: { fontFamily: VeltoraFonts.atyp, fontSize: 13, marginTop: 4 },
+  switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(16) },
+  switchText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(13), marginTop: 4 },
   photoBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   photoTexts: { flex: 1, marginLeft: 16 },
-  photoTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 12, color: VeltoraColors.nearBlack },
-  photoText: { fontFamily: VeltoraFonts.atyp, fontSize: 12, color: VeltoraColors.labelGrey, marginTop: 4 },
+  photoTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(12), color: VeltoraColors.nearBlack },
+  photoText: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(12),
+    color: VeltoraColors.labelGrey,
+    marginTop: 4,
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -449,7 +455,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 12,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
+    fontSize: rem(14),
     color: VeltoraColors.darkGrey,
   },
   bold: { fontFamily: VeltoraFonts.atypBold },

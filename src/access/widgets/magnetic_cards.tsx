@@ -14,6 +14,7 @@ import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadFailedView } from '../../shared/ui/load';
 import { PermanentMagneticCardCubit, visitorCardChoices } from '../bloc/permanent_magnetic_card_cubit';
+import { rem } from '../../shared/ui/text_scale';
 
 export const CARD_NOT_DEACTIVATED = 'Не вдалося видалити магнітну картку';
 
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   boundTexts: { flex: 1 },
-  smallLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 11, color: VeltoraColors.labelGrey },
-  print: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.nearBlack },
+  smallLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(11), color: VeltoraColors.labelGrey },
+  print: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.nearBlack },
   lost: { width: 170 },
 });

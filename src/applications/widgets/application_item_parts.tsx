@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VeltoraLinkify } from '../../shared/ui/pages';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { infoLine, publisherDate } from './application_dates';
+import { rem } from '../../shared/ui/text_scale';
 
 const Bar = ({ width, height, style }: { width: number; height: number; style?: object }) => (
   <View style={[{ width, height, backgroundColor: VeltoraColors.black }, style]} />
@@ -42,7 +43,11 @@ export function ApplicationItemTitle({
   if (isLoading) return <Bar width={200} height={15} style={styles.titleBar} />;
   return (
     <Text
-      style={[styles.part, styles.title, { fontSize, lineHeight: Math.round(fontSize * 1.3) }]}
+      style={[
+        styles.part,
+        styles.title,
+        { fontSize: rem(fontSize), lineHeight: rem(Math.round(fontSize * 1.3)) },
+      ]}
       accessibilityRole="header"
     >
       {title}
@@ -110,14 +115,14 @@ export function ApplicationItemPublisher({
 const styles = StyleSheet.create({
   part: { paddingHorizontal: 16 },
   info: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  status: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.labelGrey },
+  status: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), color: VeltoraColors.labelGrey },
   pill: {
     backgroundColor: VeltoraColors.lightGrey,
     borderRadius: 25,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontFamily: VeltoraFonts.atyp, fontSize: 12, color: VeltoraColors.darkGrey },
+  pillText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(12), color: VeltoraColors.darkGrey },
   title: { fontFamily: VeltoraFonts.atypDisplay, fontWeight: '400', color: VeltoraColors.nearBlack },
   titleBar: { marginVertical: 5, marginHorizontal: 16 },
   textBars: { marginVertical: 5 },
@@ -125,7 +130,7 @@ const styles = StyleSheet.create({
   text: { marginTop: 8 },
   textStyle: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: VeltoraColors.labelGrey,
   },
@@ -139,10 +144,15 @@ const styles = StyleSheet.create({
   avatar: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
   authorName: {
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 12,
+    fontSize: rem(12),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
     flexShrink: 1,
   },
-  date: { fontFamily: VeltoraFonts.atyp, fontSize: 10, letterSpacing: 0.5, color: VeltoraColors.midGrey },
+  date: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(10),
+    letterSpacing: 0.5,
+    color: VeltoraColors.midGrey,
+  },
 });

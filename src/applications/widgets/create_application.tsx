@@ -40,6 +40,7 @@ import {
 } from '../bloc/application_form_model';
 import type { ApplicationFormOutcome } from '../bloc/applications_state';
 import { ApplicationImages } from './application_images';
+import { rem } from '../../shared/ui/text_scale';
 
 export const PHOTO_NOT_UPLOADED_TEXT =
   'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
@@ -327,7 +328,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 32 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   back: { marginRight: 16 },
-  title: { flex: 1, fontFamily: VeltoraFonts.atypDisplay, fontSize: 24, color: VeltoraColors.nearBlack },
+  title: { flex: 1, fontFamily: VeltoraFonts.atypDisplay, fontSize: rem(24), color: VeltoraColors.nearBlack },
   closeButton: { marginLeft: 16 },
   gap16: { height: 16 },
   gap24: { height: 24 },
@@ -339,13 +340,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selectorPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
-  selectorTitle: { fontFamily: VeltoraFontCuts.atypSemiBold, fontSize: 16, color: VeltoraColors.nearBlack },
+  selectorTitle: {
+    fontFamily: VeltoraFontCuts.atypSemiBold,
+    fontSize: rem(16),
+    color: VeltoraColors.nearBlack,
+  },
   selectorText: {
     width: '50%',
     marginTop: 4,
     textAlign: 'center',
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
+    fontSize: rem(11),
     color: VeltoraColors.midGrey,
   },
   pressed: { opacity: 0.7 },
@@ -354,7 +359,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: 4,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
+    fontSize: rem(11),
     color: VeltoraColors.midGrey,
   },
   noteOver: { color: VeltoraColors.errorRed },

@@ -11,6 +11,7 @@ import { MagnetiCardsStatus } from '../bloc/magnetic_cards_state';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadFailedView } from '../../shared/ui/load';
+import { rem } from '../../shared/ui/text_scale';
 
 const label = 'Магнітна картка';
 const lostText = 'Втратив картку'.toUpperCase();
@@ -86,8 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   activeTexts: { flex: 1 },
-  activeLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 11, color: VeltoraColors.labelGrey },
-  activePrint: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.nearBlack },
+  activeLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(11), color: VeltoraColors.labelGrey },
+  activePrint: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.nearBlack },
   // Centred in the box: its top padding is the texts' only.
   lost: {
     alignSelf: 'center',
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   lostText: {
     fontFamily: VeltoraFonts.atypBold,
     fontWeight: '400',
-    fontSize: 14,
+    fontSize: rem(14),
     letterSpacing: 1,
     color: VeltoraColors.orange,
   },

@@ -5,6 +5,7 @@ import { choiceListProps, choiceProps, useMenuKeyboard } from '../../shared/ui/c
 
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface DropDownSelectorProps {
   name: string;
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   chipClosed: { backgroundColor: VeltoraColors.lightGrey },
   chipLabel: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     marginRight: 4,
     flexShrink: 1,
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   item: { padding: 16, borderBottomWidth: 2, borderBottomColor: VeltoraColors.lightGrey },
-  itemText: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400' },
+  itemText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), fontWeight: '400' },
   yearRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,7 +205,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: VeltoraColors.lightGrey,
   },
-  year: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400', color: VeltoraColors.nearBlack },
+  year: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(16),
+    fontWeight: '400',
+    color: VeltoraColors.nearBlack,
+  },
   dateButton: { backgroundColor: VeltoraColors.lightGrey, padding: 8, margin: 8 },
   disabled: { opacity: 0.4 },
 });

@@ -10,6 +10,7 @@ import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmatio
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { keepEditsOverReload } from '../bloc/keep_edits';
+import { rem } from '../../shared/ui/text_scale';
 
 export const DEACTIVATION_FAILED_TEXT = 'Не вдалося видалити магнітну картку';
 
@@ -79,7 +80,7 @@ export function DeactivationMagneticCardPage() {
 const styles = StyleSheet.create({
   text: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.labelGrey,
     letterSpacing: 0.02,
   },

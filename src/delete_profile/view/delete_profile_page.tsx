@@ -8,6 +8,7 @@ import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { argb, VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 export const DELETE_FAILED_TEXT = 'Не вдалося видалити профіль';
 
@@ -57,7 +58,7 @@ export function DeleteProfilePage() {
 const styles = StyleSheet.create({
   text: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.labelGrey,
     letterSpacing: 0.02,
   },

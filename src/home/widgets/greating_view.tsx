@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 /** Below this width (a page zoomed to 200 %) two lines would cut the greeting mid-name. */
 const NARROW_BELOW = 320;
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: VeltoraColors.white,
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 24,
-    lineHeight: 31,
+    fontSize: rem(24),
+    lineHeight: rem(31),
   },
 });

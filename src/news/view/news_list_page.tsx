@@ -22,6 +22,7 @@ import {
 import { LoadNotice, LoadOutcome, Pullable, usePullToRefresh } from '../../shared/ui/load';
 import { NewsItemWidget } from '../widgets/news_item_widget';
 import { useDownloadFailureBanner } from './use_download_failure_banner';
+import { rem } from '../../shared/ui/text_scale';
 
 export const NEWS_LOAD_FAILED_MESSAGE = 'Не вдалося завантажити новини';
 const EMPTY_PICTURE_RATIO = 240 / 360;
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   emptyGap: { height: 12 },
   largeText: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 32,
+    fontSize: rem(32),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
     textAlign: 'center',

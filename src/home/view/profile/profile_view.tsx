@@ -32,6 +32,7 @@ import { ProfileCubit } from '../../bloc/profile_cubit';
 import { ProfileError, ProfileStatus, type ProfileState } from '../../bloc/profile_state';
 import { HeaderBlur } from './header_blur';
 import { ProfileFields } from './profile_fields';
+import { rem } from '../../../shared/ui/text_scale';
 
 export const MISSING_PHOTO_TEXT = 'Додайте фото або магнітну картку, щоб людина могла зайти на територію!';
 export const SAVE_FAILED_TEXT = 'Не вдалося зберегти зміни';
@@ -327,13 +328,13 @@ const styles = StyleSheet.create({
   avatarTexts: { flex: 1, marginLeft: 16 },
   note: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
-    lineHeight: 11 * 1.5,
+    fontSize: rem(11),
+    lineHeight: rem(11 * 1.5),
     letterSpacing: 0.2,
     color: VeltoraColors.labelGrey,
   },
   noteGap: { marginTop: 4, marginBottom: 8 },
-  optional: { fontFamily: VeltoraFonts.futura, color: VeltoraColors.labelGrey, fontSize: 12 },
+  optional: { fontFamily: VeltoraFonts.futura, color: VeltoraColors.labelGrey, fontSize: rem(12) },
   buttons: { marginTop: 62, paddingHorizontal: 8 },
   end: { height: 80 },
 });

@@ -12,7 +12,6 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
-  useWindowDimensions,
   type ViewInstance,
   type TextInputInstance,
 } from 'react-native';
@@ -28,6 +27,7 @@ import type { TextEditingController } from './text_editing_controller';
 import { useFieldSuggestions } from './use_field_suggestions';
 import { useFieldValidation, type FieldValidator } from './use_field_validation';
 import { useFormattedText } from './use_formatted_text';
+import { rem, useFontScale } from '../text_scale';
 
 export type { FieldValidator } from './use_field_validation';
 
@@ -172,7 +172,7 @@ export function LabelledField({
   }, []);
   const errorMessage = ruleMessage ?? note;
   const id = useId();
-  const { fontScale } = useWindowDimensions();
+  const scale = useFontScale();
 
   // A page opened over this one takes the focus, and the floating list with it.
   const isTop = useIsTopRoute();
@@ -197,7 +197,6 @@ export function LabelledField({
   const hasError = errorMessage !== null;
   const border = hasError ? VeltoraColors.errorRed : cssColor(focused ? focusedBorderColor : borderColor);
   // Large system text grows the lines, so the box grows with them instead of clipping them.
-  const scale = Math.max(1, fontScale);
   const labelHeight = labelLine * scale;
   const textHeight = textLine * scale;
   const boxHeight = Math.max(oneLineHeight, 2 * padV + labelHeight + textHeight);
@@ -361,8 +360,8 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
-    lineHeight: labelLine,
+    fontSize: rem(14),
+    lineHeight: rem(labelLine),
     color: VeltoraColors.labelGrey,
   },
   input: {
@@ -371,7 +370,7 @@ const styles = StyleSheet.create({
     // A browser's text input is about 20 characters wide at least; in a narrow (zoomed) box it
     // would stick out and push the page sideways when it takes the focus.
     minWidth: 0,
-    lineHeight: textLine,
+    lineHeight: rem(textLine),
     padding: 0,
     margin: 0,
     borderWidth: 0,

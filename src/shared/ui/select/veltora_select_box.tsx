@@ -13,6 +13,7 @@ import { useNavigator, useRouteKey, type Rect } from '../../navigation';
 import { choiceListProps, choiceProps, useMenuKeyboard } from '../controls/menu_keyboard';
 import { SvgPicture } from '../svg_picture';
 import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { rem } from '../text_scale';
 
 /** What the box needs of a magnetic card record: the print users see and choose. */
 export interface SelectableMagneticCard {
@@ -192,12 +193,17 @@ const styles = StyleSheet.create({
   withValue: { justifyContent: 'flex-start', paddingTop: 6 },
   smallLabel: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
+    fontSize: rem(11),
     fontWeight: '400',
     color: VeltoraColors.midGrey,
   },
-  value: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400', color: VeltoraColors.nearBlack },
-  hint: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400', color: VeltoraColors.midGrey },
+  value: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(16),
+    fontWeight: '400',
+    color: VeltoraColors.nearBlack,
+  },
+  hint: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), fontWeight: '400', color: VeltoraColors.midGrey },
   menu: {
     maxHeight: 5 * 48,
     backgroundColor: VeltoraColors.white,
@@ -208,7 +214,7 @@ const styles = StyleSheet.create({
   pressedEntry: { backgroundColor: VeltoraColors.lightGrey },
   entryText: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
   },
@@ -222,7 +228,7 @@ const styles = StyleSheet.create({
   alertTitle: {
     marginTop: 16,
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 20,
+    fontSize: rem(20),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
     textAlign: 'center',
@@ -230,7 +236,7 @@ const styles = StyleSheet.create({
   alertText: {
     marginTop: 8,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: '400',
     color: argb(0xff666666),
     textAlign: 'center',
