@@ -20,9 +20,11 @@ import { EditableAvatar } from '../../shared/ui/editable_avatar';
 import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import {
+  fieldRefusal,
   FirstLetterUpperCaseTextFormatter,
   licencePlateFormatters,
   phoneMaskFormatter,
+  type FieldRefusal,
 } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ParkingsCubit, CarBrandSuggestions } from '../../parking';
@@ -48,6 +50,33 @@ import { MagneticCards } from './magnetic_cards';
 import { rem } from '../../shared/ui/text_scale';
 
 export const USER_EXISTS_NOTE = '* Цей користувач вже має доступ';
+
+type AccessField = 'firstName' | 'lastName' | 'phone' | 'card' | 'brand' | 'licensePlate';
+
+/** The server's keys of an access, as the form's fields. */
+const ACCESS_KEYS: Readonly<Record<string, AccessField>> = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  phoneNumber: 'phone',
+  magneticCardNumber: 'card',
+  brand: 'brand',
+  licensePlate: 'licensePlate',
+};
+/** Refusals the server words without a key. */
+const ACCESS_REFUSALS: Readonly<Record<string, FieldRefusal<AccessField>>> = {
+  'No such magnetic card of your company': {
+    field: 'card',
+    note: '* Цієї картки немає серед карток компанії',
+  },
+  'This magnetic card is bound to someone else': {
+    field: 'card',
+    note: '* Ця картка вже видана іншій людині',
+  },
+  'Змінити номер телефону цієї людини може лише вона сама або власник парку': {
+    field: 'phone',
+    note: '* Змінити цей номер може лише сама людина або власник парку',
+  },
+};
 export const PHOTO_NOT_UPLOADED =
   'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
 
@@ -120,7 +149,7 @@ function SwitchRow({
   );
 }
 
-function CarFields({ texts }: { texts: FormTexts }) {
+function CarFields({ texts, noteOf }: { texts: FormTexts; noteOf: (field: AccessField) => string | null }) {
   // Read once: the fields keep their own text from here on.
   const [start] = useState(() => ({
     brand: texts.values.brand,
@@ -134,6 +163,7 @@ function CarFields({ texts }: { texts: FormTexts }) {
         initialValue={start.brand}
         suggestions={CarBrandSuggestions.suggestions}
         validator={accessFieldRules.brand}
+        note={noteOf('brand')}
         onChanged={(text) => texts.set('brand', text)}
         style={styles.field}
       />
@@ -150,6 +180,7 @@ function CarFields({ texts }: { texts: FormTexts }) {
         initialValue={start.licensePlate}
         inputFormatters={licencePlateFormatters}
         validator={accessFieldRules.licensePlate}
+        note={noteOf('licensePlate')}
         onChanged={(text) => texts.set('licensePlate', text)}
         style={styles.field}
       />
@@ -220,6 +251,8 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const [hasAppAccess, setHasAppAccess] = useState(permanent ? (item?.hasAppAccess ?? false) : false);
   const [isIncludeCar, setIsIncludeCar] = useState(item?.isIncludeCar ?? false);
   const [userExists, setUserExists] = useState(false);
+  const [refusal, setRefusal] = useState<FieldRefusal<AccessField>>();
+  const noteOf = (field: AccessField) => (refusal?.field === field ? refusal.note : null);
   const [phoneFormatters, setPhoneFormatters] = useState(() => [phoneMaskFormatter(texts.values.phone)]);
 
   const [uploading, setUploading] = useState(false);
@@ -254,6 +287,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const onSaveAccess = () => {
     // The fields show their own messages; the model decides.
     formKey.validate();
+    setRefusal(undefined);
     const event = saveEventOf(values(), record, permanent, cardCubit.state.magneticCard, token);
     // Offline nothing is sent: the form stays as it is, and says why.
     if (event && !offline()) bloc.add(event);
@@ -295,6 +329,10 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       case 'failed': {
         stop();
         const { message, statusCode, failure } = outcome;
+        // A refusal of one field is told on that field: the user corrects it in place.
+        const onField =
+          failure?.kind === 'refused' ? fieldRefusal(message, ACCESS_KEYS, ACCESS_REFUSALS) : undefined;
+        if (onField) return setRefusal(onField);
         bloc.add(new AccessErrorEvent(message, statusCode));
         return void navigator.pushNamed('/access-error', { message, statusCode, failure });
       }
@@ -343,6 +381,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               initialValue={texts.values.firstName}
               inputFormatters={nameFormatters}
               validator={accessFieldRules.firstName}
+              note={noteOf('firstName')}
               onChanged={(text) => texts.set('firstName', text)}
               autoCapitalize="words"
               style={styles.field}
@@ -352,6 +391,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               initialValue={texts.values.lastName}
               inputFormatters={nameFormatters}
               validator={accessFieldRules.lastName}
+              note={noteOf('lastName')}
               onChanged={(text) => texts.set('lastName', text)}
               autoCapitalize="words"
               style={styles.field}
@@ -363,12 +403,12 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               validator={accessFieldRules.phone}
               onChanged={(text) => texts.set('phone', text)}
               purpose="tel"
-              note={userExists ? USER_EXISTS_NOTE : null}
+              note={userExists ? USER_EXISTS_NOTE : noteOf('phone')}
               style={styles.field}
             />
             {permanent ? (
               <View style={styles.field}>
-                <MagneticCards />
+                <MagneticCards note={noteOf('card')} />
               </View>
             ) : null}
             {permanent ? (
@@ -389,7 +429,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
                 }}
               />
             ) : null}
-            {isIncludeCar ? <CarFields texts={texts} /> : null}
+            {isIncludeCar ? <CarFields texts={texts} noteOf={noteOf} /> : null}
           </View>
         </VeltoraForm>
       </ScrollView>

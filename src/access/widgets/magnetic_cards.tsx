@@ -103,7 +103,8 @@ export function NotSelectableCardView() {
  * The card field of the permanent form: a shimmering box while the tenant's cards load, the bound
  * card fixed, or the drop-down of the free cards.
  */
-export function MagneticCards() {
+/** `note`: the server's refusal of the chosen card. */
+export function MagneticCards({ note = null }: { note?: string | null } = {}) {
   const cardCubit = useProvided(PermanentMagneticCardCubit);
   const cardsCubit = useProvided(MagneticCardsCubit);
   const profileCubit = useProvided(ProfileCubit);
@@ -130,6 +131,7 @@ export function MagneticCards() {
       {...(choice.magneticCard !== undefined ? { value: choice.magneticCard } : {})}
       onChanged={(print) => cardCubit.onMagneticCardChanged(print)}
       trailing={arrow}
+      note={note}
     />
   );
 }

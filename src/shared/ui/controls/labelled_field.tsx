@@ -244,7 +244,7 @@ export function LabelledField({
         <TextInput
           ref={input}
           accessibilityLabel={label}
-          accessibilityHint={hint}
+          accessibilityHint={hasError ? errorMessage : hint}
           {...web}
           {...(purpose ? purposes[purpose] : null)}
           returnKeyType={onSubmit && !multiline ? 'go' : undefined}

@@ -9,3 +9,4 @@ export * from './field_validators';
 export * from './field_formatters';
 export * from './length_limiting_formatter';
 export * from './failure_messages';
+export * from './field_refusals';
