@@ -45,7 +45,8 @@ export function ActiveCarView({ print }: { print: string | undefined }) {
 }
 
 /** The profile's card field: the bound card, or a choice among the tenant's assigned cards. */
-export function MagneticCardsSelector() {
+/** `note`: the server's refusal of the chosen card. */
+export function MagneticCardsSelector({ note = null }: { note?: string | null } = {}) {
   const profileCubit = useProvided(ProfileCubit);
   const cardsCubit = useProvided(MagneticCardsCubit);
   const cards = useBlocState(cardsCubit);
@@ -72,6 +73,7 @@ export function MagneticCardsSelector() {
       {...(print ? { value: print } : {})}
       trailing={<SvgPicture path="assets/svg_pictures/arrow_drop_down.svg" width={28} height={28} />}
       onChanged={(chosen) => profileCubit.onMagneticCardPrintChanged(chosen)}
+      note={note}
     />
   );
 }

@@ -23,6 +23,7 @@ import { EditableAvatar } from '../../../shared/ui/editable_avatar';
 import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
 import { useOfflineGuard } from '../../../shared/ui/pages/offline_guard';
 import { failureMessage } from '../../../shared/ui/util/failure_messages';
+import { fieldRefusal, type FieldRefusal } from '../../../shared/ui/util/field_refusals';
 import { SvgPicture } from '../../../shared/ui/svg_picture';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../../shared/ui/veltora_theme';
 import { ImageCubit } from '../../bloc/image_cubit';
@@ -31,7 +32,13 @@ import { MagneticCardsCubit } from '../../../cards';
 import { ProfileCubit } from '../../bloc/profile_cubit';
 import { ProfileError, ProfileStatus, type ProfileState } from '../../bloc/profile_state';
 import { HeaderBlur } from './header_blur';
-import { ProfileFields } from './profile_fields';
+import {
+  PROFILE_KEYS,
+  PROFILE_REFUSALS,
+  ProfileFieldNotes,
+  ProfileFields,
+  type ProfileField,
+} from './profile_fields';
 import { rem } from '../../../shared/ui/text_scale';
 
 export const MISSING_PHOTO_TEXT = 'Додайте фото або магнітну картку, щоб людина могла зайти на територію!';
@@ -157,6 +164,7 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
 
   // Only a save pressed here may open the saved page or the failure banner.
   const saving = useRef(false);
+  const [refusal, setRefusal] = useState<FieldRefusal<ProfileField>>();
   const lastStatus = useRef(profileCubit.state.status);
   useBlocListener(profileCubit, (state) => {
     const previous = lastStatus.current;
@@ -172,6 +180,12 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
     } else if (state.status === ProfileStatus.failure && state.error === ProfileError.undefiend) {
       // Why, on a line of its own under ours: what happened, or for a refusal the server's own words.
       const failure = state.saveFailure;
+      // A refusal of one field is told on that field, where the user corrects it.
+      const onField =
+        failure?.kind === 'refused' && state.saveFailureMessage
+          ? fieldRefusal(state.saveFailureMessage, PROFILE_KEYS, PROFILE_REFUSALS)
+          : undefined;
+      if (onField) return setRefusal(onField);
       const why =
         failure && failure.kind !== 'refused' ? failureMessage(failure, '') : state.saveFailureMessage;
       VeltoraError.showError(navigator, why ? `${SAVE_FAILED_TEXT}\n${why}` : SAVE_FAILED_TEXT);
@@ -182,6 +196,7 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
     Keyboard.dismiss();
     // Offline nothing is sent: the edits stay, and the editor says why.
     if (!formKey.validate() || offline()) return undefined;
+    setRefusal(undefined);
     saving.current = true;
     return profileCubit.onSavePressed().finally(() => {
       saving.current = false;
@@ -262,7 +277,9 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
           <AvatarRow />
           <View style={styles.gap32} />
           <VeltoraForm formKey={formKey}>
-            <ProfileFields key={generation} />
+            <ProfileFieldNotes.Provider value={refusal}>
+              <ProfileFields key={generation} />
+            </ProfileFieldNotes.Provider>
           </VeltoraForm>
           <View style={styles.buttons}>
             {visibleSaveButton ? (
