@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useBlocListener, useProvided } from '../../shared/bloc';
-import { useNavigator } from '../../shared/navigation';
+import { useEscapeGoesBack, useNavigator } from '../../shared/navigation';
 import { useOfflineGuard } from '../../shared/ui/pages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { AccessBloc } from '../bloc/access_bloc';
@@ -106,6 +106,7 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
 export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const bloc = useProvided(AccessBloc);
   const navigator = useNavigator();
+  useEscapeGoesBack();
   const toList = useReturnToList();
   const offline = useOfflineGuard(navigator);
   const sent = useRef(false);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MagneticCardsCubit } from '../../cards';
 import { ProfileCubit } from '../../home';
 import { useBlocSelect, useProvided, givenHolders } from '../../shared/bloc';
-import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
+import { useEscapeGoesBack, useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton, VeltoraButtonController } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
@@ -19,6 +19,7 @@ export function DeactivationMagneticCardPage() {
   const profileCubit = useProvided(ProfileCubit);
   const cardsCubit = useProvided(MagneticCardsCubit);
   const navigator = useNavigator();
+  useEscapeGoesBack();
   const routeKey = useRouteKey();
   const isTop = useTopRouteCheck();
   const print = useBlocSelect(profileCubit, (state) => state.magneticCardPrint);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProfileCubit } from '../../home';
 import { useProvided, givenHolders } from '../../shared/bloc';
-import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
+import { useEscapeGoesBack, useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
@@ -19,6 +19,7 @@ export const DELETE_FAILED_TEXT = 'Не вдалося видалити проф
 export function DeleteProfilePage() {
   const profileCubit = useProvided(ProfileCubit);
   const navigator = useNavigator();
+  useEscapeGoesBack();
   const isTop = useTopRouteCheck();
 
   const remove = async () => {
