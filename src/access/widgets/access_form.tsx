@@ -47,7 +47,7 @@ import {
 } from '../bloc/access_form_model';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { MagneticCards } from './magnetic_cards';
-import { rem } from '../../shared/ui/text_scale';
+import { rem, useFontScale } from '../../shared/ui/text_scale';
 
 export const USER_EXISTS_NOTE = '* Цей користувач вже має доступ';
 
@@ -188,8 +188,11 @@ function CarFields({ texts, noteOf }: { texts: FormTexts; noteOf: (field: Access
   );
 }
 
+const PHOTO_TEXTS_MIN = 170;
+
 function PhotoBlock({ photoUrl, token }: { photoUrl: string; token: AccessFormToken }) {
   const bloc = useProvided(AccessBloc);
+  const scale = useFontScale();
   const change = async () => {
     try {
       const picked = await platform().imagePicker.pickOne();
@@ -206,7 +209,7 @@ function PhotoBlock({ photoUrl, token }: { photoUrl: string; token: AccessFormTo
         onDelete={() => bloc.add(new AccessDeletePhotoEvent(token))}
         onChange={() => void change()}
       />
-      <View style={styles.photoTexts}>
+      <View style={[styles.photoTexts, { flexBasis: PHOTO_TEXTS_MIN * scale }]}>
         <Text style={styles.photoTitle}>{'Навіщо і які фото потрібні'.toUpperCase()}</Text>
         <Text style={styles.photoText}>Фото потрібно для системи розпізнавання обличчя.</Text>
         <Text style={styles.photoText}>
@@ -475,8 +478,9 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1, marginRight: 16 },
   switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(16) },
   switchText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(13), marginTop: 4 },
-  photoBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  photoTexts: { flex: 1, marginLeft: 16 },
+  // The texts go under the photo when larger text or a narrow screen leaves them too little room.
+  photoBlock: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 16, marginBottom: 24 },
+  photoTexts: { flexGrow: 1, flexShrink: 1, marginLeft: 16 },
   photoTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(12), color: VeltoraColors.nearBlack },
   photoText: {
     fontFamily: VeltoraFonts.atyp,

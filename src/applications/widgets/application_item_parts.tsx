@@ -98,9 +98,7 @@ export function ApplicationItemPublisher({
         {isLoading ? (
           <Bar width={80} height={7} />
         ) : (
-          <Text style={styles.authorName} numberOfLines={1}>
-            {authorName.toUpperCase()}
-          </Text>
+          <Text style={styles.authorName}>{authorName.toUpperCase()}</Text>
         )}
       </View>
       {isLoading ? (
@@ -140,7 +138,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  author: { flexDirection: 'row', alignItems: 'center', height: 24, flexShrink: 1, marginRight: 8 },
+  // At least 24 high: a long name in large text wraps at its blank rather than being cut.
+  author: { flexDirection: 'row', alignItems: 'center', minHeight: 24, flexShrink: 1, marginRight: 8 },
   avatar: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
   authorName: {
     fontFamily: VeltoraFontCuts.atypSemiBold,

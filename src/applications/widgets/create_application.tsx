@@ -252,6 +252,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
+        // The browser scrolls a focused field into view; this keeps it above the fixed send button.
+        style={Platform.OS === 'web' ? ({ scrollPaddingBottom: 50 + 64 + insets.bottom } as object) : null}
         contentContainerStyle={[styles.content, { paddingBottom: 50 + 64 + insets.bottom + keyboard }]}
       >
         <View style={styles.titleRow}>
@@ -332,8 +334,11 @@ const styles = StyleSheet.create({
   closeButton: { marginLeft: 16 },
   gap16: { height: 16 },
   gap24: { height: 24 },
+  // At least 144: larger text grows the tile instead of spilling out of it.
   selector: {
-    height: 144,
+    minHeight: 144,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
     marginHorizontal: 16,
     backgroundColor: VeltoraColors.lightGrey,
     alignItems: 'center',
@@ -347,6 +352,8 @@ const styles = StyleSheet.create({
   },
   selectorText: {
     width: '50%',
+    minWidth: 150,
+    maxWidth: '100%',
     marginTop: 4,
     textAlign: 'center',
     fontFamily: VeltoraFonts.atyp,

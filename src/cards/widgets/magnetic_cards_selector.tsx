@@ -11,7 +11,7 @@ import { MagnetiCardsStatus } from '../bloc/magnetic_cards_state';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadFailedView } from '../../shared/ui/load';
-import { rem } from '../../shared/ui/text_scale';
+import { rem, useFontScale } from '../../shared/ui/text_scale';
 
 const label = 'Магнітна картка';
 const lostText = 'Втратив картку'.toUpperCase();
@@ -31,11 +31,15 @@ export function LostMagneticCardButton() {
   );
 }
 
+const ACTIVE_TEXTS_MIN = 120;
+
 /** The card bound to the profile, with the way to report it lost. */
 export function ActiveCarView({ print }: { print: string | undefined }) {
+  const scale = useFontScale();
   return (
     <View style={styles.active} testID="active-card">
-      <View style={styles.activeTexts}>
+      {/* The button goes under the card when larger text leaves the label too little room. */}
+      <View style={[styles.activeTexts, { flexBasis: ACTIVE_TEXTS_MIN * scale }]}>
         <Text style={styles.activeLabel}>{label}</Text>
         <Text style={styles.activePrint}>{print ?? ''}</Text>
       </View>
@@ -80,7 +84,8 @@ export function MagneticCardsSelector({ note = null }: { note?: string | null } 
 
 const styles = StyleSheet.create({
   active: {
-    height: 56,
+    minHeight: 56,
+    flexWrap: 'wrap',
     borderWidth: 1,
     borderColor: VeltoraColors.borderGrey,
     paddingLeft: 12,
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
-  activeTexts: { flex: 1 },
+  activeTexts: { flexGrow: 1, flexShrink: 1, paddingBottom: 6 },
   activeLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(11), color: VeltoraColors.labelGrey },
   activePrint: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.nearBlack },
   // Centred in the box: its top padding is the texts' only.

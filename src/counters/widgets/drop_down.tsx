@@ -39,9 +39,7 @@ export function DropDownSelector({
       style={[styles.chip, isOpen ? styles.chipOpen : styles.chipClosed]}
       testID={`selector-${name}`}
     >
-      <Text style={[styles.chipLabel, { color: labelColour }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.chipLabel, { color: labelColour }]}>{label}</Text>
       <SvgPicture
         path={isOpen ? 'assets/svg_pictures/arrow_drop_up.svg' : 'assets/svg_pictures/arrow_drop_down.svg'}
         width={24}
@@ -167,14 +165,16 @@ export function YearPicker({ year, onChange, first, last }: YearPickerProps) {
 }
 
 const styles = StyleSheet.create({
+  // A chip keeps its label whole: with larger text the chips wrap onto another row, and a label
+  // wider than the row wraps at its blanks.
   chip: {
-    height: 48,
+    minHeight: 48,
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 10,
     marginRight: 8,
-    flexShrink: 1,
   },
   chipOpen: { backgroundColor: VeltoraColors.orange },
   chipClosed: { backgroundColor: VeltoraColors.lightGrey },
