@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
-import { rem } from '../../shared/ui/text_scale';
+import { rem, ONE_LINE } from '../../shared/ui/text_scale';
 
 export interface CounterWidgetProps {
   name: string;
@@ -19,7 +19,7 @@ export interface CounterWidgetProps {
 export function CounterWidget({ name, unit, value, consumption, onOpenHistory }: CounterWidgetProps) {
   return (
     <View style={styles.card} testID="counter-card">
-      <Text style={styles.name} numberOfLines={1} testID="counter-name">
+      <Text style={styles.name} {...ONE_LINE} testID="counter-name">
         {name.toUpperCase()}
       </Text>
       <View style={styles.valueRow}>

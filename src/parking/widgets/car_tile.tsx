@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AssetPicture } from '../../shared/ui/chrome';
 import { lineHeight, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import type { CapacityFigures } from './parking_view_types';
-import { rem } from '../../shared/ui/text_scale';
+import { rem, ONE_LINE } from '../../shared/ui/text_scale';
 
 export function SpacesDescriptor({ text }: { text: string }) {
   return <Text style={styles.descriptor}>{text}</Text>;
@@ -13,7 +13,7 @@ export function SpacesDescriptor({ text }: { text: string }) {
 export function ParkingSpacesValue({ value }: { value: number }) {
   return (
     <View style={styles.valueBox}>
-      <Text style={styles.value} numberOfLines={1}>
+      <Text style={styles.value} {...ONE_LINE}>
         {value}
       </Text>
     </View>

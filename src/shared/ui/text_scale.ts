@@ -12,3 +12,10 @@ export function rem(points: number): number {
 export function useFontScale(): number {
   return Math.max(1, useWindowDimensions().fontScale);
 }
+
+/**
+ * A label kept to one line: on the phones it shrinks to fit (down to half) instead of being cut
+ * with an ellipsis when the system's text is large. The web ignores the shrinking and lays out by
+ * its own rules.
+ */
+export const ONE_LINE = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const;

@@ -60,3 +60,6 @@ function current(): number {
 export function useFontScale(): number {
   return useSyncExternalStore(subscribe, current, () => 1);
 }
+
+/** A label kept to one line; the shrinking is the phones' (see text_scale.ts), the web wraps or cuts by CSS. */
+export const ONE_LINE = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const;

@@ -27,7 +27,7 @@ import type { TextEditingController } from './text_editing_controller';
 import { useFieldSuggestions } from './use_field_suggestions';
 import { useFieldValidation, type FieldValidator } from './use_field_validation';
 import { useFormattedText } from './use_formatted_text';
-import { rem, useFontScale } from '../text_scale';
+import { rem, useFontScale, ONE_LINE } from '../text_scale';
 
 export type { FieldValidator } from './use_field_validation';
 
@@ -234,7 +234,7 @@ export function LabelledField({
         {/* The text's own name says the label; read here too it would be heard twice. */}
         <Text
           style={[styles.label, { top: labelTop }]}
-          numberOfLines={1}
+          {...ONE_LINE}
           importantForAccessibility="no"
           accessibilityElementsHidden
           aria-hidden
