@@ -244,7 +244,8 @@ export function LabelledField({
         <TextInput
           ref={input}
           accessibilityLabel={label}
-          accessibilityHint={hasError ? errorMessage : hint}
+          // A field without a rule of its own to tell is described by its message.
+          accessibilityHint={hint ?? (hasError ? errorMessage : undefined)}
           {...web}
           {...(purpose ? purposes[purpose] : null)}
           returnKeyType={onSubmit && !multiline ? 'go' : undefined}
