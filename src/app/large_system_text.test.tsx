@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ActiveCarView } from '../cards/widgets/magnetic_cards_selector';
 import { CounterWidget } from '../counters/widgets/counter_widget';
@@ -15,6 +14,7 @@ import { PopupMenuChildItem, VeltoraButton, VeltoraTextFieldNamed } from '../sha
 import { VeltoraSelectBox } from '../shared/ui/select';
 
 const noop = () => {};
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** The kit's labels as a phone with its text at twice the size draws them (390 points wide). */
 const labels: [string, ReactElement][] = [

@@ -47,7 +47,8 @@ import {
 } from '../bloc/access_form_model';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { MagneticCards } from './magnetic_cards';
-import { rem, useFontScale } from '../../shared/ui/text_scale';
+import { rem } from '../../shared/ui/text_scale';
+import { useFontScale } from '../../shared/ui/font_scale';
 
 export const USER_EXISTS_NOTE = '* Цей користувач вже має доступ';
 

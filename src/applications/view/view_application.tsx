@@ -94,7 +94,8 @@ export function ViewApplication({ onEdit }: { onEdit: (item: ApplicationItem) =>
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 32 },
-  edit: { width: 140 },
+  // Narrow screens shrink it rather than push the close button over it.
+  edit: { width: 140, flexShrink: 1, marginRight: 8 },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.darkGrey },
 });

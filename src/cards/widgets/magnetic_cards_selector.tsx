@@ -11,7 +11,8 @@ import { MagnetiCardsStatus } from '../bloc/magnetic_cards_state';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadFailedView } from '../../shared/ui/load';
-import { rem, useFontScale } from '../../shared/ui/text_scale';
+import { rem } from '../../shared/ui/text_scale';
+import { useFontScale } from '../../shared/ui/font_scale';
 
 const label = 'Магнітна картка';
 const lostText = 'Втратив картку'.toUpperCase();

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
-import { rem, useFontScale } from '../../shared/ui/text_scale';
+import { rem } from '../../shared/ui/text_scale';
+import { useFontScale } from '../../shared/ui/font_scale';
 
 /** Below this width (a page zoomed to 200 %) two lines would cut the greeting mid-name. */
 const NARROW_BELOW = 320;

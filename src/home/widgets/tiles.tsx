@@ -5,7 +5,7 @@ import { useNavigator } from '../../shared/navigation';
 import { AssetPicture } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
-import { useFontScale } from '../../shared/ui/text_scale';
+import { useFontScale } from '../../shared/ui/font_scale';
 import { NewDot } from '../../whats_new';
 
 type TileRoute = '/access' | '/applications' | '/news' | '/counters';

@@ -27,7 +27,8 @@ import type { TextEditingController } from './text_editing_controller';
 import { useFieldSuggestions } from './use_field_suggestions';
 import { useFieldValidation, type FieldValidator } from './use_field_validation';
 import { useFormattedText } from './use_formatted_text';
-import { rem, useFontScale, ONE_LINE } from '../text_scale';
+import { rem, ONE_LINE } from '../text_scale';
+import { useFontScale } from '../font_scale';
 
 export type { FieldValidator } from './use_field_validation';
 
