@@ -42,7 +42,7 @@ const labels: [string, ReactElement][] = [
 ];
 
 function hostTexts(root: ReactTestInstance): ReactTestInstance[] {
-  return root.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+  return root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.type === 'Text');
 }
 
 /** The boxes between a text and the probe: a fixed height there would cut the grown text. */
