@@ -150,11 +150,11 @@ export function useDocumentTitles(navigator: Navigator<RouteTable>): DocumentTit
  * through the page's guard as Back would (the navigator's own Escape closes sheets, menus and
  * dialogs only, never a page).
  */
-export function useEscapeGoesBack(): void {
+export function useEscapeGoesBack(active = true): void {
   const navigator = useOptionalNavigator();
   const key = useRouteKey();
   useEffect(() => {
-    if (Platform.OS !== 'web' || !navigator || typeof document?.addEventListener !== 'function')
+    if (!active || Platform.OS !== 'web' || !navigator || typeof document?.addEventListener !== 'function')
       return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
@@ -164,5 +164,5 @@ export function useEscapeGoesBack(): void {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [navigator, key]);
+  }, [active, navigator, key]);
 }

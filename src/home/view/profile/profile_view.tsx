@@ -24,6 +24,7 @@ import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
 import { useOfflineGuard } from '../../../shared/ui/pages/offline_guard';
 import { failureMessage } from '../../../shared/ui/util/failure_messages';
 import { fieldRefusal, type FieldRefusal } from '../../../shared/ui/util/field_refusals';
+import { useFontScale } from '../../../shared/ui/font_scale';
 import { SvgPicture } from '../../../shared/ui/svg_picture';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../../shared/ui/veltora_theme';
 import { ImageCubit } from '../../bloc/image_cubit';
@@ -103,9 +104,12 @@ function MissingPhotoBanner() {
   );
 }
 
+const AVATAR_TEXTS_MIN = 170;
+
 function AvatarRow() {
   const imageCubit = useProvided(ImageCubit);
   const photo = useBlocSelect(useProvided(ProfileCubit), (state) => state.images[0]);
+  const scale = useFontScale();
   return (
     <View style={styles.avatarRow}>
       <EditableAvatar
@@ -113,7 +117,7 @@ function AvatarRow() {
         onDelete={() => imageCubit.onImageDeleted()}
         onChange={() => void imageCubit.onImageChanged()}
       />
-      <View style={styles.avatarTexts}>
+      <View style={[styles.avatarTexts, { flexBasis: AVATAR_TEXTS_MIN * scale }]}>
         <Text style={styles.note}>Фото потрібно для системи розпізнавання обличчя.</Text>
         <Text style={[styles.note, styles.noteGap]}>
           Для найкращої роботи системи – додайте фото з відкритим обличчям та без капелюхів.
@@ -341,8 +345,9 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap32: { height: 32 },
-  avatarRow: { flexDirection: 'row', alignItems: 'center' },
-  avatarTexts: { flex: 1, marginLeft: 16 },
+  // The texts go under the photo when larger text or a narrow screen leaves them too little room.
+  avatarRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 16 },
+  avatarTexts: { flexGrow: 1, flexShrink: 1, marginLeft: 16 },
   note: {
     fontFamily: VeltoraFonts.atyp,
     fontSize: rem(11),

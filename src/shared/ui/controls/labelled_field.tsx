@@ -111,6 +111,24 @@ function webElement(input: TextInputInstance | null): WebInputElement | null {
     : null;
 }
 
+/**
+ * The browser brings a focused field into the scrolled view, but not out from under a button
+ * fixed over the form (the request editor's send button): once it has scrolled, a field whose
+ * first lines are still covered is scrolled to the middle.
+ */
+function keepInSight(box: ViewInstance | null) {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return;
+  const el = box as unknown as HTMLElement | null;
+  if (!el || typeof el.getBoundingClientRect !== 'function') return;
+  requestAnimationFrame(() => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + Math.min(r.height / 2, 40);
+    const hit = y >= 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
+    if (!hit || !el.contains(hit)) el.scrollIntoView({ block: 'center' });
+  });
+}
+
 const textLine = lineHeight(16, 1.5);
 const labelLine = 16;
 const oneLineHeight = 56;
@@ -268,6 +286,7 @@ export function LabelledField({
           onFocus={() => {
             setFocused(true);
             list.open();
+            keepInSight(box.current);
           }}
           onBlur={() => {
             setFocused(false);
