@@ -659,11 +659,25 @@ test('Escape answers no on each question page and comes back to what asked it', 
   await typeInto(page, 'Короткий опис заявки', 'Ще одна');
   await page.getByTestId('create-application').getByRole('button', { name: 'Закрити' }).click();
   await expect(question(/Ви справді/)).toBeVisible();
+  await page.waitForTimeout(400);
   await page.keyboard.press('Escape');
   await expect(question(/Ви справді/)).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Короткий опис заявки', exact: true })).toHaveValue(
     'Ще одна',
   );
+
+  // Leaving a changed access form (a page of its own): the form stays, as typed.
+  await page.goto(server.url);
+  await button(page, 'Доступи').click();
+  await button(page, 'Надати новий доступ').click();
+  await page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }).click();
+  await typeInto(page, 'Ім’я', 'Сергій');
+  await page.getByTestId('temporary-form').getByRole('button', { name: 'Назад' }).click();
+  await expect(question(/Ви справді/)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(question(/Ви справді/)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Ім’я', exact: true })).toHaveValue('Сергій');
 
   // Deleting an access: nothing is deleted, the detail is back.
   await page.goto(server.url);
