@@ -682,7 +682,10 @@ test('Escape answers no on each question page and comes back to what asked it', 
   // Deleting an access: nothing is deleted, the detail is back.
   await page.goto(server.url);
   await button(page, 'Доступи').click();
-  const rows = await page.getByTestId('access-row').count();
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE') deletes.push(r.url());
+  });
   await page.getByTestId('access-row').first().click();
   await button(page, 'Видалити доступ').click();
   await expect(question(/хочете видалити/)).toBeVisible();
@@ -690,7 +693,7 @@ test('Escape answers no on each question page and comes back to what asked it', 
   await page.keyboard.press('Escape');
   await expect(question(/хочете видалити/)).toHaveCount(0);
   await expect(button(page, 'Видалити доступ')).toBeVisible();
-  expect(await page.getByTestId('access-row').count()).toBe(rows);
+  expect(deletes).toEqual([]);
 
   // The profile's three questions: deactivating the card, deleting the profile, signing out.
   await page.goto(server.url);
@@ -807,7 +810,14 @@ async function coveredFocusedFields(page: Page): Promise<string[]> {
         return !hit || !(own.contains(hit) || hit.contains(own));
       });
     });
-    if (hidden) covered.push((await field.getAttribute('aria-label')) ?? `field ${i}`);
+    if (hidden) {
+      const what = await field.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 8);
+        return `${Math.round(r.top)}..${Math.round(r.bottom)} of ${innerHeight}, under ${hit?.tagName} "${(hit?.textContent ?? '').slice(0, 20)}"`;
+      });
+      covered.push(`${(await field.getAttribute('aria-label')) ?? `field ${i}`} (${what})`);
+    }
   }
   await page.keyboard.press('Tab');
   return covered;

@@ -94,8 +94,8 @@ export function ViewApplication({ onEdit }: { onEdit: (item: ApplicationItem) =>
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 32 },
-  // Narrow screens shrink it rather than push the close button over it.
-  edit: { width: 140, flexShrink: 1, marginRight: 8 },
+  // 140 wide, narrower on narrow screens and wider for a larger label, never narrower than its word.
+  edit: { flexBasis: 140, flexShrink: 1, minWidth: 'auto', marginRight: 8 },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.darkGrey },
 });
