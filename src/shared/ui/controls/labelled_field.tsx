@@ -123,9 +123,13 @@ function keepInSight(box: ViewInstance | null) {
   requestAnimationFrame(() => {
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
-    const y = r.top + Math.min(r.height / 2, 40);
-    const hit = y >= 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
-    if (!hit || !el.contains(hit)) el.scrollIntoView({ block: 'center' });
+    // Its first lines, and its last where the field fits in half the window.
+    const ys = [r.top + Math.min(r.height / 2, 40), Math.min(r.bottom - 4, r.top + window.innerHeight / 2)];
+    const covered = ys.some((y) => {
+      const hit = y >= 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
+      return !hit || !el.contains(hit);
+    });
+    if (covered) el.scrollIntoView({ block: 'center' });
   });
 }
 
