@@ -880,7 +880,6 @@ for (const { name, setup } of scaledText) {
       if (fields)
         problems.push(...(await coveredFocusedFields(page)).map((f) => `covered when focused: ${f}`));
       if (problems.length) found[state] = problems;
-      console.log(state, JSON.stringify(problems));
     };
     const home = async () => {
       await page.goto(server.url);
