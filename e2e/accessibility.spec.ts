@@ -649,38 +649,196 @@ test('Escape closes each sheet and menu, and the focus comes back to what opened
   await expect(card).toBeFocused();
 });
 
-/** Elements whose text is broken inside a word: a line that ends where the next starts mid-word. */
-async function wordsBrokenInside(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const broken: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(sel))) {
-      const node = el.firstChild;
-      if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+test('Escape answers no on each question page and comes back to what asked it', async ({ page }) => {
+  const question = (title: string | RegExp) => page.getByRole('heading', { name: title });
+  await signInHome(page);
+
+  // Leaving a changed form: the editor stays, as typed.
+  await button(page, 'Заявки').click();
+  await button(page, 'Створити нову заявку').click();
+  await typeInto(page, 'Короткий опис заявки', 'Ще одна');
+  await page.getByTestId('create-application').getByRole('button', { name: 'Закрити' }).click();
+  await expect(question(/Ви справді/)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(question(/Ви справді/)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Короткий опис заявки', exact: true })).toHaveValue(
+    'Ще одна',
+  );
+
+  // Leaving a changed access form (a page of its own): the form stays, as typed.
+  await page.goto(server.url);
+  await button(page, 'Доступи').click();
+  await button(page, 'Надати новий доступ').click();
+  await page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }).click();
+  await typeInto(page, 'Ім’я', 'Сергій');
+  await page.getByTestId('temporary-form').getByRole('button', { name: 'Назад' }).click();
+  await expect(question(/Ви справді/)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(question(/Ви справді/)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Ім’я', exact: true })).toHaveValue('Сергій');
+
+  // Deleting an access: nothing is deleted, the detail is back.
+  await page.goto(server.url);
+  await button(page, 'Доступи').click();
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE') deletes.push(r.url());
+  });
+  await page.getByTestId('access-row').first().click();
+  await button(page, 'Видалити доступ').click();
+  await expect(question(/хочете видалити/)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(question(/хочете видалити/)).toHaveCount(0);
+  await expect(button(page, 'Видалити доступ')).toBeVisible();
+  expect(deletes).toEqual([]);
+
+  // The profile's three questions: deactivating the card, deleting the profile, signing out.
+  await page.goto(server.url);
+  await button(page, 'Мій профіль').click();
+  for (const [opener, title] of [
+    ['Втратив картку', /Деактивувати загублену картку/],
+    ['Видалити мій профіль', /хочете видалити свій профіль/],
+    ['Вийти з профілю', /хочете вийти з профілю/],
+  ] as const) {
+    const open = page.getByRole('button', { name: opener });
+    await open.click();
+    await expect(question(title)).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await expect(question(title)).toHaveCount(0);
+    await expect(open).toBeVisible();
+  }
+  await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeAttached();
+});
+
+/**
+ * What a page shows wrong at a larger text size: words broken inside (a new line that starts on a
+ * letter after a letter), text cut with an ellipsis or by its box, a button's label outside it.
+ */
+async function scaledTextProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems = new Set<string>();
+    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      const range = document.createRange();
+      const el = node.parentElement;
+      if (!el || !text.trim() || !shown(el) || el.closest('[aria-hidden="true"]')) continue;
       let lastTop: number | undefined;
       for (let i = 0; i < text.length; i++) {
         range.setStart(node, i);
         range.setEnd(node, i + 1);
-        const top = range.getBoundingClientRect().top;
-        // A new line that starts on a letter after a letter: the word was cut.
+        const rect = range.getBoundingClientRect();
+        if (rect.height === 0) continue;
         if (
           lastTop !== undefined &&
-          top > lastTop + 2 &&
+          rect.top > lastTop + 2 &&
           /\p{L}/u.test(text[i - 1]!) &&
           /\p{L}/u.test(text[i]!)
+        ) {
+          // A word (or a link) wider than the page's text column cannot help being broken.
+          const start = text.slice(0, i).search(/\S+$/);
+          const end = i + (text.slice(i).match(/^\S*/)?.[0].length ?? 0);
+          const word = document.createRange();
+          word.setStart(node, Math.max(0, start));
+          word.setEnd(node, end);
+          const wordWidth = Array.from(word.getClientRects()).reduce((sum, r) => sum + r.width, 0);
+          if (wordWidth <= innerWidth - 32) {
+            problems.add(`broken inside a word: "${text}"`);
+            break;
+          }
+        }
+        lastTop = rect.top;
+      }
+      const style = getComputedStyle(el);
+      // An answer's one-line preview in the request card's stack, read whole on the request's page.
+      const preview = el.closest('[data-testid="response-stack-card"]') !== null;
+      const clamped = !preview && (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none');
+      if (clamped && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+        problems.add(`cut: "${text}"`);
+    }
+    for (const button of Array.from(document.querySelectorAll('button, [role="button"]'))) {
+      if (!shown(button)) continue;
+      const box = button.getBoundingClientRect();
+      for (const label of Array.from(button.querySelectorAll('div, span'))) {
+        const r = label.getBoundingClientRect();
+        if (!label.textContent?.trim() || r.height === 0 || label.childElementCount > 0) continue;
+        if (
+          r.top < box.top - 0.5 ||
+          r.bottom > box.bottom + 0.5 ||
+          r.left < box.left - 0.5 ||
+          r.right > box.right + 0.5
         )
-          broken.push(text);
-        lastTop = top;
+          problems.add(`outside its button: "${label.textContent}"`);
       }
     }
-    return broken;
-  }, selector);
+    return [...problems];
+  });
 }
 
-{
-  const name = '200 % zoom';
-  const setup = (page: Page) => page.setViewportSize({ width: 195, height: 422 });
+/** The text fields of the page that, once focused, are covered by something else (a fixed button). */
+async function coveredFocusedFields(page: Page): Promise<string[]> {
+  const covered: string[] = [];
+  // The fields of the page on top: a covered page is out of the accessibility tree.
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('input, textarea')))
+      if (el.closest('[aria-hidden="true"], [inert]')) el.removeAttribute('data-on-top');
+      else el.setAttribute('data-on-top', '');
+  });
+  const fields = page.locator('input[data-on-top]:visible, textarea[data-on-top]:visible');
+  for (let i = 0; i < (await fields.count()); i++) {
+    const field = fields.nth(i);
+    await field.focus();
+    await page.waitForTimeout(500);
+    const hidden = await field.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      // Where the typing is: its first line, and all of it when the field is short.
+      const rows =
+        r.height < innerHeight / 3
+          ? [r.top + 4, r.top + r.height / 2, r.bottom - 4]
+          : [r.top + 8, r.top + 40];
+      const points = rows.map((y) => [r.left + r.width / 2, y] as const);
+      // The field's own box (its label, its border) counts as the field.
+      const own = el.closest('[tabindex="-1"]') ?? el;
+      return points.some(([x, y]) => {
+        if (y < 0 || y > innerHeight) return true;
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(own.contains(hit) || hit.contains(own));
+      });
+    });
+    if (hidden) {
+      const what = await field.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 8);
+        return `${Math.round(r.top)}..${Math.round(r.bottom)} of ${innerHeight}, under ${hit?.tagName} "${(hit?.textContent ?? '').slice(0, 20)}"`;
+      });
+      covered.push(`${(await field.getAttribute('aria-label')) ?? `field ${i}`} (${what})`);
+    }
+  }
+  await page.keyboard.press('Tab');
+  return covered;
+}
+
+/** Two ways to draw text twice as large: the page zoomed, or the browser's font size doubled. */
+const scaledText = [
+  { name: '200 % zoom', setup: (page: Page) => page.setViewportSize({ width: 195, height: 422 }) },
+  {
+    name: 'a 200 % browser font size',
+    setup: (page: Page) =>
+      page.addInitScript(() => {
+        // As the browser's font size setting does: the root em, before the app draws.
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '32px';
+        });
+      }),
+  },
+];
+
+for (const { name, setup } of scaledText) {
   test(`at ${name} home keeps its words whole and its parking panel can be opened and used`, async ({
     page,
   }) => {
@@ -688,7 +846,7 @@ async function wordsBrokenInside(page: Page, selector: string): Promise<string[]
     await signIn(page, server.url);
     const tiles = ['Доступи', 'Заявки', 'Новини', 'Лічильники'];
     for (const tile of tiles) await expect(button(page, tile)).toBeAttached();
-    expect(await wordsBrokenInside(page, '[role="button"] div, [role="heading"], button div')).toEqual([]);
+    expect(await scaledTextProblems(page)).toEqual([]);
     // The greeting is whole, however many lines it takes.
     const greeting = page.getByRole('heading', { name: 'Вітаємо у Tavro, Олена' });
     expect(await greeting.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
@@ -703,5 +861,87 @@ async function wordsBrokenInside(page: Page, selector: string): Promise<string[]
     await expect(page.getByRole('menuitemradio', { name: 'Всі' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(arrival).toBeFocused();
+    expect(await scaledTextProblems(page)).toEqual([]);
+  });
+
+  test(`at ${name} every feature page keeps its words whole and its focused fields above its buttons`, async ({
+    page,
+    pageConsole,
+  }) => {
+    test.setTimeout(180_000);
+    page.setDefaultTimeout(15_000);
+    pageConsole.allow(/^Failed to load resource: .*status of 404\b.*\/files\/\S+\)$/);
+    await setup(page);
+    await signInHome(page);
+    const found: Record<string, string[]> = {};
+    const check = async (state: string, fields = false) => {
+      await page.waitForTimeout(600);
+      const problems = await scaledTextProblems(page);
+      if (fields)
+        problems.push(...(await coveredFocusedFields(page)).map((f) => `covered when focused: ${f}`));
+      if (problems.length) found[state] = problems;
+    };
+    const home = async () => {
+      await page.goto(server.url);
+      await expect(page.getByText('Вітаємо у Tavro, Олена')).toBeVisible();
+    };
+
+    await button(page, 'Доступи').click();
+    await expect(page.getByTestId('access-row').first()).toBeVisible();
+    await check('access list');
+    await page.getByTestId('access-row').first().click();
+    await check('access detail');
+    await page.keyboard.press('Escape');
+    await check('access list scrolled');
+    await page.mouse.move(100, 300);
+    await page.mouse.wheel(0, -5000);
+    await button(page, 'Надати новий доступ').click();
+    await check('new access pop-up');
+    await page.getByRole('button', { name: 'Надати тимчасовий доступ на 24 год' }).click();
+    await expect(page.getByRole('heading', { name: 'Тимчасовий доступ' })).toBeVisible();
+    await check('temporary access form', true);
+    await home();
+    await button(page, 'Доступи').click();
+    await button(page, 'Надати новий доступ').click();
+    await page.getByRole('button', { name: 'Надати постійний доступ' }).click();
+    await expect(page.getByRole('heading', { name: 'Постійний доступ' })).toBeVisible();
+    await check('permanent access form', true);
+    await home();
+
+    await button(page, 'Заявки').click();
+    await expect(button(page, 'Створити нову заявку')).toBeVisible();
+    await check('request list');
+    await page.getByTestId('application-card').first().click();
+    await expect(page.getByTestId('view-application')).toBeVisible();
+    await check('request detail');
+    await home();
+    await button(page, 'Заявки').click();
+    await button(page, 'Створити нову заявку').click();
+    await expect(page.getByText('Нова заявка')).toBeVisible();
+    await check('request editor', true);
+    await home();
+
+    await button(page, 'Лічильники').click();
+    await expect(page.getByTestId('counters-list')).toBeVisible();
+    await check('meters');
+    await home();
+
+    await button(page, 'Новини').click();
+    await expect(page.getByTestId('news-list')).toBeVisible();
+    await check('news');
+    await page.getByTestId('news-entry').first().getByRole('button').first().click();
+    await expect(page.getByTestId('news-preview-page')).toBeVisible();
+    await check('news entry');
+    await home();
+
+    await button(page, 'Мій профіль').click();
+    await expect(page.getByRole('heading', { name: 'Мій профіль' })).toBeVisible();
+    await check('profile', true);
+    await page.getByRole('button', { name: 'Втратив картку' }).click();
+    await check('card deactivation');
+    await page.keyboard.press('Escape');
+    await button(page, 'Видалити мій профіль').click();
+    await check('delete profile');
+    expect(found).toEqual({});
   });
 }

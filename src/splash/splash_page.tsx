@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VeltoraScaffold } from '../shared/ui/chrome/veltora_scaffold';
 import { VeltoraColors } from '../shared/ui/veltora_theme';
+import { rem } from '../shared/ui/text_scale';
 
 /**
  * Shown before the first session status is known and for any route the table does not know.
@@ -29,6 +30,6 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginHorizontal: 24,
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: rem(14),
   },
 });

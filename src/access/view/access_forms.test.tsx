@@ -107,6 +107,73 @@ describe('the access forms', () => {
   });
 
   it.each([
+    ['the first name', '"firstName" must be at most 100 characters', 'Ім’я', '* Не більше 100 символів'],
+    [
+      'the last name',
+      '"lastName" may not hold control characters or broken characters',
+      'Прізвище',
+      '* Тут є недопустимі символи',
+    ],
+    [
+      'the phone',
+      '"phoneNumber" is not valid',
+      'Номер телефону',
+      '* Перевірте, будь ласка, це поле: сервер його не прийняв',
+    ],
+    [
+      'a colleague’s phone',
+      'Змінити номер телефону цієї людини може лише вона сама або власник парку',
+      'Номер телефону',
+      '* Змінити цей номер може лише сама людина або власник парку',
+    ],
+    [
+      'the plate',
+      '"licensePlate" is not valid',
+      'Номерний знак авто',
+      '* Перевірте, будь ласка, це поле: сервер його не прийняв',
+    ],
+    ['the brand', '"brand" must not be empty', 'Марка авто', "* Обов'язковий"],
+  ])(
+    'the server’s refusal of %s is told on its field, tied to it, and the form stays',
+    async (_name, refusal, label, note) => {
+      const { repository, routes } = await openTemporary();
+      repository.create = () =>
+        Promise.reject(new AccessRepositoryException(refusal, 400, { kind: 'refused' }));
+      type('Ім’я', 'Іван');
+      type('Прізвище', 'Бойко');
+      type('Номер телефону', '+380 50 111 00 09');
+      fireEvent(screen.getByLabelText('Перепустка для авто'), 'valueChange', true);
+      await flush();
+      type('Марка авто', 'Volvo');
+      type('Тип автомобіля', 'Фура');
+      type('Номерний знак авто', 'АХ1234ВЕ');
+      await press('Надати доступ');
+      expect(routes().at(-1)).toBe('sheet');
+      expect(screen.getAllByText(note)).toHaveLength(1);
+      expect(screen.getByLabelText(label).props.accessibilityHint).toBe(note);
+      expect(screen.getByLabelText('Ім’я').props.value).toBe('Іван');
+      // The next try starts without the old refusal.
+      repository.create = () =>
+        Promise.reject(new AccessRepositoryException('Server error', 500, { kind: 'serverFault' }));
+      await press('Надати доступ');
+      expect(screen.queryByText(note)).toBeNull();
+    },
+  );
+
+  it('a refusal that names no field of the form still opens the error page with the server’s words', async () => {
+    const { repository, routes } = await openTemporary();
+    repository.create = () =>
+      Promise.reject(
+        new AccessRepositoryException('A temporary access cannot include the app', 400, { kind: 'refused' }),
+      );
+    type('Ім’я', 'Іван');
+    type('Прізвище', 'Бойко');
+    type('Номер телефону', '+380 50 111 00 09');
+    await press('Надати доступ');
+    expect(routes().at(-1)).toBe('/access-error');
+  });
+
+  it.each([
     ['an unchanged record closes at once', {}, () => {}, ['/home', '/access']],
     [
       'a changed name asks first',

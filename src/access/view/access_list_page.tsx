@@ -35,6 +35,7 @@ import { AccessListItem, AccessListItemPlaceholder } from '../widgets/access_lis
 import { AccessPopup, type AccessFormHolders } from '../widgets/access_popup';
 import { CreateAccess } from '../widgets/create_access';
 import { ViewAccess } from './view_access';
+import { rem } from '../../shared/ui/text_scale';
 
 export const NO_ACCESSES_TEXT = 'Доступ є поки\nтільки у вас';
 export const NO_MATCHES_TEXT = 'Відсутні дані';
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   emptyText: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 28,
+    fontSize: rem(28),
     color: VeltoraColors.nearBlack,
     textAlign: 'center',
     marginTop: 32,

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBlocListener, useProvided } from '../../shared/bloc';
-import { useNavigator } from '../../shared/navigation';
+import { useEscapeGoesBack, useNavigator } from '../../shared/navigation';
 import { useOfflineGuard } from '../../shared/ui/pages';
 import { writeFailureLine } from '../../shared/ui/util/failure_messages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
@@ -14,6 +14,7 @@ import { AccessDeleteCompletedState, AccessDeleteFailedState, accessErrorText } 
 import { SendToVisitorButton } from '../share/send_to_visitor_button';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import { ResultLayout } from '../widgets/result_layout';
+import { rem } from '../../shared/ui/text_scale';
 
 /** What the error page is opened with: the save's failure. */
 export interface AccessErrorOutcome {
@@ -108,6 +109,7 @@ export function AccessErrorPage({ outcome }: { outcome: AccessErrorOutcome }) {
 export function DeleteAccessPage({ item }: { item: AccessItem }) {
   const bloc = useProvided(AccessBloc);
   const navigator = useNavigator();
+  useEscapeGoesBack();
   const toList = useReturnToList();
   const offline = useOfflineGuard(navigator);
   const sent = useRef(false);
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
   send: { marginTop: 24 },
   message: {
     fontFamily: VeltoraFonts.atypText,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.darkGrey,
     textAlign: 'center',
   },

@@ -20,6 +20,7 @@ import { AccessPreviewItemState } from '../bloc/access_state';
 import { SendToVisitorButton } from '../share/send_to_visitor_button';
 import { AccessDetailView, PermanentAccessDetailView } from '../widgets/access_detail_view';
 import type { AccessPopup } from '../widgets/access_popup';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface ViewAccessProps {
   popup: AccessPopup;
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     backgroundColor: VeltoraColors.lightGrey,
     borderRadius: 1,
   },
-  editText: { fontFamily: VeltoraFonts.atypBold, fontSize: 16, color: VeltoraColors.darkGrey },
+  editText: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(16), color: VeltoraColors.darkGrey },
   trash: {
     width: 48,
     height: 48,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 16,
     fontFamily: VeltoraFonts.atypBold,
-    fontSize: 12,
+    fontSize: rem(12),
     letterSpacing: 1,
     color: VeltoraColors.darkBlue,
   },
@@ -162,10 +163,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 16,
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 28,
+    fontSize: rem(28),
     color: VeltoraColors.nearBlack,
   },
   send: { marginTop: 24 },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.darkGrey },
+  failedText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.darkGrey },
 });

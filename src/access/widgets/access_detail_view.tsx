@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { accessExpiry, detailCarTypeName, namedDate } from './access_texts';
+import { rem } from '../../shared/ui/text_scale';
 
 function DetailRow({ icon, lines }: { icon: string; lines: readonly string[] }) {
   return (
@@ -72,6 +73,6 @@ export function PermanentAccessDetailView({ item }: { item: AccessItem }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   lines: { flex: 1, marginLeft: 16 },
-  first: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.nearBlack },
-  second: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.midGrey, marginTop: 2 },
+  first: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.nearBlack },
+  second: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), color: VeltoraColors.midGrey, marginTop: 2 },
 });

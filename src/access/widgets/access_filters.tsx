@@ -15,6 +15,7 @@ import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import type { AccessFilter } from '../bloc/access_event';
 import { ACCESS_TYPE, CAR_TYPE, ISSUED_BY } from '../bloc/access_filters';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface FilterMenuEntries {
   values: readonly string[];
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRadius: 1,
   },
-  title: { fontFamily: VeltoraFonts.atyp, fontSize: 14, marginRight: 4 },
+  title: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), marginRight: 4 },
   menu: {
     backgroundColor: VeltoraColors.white,
     borderRadius: 4,

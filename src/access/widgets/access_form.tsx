@@ -26,10 +26,12 @@ import { EditableAvatar } from '../../shared/ui/editable_avatar';
 import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import {
+  fieldRefusal,
   FirstLetterUpperCaseTextFormatter,
   licencePlateFormatters,
   phoneMaskFormatter,
   writeFailureText,
+  type FieldRefusal,
 } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ParkingsCubit, CarBrandSuggestions } from '../../parking';
@@ -52,8 +54,37 @@ import {
 } from '../bloc/access_form_model';
 import { PermanentMagneticCardCubit } from '../bloc/permanent_magnetic_card_cubit';
 import { MagneticCards } from './magnetic_cards';
+import { rem } from '../../shared/ui/text_scale';
+import { useFontScale } from '../../shared/ui/font_scale';
 
 export const USER_EXISTS_NOTE = '* Цей користувач вже має доступ';
+
+type AccessField = 'firstName' | 'lastName' | 'phone' | 'card' | 'brand' | 'licensePlate';
+
+/** The server's keys of an access, as the form's fields. */
+const ACCESS_KEYS: Readonly<Record<string, AccessField>> = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  phoneNumber: 'phone',
+  magneticCardNumber: 'card',
+  brand: 'brand',
+  licensePlate: 'licensePlate',
+};
+/** Refusals the server words without a key. */
+const ACCESS_REFUSALS: Readonly<Record<string, FieldRefusal<AccessField>>> = {
+  'No such magnetic card of your company': {
+    field: 'card',
+    note: '* Цієї картки немає серед карток компанії',
+  },
+  'This magnetic card is bound to someone else': {
+    field: 'card',
+    note: '* Ця картка вже видана іншій людині',
+  },
+  'Змінити номер телефону цієї людини може лише вона сама або власник парку': {
+    field: 'phone',
+    note: '* Змінити цей номер може лише сама людина або власник парку',
+  },
+};
 export const PHOTO_NOT_UPLOADED =
   'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
 
@@ -126,7 +157,7 @@ function SwitchRow({
   );
 }
 
-function CarFields({ texts }: { texts: FormTexts }) {
+function CarFields({ texts, noteOf }: { texts: FormTexts; noteOf: (field: AccessField) => string | null }) {
   // Read once: the fields keep their own text from here on.
   const [start] = useState(() => ({
     brand: texts.values.brand,
@@ -140,6 +171,7 @@ function CarFields({ texts }: { texts: FormTexts }) {
         initialValue={start.brand}
         suggestions={CarBrandSuggestions.suggestions}
         validator={accessFieldRules.brand}
+        note={noteOf('brand')}
         onChanged={(text) => texts.set('brand', text)}
         style={styles.field}
       />
@@ -156,6 +188,7 @@ function CarFields({ texts }: { texts: FormTexts }) {
         initialValue={start.licensePlate}
         inputFormatters={licencePlateFormatters}
         validator={accessFieldRules.licensePlate}
+        note={noteOf('licensePlate')}
         onChanged={(text) => texts.set('licensePlate', text)}
         style={styles.field}
       />
@@ -163,8 +196,11 @@ function CarFields({ texts }: { texts: FormTexts }) {
   );
 }
 
+const PHOTO_TEXTS_MIN = 170;
+
 function PhotoBlock({ photoUrl, token }: { photoUrl: string; token: AccessFormToken }) {
   const bloc = useProvided(AccessBloc);
+  const scale = useFontScale();
   const change = async () => {
     try {
       const picked = await platform().imagePicker.pickOne();
@@ -181,7 +217,7 @@ function PhotoBlock({ photoUrl, token }: { photoUrl: string; token: AccessFormTo
         onDelete={() => bloc.add(new AccessDeletePhotoEvent(token))}
         onChange={() => void change()}
       />
-      <View style={styles.photoTexts}>
+      <View style={[styles.photoTexts, { flexBasis: PHOTO_TEXTS_MIN * scale }]}>
         <Text style={styles.photoTitle}>{'Навіщо і які фото потрібні'.toUpperCase()}</Text>
         <Text style={styles.photoText}>Фото потрібно для системи розпізнавання обличчя.</Text>
         <Text style={styles.photoText}>
@@ -228,6 +264,8 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const [hasAppAccess, setHasAppAccess] = useState(permanent ? (item?.hasAppAccess ?? false) : false);
   const [isIncludeCar, setIsIncludeCar] = useState(item?.isIncludeCar ?? false);
   const [userExists, setUserExists] = useState(false);
+  const [refusal, setRefusal] = useState<FieldRefusal<AccessField>>();
+  const noteOf = (field: AccessField) => (refusal?.field === field ? refusal.note : null);
   const [phoneFormatters, setPhoneFormatters] = useState(() => [phoneMaskFormatter(texts.values.phone)]);
 
   const [uploading, setUploading] = useState(false);
@@ -262,6 +300,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
   const onSaveAccess = () => {
     // The fields show their own messages; the model decides.
     formKey.validate();
+    setRefusal(undefined);
     const event = saveEventOf(values(), record, permanent, cardCubit.state.magneticCard, token);
     // Offline nothing is sent: the form stays as it is, and says why.
     if (event && !offline()) bloc.add(event);
@@ -306,6 +345,10 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
       case 'failed': {
         stop();
         const { message, statusCode, failure } = outcome;
+        // A refusal of one field is told on that field: the user corrects it in place.
+        const onField =
+          failure?.kind === 'refused' ? fieldRefusal(message, ACCESS_KEYS, ACCESS_REFUSALS) : undefined;
+        if (onField) return setRefusal(onField);
         bloc.add(new AccessErrorEvent(message, statusCode));
         return void navigator.pushNamed('/access-error', { message, statusCode, failure });
       }
@@ -354,6 +397,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               initialValue={texts.values.firstName}
               inputFormatters={nameFormatters}
               validator={accessFieldRules.firstName}
+              note={noteOf('firstName')}
               onChanged={(text) => texts.set('firstName', text)}
               autoCapitalize="words"
               style={styles.field}
@@ -363,6 +407,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               initialValue={texts.values.lastName}
               inputFormatters={nameFormatters}
               validator={accessFieldRules.lastName}
+              note={noteOf('lastName')}
               onChanged={(text) => texts.set('lastName', text)}
               autoCapitalize="words"
               style={styles.field}
@@ -374,12 +419,12 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
               validator={accessFieldRules.phone}
               onChanged={(text) => texts.set('phone', text)}
               purpose="tel"
-              note={userExists ? USER_EXISTS_NOTE : null}
+              note={userExists ? USER_EXISTS_NOTE : noteOf('phone')}
               style={styles.field}
             />
             {permanent ? (
               <View style={styles.field}>
-                <MagneticCards />
+                <MagneticCards note={noteOf('card')} />
               </View>
             ) : null}
             {permanent ? (
@@ -400,7 +445,7 @@ function AccessForm({ item, guard, permanent }: AccessFormProps & { permanent: b
                 }}
               />
             ) : null}
-            {isIncludeCar ? <CarFields texts={texts} /> : null}
+            {isIncludeCar ? <CarFields texts={texts} noteOf={noteOf} /> : null}
           </View>
         </VeltoraForm>
       </ScrollView>
@@ -437,7 +482,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 24,
+    fontSize: rem(24),
     color: VeltoraColors.nearBlack,
     marginLeft: 16,
   },
@@ -447,12 +492,18 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, marginBottom: 8 },
   switchTexts: { flex: 1, marginRight: 16 },
-  switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 16 },
-  switchText: { fontFamily: VeltoraFonts.atyp, fontSize: 13, marginTop: 4 },
-  photoBlock: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  photoTexts: { flex: 1, marginLeft: 16 },
-  photoTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: 12, color: VeltoraColors.nearBlack },
-  photoText: { fontFamily: VeltoraFonts.atyp, fontSize: 12, color: VeltoraColors.labelGrey, marginTop: 4 },
+  switchTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(16) },
+  switchText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(13), marginTop: 4 },
+  // The texts go under the photo when larger text or a narrow screen leaves them too little room.
+  photoBlock: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 16, marginBottom: 24 },
+  photoTexts: { flexGrow: 1, flexShrink: 1, marginLeft: 16 },
+  photoTitle: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(12), color: VeltoraColors.nearBlack },
+  photoText: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(12),
+    color: VeltoraColors.labelGrey,
+    marginTop: 4,
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -464,7 +515,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 12,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
+    fontSize: rem(14),
     color: VeltoraColors.darkGrey,
   },
   bold: { fontFamily: VeltoraFonts.atypBold },

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { accessExpiryLine } from '../bloc/access_time_left';
 import { accessCarLine, accessNameLine } from './access_texts';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface AccessListItemProps {
   item: AccessItem;
@@ -109,10 +110,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   lines: { flex: 1, marginLeft: 16 },
-  grey: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.midGrey },
+  grey: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), color: VeltoraColors.midGrey },
   name: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 18,
+    fontSize: rem(18),
     color: VeltoraColors.nearBlack,
     marginVertical: 2,
   },

@@ -5,6 +5,7 @@ import { VeltoraCloseButton, type PanelController } from '../../shared/ui/chrome
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import type { AccessPopup } from './access_popup';
+import { rem } from '../../shared/ui/text_scale';
 
 function ChoiceCard({
   picture,
@@ -75,14 +76,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 24,
   },
-  title: { fontFamily: VeltoraFonts.atypDisplay, fontSize: 28, color: VeltoraColors.nearBlack },
+  title: { fontFamily: VeltoraFonts.atypDisplay, fontSize: rem(28), color: VeltoraColors.nearBlack },
   card: { backgroundColor: VeltoraColors.lightGrey, padding: 20, marginBottom: 12 },
   pressed: { opacity: 0.7 },
   cardTitle: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 20,
+    fontSize: rem(20),
     color: VeltoraColors.nearBlack,
     marginTop: 16,
   },
-  cardText: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.labelGrey, marginTop: 8 },
+  cardText: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(14),
+    color: VeltoraColors.labelGrey,
+    marginTop: 8,
+  },
 });

@@ -15,6 +15,7 @@ import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadFailedView } from '../../shared/ui/load';
 import { PermanentMagneticCardCubit, visitorCardChoices } from '../bloc/permanent_magnetic_card_cubit';
+import { rem } from '../../shared/ui/text_scale';
 
 export const CARD_NOT_DEACTIVATED = 'Не вдалося видалити магнітну картку';
 
@@ -103,7 +104,8 @@ export function NotSelectableCardView() {
  * The card field of the permanent form: a shimmering box while the tenant's cards load, the bound
  * card fixed, or the drop-down of the free cards.
  */
-export function MagneticCards() {
+/** `note`: the server's refusal of the chosen card. */
+export function MagneticCards({ note = null }: { note?: string | null } = {}) {
   const cardCubit = useProvided(PermanentMagneticCardCubit);
   const cardsCubit = useProvided(MagneticCardsCubit);
   const profileCubit = useProvided(ProfileCubit);
@@ -130,6 +132,7 @@ export function MagneticCards() {
       {...(choice.magneticCard !== undefined ? { value: choice.magneticCard } : {})}
       onChanged={(print) => cardCubit.onMagneticCardChanged(print)}
       trailing={arrow}
+      note={note}
     />
   );
 }
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   boundTexts: { flex: 1 },
-  smallLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 11, color: VeltoraColors.labelGrey },
-  print: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.nearBlack },
+  smallLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(11), color: VeltoraColors.labelGrey },
+  print: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.nearBlack },
   lost: { width: 170 },
 });

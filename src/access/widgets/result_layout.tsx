@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AssetPicture, PageTitle, useSafeInsets, VeltoraScaffold } from '../../shared/ui/chrome';
 import { VeltoraButton, type ControlColor } from '../../shared/ui/controls';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface ResultLayoutProps {
   picture: string;
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   circle: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   title: {
     ...VeltoraTheme.themeData.textTheme.titleLarge,
-    fontSize: 32,
+    fontSize: rem(32),
     fontFamily: VeltoraFonts.atypDisplay,
     textAlign: 'center',
     marginTop: 39,

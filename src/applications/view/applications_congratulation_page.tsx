@@ -9,6 +9,7 @@ import { writeFailureLine } from '../../shared/ui/util/failure_messages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import { ApplicationFormStatusState, ApplicationSaveOutcome } from '../bloc/applications_state';
+import { rem } from '../../shared/ui/text_scale';
 
 interface ResultTexts {
   title: string;
@@ -75,7 +76,12 @@ export function ApplicationsCongratulationPage({ outcome }: { outcome?: unknown 
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: VeltoraFonts.atyp, fontSize: 18, color: VeltoraColors.midGrey, textAlign: 'center' },
+  text: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(18),
+    color: VeltoraColors.midGrey,
+    textAlign: 'center',
+  },
 });
 
 export const ApplicationsCongratulationRoute = givenHolders<{ applicationsBloc: ApplicationsBloc }>()(

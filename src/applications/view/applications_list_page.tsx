@@ -31,6 +31,7 @@ import { ApplicationsItemsState, type ApplicationsState } from '../bloc/applicat
 import { ApplicationCategories } from '../widgets/application_categories';
 import { ApplicationItemWidget } from '../widgets/application_item_widget';
 import { ApplicationsPopups } from './applications_popups';
+import { rem } from '../../shared/ui/text_scale';
 
 export const NO_APPLICATIONS_TEXT = 'Заявки ще не\nбули створені';
 export const NO_MATCHES_TEXT = 'Заявок із заданими параметрами немає';
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: 16 },
   emptyText: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 32,
+    fontSize: rem(32),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
     textAlign: 'center',

@@ -14,6 +14,7 @@ import { ApplicationsBloc } from '../bloc/applications_bloc';
 import { ApplicationDownloadAttachedFileEvent } from '../bloc/applications_event';
 import { ApplicationDownloadFailedState, ApplicationsPreviewItemState } from '../bloc/applications_state';
 import { ApplicationPreviewItem } from '../widgets/application_preview_item';
+import { rem } from '../../shared/ui/text_scale';
 
 export const DOWNLOAD_FAILED_TEXT = 'Не вдалося завантажити файл';
 
@@ -93,7 +94,8 @@ export function ViewApplication({ onEdit }: { onEdit: (item: ApplicationItem) =>
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 32 },
-  edit: { width: 140 },
+  // 140 wide, narrower on narrow screens and wider for a larger label, never narrower than its word.
+  edit: { flexBasis: 140, flexShrink: 1, minWidth: 'auto', marginRight: 8 },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.darkGrey },
+  failedText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.darkGrey },
 });

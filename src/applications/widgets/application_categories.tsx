@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFontCuts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 /** The categories in display order: label and the status they load. */
 export const APPLICATION_CATEGORIES: readonly { label: string; status: string }[] = [
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   label: {
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
   },

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VeltoraLinkify } from '../../shared/ui/pages';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { infoLine, publisherDate } from './application_dates';
+import { rem } from '../../shared/ui/text_scale';
 
 const Bar = ({ width, height, style }: { width: number; height: number; style?: object }) => (
   <View style={[{ width, height, backgroundColor: VeltoraColors.black }, style]} />
@@ -42,7 +43,11 @@ export function ApplicationItemTitle({
   if (isLoading) return <Bar width={200} height={15} style={styles.titleBar} />;
   return (
     <Text
-      style={[styles.part, styles.title, { fontSize, lineHeight: Math.round(fontSize * 1.3) }]}
+      style={[
+        styles.part,
+        styles.title,
+        { fontSize: rem(fontSize), lineHeight: rem(Math.round(fontSize * 1.3)) },
+      ]}
       accessibilityRole="header"
     >
       {title}
@@ -93,9 +98,7 @@ export function ApplicationItemPublisher({
         {isLoading ? (
           <Bar width={80} height={7} />
         ) : (
-          <Text style={styles.authorName} numberOfLines={1}>
-            {authorName.toUpperCase()}
-          </Text>
+          <Text style={styles.authorName}>{authorName.toUpperCase()}</Text>
         )}
       </View>
       {isLoading ? (
@@ -110,14 +113,14 @@ export function ApplicationItemPublisher({
 const styles = StyleSheet.create({
   part: { paddingHorizontal: 16 },
   info: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  status: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.labelGrey },
+  status: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), color: VeltoraColors.labelGrey },
   pill: {
     backgroundColor: VeltoraColors.lightGrey,
     borderRadius: 25,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontFamily: VeltoraFonts.atyp, fontSize: 12, color: VeltoraColors.darkGrey },
+  pillText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(12), color: VeltoraColors.darkGrey },
   title: { fontFamily: VeltoraFonts.atypDisplay, fontWeight: '400', color: VeltoraColors.nearBlack },
   titleBar: { marginVertical: 5, marginHorizontal: 16 },
   textBars: { marginVertical: 5 },
@@ -125,7 +128,7 @@ const styles = StyleSheet.create({
   text: { marginTop: 8 },
   textStyle: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: VeltoraColors.labelGrey,
   },
@@ -135,14 +138,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  author: { flexDirection: 'row', alignItems: 'center', height: 24, flexShrink: 1, marginRight: 8 },
+  // At least 24 high: a long name in large text wraps at its blank rather than being cut.
+  author: { flexDirection: 'row', alignItems: 'center', minHeight: 24, flexShrink: 1, marginRight: 8 },
   avatar: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
   authorName: {
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 12,
+    fontSize: rem(12),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
     flexShrink: 1,
   },
-  date: { fontFamily: VeltoraFonts.atyp, fontSize: 10, letterSpacing: 0.5, color: VeltoraColors.midGrey },
+  date: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(10),
+    letterSpacing: 0.5,
+    color: VeltoraColors.midGrey,
+  },
 });

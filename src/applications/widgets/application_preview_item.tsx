@@ -12,6 +12,7 @@ import {
   ApplicationItemTitle,
 } from './application_item_parts';
 import { ApplicationResponseColumn } from './application_responses';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface ApplicationPreviewItemProps {
   item: ApplicationItem;
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap32: { height: 32 },
   answersRow: { flexDirection: 'row', alignItems: 'baseline', marginHorizontal: 16, marginBottom: 16 },
-  answersTitle: { fontFamily: VeltoraFonts.atypDisplay, fontSize: 24, color: VeltoraColors.nearBlack },
+  answersTitle: { fontFamily: VeltoraFonts.atypDisplay, fontSize: rem(24), color: VeltoraColors.nearBlack },
   answersCount: { marginLeft: 5, color: VeltoraColors.disabledText },
 });

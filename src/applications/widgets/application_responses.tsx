@@ -7,6 +7,7 @@ import { VeltoraColors, VeltoraFontCuts, VeltoraFonts, VeltoraTheme } from '../.
 import { tenantUpdatesLatestFirst } from '../bloc/application_updates';
 import { answerDate, answerTime } from './application_dates';
 import { ApplicationImages } from './application_images';
+import { rem } from '../../shared/ui/text_scale';
 
 const STACK_DEPTH = 3;
 const STACK_STEP = 6;
@@ -147,8 +148,18 @@ const styles = StyleSheet.create({
   behind: { position: 'absolute' },
   stackCard: { flex: 1 },
   headRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
-  head: { fontFamily: VeltoraFonts.atyp, fontSize: 11, letterSpacing: 0.4, color: VeltoraColors.midGrey },
-  stackComment: { ...theme.bodySmall, color: VeltoraColors.nearBlack, lineHeight: 12 * 1.3, marginTop: 4 },
+  head: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(11),
+    letterSpacing: 0.4,
+    color: VeltoraColors.midGrey,
+  },
+  stackComment: {
+    ...theme.bodySmall,
+    color: VeltoraColors.nearBlack,
+    lineHeight: rem(12 * 1.3),
+    marginTop: 4,
+  },
   stackFiles: {
     ...theme.bodyMedium,
     fontFamily: VeltoraFontCuts.atypSemiBold,
@@ -159,8 +170,8 @@ const styles = StyleSheet.create({
   answer: { marginHorizontal: 16, marginBottom: 8 },
   comment: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
-    lineHeight: 14 * 1.4,
+    fontSize: rem(14),
+    lineHeight: rem(14 * 1.4),
     color: VeltoraColors.nearBlack,
     textAlign: 'left',
     marginTop: 4,
@@ -171,7 +182,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginRight: 16,
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 18,
+    fontSize: rem(18),
     fontWeight: '400',
     color: VeltoraColors.midGrey,
   },

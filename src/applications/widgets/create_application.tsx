@@ -46,6 +46,7 @@ import {
 } from '../bloc/application_form_model';
 import type { ApplicationFormOutcome } from '../bloc/applications_state';
 import { ApplicationImages } from './application_images';
+import { rem } from '../../shared/ui/text_scale';
 
 export const PHOTO_NOT_UPLOADED_TEXT =
   'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
@@ -262,6 +263,8 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
+        // The browser scrolls a focused field into view; this keeps it above the fixed send button.
+        style={Platform.OS === 'web' ? ({ scrollPaddingBottom: 50 + 64 + bottomRoom } as object) : null}
         contentContainerStyle={[styles.content, { paddingBottom: 50 + 64 + bottomRoom + keyboard }]}
       >
         <View style={styles.titleRow}>
@@ -338,25 +341,34 @@ const styles = StyleSheet.create({
   content: { paddingTop: 32 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   back: { marginRight: 16 },
-  title: { flex: 1, fontFamily: VeltoraFonts.atypDisplay, fontSize: 24, color: VeltoraColors.nearBlack },
+  title: { flex: 1, fontFamily: VeltoraFonts.atypDisplay, fontSize: rem(24), color: VeltoraColors.nearBlack },
   closeButton: { marginLeft: 16 },
   gap16: { height: 16 },
   gap24: { height: 24 },
+  // At least 144: larger text grows the tile instead of spilling out of it.
   selector: {
-    height: 144,
+    minHeight: 144,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
     marginHorizontal: 16,
     backgroundColor: VeltoraColors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   selectorPicture: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
-  selectorTitle: { fontFamily: VeltoraFontCuts.atypSemiBold, fontSize: 16, color: VeltoraColors.nearBlack },
+  selectorTitle: {
+    fontFamily: VeltoraFontCuts.atypSemiBold,
+    fontSize: rem(16),
+    color: VeltoraColors.nearBlack,
+  },
   selectorText: {
     width: '50%',
+    minWidth: 150,
+    maxWidth: '100%',
     marginTop: 4,
     textAlign: 'center',
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
+    fontSize: rem(11),
     color: VeltoraColors.midGrey,
   },
   pressed: { opacity: 0.7 },
@@ -365,7 +377,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: 4,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
+    fontSize: rem(11),
     color: VeltoraColors.midGrey,
   },
   noteOver: { color: VeltoraColors.errorRed },

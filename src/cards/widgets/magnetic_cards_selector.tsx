@@ -11,6 +11,8 @@ import { MagnetiCardsStatus } from '../bloc/magnetic_cards_state';
 import { ProfileCubit } from '../../home';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { LoadFailedView } from '../../shared/ui/load';
+import { rem } from '../../shared/ui/text_scale';
+import { useFontScale } from '../../shared/ui/font_scale';
 
 const label = 'Магнітна картка';
 const lostText = 'Втратив картку'.toUpperCase();
@@ -30,11 +32,15 @@ export function LostMagneticCardButton() {
   );
 }
 
+const ACTIVE_TEXTS_MIN = 120;
+
 /** The card bound to the profile, with the way to report it lost. */
 export function ActiveCarView({ print }: { print: string | undefined }) {
+  const scale = useFontScale();
   return (
     <View style={styles.active} testID="active-card">
-      <View style={styles.activeTexts}>
+      {/* The button goes under the card when larger text leaves the label too little room. */}
+      <View style={[styles.activeTexts, { flexBasis: ACTIVE_TEXTS_MIN * scale }]}>
         <Text style={styles.activeLabel}>{label}</Text>
         <Text style={styles.activePrint}>{print ?? ''}</Text>
       </View>
@@ -44,7 +50,8 @@ export function ActiveCarView({ print }: { print: string | undefined }) {
 }
 
 /** The profile's card field: the bound card, or a choice among the tenant's assigned cards. */
-export function MagneticCardsSelector() {
+/** `note`: the server's refusal of the chosen card. */
+export function MagneticCardsSelector({ note = null }: { note?: string | null } = {}) {
   const profileCubit = useProvided(ProfileCubit);
   const cardsCubit = useProvided(MagneticCardsCubit);
   const cards = useBlocState(cardsCubit);
@@ -71,13 +78,15 @@ export function MagneticCardsSelector() {
       {...(print ? { value: print } : {})}
       trailing={<SvgPicture path="assets/svg_pictures/arrow_drop_down.svg" width={28} height={28} />}
       onChanged={(chosen) => profileCubit.onMagneticCardPrintChanged(chosen)}
+      note={note}
     />
   );
 }
 
 const styles = StyleSheet.create({
   active: {
-    height: 56,
+    minHeight: 56,
+    flexWrap: 'wrap',
     borderWidth: 1,
     borderColor: VeltoraColors.borderGrey,
     paddingLeft: 12,
@@ -85,9 +94,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
-  activeTexts: { flex: 1 },
-  activeLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 11, color: VeltoraColors.labelGrey },
-  activePrint: { fontFamily: VeltoraFonts.atyp, fontSize: 16, color: VeltoraColors.nearBlack },
+  activeTexts: { flexGrow: 1, flexShrink: 1, paddingBottom: 6 },
+  activeLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(11), color: VeltoraColors.labelGrey },
+  activePrint: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), color: VeltoraColors.nearBlack },
   // Centred in the box: its top padding is the texts' only.
   lost: {
     alignSelf: 'center',
@@ -100,7 +109,7 @@ const styles = StyleSheet.create({
   lostText: {
     fontFamily: VeltoraFonts.atypBold,
     fontWeight: '400',
-    fontSize: 14,
+    fontSize: rem(14),
     letterSpacing: 1,
     color: VeltoraColors.orange,
   },

@@ -18,6 +18,7 @@ import { CounterWidget } from '../widgets/counter_widget';
 import { DropdownWidget } from '../widgets/dropdown_widget';
 import { useNavigator } from '../../shared/navigation';
 import { MeterHistoryRoute } from './meter_history_page';
+import { rem } from '../../shared/ui/text_scale';
 
 const EMPTY_PICTURE_RATIO = 240 / 360;
 
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   noCountersText: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
   largeText: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 32,
+    fontSize: rem(32),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
     textAlign: 'center',

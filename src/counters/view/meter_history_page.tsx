@@ -11,6 +11,7 @@ import { GENITIVE_MONTHS } from '../../shared/ui/util/genitive_date';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { consumptionChange, type HistoryMonth, type MonthFigures } from '../bloc/meter_history';
 import { MeterHistoryCubit } from '../bloc/meter_history_cubit';
+import { rem } from '../../shared/ui/text_scale';
 
 export const HISTORY_TITLE = 'Історія за рік';
 export const MONTHS_FAILED_TEXT = 'Деякі місяці не завантажились: вони позначені як відсутні.';
@@ -258,29 +259,44 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 28,
+    fontSize: rem(28),
     color: VeltoraColors.nearBlack,
     marginTop: 16,
   },
-  meterName: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.labelGrey, marginTop: 4 },
+  meterName: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(14),
+    color: VeltoraColors.labelGrey,
+    marginTop: 4,
+  },
   summary: { marginTop: 16 },
-  summaryLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.labelGrey },
+  summaryLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), color: VeltoraColors.labelGrey },
   summaryValue: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 32,
+    fontSize: rem(32),
     color: VeltoraColors.nearBlack,
     marginBottom: 8,
   },
   difference: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  differenceLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.darkGrey },
-  differenceValue: { fontFamily: VeltoraFonts.atypBold, fontSize: 14, color: VeltoraColors.darkGrey },
+  differenceLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), color: VeltoraColors.darkGrey },
+  differenceValue: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(14), color: VeltoraColors.darkGrey },
   failed: { marginTop: 16, padding: 12, borderRadius: 4, backgroundColor: VeltoraColors.lightGrey },
-  failedText: { fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.darkGrey, marginBottom: 8 },
-  pointed: { fontFamily: VeltoraFonts.atypBold, fontSize: 14, color: VeltoraColors.darkBlue, marginTop: 24 },
+  failedText: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(14),
+    color: VeltoraColors.darkGrey,
+    marginBottom: 8,
+  },
+  pointed: {
+    fontFamily: VeltoraFonts.atypBold,
+    fontSize: rem(14),
+    color: VeltoraColors.darkBlue,
+    marginTop: 24,
+  },
   chart: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   barColumn: { flex: 1, alignItems: 'center', minHeight: 44, borderRadius: 2 },
   barSelected: { backgroundColor: VeltoraColors.lightGrey },
-  barLabel: { fontFamily: VeltoraFonts.atyp, fontSize: 10, color: VeltoraColors.midGrey, marginTop: 4 },
+  barLabel: { fontFamily: VeltoraFonts.atyp, fontSize: rem(10), color: VeltoraColors.midGrey, marginTop: 4 },
   barLabelChosen: { color: VeltoraColors.orange },
   table: { marginTop: 24 },
   tableRow: {
@@ -289,6 +305,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: VeltoraColors.borderGrey,
   },
-  cell: { flex: 1, fontFamily: VeltoraFonts.atyp, fontSize: 14, color: VeltoraColors.darkGrey },
+  cell: { flex: 1, fontFamily: VeltoraFonts.atyp, fontSize: rem(14), color: VeltoraColors.darkGrey },
   headCell: { fontFamily: VeltoraFonts.atypBold },
 });

@@ -16,6 +16,7 @@ import {
 import { keyboardScrollRegion } from '../../shared/ui/chrome';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface CounterSectionWidgetProps {
   title: string;
@@ -119,14 +120,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 20,
+    fontSize: rem(20),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
     marginLeft: 10,
   },
   count: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 20,
+    fontSize: rem(20),
     fontWeight: '400',
     color: VeltoraColors.disabledText,
     marginLeft: 5,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem, ONE_LINE } from '../../shared/ui/text_scale';
 
 export interface CounterWidgetProps {
   name: string;
@@ -18,7 +19,7 @@ export interface CounterWidgetProps {
 export function CounterWidget({ name, unit, value, consumption, onOpenHistory }: CounterWidgetProps) {
   return (
     <View style={styles.card} testID="counter-card">
-      <Text style={styles.name} numberOfLines={1} testID="counter-name">
+      <Text style={styles.name} {...ONE_LINE} testID="counter-name">
         {name.toUpperCase()}
       </Text>
       <View style={styles.valueRow}>
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   },
   name: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 12,
+    fontSize: rem(12),
     fontWeight: '400',
     letterSpacing: 0.5,
     color: VeltoraColors.midGrey,
@@ -72,13 +73,13 @@ const styles = StyleSheet.create({
   valueRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   value: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 40,
+    fontSize: rem(40),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
   },
   unit: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 18,
+    fontSize: rem(18),
     fontWeight: '400',
     color: VeltoraColors.disabledText,
     marginLeft: 5,
@@ -93,10 +94,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   history: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: 4 },
-  historyText: { fontFamily: VeltoraFonts.atypBold, fontSize: 14, color: VeltoraColors.orange },
+  historyText: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(14), color: VeltoraColors.orange },
   pillText: {
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
   },

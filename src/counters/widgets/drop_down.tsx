@@ -5,6 +5,7 @@ import { choiceListProps, choiceProps, useMenuKeyboard } from '../../shared/ui/c
 
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface DropDownSelectorProps {
   name: string;
@@ -38,9 +39,7 @@ export function DropDownSelector({
       style={[styles.chip, isOpen ? styles.chipOpen : styles.chipClosed]}
       testID={`selector-${name}`}
     >
-      <Text style={[styles.chipLabel, { color: labelColour }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.chipLabel, { color: labelColour }]}>{label}</Text>
       <SvgPicture
         path={isOpen ? 'assets/svg_pictures/arrow_drop_up.svg' : 'assets/svg_pictures/arrow_drop_down.svg'}
         width={24}
@@ -166,20 +165,22 @@ export function YearPicker({ year, onChange, first, last }: YearPickerProps) {
 }
 
 const styles = StyleSheet.create({
+  // A chip keeps its label whole: with larger text the chips wrap onto another row, and a label
+  // wider than the row wraps at its blanks.
   chip: {
-    height: 48,
+    minHeight: 48,
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 10,
     marginRight: 8,
-    flexShrink: 1,
   },
   chipOpen: { backgroundColor: VeltoraColors.orange },
   chipClosed: { backgroundColor: VeltoraColors.lightGrey },
   chipLabel: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     marginRight: 4,
     flexShrink: 1,
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   item: { padding: 16, borderBottomWidth: 2, borderBottomColor: VeltoraColors.lightGrey },
-  itemText: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400' },
+  itemText: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), fontWeight: '400' },
   yearRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,7 +205,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: VeltoraColors.lightGrey,
   },
-  year: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400', color: VeltoraColors.nearBlack },
+  year: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(16),
+    fontWeight: '400',
+    color: VeltoraColors.nearBlack,
+  },
   dateButton: { backgroundColor: VeltoraColors.lightGrey, padding: 8, margin: 8 },
   disabled: { opacity: 0.4 },
 });

@@ -18,6 +18,8 @@ import { DropDownList, DropDownSelector, YearPicker } from './drop_down';
 
 const DATE = 'date';
 const BUILDING = 'building';
+const CHIP_HEIGHT = 48;
+
 export const NO_BUILDING_LABEL = 'Приміщення';
 
 /** The first entry of the building list: every building. */
@@ -74,11 +76,13 @@ export function DropdownWidget({ style }: { style?: StyleProp<ViewStyle> }) {
       />
     ) : null;
 
+  // Larger text wraps the chips onto two rows; the list opens under the last.
+  const [rowHeight, setRowHeight] = useState(CHIP_HEIGHT);
   const openList = openSelector === DATE ? monthList : openSelector === BUILDING ? buildingList : null;
 
   return (
     <View style={[styles.bar, style]} pointerEvents="box-none" testID="counters-filter-bar">
-      <View style={styles.row}>
+      <View style={styles.row} onLayout={(e) => setRowHeight(e.nativeEvent.layout.height)}>
         <DropDownSelector
           name={DATE}
           label={monthDisplayName(meters.month)}
@@ -109,15 +113,15 @@ export function DropdownWidget({ style }: { style?: StyleProp<ViewStyle> }) {
           />
         ) : null}
       </View>
-      {openList ? <View style={styles.openList}>{openList}</View> : null}
+      {openList ? <View style={[styles.openList, { top: 24 + rowHeight }]}>{openList}</View> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { paddingTop: 24, paddingHorizontal: 16, paddingBottom: 16, zIndex: 2 },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   buildingPlaceholder: { width: 161, height: 48, backgroundColor: VeltoraColors.lightGrey },
   // Over what lies below the bar, so that opening a list moves nothing.
-  openList: { position: 'absolute', top: 24 + 48, left: 16 },
+  openList: { position: 'absolute', left: 16 },
 });

@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { MagneticCardsCubit } from '../../cards';
 import { ProfileCubit } from '../../home';
 import { useBlocSelect, useProvided, givenHolders } from '../../shared/bloc';
-import { useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
+import { useEscapeGoesBack, useNavigator, useRouteKey, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton, VeltoraButtonController } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { writeFailureText } from '../../shared/ui/util/failure_messages';
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { keepEditsOverReload } from '../bloc/keep_edits';
+import { rem } from '../../shared/ui/text_scale';
 
 export const DEACTIVATION_FAILED_TEXT = 'Не вдалося видалити магнітну картку';
 
@@ -20,6 +21,7 @@ export function DeactivationMagneticCardPage() {
   const profileCubit = useProvided(ProfileCubit);
   const cardsCubit = useProvided(MagneticCardsCubit);
   const navigator = useNavigator();
+  useEscapeGoesBack();
   const routeKey = useRouteKey();
   const isTop = useTopRouteCheck();
   const print = useBlocSelect(profileCubit, (state) => state.magneticCardPrint);
@@ -85,7 +87,7 @@ export function DeactivationMagneticCardPage() {
 const styles = StyleSheet.create({
   text: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.labelGrey,
     letterSpacing: 0.02,
   },

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProfileCubit } from '../../home';
 import { useProvided, givenHolders } from '../../shared/bloc';
-import { useNavigator, useTopRouteCheck } from '../../shared/navigation';
+import { useEscapeGoesBack, useNavigator, useTopRouteCheck } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraError } from '../../shared/ui/pages/veltora_error';
 import { writeFailureText } from '../../shared/ui/util/failure_messages';
 import { argb, VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 export const DELETE_FAILED_TEXT = 'Не вдалося видалити профіль';
 
@@ -19,6 +20,7 @@ export const DELETE_FAILED_TEXT = 'Не вдалося видалити проф
 export function DeleteProfilePage() {
   const profileCubit = useProvided(ProfileCubit);
   const navigator = useNavigator();
+  useEscapeGoesBack();
   const isTop = useTopRouteCheck();
 
   const remove = async () => {
@@ -59,7 +61,7 @@ export function DeleteProfilePage() {
 const styles = StyleSheet.create({
   text: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.labelGrey,
     letterSpacing: 0.02,
   },

@@ -29,6 +29,7 @@ import { GreatingView } from '../widgets/greating_view';
 import { Tiles } from '../widgets/tiles';
 import { useWhatsNewMarks } from '../../whats_new';
 import { useHomeWarmUp } from './use_home_warm_up';
+import { rem } from '../../shared/ui/text_scale';
 
 const noSubscription = () => () => {};
 
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
   gap: { height: 24 },
   greetingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 30 },
   userFailed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
-  userFailedText: { fontFamily: VeltoraFonts.atypText, fontSize: 15, color: VeltoraColors.white },
+  userFailedText: { fontFamily: VeltoraFonts.atypText, fontSize: rem(15), color: VeltoraColors.white },
   panel: {
     left: 8,
     right: 8,

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
+import { useFontScale } from '../../shared/ui/font_scale';
 
 /** Below this width (a page zoomed to 200 %) two lines would cut the greeting mid-name. */
 const NARROW_BELOW = 320;
@@ -9,12 +11,10 @@ const NARROW_BELOW = 320;
 /** "Вітаємо у Tavro, " and the first name, cut after two lines (on narrow screens, never cut). */
 export function GreatingView({ firstName }: { firstName: string }) {
   const { width } = useWindowDimensions();
+  // Large system text is a narrow screen for the greeting too.
+  const narrow = width / useFontScale() < NARROW_BELOW;
   return (
-    <Text
-      style={styles.text}
-      {...(width < NARROW_BELOW ? {} : { numberOfLines: 2 })}
-      accessibilityRole="header"
-    >
+    <Text style={styles.text} {...(narrow ? {} : { numberOfLines: 2 })} accessibilityRole="header">
       {`Вітаємо у Tavro, ${firstName}`}
     </Text>
   );
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: VeltoraColors.white,
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 24,
-    lineHeight: 31,
+    fontSize: rem(24),
+    lineHeight: rem(31),
   },
 });

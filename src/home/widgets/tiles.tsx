@@ -5,6 +5,7 @@ import { useNavigator } from '../../shared/navigation';
 import { AssetPicture } from '../../shared/ui/chrome';
 import { VeltoraColors, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
+import { useFontScale } from '../../shared/ui/font_scale';
 import { NewDot } from '../../whats_new';
 
 type TileRoute = '/access' | '/applications' | '/news' | '/counters';
@@ -61,8 +62,8 @@ export interface TilesProps {
  */
 export function Tiles({ loading, isOwner, hasParkings, marks }: TilesProps) {
   const withAccess = loading || (!isOwner && hasParkings);
-  const { width, fontScale } = useWindowDimensions();
-  const column = width / Math.max(1, fontScale) < ONE_COLUMN_BELOW;
+  const { width } = useWindowDimensions();
+  const column = width / useFontScale() < ONE_COLUMN_BELOW;
   const share = (part: number) => (column ? 1 : part);
   const gap = (points: number) => (column ? 0 : points);
   return (

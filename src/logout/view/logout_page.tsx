@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { ProfileCubit } from '../../home';
 import { useProvided, givenHolders } from '../../shared/bloc';
-import { useNavigator } from '../../shared/navigation';
+import { useEscapeGoesBack, useNavigator } from '../../shared/navigation';
 import { VeltoraButton } from '../../shared/ui/controls';
 import { buttonGap, ConfirmationLayout } from '../../shared/ui/pages/confirmation_layout';
 import { VeltoraColors } from '../../shared/ui/veltora_theme';
@@ -11,6 +11,7 @@ import { VeltoraColors } from '../../shared/ui/veltora_theme';
 export function LogoutPage() {
   const profileCubit = useProvided(ProfileCubit);
   const navigator = useNavigator();
+  useEscapeGoesBack();
   return (
     <ConfirmationLayout
       iconPath="assets/images/logout.png"

@@ -28,6 +28,7 @@ import {
 } from '../../shared/ui/load';
 import { NewsItemWidget } from '../widgets/news_item_widget';
 import { useDownloadFailureBanner } from './use_download_failure_banner';
+import { rem } from '../../shared/ui/text_scale';
 
 export const NEWS_LOAD_FAILED_MESSAGE = 'Не вдалося завантажити новини';
 const EMPTY_PICTURE_RATIO = 240 / 360;
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   emptyGap: { height: 12 },
   largeText: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 32,
+    fontSize: rem(32),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
     textAlign: 'center',

@@ -19,6 +19,7 @@ import {
   NewsItemTitle,
 } from '../widgets/news_item_parts';
 import { useDownloadFailureBanner } from './use_download_failure_banner';
+import { rem } from '../../shared/ui/text_scale';
 
 /**
  * One news item, given as the route argument: it shows the item it was opened for, whatever the
@@ -69,7 +70,7 @@ export function NewsPreviewPage({ item }: { item: unknown }) {
 const styles = StyleSheet.create({
   heading: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 24,
+    fontSize: rem(24),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
     marginHorizontal: 16,

@@ -6,6 +6,7 @@ import { VeltoraLinkify } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { newsDate } from './news_date';
+import { rem } from '../../shared/ui/text_scale';
 
 export const PERSONAL_BADGE = 'Персональне повідомлення';
 
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   dateBar: { width: 120, height: 7, marginVertical: 5, backgroundColor: VeltoraColors.black },
   date: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 12,
+    fontSize: rem(12),
     fontWeight: '400',
     letterSpacing: 0.5,
     color: VeltoraColors.midGrey,
@@ -120,14 +121,14 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 12,
+    fontSize: rem(12),
     fontWeight: '400',
     color: VeltoraColors.white,
   },
   titleBar: { width: 200, height: 15, marginVertical: 5, backgroundColor: VeltoraColors.black },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 24,
+    fontSize: rem(24),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
   },
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   fileName: {
     flex: 1,
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 18,
+    fontSize: rem(18),
     fontWeight: '400',
     color: VeltoraColors.midGrey,
     marginRight: 12,

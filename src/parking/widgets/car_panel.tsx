@@ -36,6 +36,7 @@ import {
   type ParkedUser,
   type ParkingStatusValue,
 } from './parking_view_types';
+import { rem } from '../../shared/ui/text_scale';
 
 export interface CarPanelState extends FilterChoices {
   readonly users: readonly ParkedUser[];
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
   },
   title: { ...VeltoraTheme.themeData.textTheme.titleMedium, fontFamily: VeltoraFonts.atypDisplay },
   toggle: { flexShrink: 1, minHeight: 48, justifyContent: 'center' },
-  narrowTitle: { fontSize: 18, lineHeight: 24 },
+  narrowTitle: { fontSize: rem(18), lineHeight: rem(24) },
   invisible: { opacity: 0 },
   counts: { marginTop: 12 },
   rest: { flex: 1, marginTop: 8 },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AssetPicture } from '../../shared/ui/chrome';
 import { lineHeight, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/veltora_theme';
 import type { CapacityFigures } from './parking_view_types';
+import { rem, ONE_LINE } from '../../shared/ui/text_scale';
 
 export function SpacesDescriptor({ text }: { text: string }) {
   return <Text style={styles.descriptor}>{text}</Text>;
@@ -12,7 +13,7 @@ export function SpacesDescriptor({ text }: { text: string }) {
 export function ParkingSpacesValue({ value }: { value: number }) {
   return (
     <View style={styles.valueBox}>
-      <Text style={styles.value} numberOfLines={1}>
+      <Text style={styles.value} {...ONE_LINE}>
         {value}
       </Text>
     </View>
@@ -112,9 +113,9 @@ const styles = StyleSheet.create({
     left: 16,
     top: 60,
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 28,
+    fontSize: rem(28),
     fontWeight: '500',
-    lineHeight: lineHeight(28, 1.3),
+    lineHeight: rem(lineHeight(28, 1.3)),
     color: VeltoraColors.nearBlack,
   },
   label: { position: 'absolute', left: 16, top: 92 },
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     ...labelSmall,
     textTransform: 'uppercase',
     fontFamily: VeltoraFonts.futura,
-    lineHeight: lineHeight(labelSmall.fontSize ?? 10, 1.2),
+    lineHeight: rem(lineHeight(10, 1.2)),
     letterSpacing: -0.1,
   },
   // At least 32 wide: an owner's sums reach three digits, which must not wrap.
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     ...titleSmall,
     color: VeltoraColors.nearBlack,
     fontFamily: VeltoraFonts.atypDisplay,
-    lineHeight: lineHeight(titleSmall.fontSize ?? 20, 1.3),
+    lineHeight: rem(lineHeight(20, 1.3)),
   },
   free: {
     left: 0,
@@ -144,9 +145,9 @@ const styles = StyleSheet.create({
   },
   freeTitle: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.nearBlack,
-    lineHeight: lineHeight(16, 1.3),
+    lineHeight: rem(lineHeight(16, 1.3)),
     marginRight: 24,
   },
   freeColumn: { flex: 1, justifyContent: 'center' },

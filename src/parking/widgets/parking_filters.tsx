@@ -12,6 +12,7 @@ import type {
   FilterChoices,
   VisitorTypeValue,
 } from './parking_view_types';
+import { rem } from '../../shared/ui/text_scale';
 
 const divider = { kind: 'divider', height: 2 } as const;
 
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: VeltoraColors.lightGrey,
   },
   faceOpen: { backgroundColor: VeltoraColors.orange },
-  faceLabel: { fontFamily: VeltoraFonts.atypBold, fontWeight: '400', fontSize: 14, marginRight: 8 },
+  faceLabel: { fontFamily: VeltoraFonts.atypBold, fontWeight: '400', fontSize: rem(14), marginRight: 8 },
   menuRow: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   applyBar: {
     height: 48,
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   applyText: {
     fontFamily: VeltoraFonts.atypBold,
     fontWeight: '400',
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.white,
   },
 });

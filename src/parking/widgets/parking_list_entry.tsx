@@ -9,6 +9,7 @@ import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../shared/ui/velto
 import { BrandImage } from './brand_image';
 import { maskLicensePlate } from './license_plate_mask';
 import type { CarTypeValue, ParkedUser } from './parking_view_types';
+import { ONE_LINE } from '../../shared/ui/text_scale';
 
 const typeNames: Partial<Record<CarTypeValue, string>> = {
   passenger: 'Легковий',
@@ -39,13 +40,13 @@ export const ParkingListEntry = memo(
           </View>
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.label, styles.upper]} numberOfLines={1}>
+          <Text style={[styles.label, styles.upper]} {...ONE_LINE}>
             {time ?? ' '}
           </Text>
-          <Text style={styles.plate} numberOfLines={1}>
+          <Text style={styles.plate} {...ONE_LINE}>
             {maskLicensePlate(user.car?.licensePlate)}
           </Text>
-          <Text style={[styles.label, styles.upper]} numberOfLines={1}>
+          <Text style={[styles.label, styles.upper]} {...ONE_LINE}>
             {typeName ?? ' '}
           </Text>
         </View>
@@ -60,7 +61,7 @@ export const ParkingListEntry = memo(
           </View>
         ) : (
           <View style={styles.nameBox}>
-            <Text style={[styles.name, styles.upper]} numberOfLines={1}>
+            <Text style={[styles.name, styles.upper]} {...ONE_LINE}>
               {user.firstName}
             </Text>
           </View>

@@ -144,3 +144,25 @@ export function useDocumentTitles(navigator: Navigator<RouteTable>): DocumentTit
   }, [navigator, titles]);
   return titles;
 }
+
+/**
+ * For the question pages: Escape on the web answers "no" and closes the page while it is on top,
+ * through the page's guard as Back would (the navigator's own Escape closes sheets, menus and
+ * dialogs only, never a page).
+ */
+export function useEscapeGoesBack(active = true): void {
+  const navigator = useOptionalNavigator();
+  const key = useRouteKey();
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web' || !navigator || typeof document?.addEventListener !== 'function')
+      return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (key !== undefined && navigator.top?.key !== key) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, navigator, key]);
+}

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { rem } from './text_scale';
 
 /** A 32-bit ARGB colour as a CSS colour string: '#RRGGBB' when opaque, 'rgba(r, g, b, a)' otherwise. */
 export function argb(value: number): string {
@@ -80,7 +81,7 @@ function role(
   color: string,
   extra: TextStyle = {},
 ): TextStyle {
-  return { fontFamily, fontSize, fontWeight: '400', color, ...extra };
+  return { fontFamily, fontSize: rem(fontSize), fontWeight: '400', color, ...extra };
 }
 
 /** Line height in points for a size and a multiple of it. */
@@ -130,11 +131,11 @@ function buildThemeData(): VeltoraThemeData {
       centerTitle: true,
     },
     textTheme: {
-      headlineSmall: role(atyp, 14, VeltoraColors.white, { lineHeight: lineHeight(14, 1.4) }),
+      headlineSmall: role(atyp, 14, VeltoraColors.white, { lineHeight: rem(lineHeight(14, 1.4)) }),
       titleLarge: role(futura, 28, VeltoraColors.darkGrey),
       titleMedium: role(futura, 24, VeltoraColors.darkGrey),
       titleSmall: role(atypDisplay, 20, VeltoraColors.white),
-      bodyMedium: role(atyp, 16, VeltoraColors.lightGrey, { lineHeight: lineHeight(16, 1.7) }),
+      bodyMedium: role(atyp, 16, VeltoraColors.lightGrey, { lineHeight: rem(lineHeight(16, 1.7)) }),
       bodySmall: role(futura, 12, argb(0xff666666)),
       labelSmall: role(futura, 10, VeltoraColors.midGrey, { letterSpacing: 0.2 }),
     },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VeltoraColors, VeltoraFonts } from '../../shared/ui/veltora_theme';
+import { rem } from '../../shared/ui/text_scale';
 
 export const NEW_TEXT = 'Нове';
 
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  text: { fontFamily: VeltoraFonts.atypBold, fontSize: 12, color: VeltoraColors.white },
+  text: { fontFamily: VeltoraFonts.atypBold, fontSize: rem(12), color: VeltoraColors.white },
   dot: {
     width: 12,
     height: 12,

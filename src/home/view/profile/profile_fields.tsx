@@ -1,10 +1,11 @@
 import { carTypeFromString, carTypeGetName, carTypeNames, hasParking } from '@domivo/user_repository';
-import React, { useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocSelect, useProvided } from '../../../shared/bloc';
 import { AppSwitch, NumberTextField, VeltoraTextFieldNamed } from '../../../shared/ui/controls';
 import {
+  type FieldRefusal,
   firstNameValidator,
   licencePlateFieldValidator,
   licencePlateFormatters,
@@ -29,6 +30,38 @@ export const carTypeValidator: Validator = (value) => {
   return carTypeNames.includes(text) ? undefined : carTypeMessage;
 };
 
+export type ProfileField = 'firstName' | 'lastName' | 'phone' | 'card' | 'brand' | 'licensePlate';
+
+/** The server's keys of a profile, as the editor's fields. */
+export const PROFILE_KEYS: Readonly<Record<string, ProfileField>> = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  phoneNumber: 'phone',
+  magneticCardNumber: 'card',
+  brand: 'brand',
+  licensePlate: 'licensePlate',
+};
+/** Refusals the server words without a key. */
+export const PROFILE_REFUSALS: Readonly<Record<string, FieldRefusal<ProfileField>>> = {
+  'User with this phone number exists': { field: 'phone', note: '* Цей номер вже має інший користувач' },
+  'No such magnetic card of your company': {
+    field: 'card',
+    note: '* Цієї картки немає серед карток компанії',
+  },
+  'This magnetic card is bound to someone else': {
+    field: 'card',
+    note: '* Ця картка вже видана іншій людині',
+  },
+};
+
+/** The server's refusal of one field, which that field shows as its message. */
+export const ProfileFieldNotes = createContext<FieldRefusal<ProfileField> | undefined>(undefined);
+
+function useNote(field: ProfileField): string | null {
+  const refusal = useContext(ProfileFieldNotes);
+  return refusal?.field === field ? refusal.note : null;
+}
+
 function PhoneField() {
   const profileCubit = useProvided(ProfileCubit);
   // The stored number is laid out by the mask, so the full-number check sees its 17 characters.
@@ -43,6 +76,7 @@ function PhoneField() {
       initialValue={start}
       inputFormatters={formatters}
       validator={phoneNumberValidator}
+      note={useNote('phone')}
       onChanged={(text) => profileCubit.onPhoneNumberChanged(text)}
     />
   );
@@ -80,6 +114,7 @@ function CarBlock() {
         initialValue={car?.brand ?? ''}
         suggestions={CarBrandSuggestions.suggestions}
         validator={requiredFieldValidator}
+        note={useNote('brand')}
         onChanged={(text) => profileCubit.onCarBrandChanged(text)}
       />
       <View style={styles.gap} />
@@ -96,6 +131,7 @@ function CarBlock() {
         initialValue={car?.licensePlate ?? ''}
         inputFormatters={licencePlateFormatters}
         validator={licencePlateFieldValidator}
+        note={useNote('licensePlate')}
         autoCapitalize="characters"
         onChanged={(text) => profileCubit.onLicensePlateChanged(text)}
       />
@@ -113,12 +149,16 @@ export function ProfileFields() {
   useBlocSelect(profileCubit, (state) => state.id);
   const parking = hasParking(profileCubit.userData);
   const carAccess = useBlocSelect(profileCubit, (state) => state.carAccess);
+  const firstNameNote = useNote('firstName');
+  const lastNameNote = useNote('lastName');
+  const cardNote = useNote('card');
   return (
     <View style={styles.fields}>
       <VeltoraTextFieldNamed
         label="Ім’я"
         initialValue={names.firstName}
         validator={firstNameValidator}
+        note={firstNameNote}
         onChanged={(text) => profileCubit.onFirstNameChanged(text)}
       />
       <View style={styles.gap} />
@@ -126,6 +166,7 @@ export function ProfileFields() {
         label="Прізвище"
         initialValue={names.lastName}
         validator={requiredFieldValidator}
+        note={lastNameNote}
         onChanged={(text) => profileCubit.onLastNameChanged(text)}
       />
       <View style={styles.gap} />
@@ -133,7 +174,7 @@ export function ProfileFields() {
       {parking ? (
         <>
           <View style={styles.gap} />
-          <MagneticCardsSelector />
+          <MagneticCardsSelector note={cardNote} />
           <View style={styles.passGap} />
           <CarPassRow />
           {carAccess ? <CarBlock /> : null}

@@ -190,6 +190,30 @@ describe('the profile editor', () => {
     expect(profileCubit.state.lastName).toBe('Шевченко');
   });
 
+  it.each([
+    ['the first name', '"firstName" must not be empty', 'Ім’я', "* Обов'язковий"],
+    ['the last name', '"lastName" must be at most 100 characters', 'Прізвище', '* Не більше 100 символів'],
+    [
+      'the phone',
+      'User with this phone number exists',
+      'Номер телефону',
+      '* Цей номер вже має інший користувач',
+    ],
+  ])(
+    'the server’s refusal of %s is told on its field, tied to it, with no banner',
+    async (_name, words, label, note) => {
+      const { users, routes, profileCubit } = await openEditor();
+      users.answers.updateUserOutcome = { saved: false, message: words, failure: { kind: 'refused' } };
+      type('Прізвище', 'Шевченко');
+      await press('Зберегти зміни');
+      expect(screen.getAllByText(note)).toHaveLength(1);
+      expect(field(label).props.accessibilityHint).toBe(note);
+      expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+      expect(routes()).toEqual(['/home', 'profile']);
+      expect(profileCubit.state.lastName).toBe('Шевченко');
+    },
+  );
+
   it.each(notTheInputsFault)(
     '%s says what happened on the line under ours',
     async (_case, failure, message) => {

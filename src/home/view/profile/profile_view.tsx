@@ -29,6 +29,8 @@ import { EditableAvatar } from '../../../shared/ui/editable_avatar';
 import { VeltoraError } from '../../../shared/ui/pages/veltora_error';
 import { useOfflineGuard } from '../../../shared/ui/pages/offline_guard';
 import { failureMessage } from '../../../shared/ui/util/failure_messages';
+import { fieldRefusal, type FieldRefusal } from '../../../shared/ui/util/field_refusals';
+import { useFontScale } from '../../../shared/ui/font_scale';
 import { SvgPicture } from '../../../shared/ui/svg_picture';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../../../shared/ui/veltora_theme';
 import { ImageCubit } from '../../bloc/image_cubit';
@@ -37,7 +39,14 @@ import { MagneticCardsCubit } from '../../../cards';
 import { ProfileCubit } from '../../bloc/profile_cubit';
 import { ProfileError, ProfileStatus, type ProfileState } from '../../bloc/profile_state';
 import { HeaderBlur } from './header_blur';
-import { ProfileFields } from './profile_fields';
+import {
+  PROFILE_KEYS,
+  PROFILE_REFUSALS,
+  ProfileFieldNotes,
+  ProfileFields,
+  type ProfileField,
+} from './profile_fields';
+import { rem } from '../../../shared/ui/text_scale';
 
 export const MISSING_PHOTO_TEXT = 'Додайте фото або магнітну картку, щоб людина могла зайти на територію!';
 export const SAVE_FAILED_TEXT = 'Не вдалося зберегти зміни';
@@ -101,9 +110,12 @@ function MissingPhotoBanner() {
   );
 }
 
+const AVATAR_TEXTS_MIN = 170;
+
 function AvatarRow() {
   const imageCubit = useProvided(ImageCubit);
   const photo = useBlocSelect(useProvided(ProfileCubit), (state) => state.images[0]);
+  const scale = useFontScale();
   return (
     <View style={styles.avatarRow}>
       <EditableAvatar
@@ -111,7 +123,7 @@ function AvatarRow() {
         onDelete={() => imageCubit.onImageDeleted()}
         onChange={() => void imageCubit.onImageChanged()}
       />
-      <View style={styles.avatarTexts}>
+      <View style={[styles.avatarTexts, { flexBasis: AVATAR_TEXTS_MIN * scale }]}>
         <Text style={styles.note}>Фото потрібно для системи розпізнавання обличчя.</Text>
         <Text style={[styles.note, styles.noteGap]}>
           Для найкращої роботи системи – додайте фото з відкритим обличчям та без капелюхів.
@@ -164,6 +176,7 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
 
   // Only a save pressed here may open the saved page or the failure banner.
   const saving = useRef(false);
+  const [refusal, setRefusal] = useState<FieldRefusal<ProfileField>>();
   const lastStatus = useRef(profileCubit.state.status);
   useBlocListener(profileCubit, (state) => {
     const previous = lastStatus.current;
@@ -179,6 +192,12 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
     } else if (state.status === ProfileStatus.failure && state.error === ProfileError.undefiend) {
       // Why, on a line of its own under ours: what happened, or for a refusal the server's own words.
       const failure = state.saveFailure;
+      // A refusal of one field is told on that field, where the user corrects it.
+      const onField =
+        failure?.kind === 'refused' && state.saveFailureMessage
+          ? fieldRefusal(state.saveFailureMessage, PROFILE_KEYS, PROFILE_REFUSALS)
+          : undefined;
+      if (onField) return setRefusal(onField);
       const why =
         failure && failure.kind !== 'refused' ? failureMessage(failure, '') : state.saveFailureMessage;
       VeltoraError.showError(navigator, why ? `${SAVE_FAILED_TEXT}\n${why}` : SAVE_FAILED_TEXT);
@@ -189,6 +208,7 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
     Keyboard.dismiss();
     // Offline nothing is sent: the edits stay, and the editor says why.
     if (!formKey.validate() || offline()) return undefined;
+    setRefusal(undefined);
     saving.current = true;
     return profileCubit.onSavePressed().finally(() => {
       saving.current = false;
@@ -269,7 +289,9 @@ export function ProfileView({ closeGuard }: { closeGuard: ProfileCloseGuard }) {
           <AvatarRow />
           <View style={styles.gap32} />
           <VeltoraForm formKey={formKey}>
-            <ProfileFields key={generation} />
+            <ProfileFieldNotes.Provider value={refusal}>
+              <ProfileFields key={generation} />
+            </ProfileFieldNotes.Provider>
           </VeltoraForm>
           <View style={styles.buttons}>
             {visibleSaveButton ? (
@@ -331,17 +353,18 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap32: { height: 32 },
-  avatarRow: { flexDirection: 'row', alignItems: 'center' },
-  avatarTexts: { flex: 1, marginLeft: 16 },
+  // The texts go under the photo when larger text or a narrow screen leaves them too little room.
+  avatarRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 16 },
+  avatarTexts: { flexGrow: 1, flexShrink: 1, marginLeft: 16 },
   note: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
-    lineHeight: 11 * 1.5,
+    fontSize: rem(11),
+    lineHeight: rem(11 * 1.5),
     letterSpacing: 0.2,
     color: VeltoraColors.labelGrey,
   },
   noteGap: { marginTop: 4, marginBottom: 8 },
-  optional: { fontFamily: VeltoraFonts.futura, color: VeltoraColors.labelGrey, fontSize: 12 },
+  optional: { fontFamily: VeltoraFonts.futura, color: VeltoraColors.labelGrey, fontSize: rem(12) },
   buttons: { marginTop: 62, paddingHorizontal: 8 },
   end: { height: 80 },
 });

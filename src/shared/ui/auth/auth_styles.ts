@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
+import { rem } from '../text_scale';
 
 const theme = VeltoraTheme.themeData.textTheme;
 
@@ -20,9 +21,9 @@ export const authStyles = StyleSheet.create({
   title: {
     ...theme.titleLarge,
     color: VeltoraColors.white,
-    fontSize: 32,
+    fontSize: rem(32),
     fontFamily: VeltoraFonts.atypDisplay,
   },
   failure: { ...theme.headlineSmall },
-  intro: { ...theme.bodyMedium, color: halfWhite, fontSize: 16, lineHeight: 16 * 1.3 },
+  intro: { ...theme.bodyMedium, color: halfWhite, fontSize: rem(16), lineHeight: rem(16 * 1.3) },
 });

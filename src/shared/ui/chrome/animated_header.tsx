@@ -9,6 +9,7 @@ import { PageTitle } from './page_title';
 import { NavigationBackButton, NavigationPlusButton } from './navigation_buttons';
 import { useSafeInsets } from './safe_insets';
 import type { ScrollController } from './scroll_controller';
+import { rem } from '../text_scale';
 
 export interface AnimatedHeaderProps {
   title: string;
@@ -36,6 +37,9 @@ export interface AnimatedHeaderProps {
 
 const COLLAPSED_ACTION_WIDTH = 50;
 const SIDE_PADDING = 16;
+const TITLE_TOP = 60;
+const TITLE_MIN_HEIGHT = 48;
+const DESCRIPTION_TOP = 110;
 
 const colours = {
   expanded: { title: VeltoraColors.white, counter: argb(0x80ffffff) },
@@ -101,6 +105,12 @@ export function AnimatedHeader({
   const compact = settled;
   const descriptionInLayout = !(collapsed && settled);
   const innerWidth = Math.max(COLLAPSED_ACTION_WIDTH, width - 2 * SIDE_PADDING);
+  // Larger text makes the title and the description taller than designed: what lies below them
+  // moves down by as much, never up, so the designed places hold at the designed size.
+  const [titleHeight, setTitleHeight] = useState(TITLE_MIN_HEIGHT);
+  const [descriptionHeight, setDescriptionHeight] = useState(0);
+  const descriptionTop = Math.max(DESCRIPTION_TOP, TITLE_TOP + titleHeight + 2);
+  const actionTop = Math.max(topInset, descriptionTop + descriptionHeight + 16);
 
   return (
     <View>
@@ -123,13 +133,23 @@ export function AnimatedHeader({
               styles.layer,
               styles.titleBox,
               {
-                marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }),
+                marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [TITLE_TOP, 0] }),
                 paddingLeft: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 60] }),
+                // Collapsed, the title wraps before the plus button instead of running under it.
+                paddingRight: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0, action ? COLLAPSED_ACTION_WIDTH + 8 : 0],
+                }),
               },
             ]}
             pointerEvents="none"
+            onLayout={(e) => {
+              if (!settled) setTitleHeight(e.nativeEvent.layout.height);
+            }}
           >
-            <PageTitle style={[styles.title, { color: textColours.title }]}>{title}</PageTitle>
+            <PageTitle style={[styles.title, styles.titleText, { color: textColours.title }]}>
+              {title}
+            </PageTitle>
             {counter !== undefined ? (
               <Text style={[styles.title, styles.counter, { color: textColours.counter }]}>{counter}</Text>
             ) : null}
@@ -146,7 +166,7 @@ export function AnimatedHeader({
                   inputRange: [0, 1],
                   outputRange: [innerWidth, COLLAPSED_ACTION_WIDTH],
                 }),
-                marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [topInset, 0] }),
+                marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [actionTop, 0] }),
                 alignItems: 'flex-end',
               }}
               pointerEvents="box-none"
@@ -177,7 +197,10 @@ export function AnimatedHeader({
 
           <View style={styles.layer} pointerEvents="none">
             {descriptionInLayout ? (
-              <Animated.View style={[styles.descriptionBox, { opacity: expandedOpacity }]}>
+              <Animated.View
+                style={{ marginTop: descriptionTop, opacity: expandedOpacity }}
+                onLayout={(e) => setDescriptionHeight(e.nativeEvent.layout.height)}
+              >
                 <Text style={styles.description}>{description}</Text>
               </Animated.View>
             ) : null}
@@ -203,16 +226,16 @@ const styles = StyleSheet.create({
   // and pulled back over the previous ones by its own width.
   layers: { flexDirection: 'row', alignItems: 'flex-start' },
   layer: { width: '100%', flexShrink: 0, marginRight: '-100%' },
-  titleBox: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
-  title: { fontFamily: VeltoraFonts.atypDisplay, fontSize: 28, fontWeight: '400' },
+  titleBox: { minHeight: TITLE_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  titleText: { flexShrink: 1 },
+  title: { fontFamily: VeltoraFonts.atypDisplay, fontSize: rem(28), fontWeight: '400' },
   counter: { marginLeft: 8 },
   pictureBox: { marginLeft: 18 },
   actionLayer: { alignItems: 'flex-end' },
   fullAction: { alignSelf: 'stretch' },
-  descriptionBox: { marginTop: 110 },
   description: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: argb(0x80ffffff),
   },

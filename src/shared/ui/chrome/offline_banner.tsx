@@ -7,6 +7,7 @@ import { SvgPicture } from '../svg_picture';
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import type { ConnectivityMonitor } from './connectivity';
 import { useSafeInsets } from './safe_insets';
+import { rem } from '../text_scale';
 
 /** Eight hours: in practice the banner stays until the connection comes back. */
 export const OFFLINE_BANNER_MS = 28_800_000;
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     marginLeft: 18,
     color: VeltoraColors.white,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: '400',
     textAlign: 'left',
   },

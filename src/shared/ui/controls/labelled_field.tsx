@@ -12,7 +12,6 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
-  useWindowDimensions,
   type ViewInstance,
   type TextInputInstance,
 } from 'react-native';
@@ -29,6 +28,8 @@ import type { TextEditingController } from './text_editing_controller';
 import { useFieldSuggestions } from './use_field_suggestions';
 import { useFieldValidation, type FieldValidator } from './use_field_validation';
 import { useFormattedText } from './use_formatted_text';
+import { rem, ONE_LINE } from '../text_scale';
+import { useFontScale } from '../font_scale';
 
 export type { FieldValidator } from './use_field_validation';
 
@@ -111,6 +112,28 @@ function webElement(input: TextInputInstance | null): WebInputElement | null {
     : null;
 }
 
+/**
+ * The browser brings a focused field into the scrolled view, but not out from under a button
+ * fixed over the form (the request editor's send button): once it has scrolled, a field whose
+ * first lines are still covered is scrolled to the middle.
+ */
+function keepInSight(box: ViewInstance | null) {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return;
+  const el = box as unknown as HTMLElement | null;
+  if (!el || typeof el.getBoundingClientRect !== 'function') return;
+  requestAnimationFrame(() => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    // Its first lines, and its last where the field fits in half the window.
+    const ys = [r.top + Math.min(r.height / 2, 40), Math.min(r.bottom - 4, r.top + window.innerHeight / 2)];
+    const covered = ys.some((y) => {
+      const hit = y >= 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
+      return !hit || !el.contains(hit);
+    });
+    if (covered) el.scrollIntoView({ block: 'center' });
+  });
+}
+
 const textLine = lineHeight(16, 1.5);
 const labelLine = 16;
 const oneLineHeight = 56;
@@ -183,7 +206,7 @@ export function LabelledField({
   }, []);
   const errorMessage = ruleMessage ?? note;
   const id = useId();
-  const { fontScale } = useWindowDimensions();
+  const scale = useFontScale();
 
   // A page opened over this one takes the focus, and the floating list with it.
   const isTop = useIsTopRoute();
@@ -208,7 +231,6 @@ export function LabelledField({
   const hasError = errorMessage !== null;
   const border = hasError ? VeltoraColors.errorRed : cssColor(focused ? focusedBorderColor : borderColor);
   // Large system text grows the lines, so the box grows with them instead of clipping them.
-  const scale = Math.max(1, fontScale);
   const labelHeight = labelLine * scale;
   const textHeight = textLine * scale;
   const boxHeight = Math.max(oneLineHeight, 2 * padV + labelHeight + textHeight);
@@ -246,7 +268,7 @@ export function LabelledField({
         {/* The text's own name says the label; read here too it would be heard twice. */}
         <Text
           style={[styles.label, { top: labelTop }]}
-          numberOfLines={1}
+          {...ONE_LINE}
           importantForAccessibility="no"
           accessibilityElementsHidden
           aria-hidden
@@ -256,7 +278,8 @@ export function LabelledField({
         <TextInput
           ref={input}
           accessibilityLabel={label}
-          accessibilityHint={hint}
+          // A field without a rule of its own to tell is described by its message.
+          accessibilityHint={hint ?? (hasError ? errorMessage : undefined)}
           {...web}
           {...(purpose ? purposes[purpose] : null)}
           returnKeyType={onSubmit && !multiline ? 'go' : undefined}
@@ -278,6 +301,7 @@ export function LabelledField({
           onFocus={() => {
             setFocused(true);
             list.open();
+            keepInSight(box.current);
           }}
           onBlur={() => {
             setFocused(false);
@@ -372,8 +396,8 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
-    lineHeight: labelLine,
+    fontSize: rem(14),
+    lineHeight: rem(labelLine),
     color: VeltoraColors.labelGrey,
   },
   input: {
@@ -382,7 +406,7 @@ const styles = StyleSheet.create({
     // A browser's text input is about 20 characters wide at least; in a narrow (zoomed) box it
     // would stick out and push the page sideways when it takes the focus.
     minWidth: 0,
-    lineHeight: textLine,
+    lineHeight: rem(textLine),
     padding: 0,
     margin: 0,
     borderWidth: 0,

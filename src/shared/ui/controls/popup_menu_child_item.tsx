@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgPicture } from '../svg_picture';
 import { choiceProps } from './menu_keyboard';
 import { argb, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
+import { ONE_LINE } from '../text_scale';
 
 const markPath = 'assets/svg_pictures/mark.svg';
 const selectedColour = argb(0xff3c3c3b);
@@ -17,7 +18,7 @@ export interface PopupMenuChildItemProps {
 function Row({ text, selected }: PopupMenuChildItemProps) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, { color: selected ? selectedColour : idleColour }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: selected ? selectedColour : idleColour }]} {...ONE_LINE}>
         {text}
       </Text>
       {selected ? <SvgPicture path={markPath} testID="popup-menu-mark" /> : null}

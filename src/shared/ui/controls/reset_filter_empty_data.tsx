@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgPicture } from '../svg_picture';
 import { argb, VeltoraFontCuts, VeltoraTheme } from '../veltora_theme';
 import { VeltoraButton } from './veltora_button';
+import { rem } from '../text_scale';
 
 export interface ResetFilterEmptyDataProps {
   /** An SVG asset path. */
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
   text: {
     ...VeltoraTheme.themeData.textTheme.titleLarge,
     fontFamily: VeltoraFontCuts.futuraSemiBold,
-    fontSize: 20,
+    fontSize: rem(20),
     fontWeight: '400',
     color: argb(0xff1d1d1b),
     textAlign: 'center',

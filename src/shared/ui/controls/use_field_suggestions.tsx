@@ -13,6 +13,7 @@ import { VeltoraColors, VeltoraTheme } from '../veltora_theme';
 import { FloatingBelow, keepInputFocus } from './floating_overlay';
 import type { TextEditingController } from './text_editing_controller';
 import { useLatest } from './use_latest';
+import { rem } from '../text_scale';
 
 /** The suggestions that contain the text, ignoring case, in their given order. */
 export function matchingSuggestions(
@@ -138,5 +139,9 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 12, paddingVertical: 10 },
   itemPressed: { backgroundColor: VeltoraColors.lightGrey },
-  itemText: { ...VeltoraTheme.themeData.textTheme.bodySmall, fontSize: 16, color: VeltoraColors.nearBlack },
+  itemText: {
+    ...VeltoraTheme.themeData.textTheme.bodySmall,
+    fontSize: rem(16),
+    color: VeltoraColors.nearBlack,
+  },
 });

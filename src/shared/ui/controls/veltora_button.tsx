@@ -5,6 +5,7 @@ import { useEndlessLoop } from '../use_endless_loop';
 
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import { cssColor, pressShade, type ControlColor } from './colors';
+import { rem } from '../text_scale';
 
 /** Ends the busy state of the button it was given to (the one created last, when shared). */
 export class VeltoraButtonController {
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   shade: { borderRadius: 1 },
   label: {
     fontFamily: VeltoraFonts.atypBold,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     letterSpacing: 0.02,
     textAlign: 'center',

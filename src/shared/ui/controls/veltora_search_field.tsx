@@ -14,6 +14,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 import { sameRows } from '../../search/search_text';
 import { SvgPicture } from '../svg_picture';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
+import { rem } from '../text_scale';
 
 export interface VeltoraSearchFieldProps {
   /** The field's accessible name, e.g. "Пошук доступів". */
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     paddingVertical: 12,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     color: VeltoraColors.darkGrey,
     ...(Platform.OS === 'web' ? webInput : null),
   },

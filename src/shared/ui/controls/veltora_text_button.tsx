@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { VeltoraFontCuts } from '../veltora_theme';
 import { cssColor, type ControlColor } from './colors';
+import { rem } from '../text_scale';
 
 export interface VeltoraTextButtonProps {
   text: string;
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(242, 242, 242, 0.1)' },
   text: {
     fontFamily: VeltoraFontCuts.atypSemiBold,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     letterSpacing: 0.02,
     textAlign: 'center',

@@ -6,6 +6,7 @@ import { VeltoraButton } from '../controls/veltora_button';
 import { VeltoraTextButton } from '../controls/veltora_text_button';
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import { LOAD_FAILED_TITLE, loadFailureText, RETRY_TEXT, updatedAtText } from './load_texts';
+import { rem } from '../text_scale';
 
 /** A failed load with nothing to show: what happened, and the retry. */
 export function LoadFailedView({ failure, onRetry }: { failure: unknown; onRetry: () => unknown }) {
@@ -143,14 +144,14 @@ const styles = StyleSheet.create({
   failed: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch' },
   title: {
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 24,
+    fontSize: rem(24),
     color: VeltoraColors.nearBlack,
     textAlign: 'center',
   },
   text: {
     fontFamily: VeltoraFonts.atypText,
-    fontSize: 15,
-    lineHeight: 21,
+    fontSize: rem(15),
+    lineHeight: rem(21),
     color: VeltoraColors.labelGrey,
     textAlign: 'center',
     marginTop: 12,
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   },
   noticeText: {
     fontFamily: VeltoraFonts.atypText,
-    fontSize: 13,
+    fontSize: rem(13),
     color: VeltoraColors.labelGrey,
     textAlign: 'center',
   },

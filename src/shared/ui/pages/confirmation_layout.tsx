@@ -5,6 +5,7 @@ import { AssetPicture } from '../chrome/asset_picture';
 import { PageTitle } from '../chrome/page_title';
 import { VeltoraScaffold } from '../chrome/veltora_scaffold';
 import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
+import { rem } from '../text_scale';
 
 export interface ConfirmationLayoutProps {
   /** "" for no picture. */
@@ -66,7 +67,7 @@ export const descriptionStyles = StyleSheet.create({
   /** The confirmation page's text. */
   text: {
     fontFamily: VeltoraFonts.atypText,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: VeltoraColors.darkGrey,
     letterSpacing: 0.02,
@@ -75,7 +76,7 @@ export const descriptionStyles = StyleSheet.create({
   body: {
     ...VeltoraTheme.themeData.textTheme.bodyMedium,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     color: argb(0xff666666),
     letterSpacing: 0.02,
   },
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   circle: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   title: {
     ...VeltoraTheme.themeData.textTheme.titleLarge,
-    fontSize: 32,
+    fontSize: rem(32),
     fontFamily: VeltoraFonts.atypDisplay,
     textAlign: 'center',
     marginTop: 39,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRouteKey, type Navigator } from '../../navigation';
 import { VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
+import { rem } from '../text_scale';
 
 function AlertBox({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   flatText: {
     color: VeltoraTheme.themeData.colorScheme.primary,
     fontFamily: VeltoraFonts.futura,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: '500',
   },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useNavigator } from '../../navigation';
+import { useEscapeGoesBack, useNavigator } from '../../navigation';
 import { VeltoraButton } from '../controls/veltora_button';
 import { VeltoraColors } from '../veltora_theme';
 import { buttonGap, ConfirmationLayout, descriptionStyles } from './confirmation_layout';
@@ -9,6 +9,7 @@ import { buttonGap, ConfirmationLayout, descriptionStyles } from './confirmation
 /** Asks whether to leave an unfinished form; leaving closes this page and the form under it. */
 export function ExitFormPage() {
   const navigator = useNavigator();
+  useEscapeGoesBack();
   const leave = () => {
     navigator.pop();
     navigator.pop();

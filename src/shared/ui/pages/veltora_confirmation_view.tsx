@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { useNavigator } from '../../navigation';
+import { useEscapeGoesBack, useNavigator } from '../../navigation';
 import type { ControlColor } from '../controls/colors';
 import { VeltoraButton, VeltoraButtonController } from '../controls/veltora_button';
 import { VeltoraColors } from '../veltora_theme';
@@ -44,6 +44,8 @@ export function VeltoraConfirmationView({
   closeAfterPressed = false,
 }: VeltoraConfirmationViewArguments) {
   const navigator = useNavigator();
+  // With a "no" button it is a question, which Escape answers with that "no".
+  useEscapeGoesBack(secondaryButtonText !== undefined);
   // The main button stays a progress ring after the press until the page goes.
   const [controller] = useState(() => new VeltoraButtonController());
 

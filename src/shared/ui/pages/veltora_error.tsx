@@ -6,6 +6,7 @@ import { useAnnouncement } from '../announce';
 import { useSafeInsets } from '../chrome/safe_insets';
 import { SvgPicture } from '../svg_picture';
 import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { rem } from '../text_scale';
 
 /** The usual display time of a bottom banner. */
 export const ERROR_BANNER_MS = 4000;
@@ -72,11 +73,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   title: {
     fontFamily: VeltoraFonts.atypBold,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: VeltoraColors.white,
     textAlign: 'left',
     marginBottom: 8,
   },
-  message: { fontFamily: VeltoraFonts.atyp, fontSize: 14, fontWeight: '400', color: VeltoraColors.white },
+  message: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(14),
+    fontWeight: '400',
+    color: VeltoraColors.white,
+  },
 });

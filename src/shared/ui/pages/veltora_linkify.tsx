@@ -4,6 +4,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { argb, VeltoraFonts } from '../veltora_theme';
+import { rem } from '../text_scale';
 
 export type LinkifySegment = { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string };
 
@@ -67,6 +68,6 @@ export function VeltoraLinkify({ text, style }: VeltoraLinkifyProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: VeltoraFonts.atyp, fontSize: 14, fontWeight: '400', color: argb(0xff666666) },
+  text: { fontFamily: VeltoraFonts.atyp, fontSize: rem(14), fontWeight: '400', color: argb(0xff666666) },
   link: { color: argb(0xff2196f3), textDecorationLine: 'underline' },
 });

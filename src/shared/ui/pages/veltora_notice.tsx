@@ -6,6 +6,7 @@ import { useAnnouncement } from '../announce';
 import { useSafeInsets } from '../chrome/safe_insets';
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import { BannerCloseButton, showBottomBanner } from './veltora_error';
+import { rem } from '../text_scale';
 
 function NoticeBanner({ message, onClose }: { message: string; onClose: () => void }) {
   const insets = useSafeInsets();
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   message: {
     flex: 1,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
+    fontSize: rem(14),
     color: VeltoraColors.white,
     marginRight: 16,
   },

@@ -1,5 +1,6 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useId, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +13,9 @@ import {
 import { useNavigator, useRouteKey, type Rect } from '../../navigation';
 import { choiceListProps, choiceProps, useMenuKeyboard } from '../controls/menu_keyboard';
 import { SvgPicture } from '../svg_picture';
-import { argb, VeltoraColors, VeltoraFonts } from '../veltora_theme';
+import { argb, VeltoraColors, VeltoraFonts, VeltoraTheme } from '../veltora_theme';
+import { rem } from '../text_scale';
+import { LiveRegion } from '../announce';
 
 /** What the box needs of a magnetic card record: the print users see and choose. */
 export interface SelectableMagneticCard {
@@ -40,6 +43,8 @@ export interface VeltoraSelectBoxProps {
   onChanged?: (value: string) => void;
   /** Shown at the right while the alert is closed (the callers pass a 28-point arrow). */
   trailing?: ReactNode;
+  /** A refusal of the chosen card (by the server), shown under the box, tied to it and announced. */
+  note?: string | null;
 }
 
 /** The entries of the drop-down: the items, then the current value when it is not among them. */
@@ -93,8 +98,9 @@ function Menu({
 }
 
 /** The drop-down in which a user picks one of the tenant's magnetic cards, with the alert for a tenant that has none. */
-export function VeltoraSelectBox({ items, value, onChanged, trailing }: VeltoraSelectBoxProps) {
+export function VeltoraSelectBox({ items, value, onChanged, trailing, note = null }: VeltoraSelectBoxProps) {
   const navigator = useNavigator();
+  const noteId = `${useId()}-note`;
   const box = useRef<ViewInstance>(null);
   const [alertOpen, setAlertOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
@@ -148,40 +154,54 @@ export function VeltoraSelectBox({ items, value, onChanged, trailing }: VeltoraS
   const shown = chosen ?? '';
   // A card without a print is no choice to show.
   const hasValue = value !== undefined && value !== '';
+  const described =
+    note && Platform.OS === 'web' ? { 'aria-invalid': true, 'aria-describedby': noteId } : null;
   return (
-    <Pressable
-      ref={box}
-      onPress={press}
-      role="combobox"
-      aria-label={CARD_LABEL}
-      aria-expanded={listOpen}
-      aria-haspopup="listbox"
-      {...(listOpen ? { 'aria-controls': LIST_ID } : {})}
-      accessibilityValue={shown ? { text: shown } : undefined}
-      style={[styles.box, { borderColor: alertOpen ? VeltoraColors.nearBlack : argb(0xffe6e6e6) }]}
-      testID="veltora-select-box"
-    >
-      <View style={[styles.content, hasValue ? styles.withValue : null]}>
-        {hasValue ? <Text style={styles.smallLabel}>{CARD_LABEL}</Text> : null}
-        {shown ? <Text style={styles.value}>{shown}</Text> : <Text style={styles.hint}>{CARD_LABEL}</Text>}
-      </View>
-      {alertOpen ? (
-        <SvgPicture
-          path="assets/svg_pictures/arrow_drop_up.svg"
-          width={28}
-          height={28}
-          color={VeltoraColors.nearBlack}
-        />
-      ) : (
-        (trailing ?? null)
-      )}
-    </Pressable>
+    <View>
+      <Pressable
+        ref={box}
+        onPress={press}
+        {...described}
+        accessibilityHint={note ?? undefined}
+        role="combobox"
+        aria-label={CARD_LABEL}
+        aria-expanded={listOpen}
+        aria-haspopup="listbox"
+        {...(listOpen ? { 'aria-controls': LIST_ID } : {})}
+        accessibilityValue={shown ? { text: shown } : undefined}
+        style={[styles.box, { borderColor: alertOpen ? VeltoraColors.nearBlack : argb(0xffe6e6e6) }]}
+        testID="veltora-select-box"
+      >
+        <View style={[styles.content, hasValue ? styles.withValue : null]}>
+          {hasValue ? <Text style={styles.smallLabel}>{CARD_LABEL}</Text> : null}
+          {shown ? <Text style={styles.value}>{shown}</Text> : <Text style={styles.hint}>{CARD_LABEL}</Text>}
+        </View>
+        {alertOpen ? (
+          <SvgPicture
+            path="assets/svg_pictures/arrow_drop_up.svg"
+            width={28}
+            height={28}
+            color={VeltoraColors.nearBlack}
+          />
+        ) : (
+          (trailing ?? null)
+        )}
+      </Pressable>
+      <LiveRegion message={note}>
+        {note ? (
+          <Text nativeID={noteId} style={styles.note}>
+            {note}
+          </Text>
+        ) : null}
+      </LiveRegion>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // At least 56: larger text grows the box instead of cutting its two lines.
   box: {
-    height: 56,
+    minHeight: 56,
     borderWidth: 1,
     paddingLeft: 12,
     paddingRight: 12,
@@ -189,15 +209,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   content: { flex: 1, justifyContent: 'center' },
+  // As a text field's failed rule.
+  note: {
+    ...VeltoraTheme.themeData.textTheme.bodySmall,
+    color: VeltoraColors.errorRed,
+    marginLeft: 12,
+    marginTop: 6,
+  },
   withValue: { justifyContent: 'flex-start', paddingTop: 6 },
   smallLabel: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 11,
+    fontSize: rem(11),
     fontWeight: '400',
     color: VeltoraColors.midGrey,
   },
-  value: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400', color: VeltoraColors.nearBlack },
-  hint: { fontFamily: VeltoraFonts.atyp, fontSize: 16, fontWeight: '400', color: VeltoraColors.midGrey },
+  value: {
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(16),
+    fontWeight: '400',
+    color: VeltoraColors.nearBlack,
+  },
+  hint: { fontFamily: VeltoraFonts.atyp, fontSize: rem(16), fontWeight: '400', color: VeltoraColors.midGrey },
   menu: {
     maxHeight: 5 * 48,
     backgroundColor: VeltoraColors.white,
@@ -208,7 +240,7 @@ const styles = StyleSheet.create({
   pressedEntry: { backgroundColor: VeltoraColors.lightGrey },
   entryText: {
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
   },
@@ -222,7 +254,7 @@ const styles = StyleSheet.create({
   alertTitle: {
     marginTop: 16,
     fontFamily: VeltoraFonts.atypDisplay,
-    fontSize: 20,
+    fontSize: rem(20),
     fontWeight: '400',
     color: VeltoraColors.nearBlack,
     textAlign: 'center',
@@ -230,7 +262,7 @@ const styles = StyleSheet.create({
   alertText: {
     marginTop: 8,
     fontFamily: VeltoraFonts.atyp,
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: '400',
     color: argb(0xff666666),
     textAlign: 'center',

@@ -11,3 +11,4 @@ export * from './length_limiting_formatter';
 export * from './failure_messages';
 export * from './use_start_and_foreground';
 export * from './use_drawn_later';
+export * from './field_refusals';
