@@ -293,6 +293,96 @@ describe('the request editor', () => {
     },
   );
 
+  const refused = (serverText: string): WriteFailure => ({
+    done: false,
+    failure: { kind: 'refused' },
+    serverText,
+  });
+  const NOT_ACCEPTED = '* Перевірте, будь ласка, це поле: сервер його не прийняв';
+  test.each<[string, string, string | undefined, string | undefined]>([
+    [
+      'the title too long',
+      '"title" must be at most 200 characters',
+      'Короткий опис заявки',
+      '* Не більше 200 символів',
+    ],
+    ['the title empty', '"title" must not be empty', 'Короткий опис заявки', "* Обов'язковий"],
+    [
+      'the description with control characters',
+      '"text" may not hold control characters or broken characters',
+      'Детальний опис заявки',
+      '* Тут є недопустимі символи',
+    ],
+    ['the description of a wrong type', '"text" must be a string', 'Детальний опис заявки', NOT_ACCEPTED],
+    [
+      'photos of another server',
+      '"images" must hold links to files uploaded here',
+      'photos',
+      '* Сервер не прийняв ці фото: видаліть їх і додайте знову',
+    ],
+    ['too many photos', '"images" may hold at most 10 links', 'photos', '* Не більше 10 фото'],
+    ['no field of the editor', 'Only people of a tenant company can file requests', undefined, undefined],
+    ['a key the editor does not have', '"status" must be one of NEW', undefined, undefined],
+  ])(
+    'a save refused for %s: the result page as before, then the note on its field, tied, until that field is edited',
+    async (_name, serverText, field, note) => {
+      const { repository, routes } = await newForm();
+      currentFakePlatform().imagePicker.script = [{ images: [fakePicture(8, 6)] }];
+      await press(/^Додати фото/);
+      await flush();
+      repository.create = async () => refused(serverText);
+      type('Короткий опис заявки', 'Дах');
+      type('Детальний опис заявки', 'Тече');
+      await press('Відправити заявку');
+      expect(screen.getByText('Зміни не було\nзбережено')).toBeOnTheScreen();
+      // The result page's line is the server's own words, as before.
+      expect(screen.getByText(serverText)).toBeOnTheScreen();
+      // Nothing is told on the covered editor while the result page is up.
+      if (note) expect(screen.queryByText(note)).toBeNull();
+      await press('Ок, дякую');
+      expect(routes().at(-1)).not.toBe('/applications-congratulation');
+      expect(screen.getByLabelText('Короткий опис заявки')).toHaveProp('value', 'Дах');
+      const notes = () => screen.queryAllByText(/^\* /).map((t) => t.props.children as string);
+      if (field === undefined || note === undefined) {
+        expect(notes()).toEqual([]);
+        return;
+      }
+      expect(notes()).toEqual([note]);
+      if (field === 'photos') {
+        expect(screen.getByText(note)).toHaveProp('nativeID', 'application-photos-note');
+        await press('Видалити');
+      } else {
+        // The field's own message line: what the web field is described by.
+        expect(screen.getByText(note).props.nativeID).toMatch(/-error$/);
+        // The caret moving is no edit; a typed letter is.
+        fireEvent(screen.getByLabelText(field), 'selectionChange', {
+          nativeEvent: { selection: { start: 0, end: 0 } },
+        });
+        expect(notes()).toEqual([note]);
+        type(field, 'Дах і стіна');
+      }
+      expect(notes()).toEqual([]);
+    },
+  );
+
+  test('a change refused for its title: the note is on the title once back, and the next save starts without it', async () => {
+    const item = request({ status: 'DONE' });
+    const { repository } = await openApplications([item]);
+    repository.patch = async () => refused('"title" must be at most 200 characters');
+    await press('Не працює освітлення');
+    await press('Редагувати');
+    type('Детальний опис заявки', 'Ліхтарі знову не вмикаються');
+    await press('Зберегти зміни');
+    expect(screen.getByText('Зміни не було\nзбережено')).toBeOnTheScreen();
+    await press('Ок, дякую');
+    expect(screen.getByText('* Не більше 200 символів')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Детальний опис заявки')).toHaveProp('value', 'Ліхтарі знову не вмикаються');
+    repository.patch = async () => ({ done: false, failure: { kind: 'serverFault' } });
+    await press('Зберегти зміни');
+    await press('Ок, дякую');
+    expect(screen.queryByText('* Не більше 200 символів')).toBeNull();
+  });
+
   test.each(failures.slice(0, 4))(
     'photos that failed with %s: the dialog says what happened under its own words',
     async (_name, outcome, line) => {

@@ -1,11 +1,12 @@
 import { APPLICATION_LIMITS, type ApplicationItem } from '@domivo/applications_repository';
+import type { WriteFailure } from '@domivo/network_client';
 import { debugLog, errorText, platform } from '@domivo/platform';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Shimmer } from '../../shared/ui/chrome/shimmer';
 import { useBlocListener, useProvided } from '../../shared/bloc';
-import { useNavigator, useRouteKey } from '../../shared/navigation';
+import { useIsTopRoute, useNavigator, useRouteKey } from '../../shared/navigation';
 import type { PopupCloseGuard } from '../../shared/ui/applications_popup';
 import { useKeyboardHeight } from '../../shared/ui/auth/use_keyboard_height';
 import {
@@ -25,7 +26,13 @@ import {
 } from '../../shared/ui/controls';
 import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
-import { LengthLimitingTextInputFormatter, writeFailureText } from '../../shared/ui/util';
+import { LiveRegion } from '../../shared/ui/announce';
+import {
+  fieldRefusal,
+  LengthLimitingTextInputFormatter,
+  writeFailureText,
+  type FieldRefusal,
+} from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import {
@@ -51,14 +58,38 @@ import { rem } from '../../shared/ui/text_scale';
 export const PHOTO_NOT_UPLOADED_TEXT =
   'Зображення не було завантажено. Спробуйте інше зображення або зверніться до адміністратора';
 export { BLANK_TITLE_MESSAGE, tooLongMessage };
-export const PHOTOS_FULL_TEXT = `Додано ${APPLICATION_LIMITS.photosMax} фото: це найбільше, що можна додати`;
-
 const { titleMax, textMax, photosMax } = APPLICATION_LIMITS;
+export const PHOTOS_FULL_TEXT = `Додано ${APPLICATION_LIMITS.photosMax} фото: це найбільше, що можна додати`;
 
 const titleFormatters = [new LengthLimitingTextInputFormatter(titleMax)];
 const textFormatters = [new LengthLimitingTextInputFormatter(textMax)];
 
 const NO_IMAGES: readonly string[] = Object.freeze([]);
+
+export type ApplicationField = 'title' | 'text' | 'photos';
+
+/** The keys of a request's body, as the editor's fields. */
+const REQUEST_KEYS: Readonly<Record<string, ApplicationField>> = {
+  title: 'title',
+  text: 'text',
+  images: 'photos',
+};
+/** The photo refusals, in words about photos rather than links. */
+const REQUEST_REFUSALS: Readonly<Record<string, FieldRefusal<ApplicationField>>> = {
+  [`"images" may hold at most ${photosMax} links`]: { field: 'photos', note: problemTexts.tooManyPhotos },
+  '"images" must hold links to files uploaded here': {
+    field: 'photos',
+    note: '* Сервер не прийняв ці фото: видаліть їх і додайте знову',
+  },
+};
+
+/** The field a failed save was refused for, if the server named one of the editor's. */
+export function applicationRefusal(
+  failure: WriteFailure | undefined,
+): FieldRefusal<ApplicationField> | undefined {
+  if (failure?.failure?.kind !== 'refused' || failure.serverText === undefined) return undefined;
+  return fieldRefusal(failure.serverText, REQUEST_KEYS, REQUEST_REFUSALS);
+}
 
 /** "12/200" under a field: its length against the server's limit. */
 function LengthNote({ controller, max }: { controller: TextEditingController; max: number }) {
@@ -69,13 +100,16 @@ function LengthNote({ controller, max }: { controller: TextEditingController; ma
 }
 
 const ADD_PHOTO = 'Додати фото';
+const PHOTO_NOTE_ID = 'application-photos-note';
 const ADD_PHOTO_TEXT = 'Додайте фото яке добре пояснить суть заявки для адміністратора Veltora';
 
-function PhotoSelector({ onPress }: { onPress: () => void }) {
+function PhotoSelector({ onPress, note }: { onPress: () => void; note: string | null }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by its title and description, as shown.
+      // Named by its title and description, as shown; a refusal of the photos describes it.
+      accessibilityHint={note ?? undefined}
+      {...(note !== null && Platform.OS === 'web' ? { 'aria-describedby': PHOTO_NOTE_ID } : null)}
       onPress={onPress}
       style={({ pressed }) => [styles.selector, pressed ? styles.pressed : null]}
       testID="photo-selector"
@@ -121,10 +155,39 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
   const imagesRef = useRef<readonly string[]>(initialImages);
   const [images, setImagesState] = useState(initialImages);
   const setImages = (next: readonly string[]) => {
+    if (next !== imagesRef.current) clearRefusalOf('photos');
     imagesRef.current = next;
     setImagesState(next);
   };
   const [photoBusy, setPhotoBusy] = useState(false);
+  // A refusal of one field waits under the result page and is shown once the user is back here.
+  const [refusal, setRefusal] = useState<FieldRefusal<ApplicationField>>();
+  const pendingRefusal = useRef<FieldRefusal<ApplicationField>>(undefined);
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (!isTop || !pendingRefusal.current) return;
+    setRefusal(pendingRefusal.current);
+    pendingRefusal.current = undefined;
+  }, [isTop]);
+  const noteOf = (field: ApplicationField) => (refusal?.field === field ? refusal.note : null);
+  // An edit of the refused field takes its refusal away.
+  const clearRefusalOf = useCallback(
+    (field: ApplicationField) => setRefusal((shown) => (shown?.field === field ? undefined : shown)),
+    [setRefusal],
+  );
+  useEffect(() => {
+    // The caret moves without an edit: only a change of the text counts.
+    const watch = (controller: TextEditingController, field: ApplicationField) => {
+      let last = controller.text;
+      return controller.subscribe(() => {
+        if (controller.text === last) return;
+        last = controller.text;
+        clearRefusalOf(field);
+      });
+    };
+    const unsubscribe = [watch(titleController, 'title'), watch(textController, 'text')];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [clearRefusalOf, textController, titleController]);
   const mounted = useRef(true);
   const [saveButton] = useState(() => new VeltoraButtonController());
 
@@ -160,6 +223,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
       case 'saved':
         saveButton.stopPreloader();
         bloc.add(new ApplicationFormStatusEvent(outcome.isEdit, outcome.failed));
+        pendingRefusal.current = outcome.failed ? applicationRefusal(outcome.outcome.failure) : undefined;
         // A failed save opens its page over the editor, whose button goes back to it as it was.
         if (outcome.failed) return void navigator.pushNamed('/applications-congratulation', outcome.outcome);
         return void navigator.resetTo('/applications-congratulation', outcome.outcome);
@@ -229,6 +293,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
 
   const save = () => {
     Keyboard.dismiss();
+    setRefusal(undefined);
     // The fields show their own messages; the model decides.
     const valid = !bloc.isSaving && !bloc.isUploading(owner) && formKey.validate() && fieldsValid(values());
     // Offline nothing is sent: the editor stays as it is, and says why.
@@ -250,8 +315,9 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
         viewportFraction={0.95}
       />
     ) : (
-      <PhotoSelector onPress={() => void pickPhotos()} />
+      <PhotoSelector onPress={() => void pickPhotos()} note={noteOf('photos')} />
     );
+  const photosNote = noteOf('photos');
 
   return (
     <Pressable
@@ -288,6 +354,13 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
             {full ? PHOTOS_FULL_TEXT : `${images.length} з ${photosMax} фото`}
           </Text>
         ) : null}
+        <LiveRegion message={photosNote}>
+          {photosNote !== null ? (
+            <Text nativeID={PHOTO_NOTE_ID} style={styles.refusal}>
+              {photosNote}
+            </Text>
+          ) : null}
+        </LiveRegion>
         <View style={styles.gap16} />
         <VeltoraForm formKey={formKey}>
           <View style={styles.field}>
@@ -300,6 +373,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
               validator={applicationFieldRules.title}
               inputFormatters={titleFormatters}
               hint={`Від 1 до ${titleMax} символів`}
+              note={noteOf('title')}
             />
             <LengthNote controller={titleController} max={titleMax} />
           </View>
@@ -313,6 +387,7 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
               validator={applicationFieldRules.text}
               inputFormatters={textFormatters}
               hint={`До ${textMax} символів`}
+              note={noteOf('text')}
             />
             <LengthNote controller={textController} max={textMax} />
           </View>
@@ -382,5 +457,12 @@ const styles = StyleSheet.create({
   },
   noteOver: { color: VeltoraColors.errorRed },
   photoNote: { marginHorizontal: 16 },
+  refusal: {
+    marginHorizontal: 16,
+    marginTop: 4,
+    fontFamily: VeltoraFonts.atyp,
+    fontSize: rem(12),
+    color: VeltoraColors.errorRed,
+  },
   bottom: { position: 'absolute', left: 16, right: 16 },
 });
