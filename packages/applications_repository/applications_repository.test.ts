@@ -352,6 +352,45 @@ describe('ApplicationsRepository', () => {
     },
   );
 
+  // What the request editor reads a field's refusal from: the kind and the server's own words.
+  test.each<[string, Answer, unknown]>([
+    ...[
+      '"title" must be at most 200 characters',
+      '"text" may not hold control characters or broken characters',
+      '"images" must hold links to files uploaded here',
+      'Only people of a tenant company can file requests',
+    ].map((message): [string, Answer, unknown] => [
+      message,
+      { status: 400, json: { message } },
+      { done: false, failure: { kind: 'refused' }, serverText: message },
+    ]),
+    [
+      'a request under review',
+      { status: 409, json: { message: 'A request under review cannot be changed' } },
+      { done: false, failure: { kind: 'refused' }, serverText: 'A request under review cannot be changed' },
+    ],
+    [
+      'a refusal of blanks',
+      { status: 400, json: { message: '   ' } },
+      { done: false, failure: { kind: 'refused' } },
+    ],
+    [
+      'a refusal as a web page',
+      { status: 400, raw: '<html><body>Bad Request</body></html>', headers: { 'content-type': 'text/html' } },
+      { done: false, failure: { kind: 'serverFault' } },
+    ],
+  ])(
+    'a create and a change refused with %s carry the server words as they came',
+    async (_case, answer, expected) => {
+      const { repo } = await signedIn();
+      server.handler = () => answer;
+      const body = new CreateApplicationRequest({ title: 'Дах', text: 'Тече', images: [] });
+      await expect(repo.createApplicationOutcome(body)).resolves.toEqual(expected);
+      await expect(repo.patchApplicationOutcome('r1', body)).resolves.toEqual(expected);
+      expect(server.received.map((r) => r.method)).toEqual(['POST', 'PATCH']);
+    },
+  );
+
   test('uploadPhoto stages the photo under the applications folder and gives the link', async () => {
     const { repo } = await signedIn();
     const fake = currentFakePlatform();

@@ -2,6 +2,7 @@ import { ApplicationItem, Author } from '@domivo/applications_repository';
 import { requiredMessage } from '../../shared/ui/util';
 import {
   applicationFieldRules,
+  applicationRefusal,
   BLANK_TITLE_MESSAGE,
   fieldsValid,
   isUnchanged,
@@ -86,5 +87,26 @@ describe('what the fields tell', () => {
 
   test('the editor saves only when both fields pass', () => {
     expect([fieldsValid(asShown), fieldsValid({ ...asShown, text: '' })]).toEqual([true, false]);
+  });
+});
+
+describe('applicationRefusal', () => {
+  test.each<[string, Parameters<typeof applicationRefusal>[0], unknown]>([
+    [
+      'a refusal naming the title',
+      { done: false, failure: { kind: 'refused' }, serverText: '"title" must not be empty' },
+      { field: 'title', note: requiredMessage },
+    ],
+    // Only a refusal is the user's to correct: a fault that quotes a key is not.
+    [
+      'a fault in the same words',
+      { done: false, failure: { kind: 'serverFault' }, serverText: '"title" must not be empty' },
+      undefined,
+    ],
+    ['a refusal without words', { done: false, failure: { kind: 'refused' } }, undefined],
+    ['nothing sent', { done: false }, undefined],
+    ['no failure', undefined, undefined],
+  ])('%s', (_case, failure, expected) => {
+    expect(applicationRefusal(failure)).toEqual(expected);
   });
 });

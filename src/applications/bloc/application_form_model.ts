@@ -4,7 +4,8 @@ import {
   type ApplicationItem,
 } from '@domivo/applications_repository';
 import type { FieldValidator } from '../../shared/ui/controls';
-import { requiredMessage } from '../../shared/ui/util';
+import type { WriteFailure } from '@domivo/network_client';
+import { fieldRefusal, requiredMessage, type FieldRefusal } from '../../shared/ui/util';
 import {
   ApplicationCreateEvent,
   ApplicationPatchEvent,
@@ -89,4 +90,29 @@ export const applicationFieldRules: { title: FieldValidator; text: FieldValidato
 /** Whether the fields would pass as the editor shows them. */
 export function fieldsValid(values: ApplicationFormValues): boolean {
   return !applicationFieldRules.title(values.title) && !applicationFieldRules.text(values.text);
+}
+
+export type ApplicationField = 'title' | 'text' | 'photos';
+
+/** The keys of a request's body, as the editor's fields. */
+const REQUEST_KEYS: Readonly<Record<string, ApplicationField>> = {
+  title: 'title',
+  text: 'text',
+  images: 'photos',
+};
+/** The photo refusals, in words about photos rather than links. */
+const REQUEST_REFUSALS: Readonly<Record<string, FieldRefusal<ApplicationField>>> = {
+  [`"images" may hold at most ${photosMax} links`]: { field: 'photos', note: problemTexts.tooManyPhotos },
+  '"images" must hold links to files uploaded here': {
+    field: 'photos',
+    note: '* Сервер не прийняв ці фото: видаліть їх і додайте знову',
+  },
+};
+
+/** The field a failed save was refused for, if the server named one of the editor's. */
+export function applicationRefusal(
+  failure: WriteFailure | undefined,
+): FieldRefusal<ApplicationField> | undefined {
+  if (failure?.failure?.kind !== 'refused' || failure.serverText === undefined) return undefined;
+  return fieldRefusal(failure.serverText, REQUEST_KEYS, REQUEST_REFUSALS);
 }

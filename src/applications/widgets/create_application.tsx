@@ -1,5 +1,4 @@
 import { APPLICATION_LIMITS, type ApplicationItem } from '@domivo/applications_repository';
-import type { WriteFailure } from '@domivo/network_client';
 import { debugLog, errorText, platform } from '@domivo/platform';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -27,12 +26,7 @@ import {
 import { CustomAlertDialog, useOfflineGuard } from '../../shared/ui/pages';
 import { SvgPicture } from '../../shared/ui/svg_picture';
 import { LiveRegion } from '../../shared/ui/announce';
-import {
-  fieldRefusal,
-  LengthLimitingTextInputFormatter,
-  writeFailureText,
-  type FieldRefusal,
-} from '../../shared/ui/util';
+import { LengthLimitingTextInputFormatter, writeFailureText, type FieldRefusal } from '../../shared/ui/util';
 import { VeltoraColors, VeltoraFontCuts, VeltoraFonts } from '../../shared/ui/veltora_theme';
 import { ApplicationsBloc } from '../bloc/applications_bloc';
 import {
@@ -44,6 +38,8 @@ import {
 } from '../bloc/applications_event';
 import {
   applicationFieldRules,
+  applicationRefusal,
+  type ApplicationField,
   BLANK_TITLE_MESSAGE,
   fieldsValid,
   isUnchanged,
@@ -65,31 +61,6 @@ const titleFormatters = [new LengthLimitingTextInputFormatter(titleMax)];
 const textFormatters = [new LengthLimitingTextInputFormatter(textMax)];
 
 const NO_IMAGES: readonly string[] = Object.freeze([]);
-
-export type ApplicationField = 'title' | 'text' | 'photos';
-
-/** The keys of a request's body, as the editor's fields. */
-const REQUEST_KEYS: Readonly<Record<string, ApplicationField>> = {
-  title: 'title',
-  text: 'text',
-  images: 'photos',
-};
-/** The photo refusals, in words about photos rather than links. */
-const REQUEST_REFUSALS: Readonly<Record<string, FieldRefusal<ApplicationField>>> = {
-  [`"images" may hold at most ${photosMax} links`]: { field: 'photos', note: problemTexts.tooManyPhotos },
-  '"images" must hold links to files uploaded here': {
-    field: 'photos',
-    note: '* Сервер не прийняв ці фото: видаліть їх і додайте знову',
-  },
-};
-
-/** The field a failed save was refused for, if the server named one of the editor's. */
-export function applicationRefusal(
-  failure: WriteFailure | undefined,
-): FieldRefusal<ApplicationField> | undefined {
-  if (failure?.failure?.kind !== 'refused' || failure.serverText === undefined) return undefined;
-  return fieldRefusal(failure.serverText, REQUEST_KEYS, REQUEST_REFUSALS);
-}
 
 /** "12/200" under a field: its length against the server's limit. */
 function LengthNote({ controller, max }: { controller: TextEditingController; max: number }) {
