@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { scene } from '../server/demo_files';
-import { expect, test } from './support/console_guard';
+import { expect, refusedRequest, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
 import { shot, signIn as signInAt } from './support/roads';
@@ -175,4 +175,37 @@ test('a request under review has no edit button; a created one of the user has o
     page.getByTestId('view-application').getByRole('button', { name: 'Редагувати' }),
   ).toBeVisible();
   await shot(page, 'c2-created', 500);
+});
+
+test('a request the server refuses for its description: the result page says so, and back on the editor the note is on that field until it is edited', async ({
+  page,
+  pageConsole,
+}) => {
+  pageConsole.allow(refusedRequest(400, '/api/requests'));
+  await signIn(page);
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+  const title = 'Не зачиняються ворота складу';
+  await page.getByRole('textbox', { name: 'Короткий опис заявки' }).fill(title);
+  const text = page.getByRole('textbox', { name: 'Детальний опис заявки' });
+  // Pasted from a word processor: its line break is a vertical tab, which the server refuses.
+  await text.fill('Ворота №2 не зачиняються.\u000BПотрібен майстер.');
+  await page.getByRole('button', { name: 'Відправити заявку' }).click();
+  await expect(page.getByText(/Зміни не було\s+збережено/)).toBeVisible();
+  await expect(page.getByText(/may not hold control characters/)).toBeVisible();
+  await page.getByRole('button', { name: 'Ок, дякую' }).click();
+
+  const note = '* Тут є недопустимі символи';
+  await expect(page.getByText(note)).toBeVisible();
+  await expect(text).toHaveAttribute('aria-invalid', 'true');
+  await expect(text).toHaveAccessibleDescription(new RegExp(`\\${note}$`));
+  await expect(page.getByRole('textbox', { name: 'Короткий опис заявки' })).toHaveValue(title);
+  await shot(page, 'd1-refused-description', 500);
+
+  await text.fill('Ворота №2 не зачиняються. Потрібен майстер.');
+  await expect(page.getByText(note)).toHaveCount(0);
+  await expect(text).toHaveAttribute('aria-invalid', 'false');
+  await page.getByRole('button', { name: 'Відправити заявку' }).click();
+  await expect(page.getByText('Заявка створена')).toBeVisible();
+  expect((await storedRequests(page)).filter((r) => r.title === title)).toHaveLength(1);
 });
