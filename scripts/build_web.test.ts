@@ -16,6 +16,7 @@ import {
   chunksNeedingShared,
   compileFirstScriptsEagerly,
   deferSharedChunk,
+  sharedChunkKey,
   RewriteNotFound,
   eagerModuleFactories,
   splitEntryScript,
@@ -451,11 +452,22 @@ describe('the shared chunk', () => {
   });
 
   it('comes only with a page the build lists as using it', async () => {
-    const { importPage, fetched } = loader(() => false, ['/b.js']);
+    const { importPage, fetched } = loader(() => false, ['b']);
     await importPage(1, { 1: '/a.js' });
     expect(fetched).toEqual(['/a.js']);
     await importPage(2, { 2: '/b.js' });
     expect(fetched).toEqual(['/a.js', shared, '/b.js']);
+  });
+
+  it('is listed by names the loader reads the same way, telling apart chunks of one name', async () => {
+    const dir = '/_expo/static/js/web/';
+    const needs = `${dir}index-8e5d440fc89052d83c5a7b335a5f7100.js`;
+    const alone = `${dir}index-98becb10af4e7f6b37bc5a7ea377bdfc.js`;
+    expect(sharedChunkKey(needs)).toBe('index-8e5d440f');
+    const { importPage, fetched } = loader(() => false, [needs].map(sharedChunkKey));
+    await importPage(1, { 1: alone });
+    await importPage(2, { 2: needs });
+    expect(fetched).toEqual([alone, shared, needs]);
   });
 
   it('is listed for the chunks that require one of its modules, directly or beside chunk paths', () => {
