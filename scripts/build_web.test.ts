@@ -36,6 +36,7 @@ import {
   RNW_STYLE_ID,
   STORED_SESSION_KEYS,
   withFirstScreens,
+  rulesInUse,
 } from './predraw_first_screen';
 import {
   DRAWN_PAGE_REPLACED_EVENT,
@@ -216,6 +217,31 @@ describe('the first screens drawn into index.html', () => {
     // The keys the app keeps the session token and the mark of an earlier sign-in under.
     expect(STORED_SESSION_KEYS).toEqual([`domivo.secure.${TOKEN_KEY}`, LOGIN_KEY]);
     expect(html).toContain(JSON.stringify(STORED_SESSION_KEYS));
+  });
+
+  it("keeps of the render's style sheet the rules its pages use and every line that is no class rule", () => {
+    const sheet = [
+      `<style id="${RNW_STYLE_ID}">[stylesheet-group="0"]{}`,
+      'body{margin:0;}',
+      '[stylesheet-group="2"]{}',
+      '.r-used{flex:1;}',
+      '.r-unused{margin:3px;}',
+      '.r-child>* {pointer-events:auto;}',
+      '.css-a,.css-b{display:flex;}',
+      '@media (min-width:1px){.r-x{color:red}}',
+      '</style>',
+    ].join('\n');
+    const kept = rulesInUse(sheet, '<div class="r-used r-child"><p class="css-b">x</p></div>');
+    expect(kept.split('\n')).toEqual([
+      `<style id="${RNW_STYLE_ID}">[stylesheet-group="0"]{}`,
+      'body{margin:0;}',
+      '[stylesheet-group="2"]{}',
+      '.r-used{flex:1;}',
+      '.r-child>* {pointer-events:auto;}',
+      '.css-a,.css-b{display:flex;}',
+      '@media (min-width:1px){.r-x{color:red}}',
+      '</style>',
+    ]);
   });
 
   it('stops the build when the exported page or the render is not what it expects', () => {
