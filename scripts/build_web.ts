@@ -19,12 +19,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import {
-  APP_HYDRATED_EVENT,
-  APP_STARTED_EVENT,
-  FIRST_PAGE_DRAWN_EVENT,
-  FONTS_CACHED_KEY,
-} from '../src/app/web_page_events';
+import { APP_STARTED_EVENT, FIRST_PAGE_DRAWN_EVENT, FONTS_CACHED_KEY } from '../src/app/web_page_events';
 import appConfig from '../app.config';
 import { webFontRules, type WebFaces } from '../src/shared/ui/web_font_faces';
 import { parkSettingsEnv } from './park_settings';
@@ -167,21 +162,6 @@ const contentName = (stem: string, ext: string, bytes: Buffer | string) =>
   `${stem}.${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.${ext}`;
 
 /**
- * The favicon, kept in a template until the hydrated first page has been painted: named in the
- * head, the browser fetched it as the entry scripts ended, and its 1.3 KiB came before the app's
- * first field. A page that never hydrates (an error splash) gets it some seconds after its script.
- */
-function faviconAfterHydration(href: string): string {
-  return (
-    `<template id="app-icon"><link rel="icon" type="image/png" sizes="48x48" href="${href}"></template>` +
-    `<script>(function(){var t=document.getElementById('app-icon');` +
-    `function on(){if(t.parentNode){document.head.appendChild(t.content);t.remove()}}` +
-    `window.addEventListener('${APP_HYDRATED_EVENT}',function(){requestAnimationFrame(function(){setTimeout(on,0)})},{once:true});` +
-    `window.addEventListener('${APP_STARTED_EVENT}',function(){setTimeout(on,${FONTS_LATEST_AFTER_START_MS})})})()</script>`
-  );
-}
-
-/**
  * Writes the web manifest and the icons under content-hashed names (the server caches those for a
  * year; index.html, which names them, is revalidated on every load) and names them in index.html,
  * with the favicon, the apple touch icon and the theme colour. The manifest is a .json file, the
@@ -225,7 +205,7 @@ export function webAppManifest(outDir: string): void {
   if (html.includes('rel="manifest"')) return;
   const tags = [
     `<link rel="manifest" href="/${manifestName}">`,
-    faviconAfterHydration(urls.favicon),
+    `<link rel="icon" type="image/png" sizes="48x48" href="${urls.favicon}">`,
     `<link rel="apple-touch-icon" sizes="180x180" href="${urls.appleTouch}">`,
     html.includes('name="theme-color"') ? '' : `<meta name="theme-color" content="${web.themeColor}">`,
   ];

@@ -45,8 +45,6 @@ describe('the web manifest and icons', () => {
       expect(html.split(tag)).toHaveLength(2);
     expect(html).toContain('<meta name="theme-color" content="#233C7A">');
     expect(html).not.toContain('data:,');
-    // Inert until the page's script puts it in, after the hydrated first page.
-    expect(html).toMatch(/<template id="app-icon"><link rel="icon"[^>]*><\/template>/);
   });
 
   it('describes the installed app', () => {
