@@ -11,6 +11,18 @@ const loadedChunks = new Set();
 let sharedLoading;
 
 /**
+ * How the page lists a chunk: its file name with the content hash cut to 8 digits, which still
+ * tells the chunks apart (several are called index-) in a third of the page's bytes.
+ * scripts/build_web.ts writes the list with the same cut.
+ */
+function sharedChunkKey(chunk) {
+  return chunk
+    .slice(chunk.lastIndexOf('/') + 1)
+    .replace(/\.js$/, '')
+    .replace(/-([0-9a-f]{8})[0-9a-f]*$/, '-$1');
+}
+
+/**
  * The chunk of the modules that several pages share. The web page does not load it up front (the
  * first screens use none of it) but names it in `__domivoSharedChunk`; it comes with the first
  * page that is loaded. A chunk only defines modules, so the two may arrive in either order.
@@ -20,7 +32,7 @@ function loadShared(loadBundle, chunk) {
   if (typeof shared !== 'string' || loadedChunks.has(shared)) return undefined;
   // The build lists the chunks that use it; the others come alone.
   const needing = globalThis.__domivoSharedChunkFor;
-  if (Array.isArray(needing) && !needing.includes(chunk)) return undefined;
+  if (Array.isArray(needing) && !needing.includes(sharedChunkKey(chunk))) return undefined;
   sharedLoading ??= loadBundle(shared).then(
     () => {
       loadedChunks.add(shared);

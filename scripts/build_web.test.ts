@@ -16,6 +16,7 @@ import {
   chunksNeedingShared,
   compileFirstScriptsEagerly,
   deferSharedChunk,
+  sharedChunkKey,
   RewriteNotFound,
   eagerModuleFactories,
   splitEntryScript,
@@ -35,6 +36,7 @@ import {
   RNW_STYLE_ID,
   STORED_SESSION_KEYS,
   withFirstScreens,
+  rulesInUse,
 } from './predraw_first_screen';
 import {
   DRAWN_PAGE_REPLACED_EVENT,
@@ -215,6 +217,31 @@ describe('the first screens drawn into index.html', () => {
     // The keys the app keeps the session token and the mark of an earlier sign-in under.
     expect(STORED_SESSION_KEYS).toEqual([`domivo.secure.${TOKEN_KEY}`, LOGIN_KEY]);
     expect(html).toContain(JSON.stringify(STORED_SESSION_KEYS));
+  });
+
+  it("keeps of the render's style sheet the rules its pages use and every line that is no class rule", () => {
+    const sheet = [
+      `<style id="${RNW_STYLE_ID}">[stylesheet-group="0"]{}`,
+      'body{margin:0;}',
+      '[stylesheet-group="2"]{}',
+      '.r-used{flex:1;}',
+      '.r-unused{margin:3px;}',
+      '.r-child>* {pointer-events:auto;}',
+      '.css-a,.css-b{display:flex;}',
+      '@media (min-width:1px){.r-x{color:red}}',
+      '</style>',
+    ].join('\n');
+    const kept = rulesInUse(sheet, '<div class="r-used r-child"><p class="css-b">x</p></div>');
+    expect(kept.split('\n')).toEqual([
+      `<style id="${RNW_STYLE_ID}">[stylesheet-group="0"]{}`,
+      'body{margin:0;}',
+      '[stylesheet-group="2"]{}',
+      '.r-used{flex:1;}',
+      '.r-child>* {pointer-events:auto;}',
+      '.css-a,.css-b{display:flex;}',
+      '@media (min-width:1px){.r-x{color:red}}',
+      '</style>',
+    ]);
   });
 
   it('stops the build when the exported page or the render is not what it expects', () => {
@@ -451,11 +478,22 @@ describe('the shared chunk', () => {
   });
 
   it('comes only with a page the build lists as using it', async () => {
-    const { importPage, fetched } = loader(() => false, ['/b.js']);
+    const { importPage, fetched } = loader(() => false, ['b']);
     await importPage(1, { 1: '/a.js' });
     expect(fetched).toEqual(['/a.js']);
     await importPage(2, { 2: '/b.js' });
     expect(fetched).toEqual(['/a.js', shared, '/b.js']);
+  });
+
+  it('is listed by names the loader reads the same way, telling apart chunks of one name', async () => {
+    const dir = '/_expo/static/js/web/';
+    const needs = `${dir}index-8e5d440fc89052d83c5a7b335a5f7100.js`;
+    const alone = `${dir}index-98becb10af4e7f6b37bc5a7ea377bdfc.js`;
+    expect(sharedChunkKey(needs)).toBe('index-8e5d440f');
+    const { importPage, fetched } = loader(() => false, [needs].map(sharedChunkKey));
+    await importPage(1, { 1: alone });
+    await importPage(2, { 2: needs });
+    expect(fetched).toEqual([alone, shared, needs]);
   });
 
   it('is listed for the chunks that require one of its modules, directly or beside chunk paths', () => {

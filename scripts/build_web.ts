@@ -238,12 +238,21 @@ export function deferSharedChunk(html: string, needing?: (sharedSrc: string) => 
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = tag.exec(html);
   if (!found) throw new RewriteNotFound('deferring the shared chunk', tag, 'index.html');
-  const forChunks = needing ? `globalThis.__domivoSharedChunkFor=${JSON.stringify(needing(found[1]!))};` : '';
+  const forChunks = needing
+    ? `globalThis.__domivoSharedChunkFor=${JSON.stringify(needing(found[1]!).map(sharedChunkKey))};`
+    : '';
   return html.replace(
     tag,
     `<script>globalThis.__domivoSharedChunk=${JSON.stringify(found[1])};${forChunks}</script>`,
   );
 }
+
+/**
+ * A chunk as the page lists it for the chunk loader, which cuts its paths the same way
+ * (bundler/async_require.js): the file name with its content hash cut to 8 digits.
+ */
+export const sharedChunkKey = (src: string): string =>
+  path.posix.basename(src, '.js').replace(/-([0-9a-f]{8})[0-9a-f]*$/, '-$1');
 
 /** The ids a chunk defines and the ids its modules require, read from its module definitions. */
 function chunkModules(source: string): { defined: Set<number>; required: Set<number> } {

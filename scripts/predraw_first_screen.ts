@@ -129,6 +129,25 @@ window.addEventListener('${DRAWN_PAGE_REPLACED_EVENT}',function(){n.forEach(func
   return `<script>${source.replace(/\n/g, '')}</script>`;
 }
 
+/**
+ * react-native-web's style element with only the class rules that the drawn pages use, and every
+ * other line (the groups' marks, the resets). The render's sheet holds the rules of every style
+ * sheet its modules create, over half of them for pages not drawn; in the browser the app's modules
+ * put those in again as they create them, and a rule already there is not put twice.
+ */
+export function rulesInUse(styleElement: string, markup: string): string {
+  const used = new Set<string>();
+  for (const [, names] of markup.matchAll(/\bclass="([^"]*)"/g))
+    for (const name of names!.split(/\s+/)) if (name) used.add(name);
+  return styleElement
+    .replace(/^\.[^{\n]*\{[^\n]*\}$/gm, (rule) => {
+      const selector = rule.slice(0, rule.indexOf('{'));
+      const names = selector.match(/(?<=\.)[\w-]+/g) ?? [];
+      return names.some((name) => used.has(name)) ? rule : '';
+    })
+    .replace(/\n{2,}/g, '\n');
+}
+
 /** The index.html with the first screens in it; kept as it is when it holds them already. */
 export function withFirstScreens(html: string, screens: FirstScreens): string {
   if (html.includes(`id="${RNW_STYLE_ID}"`)) return html;
@@ -138,7 +157,7 @@ export function withFirstScreens(html: string, screens: FirstScreens): string {
   if (!html.includes(root)) throw new Error(`the exported index.html has no empty ${root}`);
   const signIn = screens.pages[PREDRAWN_ROUTE].replace(/<\/template/gi, '<\\/template');
   return html
-    .replace('<head>', `<head>${screens.styleElement}`)
+    .replace('<head>', `<head>${rulesInUse(screens.styleElement, screens.pages['/'] + signIn)}`)
     .replace(
       root,
       `<div id="root">${screens.pages['/']}</div><template id="first-sign-in">${signIn}</template>` +
