@@ -1,5 +1,5 @@
 import { currentFakePlatform } from '@domivo/platform/testing';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import {
   ROUTE_ADDRESSES,
   addAppOrigin,
@@ -137,11 +137,9 @@ describe('links the app is opened with', () => {
   test('a signed-in page brought back while signed out (the browser keeps it) goes to sign-in', async () => {
     const { navigator, publish, routes } = await start(null);
     await publish('unauthenticated');
-    await act(async () => {
-      void navigator.resetTo('/access');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(routes()).toEqual(['/login']);
+    act(() => void navigator.resetTo('/access'));
+    // The guard acts once the page's module has loaded, which takes longer on a busy machine.
+    await waitFor(() => expect(routes()).toEqual(['/login']));
     // Once signed in, that page comes back.
     await publish('authenticated');
     expect(routes()).toEqual(['/home', '/access']);
