@@ -209,3 +209,43 @@ test('a request the server refuses for its description: the result page says so,
   await expect(page.getByText('Заявка створена')).toBeVisible();
   expect((await storedRequests(page)).filter((r) => r.title === title)).toHaveLength(1);
 });
+
+test('a refusal of the photos, with photos shown, is the description of their group', async ({
+  page,
+  pageConsole,
+}) => {
+  pageConsole.allow(refusedRequest(400, '/api/requests'));
+  await signIn(page);
+  await openRequests(page);
+  await page.getByRole('button', { name: 'Створити нову заявку' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Додати фото' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: 'door.png',
+      mimeType: 'image/png',
+      buffer: scene(640, 480, [30, 40, 90], [70, 90, 140], [60, 60, 60], [240, 240, 200]),
+    },
+  ]);
+  const editor = page.getByTestId('create-application');
+  await expect(editor.getByTestId('application-photo')).toHaveCount(1);
+  await page.getByRole('textbox', { name: 'Короткий опис заявки' }).fill('Скрипить двері');
+  await page.getByRole('textbox', { name: 'Детальний опис заявки' }).fill('Двері на вході скриплять.');
+  // The server refuses the photos' links as it would a list too long.
+  await page.route('**/api/requests', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: '"images" may hold at most 10 links' }),
+        })
+      : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Відправити заявку' }).click();
+  await page.getByRole('button', { name: 'Ок, дякую' }).click();
+  const note = '* Не більше 10 фото';
+  await expect(editor.getByText(note)).toBeVisible();
+  await expect(editor.getByRole('group', { name: 'Фото заявки' })).toHaveAccessibleDescription(note);
+});

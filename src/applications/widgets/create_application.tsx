@@ -317,7 +317,13 @@ export function CreateApplication({ guard, item }: CreateApplicationProps) {
           {isEdit ? null : <VeltoraCloseButton action={close} style={styles.closeButton} />}
         </View>
         <View style={styles.gap24} />
-        <View testID={photoBusy ? 'photos-processing' : 'photos'}>
+        <View
+          testID={photoBusy ? 'photos-processing' : 'photos'}
+          // With photos shown, a refusal of them describes their group; the selector says it itself.
+          {...(photosNote !== null && images.length > 0 && Platform.OS === 'web'
+            ? { role: 'group', 'aria-label': 'Фото заявки', 'aria-describedby': PHOTO_NOTE_ID }
+            : null)}
+        >
           {photoBusy ? <Shimmer active>{photos}</Shimmer> : photos}
         </View>
         {images.length > 0 ? (
