@@ -1,4 +1,4 @@
-import type { CallFailure } from '@domivo/network_client';
+import type { CallFailure, WriteFailure } from '@domivo/network_client';
 
 /** The failures that are no verdict on what was typed, with the text each shows on every screen. */
 export const notTheInputsFault: [string, CallFailure, string][] = [
@@ -18,4 +18,18 @@ export const notTheInputsFault: [string, CallFailure, string][] = [
     'Забагато спроб. Спробуйте пізніше',
   ],
   ['a server fault', { kind: 'serverFault' }, 'Сервер зараз не може виконати запит. Спробуйте трохи згодом'],
+];
+
+/** The same failures as a save's, delete's or upload's outcome, and a fault that came with the server's words. */
+export const writeFaults: [string, WriteFailure, string][] = [
+  ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
+    name,
+    { done: false, failure },
+    text,
+  ]),
+  [
+    'a fault with the server words',
+    { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
+    'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
+  ],
 ];

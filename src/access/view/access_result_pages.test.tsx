@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AccessDeletePreviewEvent } from '../bloc/access_event';
 import { AccessPreviewItemState } from '../bloc/access_state';
-import { notTheInputsFault } from '../../../test_support/failure_cases';
+import { notTheInputsFault, writeFaults } from '../../../test_support/failure_cases';
 import type { AccessErrorOutcome } from './access_result_pages';
 import { access, flush, renderAccess } from './test_support/access_screens';
 import { DELETE_FAILED_TEXT } from './access_result_pages';
@@ -97,16 +97,7 @@ describe('the access result pages', () => {
 
 describe('a failed delete says what happened', () => {
   it.each<[string, WriteFailure, string]>([
-    ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
-      name,
-      { done: false, failure },
-      text,
-    ]),
-    [
-      'a fault with the server words',
-      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
-      'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
-    ],
+    ...writeFaults,
     [
       'a refusal in the server words',
       { done: false, failure: { kind: 'refused' }, serverText: 'Access is locked' },

@@ -7,7 +7,7 @@ import { offlineBannerHeight } from '../../shared/ui/chrome';
 import { FakeApplicationsRepository } from '../../../test_support/fake_applications_repository';
 
 import type { WriteFailure } from '@domivo/network_client';
-import { notTheInputsFault } from '../../../test_support/failure_cases';
+import { writeFaults } from '../../../test_support/failure_cases';
 import { PHOTO_NOT_UPLOADED_TEXT } from '../widgets/create_application';
 import { mayEdit } from './view_application';
 import { NO_CONNECTION_MESSAGE } from '../../shared/ui/util/failure_messages';
@@ -260,16 +260,7 @@ describe('the request editor', () => {
   });
 
   const failures: [string, WriteFailure, string][] = [
-    ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
-      name,
-      { done: false, failure },
-      text,
-    ]),
-    [
-      'a fault with the server words',
-      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
-      'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
-    ],
+    ...writeFaults,
     [
       'a refusal without words',
       { done: false, failure: { kind: 'refused' } },

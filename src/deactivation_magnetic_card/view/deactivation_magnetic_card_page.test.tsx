@@ -4,7 +4,7 @@ import { User } from '@domivo/user_repository';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { notTheInputsFault } from '../../../test_support/failure_cases';
+import { writeFaults } from '../../../test_support/failure_cases';
 import { FakeAuthenticationRepository } from '../../../test_support/fake_authentication_repository';
 import { FakeMagneticCardsRepository } from '../../../test_support/fake_magnetic_cards_repository';
 import { FakeUserRepository } from '../../../test_support/fake_user_repository';
@@ -118,16 +118,7 @@ describe('the deletion page', () => {
 
 describe('a failed deactivation or deletion says what happened under the page’s own words', () => {
   const cases: [string, WriteFailure, string][] = [
-    ...notTheInputsFault.map(([name, failure, text]): [string, WriteFailure, string] => [
-      name,
-      { done: false, failure },
-      text,
-    ]),
-    [
-      'a fault with the server words',
-      { done: false, failure: { kind: 'serverFault' }, serverText: 'Internal server error' },
-      'Сервер зараз не може виконати запит. Спробуйте трохи згодом\nВідповідь сервера: Internal server error',
-    ],
+    ...writeFaults,
     [
       'a refusal in the server words',
       { done: false, failure: { kind: 'refused' }, serverText: 'Card is not yours' },
