@@ -1,15 +1,5 @@
-import React, {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Easing,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -17,16 +7,16 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Animated } from '../motion';
 
 import { cssColor, type ControlColor } from '../controls/colors';
 import { VeltoraColors } from '../veltora_theme';
 import { useOptionalNavigator } from '../../navigation';
 import { ConnectivityContext, type ConnectivityMonitor } from './connectivity';
 import { offlineBannerHeight, showOfflineBanner } from './offline_banner';
+import { OfflineSpacer } from './offline_spacer';
 import { useSafeInsets } from './safe_insets';
 
-export const SPACER_MS = 250;
+export { SPACER_MS } from './offline_spacer';
 
 export interface VeltoraScaffoldProps {
   /** The page content; it takes all the height above the offline spacer. */
@@ -94,31 +84,6 @@ function useOfflineBanner(monitor: ConnectivityMonitor | undefined) {
   }, [monitor, navigator]);
 }
 
-const OfflineSpacer = memo(function OfflineSpacer({
-  shown,
-  bottomInset,
-}: {
-  shown: boolean;
-  bottomInset: number;
-}) {
-  const target = offlineSpacerHeight(shown, bottomInset);
-  const [height] = useState(() => new Animated.Value(target));
-  const animatedTo = useRef(target);
-  useEffect(() => {
-    if (animatedTo.current === target) return;
-    animatedTo.current = target;
-    const animation = Animated.timing(height, {
-      toValue: target,
-      duration: SPACER_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    // A new start stops the running one; nothing to stop on the way out.
-    animation.start();
-  }, [height, target]);
-  return <Animated.View style={{ height }} testID="offline-spacer" />;
-});
-
 /**
  * The frame of a page: its background, the keyboard behaviour, and the app-wide offline banner
  * (every live scaffold watches the connection; one banner is shown per navigator), with a
@@ -139,7 +104,7 @@ export function VeltoraScaffold({
   const content = (
     <>
       <View style={[styles.body, style]}>{children}</View>
-      <OfflineSpacer shown={shown} bottomInset={insets.bottom} />
+      <OfflineSpacer height={offlineSpacerHeight(shown, insets.bottom)} />
     </>
   );
   const frame = [styles.page, { backgroundColor: cssColor(backgroundColor) }];

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Animated } from '../motion';
-import { useEndlessLoop } from '../use_endless_loop';
+import { ProgressRing } from './progress_ring';
 
 import { VeltoraColors, VeltoraFonts } from '../veltora_theme';
 import { cssColor, pressShade, type ControlColor } from './colors';
@@ -185,21 +184,6 @@ export function VeltoraButton({
   );
 }
 
-const ringSize = 50;
-const ringTurn = 1200;
-
-function ProgressRing({ color }: { color: string }) {
-  const turn = useEndlessLoop(ringTurn);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      testID="veltora-button-progress"
-      style={[styles.ring, { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] }]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   // At least 48: large text and narrow (zoomed) screens wrap the label onto more lines.
   button: {
@@ -217,11 +201,5 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     letterSpacing: 0.02,
     textAlign: 'center',
-  },
-  ring: {
-    width: ringSize,
-    height: ringSize,
-    borderRadius: ringSize / 2,
-    borderWidth: 3,
   },
 });
