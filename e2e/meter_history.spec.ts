@@ -1,3 +1,4 @@
+import { MONTHS } from '../server/routes/meters';
 import { expect, test } from './support/console_guard';
 import { logFigures } from './support/log_figures';
 import { startParkServer, type ParkServer } from './support/park_server';
@@ -26,26 +27,13 @@ test("a meter's year: twelve bars and their table, the year-on-year change, a mo
   const back = await page.evaluate(() => {
     const d = new Date();
     const m = new Date(d.getFullYear(), d.getMonth() - 6, 1);
-    const names = [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ];
-    return { monthName: names[m.getMonth()]!, year: String(m.getFullYear()) };
+    return { month: m.getMonth(), year: String(m.getFullYear()) };
   });
+  const backName = MONTHS[back.month]!;
   let failed = 0;
   await page.route('**/api/meters/tenant?*', async (route) => {
     const query = new URL(route.request().url()).searchParams;
-    if (failed === 0 && query.get('monthName') === back.monthName && query.get('year') === back.year) {
+    if (failed === 0 && query.get('monthName') === backName && query.get('year') === back.year) {
       failed++;
       await route.fulfill({ status: 500, body: '{}' });
     } else await route.continue();

@@ -3,6 +3,7 @@
  * calls that matter (no, bad or expired token: 403; another tenant's id: 404; a bad body: 400).
  */
 import { avatar } from './demo_files';
+import { MONTHS } from './routes/meters';
 import { DEMO } from './seed';
 import { craftToken, startHarness, TEST_SECRET, type Harness } from './test_support/harness';
 import { appShapes, arr, fileLinks, obj, problems, type Shape } from './test_support/shapes';
@@ -10,20 +11,6 @@ import { appShapes, arr, fileLinks, obj, problems, type Shape } from './test_sup
 const U = DEMO.users;
 const A = DEMO.accesses;
 const R = DEMO.requests;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 let h: Harness;
 let token: string;
